@@ -1,0 +1,85 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Native modules are replaced here, at the library edge, and nowhere else.
+// Our own modules are never mocked.
+import '@testing-library/react-native';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+require('react-native-reanimated').setUpTests();
+
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
+// react-native-mmkv mocks itself in memory under jest once nitro is stubbed.
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: {
+    createHybridObject: jest.fn(() => {
+      throw new Error('Nitro modules are not available under jest');
+    }),
+  },
+}));
+
+jest.mock('react-native-maps', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const MapView = (props: Record<string, unknown>) => React.createElement(View, props);
+  const Marker = (props: Record<string, unknown>) => React.createElement(View, props);
+  return { __esModule: true, default: MapView, Marker, PROVIDER_DEFAULT: 'default' };
+});
+
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) => React.createElement(View, props);
+  return { __esModule: true, default: WebView, WebView };
+});
+
+jest.mock('expo-audio', () => {
+  const player = () => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(async () => undefined),
+    remove: jest.fn(),
+    replace: jest.fn(),
+    playing: false,
+    currentTime: 0,
+    duration: 0,
+  });
+  const recorder = () => ({
+    prepareToRecordAsync: jest.fn(async () => undefined),
+    record: jest.fn(),
+    pause: jest.fn(),
+    stop: jest.fn(async () => undefined),
+    uri: 'file:///cache/recording.m4a',
+    isRecording: false,
+  });
+  return {
+    useAudioPlayer: jest.fn(() => player()),
+    useAudioPlayerStatus: jest.fn(() => ({
+      playing: false,
+      currentTime: 0,
+      duration: 0,
+      isLoaded: true,
+      didJustFinish: false,
+    })),
+    useAudioRecorder: jest.fn(() => recorder()),
+    useAudioRecorderState: jest.fn(() => ({ isRecording: false, durationMillis: 0 })),
+    createAudioPlayer: jest.fn(() => player()),
+    setAudioModeAsync: jest.fn(async () => undefined),
+    requestRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    getRecordingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+    RecordingPresets: { HIGH_QUALITY: {} },
+  };
+});
+
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const VideoView = (props: Record<string, unknown>) => React.createElement(View, props);
+  return {
+    VideoView,
+    useVideoPlayer: jest.fn((_source: unknown, setup?: (p: unknown) => void) => {
+      const p = { play: jest.fn(), pause: jest.fn(), loop: false, muted: false, release: jest.fn() };
+      setup?.(p);
+      return p;
+    }),
+  };
+});
