@@ -1,0 +1,13 @@
+import { QueryClient } from '@tanstack/react-query';
+
+/** The one query cache of the process. */
+export const queryClient = new QueryClient();
+
+/**
+ * Every write refreshes the cache through here. The whole cache is marked stale on purpose:
+ * screens that are alive refetch every page they hold at once, the rest refetch when next used.
+ * Do not narrow this to keyed invalidations.
+ */
+export function refreshAllQueries(): Promise<void> {
+  return queryClient.invalidateQueries();
+}

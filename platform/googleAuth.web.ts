@@ -1,0 +1,2 @@
+/** The browser has no native Google module; the web sign-in needs no set-up at load. */
+export function configureGoogleSignIn(): void {}

@@ -1,0 +1,12 @@
+// Benchmarks are not tests: they print figures. Each area keeps its own bench script.
+const { spawnSync } = require('child_process');
+const path = require('path');
+
+const root = path.join(__dirname, '..');
+const benches = [['npm', ['run', 'bench', '-w', 'server']]];
+let failed = false;
+for (const [cmd, args] of benches) {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
+  if (r.status !== 0) failed = true;
+}
+process.exit(failed ? 1 : 0);
