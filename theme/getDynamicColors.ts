@@ -1,0 +1,70 @@
+const light = {
+  primaryText: '#111111',
+  secondaryText: '#4A4A4A',
+  tertiaryText: '#777777',
+  background: '#F9F9F9',
+  lightBackground: '#E4E4E4',
+  card: '#FFFFFF',
+  actionColor: '#FFFFFF',
+  orange: '#FE533C',
+  darkOrange: '#A32D1D',
+  inverseOrange: '#A32D1D',
+  promptColor: '#4D7298',
+  black: '#000000',
+  white: '#FFFFFF',
+  gold: '#EABF69',
+  message: '#007AFF',
+  health: '#00897B',
+  career: '#1565C0',
+  social: '#E63946',
+  blurBackground: 'white',
+  darkBlurBackground: 'white',
+  active: '#007AFF',
+  success: '#2E7D32',
+  fulfilledGreen: '#1E5722',
+  error: '#D84315',
+  warning: '#E48900',
+  info: '#005BBB',
+  shadow: '#00000010',
+} as const;
+
+export type ColorName = keyof typeof light;
+export type Palette = Readonly<Record<ColorName, string>>;
+export type SchemeName = 'light' | 'dark';
+
+const dark: Palette = {
+  primaryText: '#FFFFFF',
+  secondaryText: '#BDBDBD',
+  tertiaryText: '#888888',
+  background: '#000000',
+  lightBackground: '#1F1F1F',
+  card: 'rgba(0,0,0,0.8)',
+  actionColor: '#FFFFFF',
+  orange: '#FE533C',
+  darkOrange: '#A32D1D',
+  inverseOrange: '#FE533C',
+  promptColor: '#4D7298',
+  black: '#000000',
+  white: '#FFFFFF',
+  gold: '#EABF69',
+  message: '#005BBB',
+  health: '#00897B',
+  career: '#1565C0',
+  social: '#E63946',
+  blurBackground: 'rgba(0, 0, 0, 1)',
+  darkBlurBackground: 'rgba(0, 0, 0, 1)',
+  active: '#007AFF',
+  success: '#57CC95',
+  fulfilledGreen: '#2E7D32',
+  error: '#FF7F50',
+  warning: '#FE9F1A',
+  info: '#007AFF',
+  shadow: '#FFFFFF10',
+};
+
+export const palettes: Readonly<Record<SchemeName, Palette>> = { light, dark };
+
+/** The palette named by `scheme`; any name other than "light" and "dark" gives the light one. */
+export function getDynamicColors(scheme: string | null | undefined): Palette {
+  return scheme === 'dark' ? palettes.dark : palettes.light;
+}

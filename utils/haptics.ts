@@ -1,0 +1,24 @@
+import * as Haptics from 'expo-haptics';
+
+import { sanitizeError } from '@/utils/sanitizeError';
+
+async function impact(style: Haptics.ImpactFeedbackStyle, failureMessage: string): Promise<void> {
+  try {
+    await Haptics.impactAsync(style);
+  } catch (error) {
+    // Feedback is a nicety: a device without it must not fail the action.
+    console.error(failureMessage, sanitizeError(error));
+  }
+}
+
+export function triggerLightHaptic(): Promise<void> {
+  return impact(Haptics.ImpactFeedbackStyle.Light, 'Error triggering light haptic feedback:');
+}
+
+export function triggerMediumHaptic(): Promise<void> {
+  return impact(Haptics.ImpactFeedbackStyle.Medium, 'Error triggering medium haptic feedback:');
+}
+
+export function triggerHeavyHaptic(): Promise<void> {
+  return impact(Haptics.ImpactFeedbackStyle.Heavy, 'Error triggering heavy haptic feedback:');
+}
