@@ -1,0 +1,116 @@
+import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+
+import { apiRequest } from '@/api/client';
+import { nextPageParam, readListMember, toPagedResult, type PagedResult } from '@/api/replies';
+import type { MediaType } from '@/constants/mediaTypes';
+import { useAppSelector } from '@/store/store';
+
+/** A photo, video or voice note as the server lists it (also a journal page's `media`). */
+export type MediaItem = {
+  _id: string;
+  media_url: string;
+  thumbnail_url?: string | null;
+  media_type: MediaType;
+  /** A non-empty transcript alone marks the item as a voice note. */
+  transcript?: string | null;
+  created_at: string;
+  page_id: string;
+  /** The day text the item was filed under. */
+  date?: string | null;
+};
+
+export type MediaFetchResult = PagedResult<MediaItem>;
+
+/** Media lists come in pages of this many items. */
+export const MEDIA_PAGE_SIZE = 20;
+
+export type GalleryImagesQueryKey = readonly ['galleryImages', { userId: string }];
+export type AudioFilesQueryKey = readonly ['audioFiles', { userId: string }];
+
+export function galleryImagesKey(userId: string): GalleryImagesQueryKey {
+  return ['galleryImages', { userId }] as const;
+}
+
+export function audioFilesKey(userId: string): AudioFilesQueryKey {
+  return ['audioFiles', { userId }] as const;
+}
+
+async function fetchMediaPage(
+  path: string,
+  pageParam: number,
+  userId: string,
+  signal?: AbortSignal,
+): Promise<MediaFetchResult> {
+  const body = await apiRequest<unknown>(path, {
+    query: { user_id: userId, page: pageParam, limit: MEDIA_PAGE_SIZE },
+    signal,
+  });
+  return toPagedResult(readListMember<MediaItem>(body, 'data', path), pageParam, MEDIA_PAGE_SIZE);
+}
+
+/** GET /media/photos: one page of the photo and video grid. */
+export function fetchGalleryImages(
+  pageParam: number = 1,
+  userId: string,
+  signal?: AbortSignal,
+): Promise<MediaFetchResult> {
+  return fetchMediaPage('/media/photos', pageParam, userId, signal);
+}
+
+/** GET /media/audio: one page of the user's voice notes. */
+export function fetchAudioFiles(
+  pageParam: number = 1,
+  userId: string,
+  signal?: AbortSignal,
+): Promise<MediaFetchResult> {
+  return fetchMediaPage('/media/audio', pageParam, userId, signal);
+}
+
+export type MediaListResult = {
+  /** The fetched pages in order; concatenate their `data` (see `flattenPages`). */
+  data: InfiniteData<MediaFetchResult, number> | undefined;
+  fetchNextPage: () => Promise<unknown>;
+  hasNextPage: boolean;
+  isFetchingNextPage: boolean;
+  isLoading: boolean;
+  refetch: () => Promise<unknown>;
+};
+
+function useMediaList(
+  queryKey: GalleryImagesQueryKey | AudioFilesQueryKey,
+  fetcher: typeof fetchGalleryImages,
+  userId: string,
+): MediaListResult {
+  const query = useInfiniteQuery({
+    queryKey,
+    queryFn: ({ pageParam, signal }) => fetcher(pageParam, userId, signal),
+    initialPageParam: 1,
+    getNextPageParam: nextPageParam,
+    enabled: userId !== '',
+  });
+  return {
+    data: query.data,
+    fetchNextPage: query.fetchNextPage,
+    hasNextPage: query.hasNextPage,
+    isFetchingNextPage: query.isFetchingNextPage,
+    isLoading: query.isLoading,
+    refetch: query.refetch,
+  };
+}
+
+/** The photo and video grid, 20 items a page; idle until the user id is known. */
+export function useGallery(): MediaListResult {
+  const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
+  return useMediaList(galleryImagesKey(userId), fetchGalleryImages, userId);
+}
+
+/** The voice notes, 20 a page; idle until the user id is known. */
+export function useAudioFiles(): MediaListResult {
+  const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
+  return useMediaList(audioFilesKey(userId), fetchAudioFiles, userId);
+}
+
+/** DELETE /media/photos: removes one photo, video or voice note. The reply is not read. */
+export async function deleteMedia(mediaId: string): Promise<void> {
+  await apiRequest<unknown>('/media/photos', { method: 'DELETE', query: { media_id: mediaId } });
+}

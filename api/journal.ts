@@ -1,0 +1,407 @@
+import { useInfiniteQuery, useQuery, type InfiniteData } from '@tanstack/react-query';
+
+import { apiRequest } from '@/api/client';
+import type { MediaItem } from '@/api/gallery';
+import type { PromiseRecord } from '@/api/promises';
+import { nextPageParam, readListMember, toPagedResult, type PagedResult } from '@/api/replies';
+import { useAppSelector } from '@/store/store';
+import { formatDay, getLocalDate } from '@/utils/dates';
+
+// ---- Records, as the server sends them.
+
+/** A tag as the feed, search and bookmark lists carry it. */
+export type TagChip = {
+  _id: string;
+  tag: string;
+};
+
+/** One tag of the catalogue; `active` when it is set on the page. */
+export type TagGroupTag = {
+  name: string;
+  active: boolean;
+};
+
+/** A group of the tag catalogue, as the single-page read carries it. */
+export type TagGroup = {
+  category: string;
+  tags: TagGroupTag[];
+};
+
+/** A place pinned to a day. */
+export type LocationRecord = {
+  _id: string;
+  name?: string | null;
+  street?: string | null;
+  city?: string | null;
+  region?: string | null;
+  country?: string | null;
+  latitude: number;
+  longitude: number;
+  created_at: string;
+};
+
+type PageFields = {
+  _id: string;
+  /** The page's day; read it with `parseDay`, never as an instant. */
+  date: string;
+  title?: string | null;
+  description?: string | null;
+  favourite: boolean;
+  locations: LocationRecord[];
+  promises: PromiseRecord[];
+  media: MediaItem[];
+};
+
+/** A page as the feed, search and bookmark lists carry it. */
+export type PageRecord = PageFields & { tags: TagChip[] };
+
+/** The single-page read (GET /pages/page): `tags` is the whole catalogue with the page's choices flagged. */
+export type PageDetailsRecord = PageFields & { tags: TagGroup[] };
+
+/** One fetched page of a page list. */
+export type FeedFetchResult = PagedResult<PageRecord>;
+
+/** Page lists come in pages of this many records. */
+export const JOURNAL_PAGE_SIZE = 10;
+
+// ---- Query keys: built here and nowhere else.
+
+export type JournalEntriesQueryKey = readonly ['journalEntries', { userId: string }];
+export type SearchEntriesQueryKey = readonly ['searchEntries', { query: string; userId: string }];
+export type BookmarksQueryKey = readonly ['bookmarks', { userId: string }];
+export type PageDetailsQueryKey = readonly ['pageDetails', string | undefined];
+export type EntryDatesQueryKey = readonly ['entryDates', string];
+
+export function journalEntriesKey(userId: string): JournalEntriesQueryKey {
+  return ['journalEntries', { userId }] as const;
+}
+
+export function searchEntriesKey(query: string, userId: string): SearchEntriesQueryKey {
+  return ['searchEntries', { query, userId }] as const;
+}
+
+export function bookmarksKey(userId: string): BookmarksQueryKey {
+  return ['bookmarks', { userId }] as const;
+}
+
+/** Keyed by the day text exactly as the screen received it: two forms of one day are two entries. */
+export function pageDetailsKey(dateParam: string | undefined): PageDetailsQueryKey {
+  return ['pageDetails', dateParam] as const;
+}
+
+export function entryDatesKey(userId: string): EntryDatesQueryKey {
+  return ['entryDates', userId] as const;
+}
+
+// ---- Fetchers.
+
+async function fetchFeedPage(
+  path: string,
+  query: Record<string, string | number>,
+  pageParam: number,
+  signal?: AbortSignal,
+): Promise<FeedFetchResult> {
+  const body = await apiRequest<unknown>(path, { query, signal });
+  return toPagedResult(
+    readListMember<PageRecord>(body, 'data', path),
+    pageParam,
+    JOURNAL_PAGE_SIZE,
+  );
+}
+
+/** GET /pages/getHomepage: one page of the home feed. */
+export function fetchJournalEntries(
+  pageParam: number = 1,
+  userId: string,
+  signal?: AbortSignal,
+): Promise<FeedFetchResult> {
+  return fetchFeedPage(
+    '/pages/getHomepage',
+    { user_id: userId, page: pageParam, limit: JOURNAL_PAGE_SIZE },
+    pageParam,
+    signal,
+  );
+}
+
+/** GET /pages/search. The term is sent as typed (untrimmed), percent-encoded as one `query` value. */
+export function fetchSearchEntries(
+  pageParam: number = 1,
+  userId: string,
+  query: string,
+  signal?: AbortSignal,
+): Promise<FeedFetchResult> {
+  return fetchFeedPage(
+    '/pages/search',
+    { user_id: userId, page: pageParam, limit: JOURNAL_PAGE_SIZE, query },
+    pageParam,
+    signal,
+  );
+}
+
+/** GET /pages/favourites: one page of the bookmarked pages. */
+export function fetchBookmarks(
+  pageParam: number = 1,
+  userId: string,
+  signal?: AbortSignal,
+): Promise<FeedFetchResult> {
+  return fetchFeedPage(
+    '/pages/favourites',
+    { user_id: userId, page: pageParam, limit: JOURNAL_PAGE_SIZE },
+    pageParam,
+    signal,
+  );
+}
+
+/** The short day text ("YYYY-MM-DD") the single-page read asks for; today when `dateParam` is empty. */
+export function pageDetailsDay(dateParam: string | undefined): string {
+  return dateParam ? formatDay(dateParam, 'YYYY-MM-DD') : formatDay(getLocalDate(), 'YYYY-MM-DD');
+}
+
+const PAGE_PATH = '/pages/page';
+
+/** GET /pages/page: the page of one day, or null when the day has none. */
+export async function fetchPageDetails(
+  dateParam: string | undefined,
+  userId: string,
+  signal?: AbortSignal,
+): Promise<PageDetailsRecord | null> {
+  const date = pageDetailsDay(dateParam);
+  if (date === '') {
+    // An unreadable day (it arrives as a route parameter) is a failed read, not a request.
+    throw new Error(`Not a day: ${String(dateParam)}`);
+  }
+  const body = await apiRequest<unknown>(PAGE_PATH, { query: { user_id: userId, date }, signal });
+  if (!Array.isArray(body)) {
+    throw new Error(`Unexpected reply from ${PAGE_PATH}: not a list`);
+  }
+  return (body[0] as PageDetailsRecord | undefined) ?? null;
+}
+
+const PAGE_DATES_PATH = '/pages/getPageDates';
+
+/** GET /pages/getPageDates: the days that have a page, as short day texts ("YYYY-MM-DD"). */
+export async function fetchEntryDates(userId: string, signal?: AbortSignal): Promise<string[]> {
+  const body = await apiRequest<unknown>(PAGE_DATES_PATH, { query: { user_id: userId }, signal });
+  return readListMember<unknown>(body, 'dates', PAGE_DATES_PATH)
+    .map((date) => (typeof date === 'string' ? formatDay(date, 'YYYY-MM-DD') : ''))
+    .filter((day) => day !== '');
+}
+
+// ---- Cached queries.
+
+function useUserId(): string {
+  return useAppSelector((s) => s.auth.userDetails?._id) ?? '';
+}
+
+type FeedPages = InfiniteData<FeedFetchResult, number> | undefined;
+
+export type UseJournalDataResult = {
+  /** The fetched pages in order; concatenate their `data` (see `flattenPages`). */
+  homeData: FeedPages;
+  fetchNextHomePage: () => Promise<unknown>;
+  hasNextHomePage: boolean;
+  /** True while any fetch of the feed runs: first load, next page or refetch. */
+  isFetchingHomePage: boolean;
+  isFetchingNextHomePage: boolean;
+  refetchHomePage: () => Promise<unknown>;
+};
+
+export function useJournalData(): UseJournalDataResult {
+  const userId = useUserId();
+  const query = useInfiniteQuery({
+    queryKey: journalEntriesKey(userId),
+    queryFn: ({ pageParam, signal }) => fetchJournalEntries(pageParam, userId, signal),
+    initialPageParam: 1,
+    getNextPageParam: nextPageParam,
+    enabled: userId !== '',
+  });
+  return {
+    homeData: query.data,
+    fetchNextHomePage: query.fetchNextPage,
+    hasNextHomePage: query.hasNextPage,
+    isFetchingHomePage: query.isFetching,
+    isFetchingNextHomePage: query.isFetchingNextPage,
+    refetchHomePage: query.refetch,
+  };
+}
+
+export type UseSearchJournalResult = {
+  searchData: FeedPages;
+  fetchNextSearchPage: () => Promise<unknown>;
+  hasNextSearchPage: boolean;
+  isFetchingSearchPage: boolean;
+  isFetchingNextSearchPage: boolean;
+  refetchSearchPage: () => Promise<unknown>;
+};
+
+/** Searches only while `isSearching` is on, the term is non-empty and the user is known. */
+export function useSearchJournal(isSearching: boolean, query: string): UseSearchJournalResult {
+  const userId = useUserId();
+  const result = useInfiniteQuery({
+    queryKey: searchEntriesKey(query, userId),
+    queryFn: ({ pageParam, signal }) => fetchSearchEntries(pageParam, userId, query, signal),
+    initialPageParam: 1,
+    getNextPageParam: nextPageParam,
+    enabled: isSearching && query !== '' && userId !== '',
+  });
+  return {
+    searchData: result.data,
+    fetchNextSearchPage: result.fetchNextPage,
+    hasNextSearchPage: result.hasNextPage,
+    isFetchingSearchPage: result.isFetching,
+    isFetchingNextSearchPage: result.isFetchingNextPage,
+    refetchSearchPage: result.refetch,
+  };
+}
+
+export type UseBookmarksResult = {
+  bookmarksData: FeedPages;
+  fetchNextBookmarksPage: () => Promise<unknown>;
+  hasNextBookmarksPage: boolean;
+  isFetchingBookmarks: boolean;
+  isFetchingNextBookmarksPage: boolean;
+  refetchBookmarks: () => Promise<unknown>;
+};
+
+export function useBookmarks(): UseBookmarksResult {
+  const userId = useUserId();
+  const query = useInfiniteQuery({
+    queryKey: bookmarksKey(userId),
+    queryFn: ({ pageParam, signal }) => fetchBookmarks(pageParam, userId, signal),
+    initialPageParam: 1,
+    getNextPageParam: nextPageParam,
+    enabled: userId !== '',
+  });
+  return {
+    bookmarksData: query.data,
+    fetchNextBookmarksPage: query.fetchNextPage,
+    hasNextBookmarksPage: query.hasNextPage,
+    isFetchingBookmarks: query.isFetching,
+    isFetchingNextBookmarksPage: query.isFetchingNextPage,
+    refetchBookmarks: query.refetch,
+  };
+}
+
+export type UsePageResult = {
+  /** The day's page; null when the day has none, undefined before the first answer. */
+  pageData: PageDetailsRecord | null | undefined;
+  isLoading: boolean;
+  isError: boolean;
+};
+
+/** The page of `dateParam` (today when empty); fetches whether or not the user is known yet. */
+export function usePage(dateParam?: string): UsePageResult {
+  const userId = useUserId();
+  const query = useQuery({
+    queryKey: pageDetailsKey(dateParam),
+    queryFn: ({ signal }) => fetchPageDetails(dateParam, userId, signal),
+    staleTime: 0,
+  });
+  return { pageData: query.data, isLoading: query.isLoading, isError: query.isError };
+}
+
+export type UseEntryDatesResult = {
+  /** Short day texts ("YYYY-MM-DD") of the days that have a page; empty until known. */
+  entryDates: string[];
+  isLoading: boolean;
+  isError: boolean;
+};
+
+/** The calendar strip's marks; idle until the user id is known. */
+export function useEntryDates(): UseEntryDatesResult {
+  const userId = useUserId();
+  const query = useQuery({
+    queryKey: entryDatesKey(userId),
+    queryFn: ({ signal }) => fetchEntryDates(userId, signal),
+    enabled: userId !== '',
+  });
+  return { entryDates: query.data ?? [], isLoading: query.isLoading, isError: query.isError };
+}
+
+// ---- Writes. Each caller refreshes the cache with `refreshAllQueries` when its write succeeds.
+
+/** POST /pages/page: creates or updates the page of that day. Title and text are trimmed. */
+export async function savePage(params: {
+  userId: string;
+  date: string;
+  title: string;
+  description: string;
+}): Promise<void> {
+  await apiRequest<unknown>(PAGE_PATH, {
+    method: 'POST',
+    json: {
+      user_id: params.userId,
+      date: params.date,
+      title: params.title.trim(),
+      description: params.description.trim(),
+    },
+  });
+}
+
+/** PUT /pages/favourites: bookmarks or un-bookmarks a page. */
+export async function setPageFavourite(pageId: string, favourite: boolean): Promise<void> {
+  await apiRequest<unknown>('/pages/favourites', {
+    method: 'PUT',
+    query: { page_id: pageId },
+    json: { favourite },
+  });
+}
+
+export type DeletePageReply = { message?: string };
+
+/** DELETE /pages/page; the screen reads the reply's `message`. */
+export async function deletePage(userId: string, pageId: string): Promise<DeletePageReply> {
+  const reply = await apiRequest<unknown>(PAGE_PATH, {
+    method: 'DELETE',
+    query: { user_id: userId, page_id: pageId },
+  });
+  return reply !== null && typeof reply === 'object' ? (reply as DeletePageReply) : {};
+}
+
+/** One change of the tags screen. */
+export type TagChange = {
+  name: string;
+  category: string;
+  active: boolean;
+};
+
+/** POST /tags/addTag. `page_id` goes only when there is one; the reply is handed back unread. */
+export function saveTags(params: {
+  userId: string;
+  tags: TagChange[];
+  pageId?: string | null;
+  date: string;
+}): Promise<unknown> {
+  return apiRequest<unknown>('/tags/addTag', {
+    method: 'POST',
+    json: {
+      user_id: params.userId,
+      tags: params.tags,
+      ...(params.pageId ? { page_id: params.pageId } : {}),
+      date: params.date,
+    },
+  });
+}
+
+/** What a pin sends: the first reverse-geocoding result's members, then these. */
+export type LocationData = {
+  [member: string]: unknown;
+  latitude: number;
+  longitude: number;
+  /** Minutes, positive west of UTC (`Date.getTimezoneOffset`). */
+  offset: number;
+  timestamp?: string;
+};
+
+/** POST /locations/location. Resolves with the reply body; rejects when the request fails. */
+export function addLocation(
+  userId: string,
+  pageId: string | null,
+  date: string,
+  location: LocationData,
+): Promise<unknown> {
+  return apiRequest<unknown>('/locations/location', {
+    method: 'POST',
+    json: { user_id: userId, page_id: pageId, date, location },
+  });
+}
