@@ -24,8 +24,8 @@ function toHex(bytes: Uint8Array): string {
  * store is never silently opened without encryption.
  */
 export function getStorageEncryptionKey(): string | undefined {
-  const existing = SecureStore.getItem(ENCRYPTION_KEY_ITEM, OPTIONS);
-  if (existing) {
+  const existing: unknown = SecureStore.getItem(ENCRYPTION_KEY_ITEM, OPTIONS);
+  if (typeof existing === 'string' && existing.length > 0) {
     return existing;
   }
   const key = toHex(getRandomBytes(KEY_BYTES));
