@@ -1,0 +1,74 @@
+import * as ImagePicker from 'expo-image-picker';
+import { Alert } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { isLibraryUploadSuccess, uploadMedia } from '@/api/media';
+import { LIBRARY_OPTIONS } from '@/components/media/upload/pickerSettings';
+import { buildLibraryUploadForm, uploadDay } from '@/components/media/upload/uploadForm';
+import { limitLibrarySelection, uploadSourceOf } from '@/platform/uploadFileParts';
+import { reportError } from '@/utils/errors';
+
+/**
+ * Picks up to five photos and videos from the library and uploads them in one
+ * request under `day` (today when empty). True only when the server answers with
+ * its success message. The HTTP client sends the session's bearer token, which is `token`.
+ */
+export async function SelectPhotoGlobal(
+  token: string | null | undefined,
+  userId: string,
+  day?: string | null,
+): Promise<boolean> {
+  void token;
+  try {
+    const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+    if (!permission.granted) {
+      Alert.alert(
+        'Permission Denied',
+        'Please enable access to your photo library in settings to select photos.',
+      );
+      return false;
+    }
+
+    const result = await ImagePicker.launchImageLibraryAsync(LIBRARY_OPTIONS);
+    if (result.canceled || !result.assets || result.assets.length === 0) {
+      return false;
+    }
+    const { assets, notice } = limitLibrarySelection(result.assets);
+
+    Toast.show({
+      type: 'info',
+      text1: 'Hang tight',
+      text2: notice ?? "We're launching your memories into the cloud",
+    });
+
+    const items = assets.map((asset) => {
+      console.log('Asset URI >>> ', asset.uri);
+      return uploadSourceOf(asset);
+    });
+    const reply = await uploadMedia(buildLibraryUploadForm({ items, userId, day }));
+
+    if (isLibraryUploadSuccess(reply)) {
+      Toast.show({
+        type: 'success',
+        text1: 'All done!',
+        text2: 'Successfully saved your memories',
+      });
+      return true;
+    }
+    Toast.show({ type: 'error', text1: 'Upload failed', text2: 'Please try again' });
+    return false;
+  } catch (error) {
+    reportError(
+      'Select_Photo_Error',
+      error,
+      { userId, date: uploadDay(day) },
+      'Error selecting photos:',
+    );
+    Toast.show({
+      type: 'error',
+      text1: "That didn't work",
+      text2: "Something went wrong. We're on it.",
+    });
+    return false;
+  }
+}

@@ -1,0 +1,108 @@
+import * as ImagePicker from 'expo-image-picker';
+import Toast from 'react-native-toast-message';
+
+import { uploadMedia } from '@/api/media';
+import { ADD_PHOTO } from '@/constants/actionTypes';
+import {
+  CAMERA_PHOTO_OPTIONS,
+  CAMERA_VIDEO_OPTIONS,
+} from '@/components/media/upload/pickerSettings';
+import {
+  buildCameraUploadForm,
+  uploadDay,
+  type CaptureKind,
+} from '@/components/media/upload/uploadForm';
+import { uploadSourceOf } from '@/platform/uploadFileParts';
+import { storage } from '@/store/storage';
+import { reportError } from '@/utils/errors';
+import { triggerMediumHaptic } from '@/utils/haptics';
+
+function reportedKind(asset: ImagePicker.ImagePickerAsset, asked: CaptureKind): CaptureKind {
+  return asset.type === 'image' || asset.type === 'video' ? asset.type : asked;
+}
+
+async function captureAndUpload(
+  kind: CaptureKind,
+  userId: string,
+  day: string | null | undefined,
+): Promise<boolean> {
+  try {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) {
+      storage.set(ADD_PHOTO, 'true');
+      console.warn('Camera permission is required to take photos.');
+      return false;
+    }
+
+    const result = await ImagePicker.launchCameraAsync(
+      kind === 'image' ? CAMERA_PHOTO_OPTIONS : CAMERA_VIDEO_OPTIONS,
+    );
+    const capture = result.canceled ? undefined : result.assets?.[0];
+    if (!capture) {
+      return false;
+    }
+
+    Toast.show({
+      type: 'info',
+      text1: 'Hang tight',
+      text2: "We're launching your memories into the cloud",
+    });
+
+    const form = buildCameraUploadForm({
+      capture: uploadSourceOf(capture),
+      kind: reportedKind(capture, kind),
+      userId,
+      day,
+      timezoneOffset: new Date().getTimezoneOffset(),
+    });
+    const reply = await uploadMedia(form);
+    console.log('Media upload successful:', reply);
+
+    Toast.show({
+      type: 'success',
+      text1: 'Good one',
+      text2: 'View your latest memory in your gallery',
+    });
+    await triggerMediumHaptic();
+    storage.set(ADD_PHOTO, 'true');
+    return true;
+  } catch (error) {
+    // Both camera operations report under the one name.
+    reportError(
+      'TakePhotoGlobal_API_Error',
+      error,
+      { userId, date: uploadDay(day) },
+      'Error taking or uploading photo:',
+    );
+    Toast.show({
+      type: 'error',
+      text1: "That didn't work",
+      text2: "Something went wrong. We're on it.",
+    });
+    return false;
+  }
+}
+
+/**
+ * Takes one photo and files it under `day` (today when empty). True after a
+ * successful upload; false when the user cancels, the camera is refused, or anything
+ * fails. The HTTP client sends the session's bearer token, which is `token`.
+ */
+export function TakePhotoGlobal(
+  token: string | null | undefined,
+  userId: string,
+  day?: string | null,
+): Promise<boolean> {
+  void token;
+  return captureAndUpload('image', userId, day);
+}
+
+/** As `TakePhotoGlobal`, for one video of at most 30 seconds. */
+export function TakeVideoGlobal(
+  token: string | null | undefined,
+  userId: string,
+  day?: string | null,
+): Promise<boolean> {
+  void token;
+  return captureAndUpload('video', userId, day);
+}

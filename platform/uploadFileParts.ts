@@ -1,0 +1,32 @@
+import type { ImagePickerAsset } from 'expo-image-picker';
+
+import type { UploadFilePart, UploadSource } from '@/components/media/upload/uploadForm';
+
+/** The most items one library upload takes. */
+export const MAX_LIBRARY_ITEMS = 5;
+
+/** On a phone the picked file's location names it as well as holding it. */
+export function uploadSourceOf(asset: ImagePickerAsset): UploadSource {
+  return { uri: asset.uri, nameSource: asset.uri };
+}
+
+export type LibrarySelection = {
+  assets: ImagePickerAsset[];
+  /** Said to the user instead of the usual progress text when items were left out. */
+  notice: string | null;
+};
+
+/** The phone's picker stops at the limit itself; a longer list is cut quietly all the same. */
+export function limitLibrarySelection(assets: readonly ImagePickerAsset[]): LibrarySelection {
+  return { assets: assets.slice(0, MAX_LIBRARY_ITEMS), notice: null };
+}
+
+/** React Native's FormData reads a `{ uri, name, type }` part from the file itself. */
+export async function appendFilePart(
+  form: FormData,
+  field: string,
+  part: UploadFilePart,
+): Promise<void> {
+  // The part shape is React Native's own extension of FormData; the DOM typings only know Blob.
+  form.append(field, { uri: part.uri, name: part.name, type: part.type } as unknown as Blob);
+}
