@@ -1,0 +1,143 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { registerAuthHook } from './auth/authHook';
+import { createDevProvider } from './auth/devProvider';
+import { createIdTokenVerifier } from './auth/verifyIdToken';
+import type { AppContext } from './context';
+import { openDatabase } from './db/database';
+import { errorBody, registerErrorHandler } from './http/errorHandler';
+import { MEDIA_ROUTE_PREFIX, createMediaUrlSigner } from './media/signing';
+import { registerAuthRoutes } from './routes/auth';
+import { registerDevRoutes } from './routes/dev';
+import { registerLocationRoutes } from './routes/locations';
+import { registerMediaRoutes } from './routes/media';
+import { registerPageRoutes } from './routes/pages';
+import { registerProfileRoutes } from './routes/profiles';
+import { registerPromiseRoutes } from './routes/promises';
+import { registerTagRoutes } from './routes/tags';
+import { loadOrCreateSecretFile, randomSecret } from './secrets';
+import { assertSafeSettings, type Settings } from './settings';
+
+export const API_PREFIX = '/api';
+
+/** The path alone: query strings (search terms, ids) and media signatures never reach a log. */
+export function loggablePath(url: string): string {
+  const pathOnly = url.split('?')[0] ?? '';
+  return pathOnly.startsWith(MEDIA_ROUTE_PREFIX) ? `${MEDIA_ROUTE_PREFIX}/…` : pathOnly;
+}
+
+function loggerOptions(settings: Settings): FastifyServerOptions['logger'] {
+  if (settings.logLevel === 'silent') return false;
+  return {
+    level: settings.logLevel,
+    serializers: {
+      req: (req: { method: string; url: string }) => ({
+        method: req.method,
+        url: loggablePath(req.url),
+      }),
+      res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+    },
+  };
+}
+
+export async function buildApp(settings: Settings): Promise<FastifyInstance> {
+  assertSafeSettings(settings);
+  const mediaDir = path.join(settings.dataDir, 'media');
+  fs.mkdirSync(mediaDir, { recursive: true });
+
+  const { db } = await openDatabase(settings.dataDir);
+  const signingKey =
+    settings.mediaSigningKey ??
+    loadOrCreateSecretFile(settings.dataDir, 'media-signing.key', randomSecret);
+  const devProvider = settings.devSignIn ? await createDevProvider(settings.dataDir) : null;
+  const ctx: AppContext = {
+    db,
+    settings,
+    mediaDir,
+    signer: createMediaUrlSigner(
+      signingKey,
+      settings.publicBaseUrl,
+      settings.mediaUrlWindowSeconds,
+    ),
+    verifyIdToken: createIdTokenVerifier(settings, devProvider?.publicKey ?? null),
+    devProvider,
+  };
+
+  const app = Fastify({
+    logger: loggerOptions(settings),
+    bodyLimit: settings.jsonBodyLimitBytes,
+    trustProxy: false,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+  app.addHook('onClose', async () => {
+    await db.destroy();
+  });
+  registerErrorHandler(app);
+
+  // A JSON content type with no body (a DELETE sent by a generic client) reads as no body.
+  const defaultJsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') {
+      done(null, undefined);
+      return;
+    }
+    defaultJsonParser(request, text, done);
+  });
+
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
+  await app.register(cors, {
+    origin: settings.devOrigins.length > 0 ? settings.devOrigins : false,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  await app.register(
+    fastifyStatic,
+    settings.webDir
+      ? { root: settings.webDir, prefix: '/', index: false, wildcard: true }
+      : { root: mediaDir, serve: false },
+  );
+
+  await app.register(
+    async (api) => {
+      await api.register(multipart, {
+        limits: { fileSize: settings.uploadMaxFileBytes, files: settings.uploadMaxFiles },
+      });
+      registerAuthHook(api, db);
+      registerAuthRoutes(api, ctx);
+      if (devProvider) registerDevRoutes(api, devProvider);
+      registerPageRoutes(api, ctx);
+      registerTagRoutes(api, ctx);
+      registerLocationRoutes(api, ctx);
+      registerMediaRoutes(api, ctx);
+      registerPromiseRoutes(api, ctx);
+      registerProfileRoutes(api, ctx);
+      api.get('/health', { config: { public: true } }, async () => ({ ok: true }));
+    },
+    { prefix: API_PREFIX },
+  );
+
+  app.setNotFoundHandler((request, reply) => {
+    const pathOnly = request.url.split('?')[0] ?? '';
+    const isApi = pathOnly === API_PREFIX || pathOnly.startsWith(`${API_PREFIX}/`);
+    if (settings.webDir && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+      // A single-page app: every other path is the app's index page, so reloads and deep links work.
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', settings.webDir);
+    }
+    return reply
+      .code(404)
+      .send(errorBody(404, `No route ${request.method} ${pathOnly.slice(0, 200)}`));
+  });
+
+  return app;
+}

@@ -1,0 +1,59 @@
+import { exportJWK, generateKeyPair, importJWK, SignJWT, type JWK, type CryptoKey } from 'jose';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+/** The development identity provider's own issuer and audience; no real provider uses them. */
+export const DEV_ISSUER = 'urn:kivo:dev-sign-in';
+export const DEV_AUDIENCE = 'urn:kivo:dev-app';
+const KEY_FILE = 'dev-sign-in-key.json';
+const TOKEN_LIFETIME_SECONDS = 10 * 60;
+
+export type DevProvider = {
+  publicKey: CryptoKey;
+  mint(profile: { email: string; fName: string; lName: string }): Promise<string>;
+};
+
+async function loadPrivateJwk(dataDir: string): Promise<JWK> {
+  const file = path.join(dataDir, KEY_FILE);
+  if (!fs.existsSync(file)) {
+    const { privateKey } = await generateKeyPair('ES256', { extractable: true });
+    const jwk = await exportJWK(privateKey);
+    fs.mkdirSync(dataDir, { recursive: true });
+    try {
+      fs.writeFileSync(file, JSON.stringify(jwk), { mode: 0o600, flag: 'wx' });
+    } catch (err) {
+      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+    }
+  }
+  return JSON.parse(fs.readFileSync(file, 'utf8')) as JWK;
+}
+
+/** Loads the provider's signing key from the data directory, generating it on first start. */
+export async function createDevProvider(dataDir: string): Promise<DevProvider> {
+  const privateJwk = await loadPrivateJwk(dataDir);
+  const { d: _private, ...publicJwk } = privateJwk;
+  const privateKey = (await importJWK(privateJwk, 'ES256')) as CryptoKey;
+  const publicKey = (await importJWK(publicJwk, 'ES256')) as CryptoKey;
+  return {
+    publicKey,
+    async mint({ email, fName, lName }) {
+      const normalised = email.trim().toLowerCase();
+      // The subject is stable per e-mail so signing in again reaches the same account.
+      const subject = crypto.createHash('sha256').update(normalised).digest('hex').slice(0, 32);
+      return new SignJWT({
+        email: normalised,
+        email_verified: true,
+        given_name: fName,
+        family_name: lName,
+      })
+        .setProtectedHeader({ alg: 'ES256' })
+        .setIssuer(DEV_ISSUER)
+        .setAudience(DEV_AUDIENCE)
+        .setSubject(subject)
+        .setIssuedAt()
+        .setExpirationTime(`${TOKEN_LIFETIME_SECONDS}s`)
+        .sign(privateKey);
+    },
+  };
+}

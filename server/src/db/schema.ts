@@ -1,0 +1,117 @@
+import type { Generated } from 'kysely';
+
+/** Row types exactly as stored. Times are ISO 8601 texts in UTC; days are "YYYY-MM-DD". */
+export type UsersTable = {
+  id: string;
+  analytics_id: string;
+  issuer: string;
+  subject: string;
+  email: string;
+  f_name: string;
+  l_name: string;
+  media_url: string;
+  o_auth_type: string;
+  /** Minutes, UTC minus local time, as last reported by the user's device. */
+  tz_offset: number;
+  created_at: string;
+};
+
+export type SessionsTable = {
+  token_hash: string;
+  user_id: string;
+  created_at: string;
+  expires_at: string;
+};
+
+export type PagesTable = {
+  seq: Generated<number>;
+  id: string;
+  user_id: string;
+  day: string;
+  title: string;
+  description: string;
+  favourite: number;
+  created_at: string;
+  updated_at: string;
+};
+
+export type PageSearchTable = {
+  rowid: number;
+  owner: string;
+  title: string;
+  description: string;
+  tags: string;
+};
+
+export type PageTagsTable = {
+  id: string;
+  page_id: string;
+  user_id: string;
+  category: string;
+  name: string;
+  created_at: string;
+};
+
+export type CustomTagsTable = {
+  id: string;
+  user_id: string;
+  name: string;
+  created_at: string;
+};
+
+export type LocationsTable = {
+  id: string;
+  page_id: string;
+  user_id: string;
+  name: string | null;
+  street: string | null;
+  city: string | null;
+  region: string | null;
+  country: string | null;
+  latitude: number;
+  longitude: number;
+  offset: number | null;
+  timestamp: string | null;
+  extra: string;
+  created_at: string;
+};
+
+export type MediaTable = {
+  id: string;
+  page_id: string;
+  user_id: string;
+  media_type: string;
+  mime: string;
+  file_name: string;
+  thumb_name: string | null;
+  size: number;
+  created_at: string;
+};
+
+export type PromisesTable = {
+  id: string;
+  user_id: string;
+  promise_id: string;
+  parent_id: string;
+  title: string;
+  description: string;
+  start_date: string;
+  end_date: string | null;
+  status: string;
+  status_changed_at: string;
+  attempts: number;
+  retried: number;
+  created_at: string;
+};
+
+export type Database = {
+  users: UsersTable;
+  sessions: SessionsTable;
+  pages: PagesTable;
+  page_search: PageSearchTable;
+  page_tags: PageTagsTable;
+  custom_tags: CustomTagsTable;
+  locations: LocationsTable;
+  media: MediaTable;
+  promises: PromisesTable;
+};

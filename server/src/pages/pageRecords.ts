@@ -1,0 +1,161 @@
+import type { Selectable } from 'kysely';
+import type { AppContext } from '../context';
+import type { PagesTable } from '../db/schema';
+import { fullDayText } from '../days';
+import { toMediaItem, type MediaItem } from '../media/mediaRecords';
+import {
+  promiseConcernsDay,
+  toPromiseRecord,
+  type PromiseRecord,
+} from '../promises/promiseRecords';
+import { buildTagGroups, type TagGroup } from './tagCatalogue';
+
+export type PageRow = Selectable<PagesTable>;
+
+export type LocationRecord = {
+  _id: string;
+  name: string | null;
+  street: string | null;
+  city: string | null;
+  region: string | null;
+  country: string | null;
+  latitude: number;
+  longitude: number;
+  offset: number | null;
+  timestamp: string | null;
+  created_at: string;
+};
+
+export type TagChip = { _id: string; tag: string; category: string };
+
+export type PageRecord = {
+  _id: string;
+  user_id: string;
+  date: string;
+  title: string;
+  description: string;
+  favourite: boolean;
+  tags: TagChip[] | TagGroup[];
+  locations: LocationRecord[];
+  promises: PromiseRecord[];
+  media: MediaItem[];
+  created_at: string;
+  updated_at: string;
+};
+
+function groupBy<T>(rows: T[], key: (row: T) => string): Map<string, T[]> {
+  const map = new Map<string, T[]>();
+  for (const row of rows) {
+    const list = map.get(key(row));
+    if (list) list.push(row);
+    else map.set(key(row), [row]);
+  }
+  return map;
+}
+
+/**
+ * Builds page records with everything the app shows on them, in one query per relation.
+ * Lists (feed, search, bookmarks) carry the page's own tags as chips; the single-page read
+ * carries the whole catalogue as groups. Places and media are oldest first, as pinned or
+ * uploaded; promises are those in force on the page's day, oldest first.
+ */
+export async function buildPageRecords(
+  ctx: AppContext,
+  userId: string,
+  pages: PageRow[],
+  tagForm: 'chips' | 'groups',
+): Promise<PageRecord[]> {
+  if (pages.length === 0) return [];
+  const { db } = ctx;
+  const ids = pages.map((p) => p.id);
+  const days = pages.map((p) => p.day).sort();
+  const lastDay = days[days.length - 1] as string;
+
+  const [tags, locations, media, promises, user, customTags] = await Promise.all([
+    db
+      .selectFrom('page_tags')
+      .select(['id', 'page_id', 'category', 'name'])
+      .where('page_id', 'in', ids)
+      .orderBy('created_at')
+      .orderBy('id')
+      .execute(),
+    db
+      .selectFrom('locations')
+      .selectAll()
+      .where('page_id', 'in', ids)
+      .orderBy('created_at')
+      .orderBy('id')
+      .execute(),
+    db
+      .selectFrom('media')
+      .innerJoin('pages', 'pages.id', 'media.page_id')
+      .selectAll('media')
+      .select('pages.day')
+      .where('media.page_id', 'in', ids)
+      .orderBy('media.created_at')
+      .orderBy('media.id')
+      .execute(),
+    // A promise starting after the last day (with time-zone slack) concerns none of the pages.
+    db
+      .selectFrom('promises')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .where(
+        'start_date',
+        '<',
+        new Date(Date.parse(`${lastDay}T00:00:00.000Z`) + 38 * 3600_000).toISOString(),
+      )
+      .orderBy('start_date')
+      .orderBy('created_at')
+      .execute(),
+    db.selectFrom('users').select('tz_offset').where('id', '=', userId).executeTakeFirst(),
+    tagForm === 'groups'
+      ? db
+          .selectFrom('custom_tags')
+          .select('name')
+          .where('user_id', '=', userId)
+          .orderBy('created_at')
+          .execute()
+      : Promise.resolve([]),
+  ]);
+  const tzOffset = user?.tz_offset ?? 0;
+  const tagsByPage = groupBy(tags, (t) => t.page_id);
+  const locationsByPage = groupBy(locations, (l) => l.page_id);
+  const mediaByPage = groupBy(media, (m) => m.page_id);
+  const customNames = customTags.map((t) => t.name);
+
+  return pages.map((page) => {
+    const pageTags = tagsByPage.get(page.id) ?? [];
+    return {
+      _id: page.id,
+      user_id: page.user_id,
+      date: fullDayText(page.day),
+      title: page.title,
+      description: page.description,
+      favourite: page.favourite === 1,
+      tags:
+        tagForm === 'groups'
+          ? buildTagGroups(pageTags, customNames)
+          : pageTags.map((t) => ({ _id: t.id, tag: t.name, category: t.category })),
+      locations: (locationsByPage.get(page.id) ?? []).map((l) => ({
+        _id: l.id,
+        name: l.name,
+        street: l.street,
+        city: l.city,
+        region: l.region,
+        country: l.country,
+        latitude: l.latitude,
+        longitude: l.longitude,
+        offset: l.offset,
+        timestamp: l.timestamp,
+        created_at: l.created_at,
+      })),
+      promises: promises
+        .filter((p) => promiseConcernsDay(p, page.day, tzOffset))
+        .map(toPromiseRecord),
+      media: (mediaByPage.get(page.id) ?? []).map((m) => toMediaItem(m, ctx.signer)),
+      created_at: page.created_at,
+      updated_at: page.updated_at,
+    };
+  });
+}

@@ -1,0 +1,62 @@
+import type { Transaction } from 'kysely';
+import type { Database } from '../db/schema';
+import { newId, nowIso } from '../ids';
+import type { PageRow } from './pageRecords';
+import { ownerToken } from './searchTerms';
+
+type Trx = Transaction<Database>;
+
+/** The user's page of a day, created empty when there is none (a pin, a tag or an upload makes one). */
+export async function findOrCreatePage(trx: Trx, userId: string, day: string): Promise<PageRow> {
+  const existing = await trx
+    .selectFrom('pages')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('day', '=', day)
+    .executeTakeFirst();
+  if (existing) return existing;
+  const now = nowIso();
+  const page = await trx
+    .insertInto('pages')
+    .values({
+      id: newId(),
+      user_id: userId,
+      day,
+      title: '',
+      description: '',
+      favourite: 0,
+      created_at: now,
+      updated_at: now,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+  await refreshSearchRow(trx, page);
+  return page;
+}
+
+/** Rewrites the page's row in the full-text index from its title, text and current tags. */
+export async function refreshSearchRow(
+  trx: Trx,
+  page: Pick<PageRow, 'seq' | 'id' | 'user_id' | 'title' | 'description'>,
+): Promise<void> {
+  const tags = await trx
+    .selectFrom('page_tags')
+    .select(['name'])
+    .where('page_id', '=', page.id)
+    .execute();
+  await trx.deleteFrom('page_search').where('rowid', '=', page.seq).execute();
+  await trx
+    .insertInto('page_search')
+    .values({
+      rowid: page.seq,
+      owner: ownerToken(page.user_id),
+      title: page.title,
+      description: page.description,
+      tags: tags.map((t) => t.name).join(' '),
+    })
+    .execute();
+}
+
+export async function touchPage(trx: Trx, pageId: string): Promise<void> {
+  await trx.updateTable('pages').set({ updated_at: nowIso() }).where('id', '=', pageId).execute();
+}

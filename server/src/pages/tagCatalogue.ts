@@ -1,0 +1,101 @@
+/** The fixed tag catalogue: 13 named categories. "Custom" holds each user's own tags. */
+export const TAG_CATALOGUE: ReadonlyArray<{ category: string; tags: readonly string[] }> = [
+  {
+    category: 'Achievements',
+    tags: ['Goal reached', 'Promotion', 'Personal best', 'Milestone', 'Finished a project'],
+  },
+  { category: 'Chores', tags: ['Cleaning', 'Laundry', 'Cooking', 'Groceries', 'Errands', 'Bills'] },
+  {
+    category: 'Entertainment',
+    tags: ['Movies', 'TV shows', 'Gaming', 'Music', 'Concert', 'Reading'],
+  },
+  {
+    category: 'Family',
+    tags: ['Parents', 'Partner', 'Kids', 'Siblings', 'Family dinner', 'Relatives'],
+  },
+  { category: 'Friends', tags: ['Hangout', 'Party', 'Catch-up call', 'New friend', 'Games night'] },
+  {
+    category: 'Health',
+    tags: ['Exercise', 'Good sleep', 'Poor sleep', 'Healthy eating', 'Sick', 'Doctor visit'],
+  },
+  {
+    category: 'Hobbies',
+    tags: ['Drawing', 'Photography', 'Writing', 'Gardening', 'Crafts', 'Playing music'],
+  },
+  { category: 'Learning', tags: ['Course', 'New skill', 'Podcast', 'Language', 'Research'] },
+  { category: 'Nature', tags: ['Hiking', 'Beach', 'Park', 'Sunset', 'Rain', 'Snow'] },
+  {
+    category: 'Routines',
+    tags: ['Morning routine', 'Evening routine', 'Commute', 'Meditation', 'Journaling'],
+  },
+  { category: 'Self Care', tags: ['Rest day', 'Spa', 'Therapy', 'Skincare', 'Alone time'] },
+  {
+    category: 'Vices',
+    tags: ['Alcohol', 'Smoking', 'Junk food', 'Doomscrolling', 'Procrastination'],
+  },
+  {
+    category: 'Work',
+    tags: ['Meetings', 'Deadline', 'Deep work', 'Overtime', 'Work trip', 'Day off'],
+  },
+];
+
+export const CUSTOM_CATEGORY = 'Custom';
+export const TAG_NAME_MAX_LENGTH = 40;
+
+const catalogueIndex = new Map<string, Map<string, string>>(
+  TAG_CATALOGUE.map((group) => [
+    group.category,
+    new Map(group.tags.map((t) => [t.toLowerCase(), t])),
+  ]),
+);
+
+/** The catalogue's own spelling of a named-category tag, or null when it is not in the catalogue. */
+export function catalogueTagName(category: string, name: string): string | null {
+  return catalogueIndex.get(category)?.get(name.trim().toLowerCase()) ?? null;
+}
+
+export function isNamedCategory(category: string): boolean {
+  return catalogueIndex.has(category);
+}
+
+export type TagGroup = { category: string; tags: { name: string; active: boolean }[] };
+
+/**
+ * The whole catalogue with the page's tags flagged (matching ignores case), then "Custom" with
+ * the user's own tags; a custom tag set on the page but missing from the user's list still shows.
+ */
+export function buildTagGroups(
+  pageTags: ReadonlyArray<{ category: string; name: string }>,
+  customTags: readonly string[],
+): TagGroup[] {
+  const active = new Set(pageTags.map((t) => `${t.category}:${t.name.toLowerCase()}`));
+  const groups: TagGroup[] = TAG_CATALOGUE.map((group) => ({
+    category: group.category,
+    tags: group.tags.map((name) => ({
+      name,
+      active: active.has(`${group.category}:${name.toLowerCase()}`),
+    })),
+  }));
+  const custom: TagGroup = {
+    category: CUSTOM_CATEGORY,
+    tags: customTags.map((name) => ({
+      name,
+      active: active.has(`${CUSTOM_CATEGORY}:${name.toLowerCase()}`),
+    })),
+  };
+  const known = new Set(
+    groups.flatMap((g) => g.tags.map((t) => `${g.category}:${t.name.toLowerCase()}`)),
+  );
+  for (const t of custom.tags) known.add(`${CUSTOM_CATEGORY}:${t.name.toLowerCase()}`);
+  for (const tag of pageTags) {
+    if (
+      tag.category === CUSTOM_CATEGORY &&
+      !known.has(`${CUSTOM_CATEGORY}:${tag.name.toLowerCase()}`)
+    ) {
+      custom.tags.push({ name: tag.name, active: true });
+      known.add(`${CUSTOM_CATEGORY}:${tag.name.toLowerCase()}`);
+    }
+  }
+  groups.push(custom);
+  return groups;
+}

@@ -1,0 +1,129 @@
+import crypto from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { Selectable } from 'kysely';
+import { createSession } from '../auth/sessions';
+import type { AppContext } from '../context';
+import type { UsersTable } from '../db/schema';
+import { newId, nowIso } from '../ids';
+
+export type UserRecord = {
+  _id: string;
+  /** Opaque identifier for analytics: never the e-mail, not the storage id. */
+  id: string;
+  email: string;
+  fName: string;
+  lName: string;
+  media_url: string;
+  oAuthType: string;
+  created_at: string;
+};
+
+export function toUserRecord(row: Selectable<UsersTable>): UserRecord {
+  return {
+    _id: row.id,
+    id: row.analytics_id,
+    email: row.email,
+    fName: row.f_name,
+    lName: row.l_name,
+    media_url: row.media_url,
+    oAuthType: row.o_auth_type,
+    created_at: row.created_at,
+  };
+}
+
+type OAuthBody = {
+  idToken: string;
+  email?: string | null;
+  fName?: string | null;
+  lName?: string | null;
+  userId?: string | null;
+  oAuthType?: string | null;
+  mediaUrl?: string | null;
+};
+
+const optionalText = (max: number): object => ({ type: ['string', 'null'], maxLength: max });
+
+/** A profile photo is kept only as a plain web address; anything else is dropped. */
+function safePhotoUrl(value: string | null | undefined): string {
+  if (!value || value.length > 2048) return '';
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.toString() : '';
+  } catch {
+    return '';
+  }
+}
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post<{ Body: OAuthBody }>(
+    '/auth/oauth',
+    {
+      config: { public: true },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['idToken'],
+          properties: {
+            idToken: { type: 'string', minLength: 1, maxLength: 8192 },
+            email: optionalText(320),
+            fName: optionalText(100),
+            lName: optionalText(100),
+            userId: optionalText(256),
+            oAuthType: optionalText(20),
+            mediaUrl: optionalText(4096),
+          },
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      // The account is the verified token's issuer and subject; the profile fields only fill in
+      // names the token does not carry. The e-mail comes from the token alone.
+      const identity = await ctx.verifyIdToken(body.idToken);
+      const fName = identity.givenName || (body.fName ?? '').trim();
+      const lName = identity.familyName || (body.lName ?? '').trim();
+      const mediaUrl = safePhotoUrl(body.mediaUrl);
+
+      const user = await ctx.db.transaction().execute(async (trx) => {
+        const existing = await trx
+          .selectFrom('users')
+          .selectAll()
+          .where('issuer', '=', identity.issuer)
+          .where('subject', '=', identity.subject)
+          .executeTakeFirst();
+        if (existing) {
+          return trx
+            .updateTable('users')
+            .set({
+              email: identity.email ?? existing.email,
+              f_name: fName || existing.f_name,
+              l_name: lName || existing.l_name,
+              media_url: mediaUrl || existing.media_url,
+            })
+            .where('id', '=', existing.id)
+            .returningAll()
+            .executeTakeFirstOrThrow();
+        }
+        return trx
+          .insertInto('users')
+          .values({
+            id: newId(),
+            analytics_id: crypto.randomUUID(),
+            issuer: identity.issuer,
+            subject: identity.subject,
+            email: identity.email ?? '',
+            f_name: fName,
+            l_name: lName,
+            media_url: mediaUrl,
+            o_auth_type: identity.provider === 'Apple' ? 'Apple' : 'Google',
+            tz_offset: 0,
+            created_at: nowIso(),
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+      });
+      const token = await createSession(ctx.db, user.id, ctx.settings.sessionLifetimeSeconds);
+      return { message: 'Signed in', token, user: toUserRecord(user) };
+    },
+  );
+}

@@ -1,0 +1,149 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { notFound } from '../http/errors';
+import { requireDay } from '../http/dayParam';
+import { dayText, idText } from '../http/schemas';
+import { newId, nowIso } from '../ids';
+import { findOrCreatePage, touchPage } from '../pages/pageStore';
+import type { PageRow } from '../pages/pageRecords';
+
+const ADDRESS_PARTS = ['name', 'street', 'city', 'region', 'country'] as const;
+const KNOWN = new Set<string>([...ADDRESS_PARTS, 'latitude', 'longitude', 'offset', 'timestamp']);
+const EXTRA_MAX_CHARS = 4000;
+
+type LocationData = Record<string, unknown> & {
+  latitude: number;
+  longitude: number;
+  offset?: number | null;
+  timestamp?: string | null;
+};
+type LocationBody = {
+  user_id: string;
+  page_id?: string | null;
+  date: string;
+  location: LocationData;
+};
+
+const nullableText = { type: ['string', 'null'], maxLength: 500 } as const;
+
+/** A device time-zone offset in minutes (UTC minus local) that can really occur. */
+export function plausibleOffset(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= 16 * 60
+    ? value
+    : null;
+}
+
+/** The geocoder's other members (district, postalCode …) kept as given, when they are plain values. */
+function extraMembers(location: LocationData): string {
+  const extra: Record<string, string | number | boolean | null> = {};
+  for (const [key, value] of Object.entries(location)) {
+    if (KNOWN.has(key) || key.length > 40) continue;
+    if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) {
+      extra[key] =
+        typeof value === 'string' ? value.slice(0, 500) : (value as number | boolean | null);
+    }
+  }
+  const json = JSON.stringify(extra);
+  return json.length <= EXTRA_MAX_CHARS ? json : '{}';
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+export function registerLocationRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post<{ Body: LocationBody }>(
+    '/locations/location',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['user_id', 'date', 'location'],
+          properties: {
+            user_id: idText,
+            page_id: { anyOf: [idText, { type: 'string', maxLength: 0 }, { type: 'null' }] },
+            date: dayText,
+            location: {
+              type: 'object',
+              required: ['latitude', 'longitude'],
+              maxProperties: 60,
+              properties: {
+                ...Object.fromEntries(ADDRESS_PARTS.map((p) => [p, nullableText])),
+                latitude: { type: 'number', minimum: -90, maximum: 90 },
+                longitude: { type: 'number', minimum: -180, maximum: 180 },
+                offset: { type: ['number', 'null'] },
+                timestamp: { type: ['string', 'null'], maxLength: 40 },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const userId = request.userId;
+      const { page_id: pageId, location } = request.body;
+      const day = requireDay(request.body.date);
+      const offset = plausibleOffset(location.offset);
+
+      const row = await ctx.db.transaction().execute(async (trx) => {
+        let page: PageRow | undefined;
+        if (pageId) {
+          page = await trx
+            .selectFrom('pages')
+            .selectAll()
+            .where('id', '=', pageId)
+            .where('user_id', '=', userId)
+            .executeTakeFirst();
+          if (!page) throw notFound('Page');
+        } else {
+          page = await findOrCreatePage(trx, userId, day);
+        }
+        if (offset !== null)
+          await trx
+            .updateTable('users')
+            .set({ tz_offset: offset })
+            .where('id', '=', userId)
+            .execute();
+        await touchPage(trx, page.id);
+        return trx
+          .insertInto('locations')
+          .values({
+            id: newId(),
+            page_id: page.id,
+            user_id: userId,
+            name: textOrNull(location.name),
+            street: textOrNull(location.street),
+            city: textOrNull(location.city),
+            region: textOrNull(location.region),
+            country: textOrNull(location.country),
+            latitude: location.latitude,
+            longitude: location.longitude,
+            offset,
+            timestamp: textOrNull(location.timestamp),
+            extra: extraMembers(location),
+            created_at: nowIso(),
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+      });
+      reply.code(201);
+      return {
+        message: 'Location saved',
+        data: {
+          _id: row.id,
+          page_id: row.page_id,
+          name: row.name,
+          street: row.street,
+          city: row.city,
+          region: row.region,
+          country: row.country,
+          latitude: row.latitude,
+          longitude: row.longitude,
+          offset: row.offset,
+          timestamp: row.timestamp,
+          created_at: row.created_at,
+        },
+      };
+    },
+  );
+}

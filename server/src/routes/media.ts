@@ -1,0 +1,255 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import fsp from 'node:fs/promises';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context';
+import { HttpError, badRequest, notFound } from '../http/errors';
+import { requireDay } from '../http/dayParam';
+import { idText, pagingQuery, readPaging, type PagingQuery } from '../http/schemas';
+import { newId, nowIso } from '../ids';
+import { removeMediaFiles } from '../media/mediaFiles';
+import { toMediaItem } from '../media/mediaRecords';
+import { sniffFile, type StoredKind } from '../media/sniff';
+import { makeThumbnail } from '../media/thumbnails';
+import { findOrCreatePage, touchPage } from '../pages/pageStore';
+import { plausibleOffset } from './locations';
+
+export const UPLOAD_SUCCESS_MESSAGE = 'Files uploaded and media saved successfully.';
+const STORED_NAME = /^[0-9a-f]{32}(-thumb)?\.[a-z0-9]{2,5}$/;
+
+type ReceivedFile = { tempPath: string; declared: string; size: number };
+type Upload = { files: ReceivedFile[]; fields: Record<string, string> };
+type Prepared = ReceivedFile & { kind: StoredKind; fileName: string; thumbName: string | null };
+
+/** Streams every part to a temporary file; field values are kept as text. */
+async function receiveUpload(
+  request: FastifyRequest,
+  tempDir: string,
+  maxFiles: number,
+  maxBytes: number,
+): Promise<Upload> {
+  const upload: Upload = { files: [], fields: {} };
+  try {
+    const parts = request.parts({
+      limits: {
+        files: maxFiles,
+        fileSize: maxBytes,
+        fields: 20,
+        fieldSize: 1024,
+        parts: maxFiles + 20,
+      },
+    });
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        if (part.fieldname !== 'files') {
+          part.file.resume();
+          throw badRequest(
+            `Unexpected file field "${part.fieldname.slice(0, 40)}"; send files as "files"`,
+          );
+        }
+        const tempPath = path.join(tempDir, crypto.randomBytes(16).toString('hex'));
+        upload.files.push({ tempPath, declared: part.mimetype ?? '', size: 0 });
+        await pipeline(part.file, fs.createWriteStream(tempPath, { mode: 0o600 }));
+        (upload.files[upload.files.length - 1] as ReceivedFile).size = (
+          await fsp.stat(tempPath)
+        ).size;
+      } else if (typeof part.value === 'string') {
+        upload.fields[part.fieldname] = part.value;
+      }
+    }
+    return upload;
+  } catch (err) {
+    await Promise.all(upload.files.map((f) => fsp.rm(f.tempPath, { force: true })));
+    throw err;
+  }
+}
+
+export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db, settings, mediaDir } = ctx;
+  const tempDir = path.join(mediaDir, '.incoming');
+  fs.mkdirSync(tempDir, { recursive: true });
+
+  app.post('/media/photos', async (request, reply) => {
+    if (!request.isMultipart()) throw new HttpError(415, 'Send uploads as multipart/form-data');
+    const userId = request.userId;
+    const upload = await receiveUpload(
+      request,
+      tempDir,
+      settings.uploadMaxFiles,
+      settings.uploadMaxFileBytes,
+    );
+    const prepared: Prepared[] = [];
+    try {
+      const { fields, files } = upload;
+      if (fields.user_id !== undefined && fields.user_id !== userId) {
+        throw new HttpError(403, 'user_id does not match the signed-in user');
+      }
+      if (files.length === 0) throw badRequest('No files were sent; add them as "files"');
+      const day = requireDay(fields.date ?? '');
+      const offset =
+        fields.offset !== undefined && /^-?\d{1,4}$/.test(fields.offset)
+          ? plausibleOffset(Number(fields.offset))
+          : null;
+
+      for (const [index, file] of files.entries()) {
+        if (file.size === 0) throw badRequest(`File ${index + 1} is empty`);
+        const kind = await sniffFile(file.tempPath, file.declared);
+        if (!kind)
+          throw new HttpError(415, `File ${index + 1} is not an image, video or audio file`);
+        const base = crypto.randomBytes(16).toString('hex');
+        prepared.push({
+          ...file,
+          kind,
+          fileName: `${base}.${kind.ext}`,
+          thumbName: kind.mediaType === 'image' ? `${base}-thumb.jpg` : null,
+        });
+      }
+      for (const item of prepared) {
+        await fsp.rename(item.tempPath, path.join(mediaDir, item.fileName));
+        if (
+          item.thumbName &&
+          !(await makeThumbnail(
+            path.join(mediaDir, item.fileName),
+            path.join(mediaDir, item.thumbName),
+          ))
+        ) {
+          item.thumbName = null;
+        }
+      }
+
+      const rows = await db.transaction().execute(async (trx) => {
+        const page = await findOrCreatePage(trx, userId, day);
+        if (offset !== null)
+          await trx
+            .updateTable('users')
+            .set({ tz_offset: offset })
+            .where('id', '=', userId)
+            .execute();
+        await touchPage(trx, page.id);
+        const base = Date.now();
+        const inserted = [];
+        for (const [index, item] of prepared.entries()) {
+          // Stamps a millisecond apart keep the upload order in newest-first lists.
+          const row = await trx
+            .insertInto('media')
+            .values({
+              id: newId(),
+              page_id: page.id,
+              user_id: userId,
+              media_type: item.kind.mediaType,
+              mime: item.kind.mime,
+              file_name: item.fileName,
+              thumb_name: item.thumbName,
+              size: item.size,
+              created_at: new Date(base + index).toISOString(),
+            })
+            .returningAll()
+            .executeTakeFirstOrThrow();
+          inserted.push({ ...row, day: page.day });
+        }
+        return inserted;
+      });
+      reply.code(201);
+      return { msg: UPLOAD_SUCCESS_MESSAGE, data: rows.map((r) => toMediaItem(r, ctx.signer)) };
+    } catch (err) {
+      await Promise.all(upload.files.map((f) => fsp.rm(f.tempPath, { force: true })));
+      await removeMediaFiles(
+        mediaDir,
+        prepared.flatMap((p) => [p.fileName, p.thumbName]),
+      );
+      throw err;
+    }
+  });
+
+  const listRoute = (url: string, types: string[]): void => {
+    app.get<{ Querystring: PagingQuery & { user_id: string } }>(
+      url,
+      {
+        schema: {
+          querystring: {
+            type: 'object',
+            required: ['user_id'],
+            properties: { user_id: idText, ...pagingQuery },
+          },
+        },
+      },
+      async (request) => {
+        const { limit, offset } = readPaging(request.query, 20);
+        const rows = await db
+          .selectFrom('media')
+          .innerJoin('pages', 'pages.id', 'media.page_id')
+          .selectAll('media')
+          .select('pages.day')
+          .where('media.user_id', '=', request.userId)
+          .where('media.media_type', 'in', types)
+          .orderBy('media.created_at', 'desc')
+          .orderBy('media.id', 'desc')
+          .limit(limit)
+          .offset(offset)
+          .execute();
+        return { data: rows.map((r) => toMediaItem(r, ctx.signer)) };
+      },
+    );
+  };
+  // Photos and videos share the gallery grid; voice notes have their own list.
+  listRoute('/media/photos', ['image', 'video']);
+  listRoute('/media/audio', ['audio']);
+
+  app.delete<{ Querystring: { media_id: string } }>(
+    '/media/photos',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['media_id'], properties: { media_id: idText } },
+      },
+    },
+    async (request) => {
+      const userId = request.userId;
+      const files = await db.transaction().execute(async (trx) => {
+        const item = await trx
+          .selectFrom('media')
+          .select(['id', 'page_id', 'file_name', 'thumb_name'])
+          .where('id', '=', request.query.media_id)
+          .where('user_id', '=', userId)
+          .executeTakeFirst();
+        if (!item) throw notFound('Media item');
+        await trx.deleteFrom('media').where('id', '=', item.id).execute();
+        await touchPage(trx, item.page_id);
+        return [item.file_name, item.thumb_name];
+      });
+      await removeMediaFiles(mediaDir, files);
+      return { message: 'Media deleted', _id: request.query.media_id };
+    },
+  );
+
+  app.get<{ Params: { signature: string; expires: string; name: string } }>(
+    '/media/files/:signature/:expires/:name',
+    { config: { public: true } },
+    async (request, reply) => {
+      const { signature, expires, name } = request.params;
+      if (!STORED_NAME.test(name) || !ctx.signer.verify(signature, expires, name)) {
+        throw notFound('Media file');
+      }
+      const row = await db
+        .selectFrom('media')
+        .select(['file_name', 'thumb_name', 'mime'])
+        .where((eb) => eb.or([eb('file_name', '=', name), eb('thumb_name', '=', name)]))
+        .executeTakeFirst();
+      if (!row) throw notFound('Media file');
+      const mime = row.file_name === name ? row.mime : 'image/jpeg';
+      const maxAge = Math.max(0, Number(expires) - Math.floor(Date.now() / 1000));
+      reply
+        .header('Content-Type', mime)
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Content-Security-Policy', "default-src 'none'; sandbox")
+        .header('Cache-Control', `private, max-age=${maxAge}, immutable`);
+      return reply.sendFile(name, mediaDir, {
+        contentType: false,
+        cacheControl: false,
+        lastModified: true,
+        dotfiles: 'deny',
+      });
+    },
+  );
+}

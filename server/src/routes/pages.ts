@@ -1,0 +1,258 @@
+import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import type { AppContext } from '../context';
+import { fullDayText } from '../days';
+import { badRequest, notFound } from '../http/errors';
+import { requireDay } from '../http/dayParam';
+import { dayText, idText, pagingQuery, readPaging, type PagingQuery } from '../http/schemas';
+import { newId, nowIso } from '../ids';
+import { removeMediaFiles } from '../media/mediaFiles';
+import { buildPageRecords } from '../pages/pageRecords';
+import { refreshSearchRow } from '../pages/pageStore';
+import { toFtsQuery } from '../pages/searchTerms';
+
+export const TITLE_MAX_LENGTH = 75;
+const DESCRIPTION_MAX_LENGTH = 100_000;
+
+type ListQuery = PagingQuery & { user_id: string };
+
+const listQuerySchema = {
+  type: 'object',
+  required: ['user_id'],
+  properties: { user_id: idText, ...pagingQuery },
+} as const;
+
+export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  // Lists are newest day first; a day has one page, so the order is total.
+  app.get<{ Querystring: ListQuery }>(
+    '/pages/getHomepage',
+    { schema: { querystring: listQuerySchema } },
+    async (request) => {
+      const { limit, offset } = readPaging(request.query, 10);
+      const rows = await db
+        .selectFrom('pages')
+        .selectAll()
+        .where('user_id', '=', request.userId)
+        .orderBy('day', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute();
+      return { data: await buildPageRecords(ctx, request.userId, rows, 'chips') };
+    },
+  );
+
+  app.get<{ Querystring: ListQuery }>(
+    '/pages/favourites',
+    { schema: { querystring: listQuerySchema } },
+    async (request) => {
+      const { limit, offset } = readPaging(request.query, 10);
+      const rows = await db
+        .selectFrom('pages')
+        .selectAll()
+        .where('user_id', '=', request.userId)
+        .where('favourite', '=', 1)
+        .orderBy('day', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute();
+      return { data: await buildPageRecords(ctx, request.userId, rows, 'chips') };
+    },
+  );
+
+  app.get<{ Querystring: ListQuery & { query: string } }>(
+    '/pages/search',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['user_id', 'query'],
+          properties: { ...listQuerySchema.properties, query: { type: 'string', maxLength: 500 } },
+        },
+      },
+    },
+    async (request) => {
+      const { limit, offset } = readPaging(request.query, 10);
+      const match = toFtsQuery(request.userId, request.query.query);
+      if (match === null) return { data: [] };
+      const rows = await db
+        .selectFrom('page_search')
+        .innerJoin('pages', 'pages.seq', 'page_search.rowid')
+        .selectAll('pages')
+        .where(sql<boolean>`page_search MATCH ${match}`)
+        .where('pages.user_id', '=', request.userId)
+        .orderBy('pages.day', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute();
+      return { data: await buildPageRecords(ctx, request.userId, rows, 'chips') };
+    },
+  );
+
+  app.get<{ Querystring: { user_id: string } }>(
+    '/pages/getPageDates',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['user_id'], properties: { user_id: idText } },
+      },
+    },
+    async (request) => {
+      const rows = await db
+        .selectFrom('pages')
+        .select('day')
+        .where('user_id', '=', request.userId)
+        .orderBy('day', 'desc')
+        .execute();
+      return { dates: rows.map((r) => fullDayText(r.day)) };
+    },
+  );
+
+  app.get<{ Querystring: { user_id: string; date: string } }>(
+    '/pages/page',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['user_id', 'date'],
+          properties: { user_id: idText, date: dayText },
+        },
+      },
+    },
+    async (request) => {
+      const day = requireDay(request.query.date);
+      const rows = await db
+        .selectFrom('pages')
+        .selectAll()
+        .where('user_id', '=', request.userId)
+        .where('day', '=', day)
+        .execute();
+      return buildPageRecords(ctx, request.userId, rows, 'groups');
+    },
+  );
+
+  app.post<{ Body: { user_id: string; date: string; title: string; description: string } }>(
+    '/pages/page',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['user_id', 'date', 'title', 'description'],
+          properties: {
+            user_id: idText,
+            date: dayText,
+            title: { type: 'string', maxLength: 1000 },
+            description: { type: 'string', maxLength: DESCRIPTION_MAX_LENGTH },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const day = requireDay(request.body.date);
+      const title = request.body.title.trim();
+      const description = request.body.description.trim();
+      if (title.length > TITLE_MAX_LENGTH)
+        throw badRequest(`title must be at most ${TITLE_MAX_LENGTH} characters`);
+      const userId = request.userId;
+
+      const { page, created } = await db.transaction().execute(async (trx) => {
+        const now = nowIso();
+        const existing = await trx
+          .selectFrom('pages')
+          .select('id')
+          .where('user_id', '=', userId)
+          .where('day', '=', day)
+          .executeTakeFirst();
+        const saved = existing
+          ? await trx
+              .updateTable('pages')
+              .set({ title, description, updated_at: now })
+              .where('id', '=', existing.id)
+              .returningAll()
+              .executeTakeFirstOrThrow()
+          : await trx
+              .insertInto('pages')
+              .values({
+                id: newId(),
+                user_id: userId,
+                day,
+                title,
+                description,
+                favourite: 0,
+                created_at: now,
+                updated_at: now,
+              })
+              .returningAll()
+              .executeTakeFirstOrThrow();
+        await refreshSearchRow(trx, saved);
+        return { page: saved, created: !existing };
+      });
+      const [record] = await buildPageRecords(ctx, userId, [page], 'groups');
+      reply.code(created ? 201 : 200);
+      return { message: created ? 'Entry created' : 'Entry updated', data: record };
+    },
+  );
+
+  app.put<{ Querystring: { page_id: string }; Body: { favourite: boolean } }>(
+    '/pages/favourites',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['page_id'], properties: { page_id: idText } },
+        body: {
+          type: 'object',
+          required: ['favourite'],
+          properties: { favourite: { type: 'boolean' } },
+        },
+      },
+    },
+    async (request) => {
+      const result = await db
+        .updateTable('pages')
+        .set({ favourite: request.body.favourite ? 1 : 0, updated_at: nowIso() })
+        .where('id', '=', request.query.page_id)
+        .where('user_id', '=', request.userId)
+        .executeTakeFirst();
+      if (result.numUpdatedRows === 0n) throw notFound('Page');
+      return {
+        message: request.body.favourite ? 'Added to bookmarks' : 'Removed from bookmarks',
+        data: { _id: request.query.page_id, favourite: request.body.favourite },
+      };
+    },
+  );
+
+  app.delete<{ Querystring: { user_id: string; page_id: string } }>(
+    '/pages/page',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['user_id', 'page_id'],
+          properties: { user_id: idText, page_id: idText },
+        },
+      },
+    },
+    async (request) => {
+      const userId = request.userId;
+      const files = await db.transaction().execute(async (trx) => {
+        const page = await trx
+          .selectFrom('pages')
+          .select(['id', 'seq'])
+          .where('id', '=', request.query.page_id)
+          .where('user_id', '=', userId)
+          .executeTakeFirst();
+        if (!page) throw notFound('Page');
+        const media = await trx
+          .selectFrom('media')
+          .select(['file_name', 'thumb_name'])
+          .where('page_id', '=', page.id)
+          .execute();
+        await trx.deleteFrom('page_search').where('rowid', '=', page.seq).execute();
+        // Tags, places and media rows go with the page (foreign keys cascade).
+        await trx.deleteFrom('pages').where('id', '=', page.id).execute();
+        return media.flatMap((m) => [m.file_name, m.thumb_name]);
+      });
+      await removeMediaFiles(ctx.mediaDir, files);
+      return { message: 'Successfully deleted entry' };
+    },
+  );
+}

@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { idText } from '../http/schemas';
+import { removeMediaFiles } from '../media/mediaFiles';
+
+export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.delete<{ Querystring: { user_id: string } }>(
+    '/profiles/deleteProfile',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['user_id'], properties: { user_id: idText } },
+      },
+    },
+    async (request) => {
+      const userId = request.userId;
+      const files = await ctx.db.transaction().execute(async (trx) => {
+        const media = await trx
+          .selectFrom('media')
+          .select(['file_name', 'thumb_name'])
+          .where('user_id', '=', userId)
+          .execute();
+        await trx
+          .deleteFrom('page_search')
+          .where('rowid', 'in', trx.selectFrom('pages').select('seq').where('user_id', '=', userId))
+          .execute();
+        // Sessions, pages, tags, places, media rows and promises cascade from the user.
+        await trx.deleteFrom('users').where('id', '=', userId).execute();
+        return media.flatMap((m) => [m.file_name, m.thumb_name]);
+      });
+      await removeMediaFiles(ctx.mediaDir, files);
+      return { message: 'Profile deleted' };
+    },
+  );
+}

@@ -1,0 +1,274 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { parseInstant } from '../days';
+import { badRequest, conflict, notFound } from '../http/errors';
+import { idText } from '../http/schemas';
+import { newId, nowIso } from '../ids';
+import { toPromiseRecord } from '../promises/promiseRecords';
+
+export const PROMISE_EXISTS_MESSAGE = 'Promise already exists';
+
+const instantText = { type: 'string', minLength: 10, maxLength: 40 } as const;
+const optionalEnd = {
+  anyOf: [instantText, { type: 'string', maxLength: 0 }, { type: 'null' }],
+} as const;
+const titleText = { type: 'string', minLength: 1, maxLength: 200 } as const;
+const descriptionText = { type: 'string', maxLength: 1000 } as const;
+
+type Dates = { start_date: string; end_date?: string | null };
+
+/** Reads the start and the optional end ("" and null mean open-ended); the end may not precede the start. */
+function readDates({ start_date, end_date }: Dates): { start: string; end: string | null } {
+  const start = parseInstant(start_date);
+  if (start === null) throw badRequest('start_date must be an ISO 8601 date-time');
+  if (end_date === undefined || end_date === null || end_date === '') return { start, end: null };
+  const end = parseInstant(end_date);
+  if (end === null) throw badRequest('end_date must be an ISO 8601 date-time, "" or null');
+  if (end < start) throw badRequest('end_date must not be before start_date');
+  return { start, end };
+}
+
+const sameTitle = (a: string, b: string): boolean =>
+  a.trim().toLowerCase() === b.trim().toLowerCase();
+
+export function registerPromiseRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.get<{ Querystring: { user_id: string } }>(
+    '/promises',
+    {
+      schema: {
+        querystring: { type: 'object', required: ['user_id'], properties: { user_id: idText } },
+      },
+    },
+    async (request) => {
+      const rows = await db
+        .selectFrom('promises')
+        .selectAll()
+        .where('user_id', '=', request.userId)
+        .orderBy('created_at', 'desc')
+        .orderBy('attempts', 'desc')
+        .execute();
+      return { promises: rows.map(toPromiseRecord) };
+    },
+  );
+
+  app.post<{
+    Body: Dates & { user_id: string; title: string; status?: string; description?: string };
+  }>(
+    '/promises',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['user_id', 'title', 'start_date'],
+          properties: {
+            user_id: idText,
+            title: titleText,
+            start_date: instantText,
+            end_date: optionalEnd,
+            status: { type: 'string', enum: ['active'] },
+            description: descriptionText,
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const userId = request.userId;
+      const title = request.body.title.trim();
+      if (title === '') throw badRequest('title must not be blank');
+      const { start, end } = readDates(request.body);
+
+      // "Already exists": the user has a broken, not yet retried attempt of a promise with the
+      // same title (ignoring case and surrounding spaces). Making it again is a new attempt of
+      // that promise, so the app retries it. An active promise with that title is refused; a
+      // fulfilled one may be made again as a new promise.
+      const result = await db.transaction().execute(async (trx) => {
+        const mine = await trx
+          .selectFrom('promises')
+          .selectAll()
+          .where('user_id', '=', userId)
+          .orderBy('created_at', 'desc')
+          .execute();
+        const same = mine.filter((p) => sameTitle(p.title, title));
+        const retryable = same.find((p) => p.status === 'broken' && p.retried === 0);
+        if (retryable) return { existing: retryable };
+        if (same.some((p) => p.status === 'active'))
+          throw conflict('An active promise with this title already exists');
+        const now = nowIso();
+        const created = await trx
+          .insertInto('promises')
+          .values({
+            id: newId(),
+            user_id: userId,
+            promise_id: newId(),
+            parent_id: newId(),
+            title,
+            description: (request.body.description ?? '').trim(),
+            start_date: start,
+            end_date: end,
+            status: 'active',
+            status_changed_at: now,
+            attempts: 1,
+            retried: 0,
+            created_at: now,
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+        return { created };
+      });
+      if ('existing' in result && result.existing) {
+        return { message: PROMISE_EXISTS_MESSAGE, promise: toPromiseRecord(result.existing) };
+      }
+      reply.code(201);
+      return { message: 'Promise created', promise: toPromiseRecord(result.created) };
+    },
+  );
+
+  app.post<{
+    Body: Dates & {
+      user_id: string;
+      promise_id: string;
+      parent_id?: string;
+      title?: string;
+      description?: string;
+      status?: string;
+    };
+  }>(
+    '/promises/retryPromise',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['user_id', 'promise_id', 'start_date'],
+          properties: {
+            user_id: idText,
+            promise_id: idText,
+            parent_id: idText,
+            title: { type: 'string', maxLength: 200 },
+            description: descriptionText,
+            start_date: instantText,
+            end_date: optionalEnd,
+            status: { type: 'string', enum: ['active'] },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const userId = request.userId;
+      const { start, end } = readDates(request.body);
+      // A retry is a new attempt sharing the promise's parent_id; the retried attempt is marked
+      // `retried`. The title stays the promise's own; the body's title is not trusted.
+      const created = await db.transaction().execute(async (trx) => {
+        const previous = await trx
+          .selectFrom('promises')
+          .selectAll()
+          .where('promise_id', '=', request.body.promise_id)
+          .where('user_id', '=', userId)
+          .executeTakeFirst();
+        if (!previous) throw notFound('Promise');
+        if (request.body.parent_id !== undefined && request.body.parent_id !== previous.parent_id) {
+          throw conflict('parent_id does not belong to this promise');
+        }
+        if (previous.status !== 'broken' || previous.retried === 1) {
+          throw conflict('Only a broken promise that has not been retried can be retried');
+        }
+        const last = await trx
+          .selectFrom('promises')
+          .select((eb) => eb.fn.max('attempts').as('attempts'))
+          .where('user_id', '=', userId)
+          .where('parent_id', '=', previous.parent_id)
+          .executeTakeFirst();
+        const now = nowIso();
+        await trx
+          .updateTable('promises')
+          .set({ retried: 1 })
+          .where('id', '=', previous.id)
+          .execute();
+        return trx
+          .insertInto('promises')
+          .values({
+            id: newId(),
+            user_id: userId,
+            promise_id: newId(),
+            parent_id: previous.parent_id,
+            title: previous.title,
+            description: (request.body.description ?? '').trim(),
+            start_date: start,
+            end_date: end,
+            status: 'active',
+            status_changed_at: now,
+            attempts: Number(last?.attempts ?? previous.attempts) + 1,
+            retried: 0,
+            created_at: now,
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+      });
+      reply.code(201);
+      return { message: 'Promise retried', promise: toPromiseRecord(created) };
+    },
+  );
+
+  app.put<{ Body: { user_id: string; promise_id: string; status: 'broken' | 'fulfilled' } }>(
+    '/promises',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['user_id', 'promise_id', 'status'],
+          properties: {
+            user_id: idText,
+            promise_id: idText,
+            status: { type: 'string', enum: ['broken', 'fulfilled'] },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { promise_id: promiseId, status } = request.body;
+      // Only a running promise is closed; repeating the same close changes nothing.
+      const row = await db.transaction().execute(async (trx) => {
+        const current = await trx
+          .selectFrom('promises')
+          .selectAll()
+          .where('promise_id', '=', promiseId)
+          .where('user_id', '=', request.userId)
+          .executeTakeFirst();
+        if (!current) throw notFound('Promise');
+        if (current.status === status) return current;
+        if (current.status !== 'active')
+          throw conflict(`A ${current.status} promise cannot become ${status}`);
+        return trx
+          .updateTable('promises')
+          .set({ status, status_changed_at: nowIso() })
+          .where('id', '=', current.id)
+          .returningAll()
+          .executeTakeFirstOrThrow();
+      });
+      return { message: 'Promise updated', promise: toPromiseRecord(row) };
+    },
+  );
+
+  app.delete<{ Querystring: { user_id: string; promise_id: string } }>(
+    '/promises',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['user_id', 'promise_id'],
+          properties: { user_id: idText, promise_id: idText },
+        },
+      },
+    },
+    async (request) => {
+      const result = await db
+        .deleteFrom('promises')
+        .where('promise_id', '=', request.query.promise_id)
+        .where('user_id', '=', request.userId)
+        .executeTakeFirst();
+      if (result.numDeletedRows === 0n) throw notFound('Promise');
+      return { message: 'Promise deleted', promise_id: request.query.promise_id };
+    },
+  );
+}

@@ -1,0 +1,105 @@
+import path from 'node:path';
+
+/** Everything the server reads from its environment, resolved once at start-up. */
+export type Settings = {
+  port: number;
+  host: string;
+  dataDir: string;
+  publicBaseUrl: string;
+  devSignIn: boolean;
+  webDir: string | null;
+  devOrigins: string[];
+  googleClientIds: string[];
+  appleClientIds: string[];
+  googleJwksUrl: string;
+  appleJwksUrl: string;
+  sessionLifetimeSeconds: number;
+  uploadMaxFileBytes: number;
+  uploadMaxFiles: number;
+  jsonBodyLimitBytes: number;
+  mediaUrlWindowSeconds: number;
+  /** Optional; when empty a key is generated into the data directory on first start. */
+  mediaSigningKey: string | null;
+  logLevel: string;
+};
+
+type Env = Record<string, string | undefined>;
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost', '[::1]']);
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOSTS.has(host) || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+function list(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined) return fallback;
+  return value
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+}
+
+function positiveInt(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value <= 0) {
+    throw new Error(`Setting ${name} must be a positive whole number, got "${raw}"`);
+  }
+  return value;
+}
+
+/** The repository root: server/src/settings.ts lives two folders below it. */
+const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+export function loadSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
+  const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`Setting PORT must be a port number, got "${env.PORT}"`);
+  }
+  const host = env.HOST && env.HOST.trim() !== '' ? env.HOST.trim() : '127.0.0.1';
+  const rawDataDir = env.KIVO_DATA_DIR && env.KIVO_DATA_DIR !== '' ? env.KIVO_DATA_DIR : null;
+  const dataDir =
+    rawDataDir === null ? path.join(REPO_ROOT, '.data') : path.resolve(cwd, rawDataDir);
+  const webDir =
+    env.KIVO_WEB_DIR && env.KIVO_WEB_DIR !== '' ? path.resolve(cwd, env.KIVO_WEB_DIR) : null;
+  const urlHost = host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+  const publicBaseUrl = (env.PUBLIC_BASE_URL || `http://${urlHost}:${port}`).replace(/\/+$/, '');
+
+  return {
+    port,
+    host,
+    dataDir,
+    publicBaseUrl,
+    devSignIn: env.KIVO_DEV_SIGN_IN === '1' || env.KIVO_DEV_SIGN_IN === 'true',
+    webDir,
+    devOrigins: list(env.KIVO_DEV_ORIGINS, ['http://localhost:8081', 'http://127.0.0.1:8081']),
+    googleClientIds: list(env.GOOGLE_CLIENT_IDS, []),
+    appleClientIds: list(env.APPLE_CLIENT_IDS, []),
+    googleJwksUrl: env.GOOGLE_JWKS_URL || 'https://www.googleapis.com/oauth2/v3/certs',
+    appleJwksUrl: env.APPLE_JWKS_URL || 'https://appleid.apple.com/auth/keys',
+    sessionLifetimeSeconds: positiveInt(env, 'SESSION_LIFETIME_SECONDS', 30 * 24 * 3600),
+    // A full-quality phone photo is a few MB; a 30-second 1080p/4K video runs to ~60-100 MB.
+    uploadMaxFileBytes: positiveInt(env, 'UPLOAD_MAX_FILE_BYTES', 150 * 1024 * 1024),
+    uploadMaxFiles: positiveInt(env, 'UPLOAD_MAX_FILES', 5),
+    jsonBodyLimitBytes: positiveInt(env, 'JSON_BODY_LIMIT_BYTES', 1024 * 1024),
+    mediaUrlWindowSeconds: positiveInt(env, 'MEDIA_URL_WINDOW_SECONDS', 24 * 3600),
+    mediaSigningKey:
+      env.KIVO_MEDIA_SIGNING_KEY && env.KIVO_MEDIA_SIGNING_KEY !== ''
+        ? env.KIVO_MEDIA_SIGNING_KEY
+        : null,
+    logLevel: env.LOG_LEVEL || 'info',
+  };
+}
+
+/** Refuses combinations that would be unsafe to run. */
+export function assertSafeSettings(settings: Settings): void {
+  if (settings.devSignIn && !isLoopbackHost(settings.host)) {
+    throw new Error(
+      `The development sign-in (KIVO_DEV_SIGN_IN) may only run on a loopback address; HOST is "${settings.host}"`,
+    );
+  }
+  if (settings.mediaSigningKey !== null && settings.mediaSigningKey.length < 32) {
+    throw new Error('KIVO_MEDIA_SIGNING_KEY must be at least 32 characters long');
+  }
+}
