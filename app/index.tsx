@@ -1,5 +1,66 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { Image } from 'expo-image';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { FeatureCard } from '@/components/auth/FeatureCard';
+import { FEATURES } from '@/components/auth/features';
+import { GoogleSignInButton } from '@/components/auth/GoogleSignInButton';
+import { useSignIn } from '@/components/auth/useSignIn';
+import { GoogleSignInHost } from '@/platform/GoogleSignInHost';
+import { KivoText } from '@/theme/KivoText';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+const logo = require('@/assets/images/finallogo.png');
 
 export default function Login(): React.JSX.Element {
-  return <ScreenPlaceholder name="Kivo Journal" showBack={false} />;
+  const colors = useThemeColors();
+  const { busy, handleGoogleSignIn } = useSignIn();
+
+  if (busy) {
+    return (
+      <View style={[styles.centre, { backgroundColor: colors.background }]}>
+        <ActivityIndicator
+          size="large"
+          color={colors.primaryText}
+          accessibilityLabel="Signing in"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.brand}>
+          <Image source={logo} style={styles.logo} contentFit="contain" />
+          <KivoText type="default" variant="title" accessibilityRole="header">
+            Kivo Journal
+          </KivoText>
+        </View>
+        <View style={styles.features}>
+          {FEATURES.map((feature, index) => (
+            <FeatureCard key={feature.title} feature={feature} index={index} />
+          ))}
+        </View>
+        <View style={styles.footer}>
+          <GoogleSignInButton onPress={() => void handleGoogleSignIn()} />
+          <KivoText variant="caption" style={[styles.terms, { color: colors.secondaryText }]}>
+            By signing up, you agree to our privacy policy & terms and conditions.
+          </KivoText>
+        </View>
+      </ScrollView>
+      <GoogleSignInHost />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1, padding: 24, gap: 28, justifyContent: 'center' },
+  brand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  logo: { width: 48, height: 48 },
+  features: { gap: 12 },
+  footer: { gap: 14 },
+  terms: { textAlign: 'center' },
+});

@@ -1,6 +1,14 @@
-import { GoogleSignin } from '@react-native-google-signin/google-signin';
+import {
+  GoogleSignin,
+  isCancelledResponse,
+  isErrorWithCode,
+  statusCodes,
+} from '@react-native-google-signin/google-signin';
 
 import { googleIosClientId, googleWebClientId } from '@/constants/settings';
+import type { GoogleSignInResult } from '@/platform/googleAuthTypes';
+
+export type { GoogleSignInResult };
 
 const SCOPES = [
   'https://www.googleapis.com/auth/userinfo.email',
@@ -15,4 +23,46 @@ export function configureGoogleSignIn(): void {
     webClientId: googleWebClientId || undefined,
     iosClientId: googleIosClientId || undefined,
   });
+}
+
+/** False when the device lacks (usable) Google Play Services; always true on iOS. */
+export async function hasGooglePlayServices(): Promise<boolean> {
+  try {
+    return await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+  } catch (error) {
+    if (isErrorWithCode(error) && error.code === statusCodes.PLAY_SERVICES_NOT_AVAILABLE) {
+      return false;
+    }
+    throw error;
+  }
+}
+
+/** Shows Google's account chooser. */
+export async function signInWithGoogle(): Promise<GoogleSignInResult> {
+  try {
+    const response = await GoogleSignin.signIn();
+    if (isCancelledResponse(response)) return { type: 'cancelled' };
+    const { user, idToken } = response.data;
+    return {
+      type: 'success',
+      profile: {
+        email: user.email,
+        givenName: user.givenName,
+        familyName: user.familyName,
+        id: user.id,
+        photo: user.photo,
+      },
+      idToken: idToken ?? '',
+    };
+  } catch (error) {
+    // Older Android flows report a dismissed chooser as an error rather than a response.
+    if (isErrorWithCode(error) && error.code === statusCodes.SIGN_IN_CANCELLED) {
+      return { type: 'cancelled' };
+    }
+    throw error;
+  }
+}
+
+export async function signOutOfGoogle(): Promise<void> {
+  await GoogleSignin.signOut();
 }

@@ -1,13 +1,24 @@
-import { Stack } from 'expo-router';
+import { Redirect, Stack } from 'expo-router';
 import { View } from 'react-native';
 
+import '@/api/session';
+import { useAppSelector } from '@/store/store';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 export default function ProtectedLayout(): React.JSX.Element {
   const colors = useThemeColors();
+  const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
+
+  // Nobody signed in (a reload of /home on the web, a deep link, a session that just
+  // ended): the sign-in screen, rather than screens that read a missing user. Rendering
+  // the redirect also unmounts every signed-in screen before it could fetch for no one.
+  if (!isAuthenticated) return <Redirect href="/" />;
+
   return (
     <View style={{ flex: 1, backgroundColor: colors.background }}>
-      <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+      <Stack
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+      >
         <Stack.Screen name="(tabs)" />
         <Stack.Screen name="page-details" />
         <Stack.Screen name="add-entry" />

@@ -1,5 +1,80 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { updateThemePreference } from '@/store/authSlice';
+import { THEME_PREFERENCE } from '@/store/keys';
+import { storage } from '@/store/storage';
+import { useAppDispatch, useAppSelector } from '@/store/store';
+import { KivoText } from '@/theme/KivoText';
+import { useThemeColors } from '@/theme/useThemeColors';
+import { customEvent } from '@/utils/analytics';
+import { getLocalDate } from '@/utils/dates';
 
 export default function Settings(): React.JSX.Element {
-  return <ScreenPlaceholder name="Settings" />;
+  const colors = useThemeColors();
+  const dispatch = useAppDispatch();
+  const themePreference = useAppSelector((state) => state.auth.themePreference);
+  const userId = useAppSelector((state) => state.auth.userDetails?._id ?? null);
+
+  const handleToggle = (): void => {
+    const theme = themePreference !== 'dark' ? 'dark' : 'light';
+    customEvent('Settings_Dark_Mode_Toggle', { user: userId, date: getLocalDate(), theme });
+    dispatch(updateThemePreference(theme));
+    storage.set(THEME_PREFERENCE, theme);
+  };
+
+  return (
+    <LinearGradient colors={[colors.background, colors.lightBackground]} style={styles.fill}>
+      <SafeAreaView style={styles.fill}>
+        <View style={styles.content}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Go back"
+            onPress={() => router.back()}
+            style={styles.back}
+          >
+            <Ionicons name="chevron-back-sharp" size={28} color={colors.primaryText} />
+            <KivoText variant="title" accessibilityRole="header">
+              Preferences
+            </KivoText>
+          </Pressable>
+
+          <View style={[styles.row, { backgroundColor: colors.card, borderColor: colors.shadow }]}>
+            <View style={styles.rowText}>
+              <KivoText variant="subtitle">Dark Mode</KivoText>
+              <KivoText variant="caption" style={{ color: colors.secondaryText }}>
+                Recommended to reduce eye strain
+              </KivoText>
+            </View>
+            <Switch
+              accessibilityRole="switch"
+              accessibilityLabel="Dark Mode"
+              value={themePreference === 'dark'}
+              onValueChange={handleToggle}
+              trackColor={{ true: colors.orange, false: colors.tertiaryText }}
+              thumbColor={colors.white}
+            />
+          </View>
+        </View>
+      </SafeAreaView>
+    </LinearGradient>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 20, gap: 24 },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  rowText: { flex: 1, gap: 2 },
+});

@@ -1,6 +1,9 @@
 import { Tabs, router } from 'expo-router';
 import { useEffect } from 'react';
 
+import { BottomNavbar } from '@/components/navigation/BottomNavbar';
+import { Header } from '@/components/navigation/Header';
+
 export default function TabsLayout(): React.JSX.Element {
   // Whatever tab route opened the group, the first thing shown is home.
   useEffect(() => {
@@ -8,7 +11,10 @@ export default function TabsLayout(): React.JSX.Element {
   }, []);
 
   return (
-    <Tabs screenOptions={{ headerShown: true }}>
+    <Tabs
+      screenOptions={{ headerShown: true, headerTransparent: true, header: () => <Header /> }}
+      tabBar={(props) => <BottomNavbar {...props} />}
+    >
       <Tabs.Screen name="home" />
       <Tabs.Screen name="gallery" />
       <Tabs.Screen name="conversations" />

@@ -1,0 +1,106 @@
+import * as AppleAuthentication from 'expo-apple-authentication';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { OAuthType, ProviderProfile } from '@/api/auth';
+import { restoreSession, signInWithProfile } from '@/api/session';
+import { hasGooglePlayServices, signInWithGoogle } from '@/platform/googleAuth';
+import { customEvent } from '@/utils/analytics';
+import { getLocalDate } from '@/utils/dates';
+import { reportError } from '@/utils/errors';
+
+export type SignInControls = {
+  /** While true the screen shows only its activity indicator. */
+  busy: boolean;
+  handleGoogleSignIn: () => Promise<void>;
+  handleAppleSignIn: () => Promise<void>;
+};
+
+function errorCode(error: unknown): unknown {
+  return error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
+}
+
+/**
+ * The sign-in screen's behaviour: the automatic sign-in when the screen is first
+ * shown, the Google and Apple routines and the login call. The events of sign-in
+ * carry `date` and no user id.
+ */
+export function useSignIn(): SignInControls {
+  const [busy, setBusy] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const autoLogin = async (): Promise<void> => {
+      setBusy(true);
+      try {
+        await restoreSession();
+      } catch (error) {
+        reportError('Auto_Login_Error', error, {}, 'Error during auto-login:');
+      } finally {
+        setBusy(false);
+      }
+    };
+    void autoLogin();
+  }, []);
+
+  const callLogin = useCallback(
+    async (profile: ProviderProfile, oAuthType: OAuthType, idToken: string): Promise<void> => {
+      setBusy(true);
+      try {
+        await signInWithProfile(profile, oAuthType, idToken);
+      } catch (error) {
+        reportError('callLogin_API_Error', error, {}, 'Login API Error: ');
+      } finally {
+        setBusy(false);
+      }
+    },
+    [],
+  );
+
+  const handleGoogleSignIn = useCallback(async (): Promise<void> => {
+    try {
+      if (!(await hasGooglePlayServices())) {
+        console.log('Google Play Services not available.');
+        return;
+      }
+      const result = await signInWithGoogle();
+      if (result.type === 'success') {
+        void callLogin(result.profile, 'Google', result.idToken);
+      }
+    } catch (error) {
+      reportError('Google_Sign_In_Error', error, {}, 'Google Sign In Error: ');
+    }
+  }, [callLogin]);
+
+  // No button offers this in the current build; the routine is kept ready for iOS.
+  const handleAppleSignIn = useCallback(async (): Promise<void> => {
+    try {
+      const credential = await AppleAuthentication.signInAsync({
+        requestedScopes: [
+          AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
+          AppleAuthentication.AppleAuthenticationScope.EMAIL,
+        ],
+      });
+      void callLogin(
+        {
+          email: credential.email ?? '',
+          givenName: credential.fullName?.givenName ?? '',
+          familyName: credential.fullName?.familyName ?? '',
+          user: credential.user,
+        },
+        'Apple',
+        credential.identityToken ?? '',
+      );
+    } catch (error) {
+      if (errorCode(error) === 'ERR_REQUEST_CANCELED') {
+        customEvent('Apple_Sign_In_Canceled', { date: getLocalDate() });
+        console.log('Apple Sign In Canceled');
+        return;
+      }
+      reportError('Apple_Sign_In_Error', error, {}, 'Apple Sign In Error: ');
+    }
+  }, [callLogin]);
+
+  return { busy, handleGoogleSignIn, handleAppleSignIn };
+}

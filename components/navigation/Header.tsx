@@ -1,0 +1,65 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { router, usePathname } from 'expo-router';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppleBlurView } from '@/components/navigation/AppleBlurView';
+import { headerTitleWord } from '@/components/navigation/navigationRules';
+import { KivoText } from '@/theme/KivoText';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+const logo = require('@/assets/images/finallogo.png');
+
+/** The header of every tab: the logo and "Kivo <word>", and the way to the profile. */
+export function Header(): ReactElement {
+  const colors = useThemeColors();
+  const path = usePathname();
+  const insets = useSafeAreaInsets();
+  return (
+    <AppleBlurView style={[styles.bar, { paddingTop: insets.top + 10 }]} testID="app-header">
+      <View style={styles.left}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Go to journal"
+          onPress={() => router.navigate('/home')}
+        >
+          <Image source={logo} style={styles.logo} contentFit="contain" />
+        </Pressable>
+        <KivoText type="default" variant="title" style={styles.title} accessibilityRole="header">
+          {'Kivo '}
+          <KivoText type="default" variant="title" style={[styles.title, { color: colors.orange }]}>
+            {headerTitleWord(path)}
+          </KivoText>
+        </KivoText>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Profile"
+        hitSlop={10}
+        onPress={() => router.push('/profile')}
+        style={styles.profile}
+      >
+        <FontAwesome name="user" size={22} color={colors.primaryText} />
+      </Pressable>
+    </AppleBlurView>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingBottom: 10,
+  },
+  left: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  logo: { width: 34, height: 34 },
+  title: { fontSize: 22 },
+  profile: { padding: 6 },
+});
+
+export default Header;

@@ -1,0 +1,44 @@
+import { privacyPolicyUrl, termsUrl } from '@/constants/settings';
+
+function parse(url: string): URL | null {
+  try {
+    return new URL(url);
+  } catch {
+    return null;
+  }
+}
+
+/** The pages the in-app web view may show: the privacy policy and the terms, nothing else. */
+export function allowedWebPages(): readonly string[] {
+  return [privacyPolicyUrl, termsUrl];
+}
+
+/**
+ * True only for one of the configured pages (its scheme, host, port and path;
+ * an anchor or query on it is fine). Every other address, another page of the
+ * same site included, is refused.
+ */
+export function isAllowedWebPage(
+  url: string,
+  pages: readonly string[] = allowedWebPages(),
+): boolean {
+  const target = parse(url);
+  if (!target || (target.protocol !== 'https:' && target.protocol !== 'http:')) return false;
+  return pages.some((page) => {
+    const allowed = parse(page);
+    return (
+      allowed !== null && allowed.origin === target.origin && allowed.pathname === target.pathname
+    );
+  });
+}
+
+/** The origins the web view may load from at all. */
+export function allowedOrigins(pages: readonly string[] = allowedWebPages()): string[] {
+  const origins = pages.map((page) => parse(page)?.origin).filter((o): o is string => !!o);
+  return Array.from(new Set(origins));
+}
+
+/** The sheet's title: "Privacy Policy" for an address naming privacy, else "Terms of Service". */
+export function webPageTitle(url: string): string {
+  return url.includes('privacy') ? 'Privacy Policy' : 'Terms of Service';
+}

@@ -1,0 +1,11 @@
+export type ConfirmOptions = {
+  title: string;
+  message: string;
+  cancelText: string;
+  confirmText: string;
+};
+
+/** The browser has no styled alert (react-native-web's is empty): its own confirm dialog. */
+export function confirmDestructive(options: ConfirmOptions): Promise<boolean> {
+  return Promise.resolve(window.confirm(`${options.title}\n\n${options.message}`));
+}
