@@ -84,6 +84,7 @@ function useMediaList(
   const query = useInfiniteQuery({
     queryKey,
     queryFn: ({ pageParam, signal }) => fetcher(pageParam, userId, signal),
+    retry: false,
     initialPageParam: 1,
     getNextPageParam: nextPageParam,
     enabled: userId !== '',

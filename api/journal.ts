@@ -187,7 +187,7 @@ export async function fetchEntryDates(userId: string, signal?: AbortSignal): Pro
     .filter((day) => day !== '');
 }
 
-// ---- Cached queries.
+// ---- Cached queries. The app retries nothing by itself: a failed fetch is the screen's to show.
 
 function useUserId(): string {
   return useAppSelector((s) => s.auth.userDetails?._id) ?? '';
@@ -211,6 +211,7 @@ export function useJournalData(): UseJournalDataResult {
   const query = useInfiniteQuery({
     queryKey: journalEntriesKey(userId),
     queryFn: ({ pageParam, signal }) => fetchJournalEntries(pageParam, userId, signal),
+    retry: false,
     initialPageParam: 1,
     getNextPageParam: nextPageParam,
     enabled: userId !== '',
@@ -240,6 +241,7 @@ export function useSearchJournal(isSearching: boolean, query: string): UseSearch
   const result = useInfiniteQuery({
     queryKey: searchEntriesKey(query, userId),
     queryFn: ({ pageParam, signal }) => fetchSearchEntries(pageParam, userId, query, signal),
+    retry: false,
     initialPageParam: 1,
     getNextPageParam: nextPageParam,
     enabled: isSearching && query !== '' && userId !== '',
@@ -268,6 +270,7 @@ export function useBookmarks(): UseBookmarksResult {
   const query = useInfiniteQuery({
     queryKey: bookmarksKey(userId),
     queryFn: ({ pageParam, signal }) => fetchBookmarks(pageParam, userId, signal),
+    retry: false,
     initialPageParam: 1,
     getNextPageParam: nextPageParam,
     enabled: userId !== '',
@@ -295,6 +298,7 @@ export function usePage(dateParam?: string): UsePageResult {
   const query = useQuery({
     queryKey: pageDetailsKey(dateParam),
     queryFn: ({ signal }) => fetchPageDetails(dateParam, userId, signal),
+    retry: false,
     staleTime: 0,
   });
   return { pageData: query.data, isLoading: query.isLoading, isError: query.isError };
@@ -313,6 +317,7 @@ export function useEntryDates(): UseEntryDatesResult {
   const query = useQuery({
     queryKey: entryDatesKey(userId),
     queryFn: ({ signal }) => fetchEntryDates(userId, signal),
+    retry: false,
     enabled: userId !== '',
   });
   return { entryDates: query.data ?? [], isLoading: query.isLoading, isError: query.isError };

@@ -78,6 +78,7 @@ export function usePromises(): UsePromisesResult {
   const query = useQuery({
     queryKey: promisesKey(userId),
     queryFn: ({ signal }) => getPromises(userId, signal),
+    retry: false,
   });
   return {
     promises: query.data,
