@@ -6,7 +6,9 @@ import '@testing-library/react-native';
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-reanimated').setUpTests();
 
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 
 // react-native-mmkv mocks itself in memory under jest once nitro is stubbed.
 jest.mock('react-native-nitro-modules', () => ({
@@ -76,10 +78,34 @@ jest.mock('expo-video', () => {
   const VideoView = (props: Record<string, unknown>) => React.createElement(View, props);
   return {
     VideoView,
+    // One player per component for its lifetime, as the real hook keeps it. Tests drive
+    // its events with `player.emit('statusChange', { status: 'readyToPlay' })`.
     useVideoPlayer: jest.fn((_source: unknown, setup?: (p: unknown) => void) => {
-      const p = { play: jest.fn(), pause: jest.fn(), loop: false, muted: false, release: jest.fn() };
-      setup?.(p);
-      return p;
+      const ref = React.useRef(null);
+      if (ref.current === null) {
+        const listeners = new Map<string, Set<(payload: unknown) => void>>();
+        const p = {
+          play: jest.fn(),
+          pause: jest.fn(),
+          loop: false,
+          muted: false,
+          staysActiveInBackground: false,
+          showNowPlayingNotification: false,
+          status: 'loading',
+          release: jest.fn(),
+          addListener: jest.fn((event: string, listener: (payload: unknown) => void) => {
+            if (!listeners.has(event)) listeners.set(event, new Set());
+            listeners.get(event)!.add(listener);
+            return { remove: () => listeners.get(event)?.delete(listener) };
+          }),
+          emit: (event: string, payload: unknown) => {
+            listeners.get(event)?.forEach((listener) => listener(payload));
+          },
+        };
+        setup?.(p);
+        ref.current = p;
+      }
+      return ref.current;
     }),
   };
 });

@@ -1,4 +1,4 @@
-import { createMMKV, type MMKV } from 'react-native-mmkv';
+import { createMMKV, type Configuration, type MMKV } from 'react-native-mmkv';
 
 import { getStorageEncryptionKey } from '@/platform/secureKey';
 
@@ -13,16 +13,19 @@ const STORAGE_ID = 'kivo-journal';
 
 let instance: MMKV | undefined;
 
+/** The store's configuration: encrypted with AES-256 whenever the platform gave a key. */
+export function buildStorageConfig(encryptionKey: string | undefined): Configuration {
+  return encryptionKey === undefined
+    ? { id: STORAGE_ID }
+    : { id: STORAGE_ID, encryptionKey, encryptionType: 'AES-256' };
+}
+
 // Opened on first use, never at module load: on the web the store is
 // localStorage, which does not exist while the bundle is being exported, and on
 // a phone the key has to come out of the secure store first.
 function open(): MMKV {
   if (instance === undefined) {
-    const encryptionKey = getStorageEncryptionKey();
-    instance =
-      encryptionKey === undefined
-        ? createMMKV({ id: STORAGE_ID })
-        : createMMKV({ id: STORAGE_ID, encryptionKey, encryptionType: 'AES-256' });
+    instance = createMMKV(buildStorageConfig(getStorageEncryptionKey()));
   }
   return instance;
 }

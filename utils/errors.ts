@@ -23,13 +23,21 @@ export function reportError(
   consoleMessage: string,
 ): SanitizedError {
   const safe = sanitizeError(error);
+  customEvent(eventName, buildErrorEventProps(safe, props));
+  console.error(consoleMessage, safe);
+  return safe;
+}
+
+/** The properties of a failure event, as `reportError` sends them. */
+export function buildErrorEventProps(
+  error: SanitizedError,
+  props: ErrorEventProps,
+): EventProperties {
   const { userId, date, ...rest } = props;
-  customEvent(eventName, {
+  return {
     ...rest,
     ...(userId ? { userId } : {}),
     date: date ?? getLocalDate(),
-    error: safe,
-  });
-  console.error(consoleMessage, safe);
-  return safe;
+    error,
+  };
 }
