@@ -10,6 +10,8 @@ const esmOnly = [
   'uint8array-extras',
   '@borewit',
   'peek-readable',
+  'content-disposition',
+  'cookie',
 ];
 
 module.exports = {
@@ -17,7 +19,7 @@ module.exports = {
   rootDir: __dirname,
   testEnvironment: 'node',
   testMatch: ['<rootDir>/test/**/*.test.ts', '<rootDir>/src/**/*.test.ts'],
-  testTimeout: 30000,
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   transform: {
     '^.+\\.[cm]?[jt]s$': [
       'babel-jest',

@@ -30,10 +30,16 @@ export function loggablePath(url: string): string {
   return pathOnly.startsWith(MEDIA_ROUTE_PREFIX) ? `${MEDIA_ROUTE_PREFIX}/…` : pathOnly;
 }
 
-function loggerOptions(settings: Settings): FastifyServerOptions['logger'] {
+export type BuildOptions = {
+  /** Where log lines go (default: standard output). Tests read the log through it. */
+  logStream?: { write(line: string): void };
+};
+
+function loggerOptions(settings: Settings, options: BuildOptions): FastifyServerOptions['logger'] {
   if (settings.logLevel === 'silent') return false;
   return {
     level: settings.logLevel,
+    ...(options.logStream ? { stream: options.logStream } : {}),
     serializers: {
       req: (req: { method: string; url: string }) => ({
         method: req.method,
@@ -44,7 +50,7 @@ function loggerOptions(settings: Settings): FastifyServerOptions['logger'] {
   };
 }
 
-export async function buildApp(settings: Settings): Promise<FastifyInstance> {
+export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<FastifyInstance> {
   assertSafeSettings(settings);
   const mediaDir = path.join(settings.dataDir, 'media');
   fs.mkdirSync(mediaDir, { recursive: true });
@@ -68,7 +74,7 @@ export async function buildApp(settings: Settings): Promise<FastifyInstance> {
   };
 
   const app = Fastify({
-    logger: loggerOptions(settings),
+    logger: loggerOptions(settings, options),
     bodyLimit: settings.jsonBodyLimitBytes,
     trustProxy: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },

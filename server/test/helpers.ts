@@ -1,0 +1,142 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import sharp from 'sharp';
+import { buildApp, type BuildOptions } from '../src/app';
+import { loadSettings } from '../src/settings';
+
+export type TestServer = {
+  app: FastifyInstance;
+  dataDir: string;
+  close(): Promise<void>;
+};
+
+export type SignedIn = { token: string; userId: string; user: Record<string, unknown> };
+
+/** A real server on a fresh data directory (real SQLite file) with the development sign-in on. */
+export async function startServer(env: Record<string, string> = {}, options: BuildOptions = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-server-test-'));
+  const settings = loadSettings({
+    KIVO_DATA_DIR: dataDir,
+    KIVO_DEV_SIGN_IN: '1',
+    LOG_LEVEL: 'silent',
+    PUBLIC_BASE_URL: 'http://media.test',
+    ...env,
+  });
+  const app = await buildApp(settings, options);
+  await app.ready();
+  return {
+    app,
+    dataDir,
+    async close() {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function signIn(app: FastifyInstance, email: string, fName = 'Test', lName = 'User'): Promise<SignedIn> {
+  const minted = await app.inject({ method: 'POST', url: '/api/dev/id-token', payload: { email, fName, lName } });
+  if (minted.statusCode !== 200) throw new Error(`id-token failed: ${minted.body}`);
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/auth/oauth',
+    payload: { email, fName, lName, userId: 'provider-id', oAuthType: 'Google', mediaUrl: '', idToken: minted.json().idToken },
+  });
+  if (res.statusCode !== 200) throw new Error(`sign-in failed: ${res.body}`);
+  const body = res.json();
+  return { token: body.token, userId: body.user._id, user: body.user };
+}
+
+type Call = { method: 'GET' | 'POST' | 'PUT' | 'DELETE'; url: string; query?: Record<string, string>; payload?: unknown };
+
+/** Sends a request as a signed-in user (or as nobody when the session is null). */
+export function call(app: FastifyInstance, who: SignedIn | null, { method, url, query, payload }: Call): Promise<LightMyRequestResponse> {
+  return app.inject({
+    method,
+    url,
+    query,
+    headers: who ? { authorization: `Bearer ${who.token}` } : {},
+    ...(payload === undefined ? {} : { payload: payload as Record<string, unknown> }),
+  });
+}
+
+export type FilePart = { field?: string; filename: string; contentType: string; content: Buffer };
+
+/** A multipart body: file parts first, then the text fields, as the app sends them. */
+export function multipart(files: FilePart[], fields: Record<string, string>): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----kivoTestBoundary7MA4YWxkTrZu0gW';
+  const chunks: Buffer[] = [];
+  for (const file of files) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.field ?? 'files'}"; filename="${file.filename}"\r\nContent-Type: ${file.contentType}\r\n\r\n`,
+      ),
+      file.content,
+      Buffer.from('\r\n'),
+    );
+  }
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+export function upload(app: FastifyInstance, who: SignedIn, files: FilePart[], fields: Record<string, string>): Promise<LightMyRequestResponse> {
+  const form = multipart(files, fields);
+  return app.inject({
+    method: 'POST',
+    url: '/api/media/photos',
+    payload: form.payload,
+    headers: { ...form.headers, authorization: `Bearer ${who.token}` },
+  });
+}
+
+export const fixtures = {
+  png: (): Promise<Buffer> =>
+    sharp({ create: { width: 64, height: 48, channels: 3, background: { r: 200, g: 80, b: 40 } } }).png().toBuffer(),
+  jpeg: (): Promise<Buffer> =>
+    sharp({ create: { width: 800, height: 600, channels: 3, background: { r: 10, g: 120, b: 200 } } }).jpeg().toBuffer(),
+  /** Starts like a PNG, but its image data is garbage: sniffable, not decodable. */
+  brokenPng: (): Buffer =>
+    Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('0000000dIHDR-not-really-an-image'), Buffer.alloc(64, 7)]),
+  webm: (): Buffer =>
+    Buffer.concat([
+      Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x93, 0x42, 0x82, 0x84]),
+      Buffer.from('webm'),
+      Buffer.from([0x42, 0x87, 0x81, 0x04, 0x42, 0x85, 0x81, 0x02]),
+      Buffer.alloc(256),
+    ]),
+  mp4: (): Buffer =>
+    Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.from([0, 0, 2, 0]), Buffer.from('isomiso2'), Buffer.alloc(256)]),
+  html: (): Buffer => Buffer.from('<!doctype html><html><body><script>alert(document.cookie)</script></body></html>'),
+  svg: (): Buffer => Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><rect width="10" height="10"/></svg>'),
+};
+
+/** Opens the server's SQLite file directly, for checks and for arranging states (expired sessions). */
+export function openSqlite(dataDir: string): BetterSqlite3.Database {
+  return new BetterSqlite3(path.join(dataDir, 'kivo.sqlite'));
+}
+
+/** Every row of every table, as one comparable text: a write that should not happen shows up here. */
+export function snapshot(dataDir: string): string {
+  const sqlite = openSqlite(dataDir);
+  try {
+    const tables = ['users', 'sessions', 'pages', 'page_tags', 'custom_tags', 'locations', 'media', 'promises', 'page_search'];
+    return JSON.stringify(tables.map((t) => sqlite.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()));
+  } finally {
+    sqlite.close();
+  }
+}
+
+export function mediaFiles(dataDir: string): string[] {
+  return fs.readdirSync(path.join(dataDir, 'media')).filter((f) => !f.startsWith('.')).sort();
+}
+
+/** The path part of a signed media address, for inject. */
+export function mediaPath(url: string): string {
+  return new URL(url).pathname;
+}
