@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -10,6 +11,12 @@ module.exports = defineConfig([
     ignores: ['dist*/*', '.expo/*', 'node_modules/*', 'server/dist/*', '.data/*', 'coverage/*'],
   },
   {
+    // Build and orchestration scripts run under Node, not in the app.
+    files: ['scripts/**/*.js', '*.config.js', 'server/**/*.js'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },

@@ -24,12 +24,16 @@ const app = {
   displayName: 'app',
   preset: 'jest-expo',
   rootDir: __dirname,
-  testTimeout: 30000,
   setupFiles: [
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
   ],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/dist'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/server/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist',
+  ],
   transformIgnorePatterns: [
     expoIgnore,
     '/node_modules/react-native-reanimated/plugin/',
@@ -41,5 +45,7 @@ const app = {
 };
 
 module.exports = {
+  // A cold first render of the route tree takes longer than jest's 5 s default.
+  testTimeout: 30000,
   projects: [app, '<rootDir>/server'],
 };

@@ -1,5 +1,8 @@
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { KivoText } from '@/theme/KivoText';
+import { useThemeColors } from '@/theme/useThemeColors';
 
 type ScreenPlaceholderProps = {
   name: string;
@@ -8,20 +11,24 @@ type ScreenPlaceholderProps = {
 };
 
 /** Stands in for a screen that is not built yet: its name and a way back. */
-export function ScreenPlaceholder({ name, showBack = true }: ScreenPlaceholderProps): React.JSX.Element {
+export function ScreenPlaceholder({
+  name,
+  showBack = true,
+}: ScreenPlaceholderProps): React.JSX.Element {
+  const colors = useThemeColors();
   return (
-    <View style={styles.container}>
-      <Text style={styles.title} accessibilityRole="header">
+    <View style={[styles.container, { backgroundColor: colors.background }]}>
+      <KivoText variant="title" accessibilityRole="header">
         {name}
-      </Text>
+      </KivoText>
       {showBack ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Go back"
           onPress={() => (router.canGoBack() ? router.back() : router.replace('/home'))}
-          style={styles.back}
+          style={[styles.back, { backgroundColor: colors.orange }]}
         >
-          <Text style={styles.backText}>Back</Text>
+          <KivoText style={styles.backText}>Back</KivoText>
         </Pressable>
       ) : null}
     </View>
@@ -30,7 +37,6 @@ export function ScreenPlaceholder({ name, showBack = true }: ScreenPlaceholderPr
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
-  title: { fontSize: 24, color: '#8C7BFF' },
-  back: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20, backgroundColor: '#4E3FC8' },
-  backText: { color: '#FFFFFF', fontSize: 16 },
+  back: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
+  backText: { color: '#FFFFFF' },
 });
