@@ -100,9 +100,8 @@ export const fixtures = {
     sharp({ create: { width: 64, height: 48, channels: 3, background: { r: 200, g: 80, b: 40 } } }).png().toBuffer(),
   jpeg: (): Promise<Buffer> =>
     sharp({ create: { width: 800, height: 600, channels: 3, background: { r: 10, g: 120, b: 200 } } }).jpeg().toBuffer(),
-  /** Starts like a PNG, but its image data is garbage: sniffable, not decodable. */
-  brokenPng: (): Buffer =>
-    Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('0000000dIHDR-not-really-an-image'), Buffer.alloc(64, 7)]),
+  /** A real PNG header followed by garbage: sniffable as PNG, not decodable. */
+  brokenPng: async (): Promise<Buffer> => Buffer.concat([(await fixtures.png()).subarray(0, 41), Buffer.alloc(40, 0x55)]),
   webm: (): Buffer =>
     Buffer.concat([
       Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x93, 0x42, 0x82, 0x84]),
