@@ -105,7 +105,12 @@ export async function apiRequest<T>(path: string, options: RequestOptions = {}):
     });
   } catch (cause) {
     const aborted = cause instanceof Error && cause.name === 'AbortError';
-    throw new ApiError(aborted ? 'Request cancelled' : 'No reply from the server', null, method, path);
+    throw new ApiError(
+      aborted ? 'Request cancelled' : 'No reply from the server',
+      null,
+      method,
+      path,
+    );
   }
 
   const reply = await readBody(response).catch(() => null);

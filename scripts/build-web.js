@@ -8,7 +8,17 @@ const path = require('path');
 const root = path.join(__dirname, '..');
 const outDir = path.join(root, 'dist');
 const stampFile = path.join(outDir, '.build-stamp');
-const SOURCE_DIRS = ['app', 'components', 'api', 'store', 'theme', 'utils', 'constants', 'platform', 'assets'];
+const SOURCE_DIRS = [
+  'app',
+  'components',
+  'api',
+  'store',
+  'theme',
+  'utils',
+  'constants',
+  'platform',
+  'assets',
+];
 const SOURCE_FILES = ['app.json', 'package-lock.json', 'metro.config.js', 'tsconfig.json'];
 
 /** The settings baked into the web build that `npm start` and the browser tests serve. */

@@ -3,7 +3,10 @@ const { spawn, spawnSync } = require('child_process');
 const path = require('path');
 
 const root = path.join(__dirname, '..');
-const build = spawnSync('node', [path.join(__dirname, 'build-web.js')], { cwd: root, stdio: 'inherit' });
+const build = spawnSync('node', [path.join(__dirname, 'build-web.js')], {
+  cwd: root,
+  stdio: 'inherit',
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const port = process.env.PORT ?? '8080';

@@ -38,9 +38,13 @@ function jest(name, args, env) {
 
 function playwright() {
   const out = path.join(tmp, 'e2e.json');
-  const ok = run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: out,
-  });
+  const ok = run(
+    'npx',
+    ['playwright', 'test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'],
+    {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: out,
+    },
+  );
   if (!fs.existsSync(out)) return check('browser tests', false);
   const { stats } = JSON.parse(fs.readFileSync(out, 'utf8'));
   passed += stats.expected + stats.flaky;
@@ -58,9 +62,13 @@ for (const tz of TIME_ZONES) {
 }
 check(
   'native bundle (android)',
-  run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', path.join(tmp, 'android')], {
-    CI: '1',
-  }),
+  run(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', path.join(tmp, 'android')],
+    {
+      CI: '1',
+    },
+  ),
 );
 check('web build', run('node', ['scripts/build-web.js']));
 playwright();
