@@ -5,6 +5,7 @@ import '@testing-library/react-native';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 require('react-native-reanimated').setUpTests();
+require('react-native-gesture-handler/jestSetup');
 
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
@@ -137,3 +138,11 @@ jest.mock('expo-secure-store', () => {
     canUseBiometricAuthentication: jest.fn(() => false),
   };
 });
+
+// The package re-exports its functions through getters, which jest.spyOn cannot replace.
+jest.mock('expo-apple-authentication', () => ({
+  ...jest.requireActual('expo-apple-authentication'),
+  signInAsync: jest.fn(async () => {
+    throw Object.assign(new Error('Apple sign-in is not available'), { code: 'ERR_UNAVAILABLE' });
+  }),
+}));
