@@ -1,0 +1,45 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { KivoText } from '@/theme/KivoText';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+export type TagChipProps = {
+  name: string;
+  chosen: boolean;
+  onPress: () => void;
+};
+
+/** One tag of the picker; a chosen tag is underlined in the accent colour on a lighter ground. */
+export function TagChip({ name, chosen, onPress }: TagChipProps): ReactElement {
+  const colors = useThemeColors();
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={name}
+      accessibilityState={{ checked: chosen }}
+      onPress={onPress}
+      style={[
+        styles.chip,
+        { backgroundColor: chosen ? colors.lightBackground : colors.card },
+        { borderBottomColor: chosen ? colors.orange : 'transparent' },
+      ]}
+    >
+      <KivoText
+        variant="caption"
+        style={chosen ? { color: colors.primaryText } : { color: colors.secondaryText }}
+      >
+        {name}
+      </KivoText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 8,
+    borderBottomWidth: 2,
+  },
+});

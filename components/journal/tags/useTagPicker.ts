@@ -1,0 +1,123 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { saveTags, type TagGroup } from '@/api/journal';
+import { refreshAllQueries } from '@/api/queryClient';
+import { leaveScreen } from '@/components/journal/details/leaveScreen';
+import {
+  addCustomTag,
+  arrivalState,
+  buildTagChanges,
+  parseTagsData,
+  toggleTag,
+  type InitialTagStates,
+  type TagChoice,
+} from '@/components/journal/tags/tagRules';
+import { useAppSelector } from '@/store/store';
+import { getLocalDate } from '@/utils/dates';
+import { reportError } from '@/utils/errors';
+import { triggerMediumHaptic } from '@/utils/haptics';
+
+export type TagPicker = {
+  /** False when `TagsData` is not a list of tag groups. */
+  isReadable: boolean;
+  groups: TagGroup[];
+  selection: TagChoice[];
+  isSaving: boolean;
+  toggle: (choice: TagChoice) => void;
+  /** False when the text was blank and nothing was added. */
+  addCustom: (text: string) => boolean;
+  save: () => Promise<void>;
+};
+
+type PickerState = {
+  groups: TagGroup[];
+  selection: TagChoice[];
+  initialStates: InitialTagStates;
+};
+
+function arrive(tagsData: string | undefined): PickerState | null {
+  const groups = parseTagsData(tagsData);
+  return groups === null ? null : { groups, ...arrivalState(groups) };
+}
+
+/** The picker's state and actions for one page's tags; only the changed tags are ever sent. */
+export function useTagPicker(params: {
+  tagsData: string | undefined;
+  date: string | undefined;
+  pageId: string | undefined;
+}): TagPicker {
+  const { tagsData, date, pageId } = params;
+  const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
+  const [state, setState] = useState<PickerState | null>(() => arrive(tagsData));
+  const [isSaving, setIsSaving] = useState(false);
+  const savingRef = useRef(false);
+
+  // A new catalogue (the parameter changed) starts the choice afresh.
+  const arrivedFrom = useRef(tagsData);
+  useEffect(() => {
+    if (arrivedFrom.current !== tagsData) {
+      arrivedFrom.current = tagsData;
+      setState(arrive(tagsData));
+    }
+  }, [tagsData]);
+
+  const toggle = useCallback((choice: TagChoice) => {
+    setState((s) => (s === null ? s : { ...s, selection: toggleTag(s.selection, choice) }));
+  }, []);
+
+  const addCustom = useCallback(
+    (text: string): boolean => {
+      if (state === null) {
+        return false;
+      }
+      const next = addCustomTag(state.groups, state.selection, text);
+      if (next === null) {
+        return false;
+      }
+      setState({ ...state, ...next });
+      return true;
+    },
+    [state],
+  );
+
+  const save = useCallback(async (): Promise<void> => {
+    if (savingRef.current || state === null) {
+      return;
+    }
+    const changes = buildTagChanges(state.groups, state.selection, state.initialStates);
+    if (changes.length === 0) {
+      leaveScreen();
+      return;
+    }
+    console.log('Handle Save Tags - Changes are ', changes, pageId, date);
+    savingRef.current = true;
+    setIsSaving(true);
+    try {
+      await saveTags({ userId, tags: changes, pageId, date: date || getLocalDate() });
+      void refreshAllQueries();
+      void triggerMediumHaptic();
+      leaveScreen();
+    } catch (error) {
+      const safe = reportError(
+        'Add_Tags_API_Error',
+        error,
+        { userId, date: getLocalDate() },
+        'Error adding tags:',
+      );
+      console.error('Failed to add tags:', safe);
+    } finally {
+      savingRef.current = false;
+      setIsSaving(false);
+    }
+  }, [state, userId, pageId, date]);
+
+  return {
+    isReadable: state !== null,
+    groups: state?.groups ?? [],
+    selection: state?.selection ?? [],
+    isSaving,
+    toggle,
+    addCustom,
+    save,
+  };
+}
