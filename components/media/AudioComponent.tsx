@@ -1,0 +1,96 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { setAudioModeAsync, useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
+import { useState, type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+
+import { KivoText } from '@/theme/KivoText';
+import { useThemeColors } from '@/theme/useThemeColors';
+import { sanitizeError } from '@/utils/errors';
+
+export type AudioComponentProps = {
+  audioUrl: string;
+};
+
+/**
+ * A square panel that plays a voice note. Nothing is loaded until the first tap; the
+ * player is released with the panel. What it shows follows the player's own status,
+ * so a playback that reaches its end returns the panel to its idle look by itself.
+ */
+export function AudioComponent({ audioUrl }: AudioComponentProps): ReactElement {
+  const colors = useThemeColors();
+  const player = useAudioPlayer(null);
+  const status = useAudioPlayerStatus(player);
+  const [requested, setRequested] = useState(false);
+
+  const loading = requested && !status.isLoaded && !status.playing;
+  const reachedEnd =
+    status.didJustFinish || (status.duration > 0 && status.currentTime >= status.duration);
+
+  const handlePress = async (): Promise<void> => {
+    if (loading) return;
+    try {
+      if (!requested) {
+        setRequested(true);
+        // A voice note should be heard even with the ringer switched off.
+        await setAudioModeAsync({ playsInSilentMode: true }).catch(() => undefined);
+        player.replace({ uri: audioUrl });
+        player.play();
+      } else if (status.playing) {
+        player.pause();
+      } else if (reachedEnd) {
+        await player.seekTo(0);
+        player.play();
+      } else {
+        player.play();
+      }
+    } catch (error) {
+      console.error('Error playing audio:', sanitizeError(error));
+      // Lifts the spinner; the next tap loads the file again.
+      if (!status.isLoaded) setRequested(false);
+    }
+  };
+
+  const playing = status.playing;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={playing ? 'Pause voice note' : 'Play voice note'}
+      accessibilityState={{ busy: loading }}
+      onPress={() => void handlePress()}
+      style={[styles.panel, { backgroundColor: colors.card, borderColor: colors.tertiaryText }]}
+    >
+      {loading ? (
+        <ActivityIndicator testID="audio-loading" size="large" color={colors.orange} />
+      ) : (
+        <MaterialCommunityIcons
+          name={playing ? 'pause' : 'waveform'}
+          size={64}
+          color={colors.orange}
+        />
+      )}
+      {!playing && !loading && (
+        <KivoText type="playful" variant="caption" style={styles.caption}>
+          Press to play voice note
+        </KivoText>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    width: '80%',
+    maxWidth: 360,
+    aspectRatio: 1,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  caption: {
+    textAlign: 'center',
+  },
+});
+
+export default AudioComponent;

@@ -1,0 +1,208 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useContext, useState, type ComponentProps, type ReactElement } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { FadeIn, ZoomOut } from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AudioComponent } from '@/components/media/AudioComponent';
+import { getViewerContent } from '@/components/media/mediaViewerRules';
+import { Photo } from '@/components/media/Photo';
+import { useMediaViewerActions } from '@/components/media/useMediaViewerActions';
+import { VideoComponent } from '@/components/media/VideoComponent';
+import type { Palette } from '@/theme/getDynamicColors';
+import { KivoText } from '@/theme/KivoText';
+import { useThemeColors } from '@/theme/useThemeColors';
+import { calculateRelativeDateByDay, formatDay, getDayName } from '@/utils/dates';
+
+const NO_INSETS = { top: 0, right: 0, bottom: 0, left: 0 };
+
+export type MediaPreviewModalProps = {
+  visible: boolean;
+  /** Called by the close button, the back gesture, "Entry" and a successful delete. */
+  onClose: () => void;
+  /** The item's `media_url`. */
+  imageUrl: string;
+  thumbnailUrl?: string | null;
+  createdAt: string;
+  /** The item's `_id`, sent when it is deleted. */
+  imageId: string;
+  /** The day text the item is filed under. */
+  date?: string | null;
+  transcript?: string | null;
+  /** The item's `media_type`; an unknown type shows an empty middle. */
+  type: string;
+};
+
+/** The full-screen media viewer: the item's day, its player, and Entry, Share and Delete. */
+export function MediaPreviewModal(props: MediaPreviewModalProps): ReactElement {
+  const { visible, onClose } = props;
+  return (
+    <Modal visible={visible} onRequestClose={onClose} animationType="fade" transparent={false}>
+      {visible && <ViewerBody {...props} />}
+    </Modal>
+  );
+}
+
+function ViewerBody({
+  onClose,
+  imageUrl,
+  thumbnailUrl,
+  createdAt,
+  imageId,
+  date,
+  transcript,
+  type,
+}: MediaPreviewModalProps): ReactElement {
+  const colors = useThemeColors();
+  // Read without requiring a provider: a viewer rendered outside one simply gets no insets.
+  const insets = useContext(SafeAreaInsetsContext) ?? NO_INSETS;
+  const content = getViewerContent(type, transcript);
+  const [waiting, setWaiting] = useState(
+    content === 'video' || (content === 'image' && !thumbnailUrl),
+  );
+  const { openEntry, share, confirmDelete } = useMediaViewerActions(
+    { imageUrl, imageId, createdAt, date, transcript, type },
+    onClose,
+  );
+  // An item filed under no day is shown, like its entry, by when it was stored.
+  const day = date ? date : createdAt;
+  const loaded = (): void => setWaiting(false);
+
+  return (
+    <GestureHandlerRootView
+      style={[
+        styles.screen,
+        {
+          backgroundColor: colors.background,
+          paddingTop: insets.top + 12,
+          paddingBottom: insets.bottom + 12,
+        },
+      ]}
+    >
+      <View style={styles.header}>
+        <View style={styles.headerText}>
+          <KivoText variant="subtitle">{`${formatDay(day, 'Do MMMM YYYY')},`}</KivoText>
+          <KivoText variant="caption" style={{ color: colors.secondaryText }}>
+            {getDayName(day)}
+          </KivoText>
+          <KivoText variant="caption" style={{ color: colors.orange }}>
+            {calculateRelativeDateByDay(day)}
+          </KivoText>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={12}
+          onPress={onClose}
+        >
+          <Ionicons name="close-outline" size={32} color={colors.primaryText} />
+        </Pressable>
+      </View>
+
+      <Animated.View entering={FadeIn.duration(300)} exiting={ZoomOut} style={styles.content}>
+        {content === 'audio' && <AudioComponent audioUrl={imageUrl} />}
+        {content === 'video' && <VideoComponent videoUrl={imageUrl} onLoadEnd={loaded} />}
+        {content === 'image' && (
+          <Photo imageUrl={imageUrl} thumbnailUrl={thumbnailUrl} onLoadEnd={loaded} />
+        )}
+        {waiting && (
+          <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
+            <ActivityIndicator size="large" color={colors.orange} />
+          </View>
+        )}
+      </Animated.View>
+
+      <View style={styles.actions}>
+        <ActionButton
+          icon="document-text-outline"
+          label="Entry"
+          hint="Opens this day's entry"
+          onPress={openEntry}
+          colors={colors}
+        />
+        <ActionButton
+          icon="share-outline"
+          label="Share"
+          hint="Shares the file"
+          onPress={() => void share()}
+          colors={colors}
+        />
+        <ActionButton
+          icon="trash-outline"
+          label="Delete"
+          hint="Deletes this item"
+          onPress={() => void confirmDelete()}
+          colors={colors}
+        />
+      </View>
+    </GestureHandlerRootView>
+  );
+}
+
+type ActionButtonProps = {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  hint: string;
+  onPress: () => void;
+  colors: Palette;
+};
+
+function ActionButton({ icon, label, hint, onPress, colors }: ActionButtonProps): ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.action,
+        { backgroundColor: colors.card, opacity: pressed ? 0.7 : 1 },
+      ]}
+    >
+      <Ionicons name={icon} size={24} color={colors.primaryText} />
+      <KivoText variant="caption">{label}</KivoText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    paddingHorizontal: 16,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+  },
+  headerText: {
+    flex: 1,
+    gap: 2,
+  },
+  content: {
+    flex: 1,
+    marginVertical: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  center: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    gap: 12,
+  },
+  action: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 10,
+    borderRadius: 12,
+  },
+});
+
+export default MediaPreviewModal;
