@@ -10,7 +10,11 @@ export const MAX_LIBRARY_ITEMS = 5;
  * nothing; the picked file's own name gives the extension instead.
  */
 export function uploadSourceOf(asset: ImagePickerAsset): UploadSource {
-  return { uri: asset.uri, nameSource: asset.file?.name || asset.fileName || asset.uri };
+  const named = asset.file?.name || asset.fileName;
+  if (named) return { uri: asset.uri, nameSource: named };
+  // A data: address would otherwise become the whole "extension".
+  const subtype = (asset.mimeType ?? asset.file?.type ?? '').split('/')[1];
+  return { uri: asset.uri, nameSource: subtype ? `picked.${subtype}` : asset.uri };
 }
 
 export type LibrarySelection = {

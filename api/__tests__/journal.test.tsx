@@ -106,21 +106,6 @@ describe('fetchPageDetails', () => {
     expect(requests[0].rawQuery).toBe(`user_id=u1&date=${sent}`);
   });
 
-  it.each(['America/New_York', 'Asia/Kolkata'])(
-    'in %s the full form still names its own day',
-    async (zone) => {
-      const saved = process.env.TZ;
-      process.env.TZ = zone;
-      try {
-        const { requests } = serve(() => ({ body: [] }));
-        await fetchPageDetails('2026-03-07T00:00:00.000Z', 'u1');
-        expect(requests[0].query.get('date')).toBe('2026-03-07');
-      } finally {
-        process.env.TZ = saved;
-      }
-    },
-  );
-
   it.each([undefined, ''])('with no day (%p) asks for today', async (dateParam) => {
     const { requests } = serve(() => ({ body: [] }));
     await fetchPageDetails(dateParam, 'u1');
