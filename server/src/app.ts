@@ -110,7 +110,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   await app.register(
     fastifyStatic,
     settings.webDir
-      ? { root: settings.webDir, prefix: '/', index: false, wildcard: true }
+      ? { root: settings.webDir, prefix: '/', wildcard: true }
       : { root: mediaDir, serve: false },
   );
 
