@@ -1,0 +1,52 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { KivoText } from '@/theme/KivoText';
+import { useThemeColors } from '@/theme/useThemeColors';
+import { formatDate, getDayName, isToday } from '@/utils/dates';
+
+export type EntryHeaderProps = {
+  day: string;
+  onBack: () => void;
+  onPressDay: () => void;
+};
+
+/** Back, and the day being written with a way to choose another. */
+export function EntryHeader({ day, onBack, onPressDay }: EntryHeaderProps): React.JSX.Element {
+  const colors = useThemeColors();
+  const today = isToday(day);
+  const dateText = formatDate(day);
+  return (
+    <View style={styles.header}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={onBack}>
+        <Ionicons name="chevron-back-sharp" size={28} color={colors.primaryText} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Change the day, ${dateText}`}
+        onPress={onPressDay}
+        style={styles.day}
+      >
+        <View style={styles.dateRow}>
+          <Ionicons name="pencil" size={16} color={colors.secondaryText} />
+          <KivoText variant="subtitle">{dateText}</KivoText>
+        </View>
+        <KivoText variant="caption" style={{ color: today ? colors.orange : colors.secondaryText }}>
+          {today ? 'Today' : getDayName(day)}
+        </KivoText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  day: { flex: 1 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

@@ -1,0 +1,51 @@
+import { dayjs, isLateNightEntry, parseDay, type DateInput } from '@/utils/dates';
+
+const DAY_SUFFIX = 'T00:00:00.000Z';
+
+/** The full day text of a date chosen in the date picker: its local calendar day. */
+export function pickedDayText(picked: Date): string {
+  return `${dayjs(picked).format('YYYY-MM-DD')}${DAY_SUFFIX}`;
+}
+
+/** The day before `day`, as a full day text; "" when `day` cannot be read. */
+export function previousDayText(day: string): string {
+  const parsed = parseDay(day);
+  return parsed.isValid() ? `${parsed.subtract(1, 'day').format('YYYY-MM-DD')}${DAY_SUFFIX}` : '';
+}
+
+/** Where the date picker starts: the day being edited, or now when it cannot be read. */
+export function pickerStartDate(day: string): Date {
+  const parsed = parseDay(day);
+  return parsed.isValid() ? parsed.toDate() : new Date();
+}
+
+/** The banner offers yesterday only when nobody chose a day and it is the small hours of today. */
+export function shouldOfferYesterday(dateParam: string | undefined, day: string): boolean {
+  return !dateParam && isLateNightEntry(day);
+}
+
+/** "It's currently 1:05 AM. Would you like to record this for yesterday instead?" */
+export function earlyMorningMessage(now: DateInput = new Date()): string {
+  return `It's currently ${dayjs(now).format('h:mm A')}. Would you like to record this for yesterday instead?`;
+}
+
+/** Tags set on the page: `active` entries over every group's `tags` list; 0 for anything that is not a list. */
+export function countActiveTags(tags: unknown): number {
+  if (!Array.isArray(tags)) return 0;
+  let count = 0;
+  for (const group of tags) {
+    const entries = (group as { tags?: unknown } | null)?.tags;
+    if (!Array.isArray(entries)) continue;
+    for (const entry of entries) {
+      if ((entry as { active?: unknown } | null)?.active === true) count += 1;
+    }
+  }
+  return count;
+}
+
+/** One item drawn uniformly at random; `random` returns a number in [0, 1). */
+export function pickRandom(list: readonly string[], random: () => number = Math.random): string {
+  if (list.length === 0) return '';
+  const index = Math.min(list.length - 1, Math.floor(random() * list.length));
+  return list[index];
+}

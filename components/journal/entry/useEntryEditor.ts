@@ -1,0 +1,293 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { savePage } from '@/api/journal';
+import { refreshAllQueries } from '@/api/queryClient';
+import { useAddEntryPage, type AddEntryPage } from '@/components/journal/entry/addEntryPage';
+import {
+  countActiveTags,
+  pickRandom,
+  pickedDayText,
+  previousDayText,
+  shouldOfferYesterday,
+} from '@/components/journal/entry/entryDay';
+import {
+  decideClose,
+  decideSaveButton,
+  entryEditorReducer,
+  initialEntryEditorState,
+  type EntryEditorState,
+} from '@/components/journal/entry/entryEditorState';
+import { handlePinLocation } from '@/components/journal/location/handlePinLocation';
+import { SelectPhotoGlobal } from '@/components/media/upload/SelectPhotoGlobal';
+import { TakePhotoGlobal, TakeVideoGlobal } from '@/components/media/upload/TakePhotoGlobal';
+import { ADD_ENTRY } from '@/constants/actionTypes';
+import {
+  ADD_ENTRY_DESCRIPTION_PLACEHOLDERS,
+  ADD_ENTRY_TITLE_PLACEHOLDERS,
+} from '@/constants/prompts';
+import { storage } from '@/store/storage';
+import { useAppSelector } from '@/store/store';
+import { customEvent } from '@/utils/analytics';
+import { getLocalDate } from '@/utils/dates';
+import { reportError } from '@/utils/errors';
+import { triggerHeavyHaptic, triggerMediumHaptic } from '@/utils/haptics';
+
+export type EntryEditorParams = {
+  title?: string;
+  description?: string;
+  date?: string;
+};
+
+export type MediaKind = 'photo' | 'video' | 'upload';
+
+const MEDIA_ACTIONS = {
+  photo: { event: 'Add_Entry_Take_Photo_Button', run: TakePhotoGlobal },
+  video: { event: 'Add_Entry_Take_Video_Button', run: TakeVideoGlobal },
+  upload: { event: 'Add_Entry_Select_Photo_Button', run: SelectPhotoGlobal },
+} as const;
+
+export type EntryEditor = {
+  state: EntryEditorState;
+  page: AddEntryPage | undefined;
+  /** The day's page is being read: the whole screen waits. */
+  isReading: boolean;
+  activeTagCount: number;
+  titlePlaceholder: string;
+  textPlaceholder: string;
+  keyboardShown: boolean;
+  isSaving: boolean;
+  isPinning: boolean;
+  bannerVisible: boolean;
+  datePickerVisible: boolean;
+  discardDialogVisible: boolean;
+  /** The title of the alert being shown, or null. */
+  notice: string | null;
+  setTitle: (title: string) => void;
+  setText: (text: string) => void;
+  close: () => void;
+  confirmDiscard: () => void;
+  cancelDiscard: () => void;
+  dismissNotice: () => void;
+  pressSave: () => void;
+  showDatePicker: () => void;
+  pickDate: (date: Date | undefined) => void;
+  acceptYesterday: () => void;
+  declineYesterday: () => void;
+  addMedia: (kind: MediaKind) => void;
+  openVoice: () => void;
+  openTags: () => void;
+  pinLocation: () => void;
+};
+
+function goBack(): void {
+  if (router.canGoBack()) router.back();
+  else router.replace('/home');
+}
+
+/** Everything the entry editor does; the screen only lays it out. */
+export function useEntryEditor(params: EntryEditorParams): EntryEditor {
+  const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
+  const token = useAppSelector((s) => s.auth.token);
+
+  const [state, dispatch] = useReducer(entryEditorReducer, params, (p) =>
+    initialEntryEditorState({
+      day: p.date || getLocalDate(),
+      title: p.title,
+      description: p.description,
+    }),
+  );
+  const { page, isReading } = useAddEntryPage(state.day);
+
+  const [titlePlaceholder] = useState(() => pickRandom(ADD_ENTRY_TITLE_PLACEHOLDERS));
+  const [textPlaceholder] = useState(() => pickRandom(ADD_ENTRY_DESCRIPTION_PLACEHOLDERS));
+  const [bannerVisible, setBannerVisible] = useState(() =>
+    shouldOfferYesterday(params.date, state.day),
+  );
+  const [keyboardShown, setKeyboardShown] = useState(false);
+  const [savesRunning, setSavesRunning] = useState(0);
+  const [isPinning, setPinning] = useState(false);
+  const [datePickerVisible, setDatePickerVisible] = useState(false);
+  const [discardDialogVisible, setDiscardDialogVisible] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+
+  // A pin is refused while one runs; the state above redraws, this ref decides.
+  const pinningRef = useRef(false);
+
+  // The day's page fills the fields once per day. A later answer for the same day (the
+  // refresh after a save or a pin, or a retry after a failed read) must not overwrite
+  // what the user has typed since.
+  const loadedDayRef = useRef<string | null>(null);
+  const editedRef = useRef(false);
+  useEffect(() => {
+    if (page === undefined || loadedDayRef.current === state.day) return;
+    loadedDayRef.current = state.day;
+    if (editedRef.current) return;
+    dispatch({ type: 'pageLoaded', title: page.title ?? '', text: page.description ?? '' });
+  }, [page, state.day]);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardShown(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  const changeDay = useCallback((day: string) => {
+    if (day === '') return;
+    editedRef.current = false;
+    dispatch({ type: 'dayChanged', day });
+    void refreshAllQueries();
+  }, []);
+
+  const save = async (leave: boolean): Promise<void> => {
+    const { day, title, text } = state;
+    const pageId = page?._id ?? null;
+    setSavesRunning((n) => n + 1);
+    try {
+      await savePage({ userId, date: day, title, description: text });
+    } catch (error) {
+      reportError('Add_Entry_Error', error, { date: day, userId }, 'Error saving entry:');
+      setNotice('Failed to save the entry. Please try again.');
+      return;
+    } finally {
+      setSavesRunning((n) => n - 1);
+    }
+    customEvent('Add_Entry_Success', { date: day, pageId, userId });
+    void refreshAllQueries();
+    dispatch({ type: 'saveSucceeded', day, stay: !leave, title, text });
+    void triggerHeavyHaptic();
+    storage.set(ADD_ENTRY, 'true');
+    if (leave) goBack();
+  };
+
+  /** Save and stay, not waited for: every action row button runs it before its own work. */
+  const saveChanges = (): void => {
+    if (state.changed) void save(false);
+  };
+
+  const event = (name: string, date: string = getLocalDate()): void => {
+    customEvent(name, { userId, date });
+  };
+
+  const addMedia = async (kind: MediaKind): Promise<void> => {
+    const action = MEDIA_ACTIONS[kind];
+    event(action.event);
+    saveChanges();
+    const added = await action.run(token, userId, state.day);
+    if (added) {
+      dispatch({ type: 'mediaAdded' });
+      void refreshAllQueries();
+    }
+  };
+
+  const pinLocation = async (): Promise<void> => {
+    event('Add_Entry_Pin_Location_Button');
+    if (state.pinnedLocationName !== null || pinningRef.current) return;
+    pinningRef.current = true;
+    setPinning(true);
+    saveChanges();
+    try {
+      const result = await handlePinLocation('', userId, state.day);
+      if (!result) throw new Error('The location could not be pinned');
+      Toast.show({
+        type: 'success',
+        text1: 'Location Pinned!',
+        text2: "Your location has been pinned to today's entry",
+      });
+      void triggerMediumHaptic();
+      const name = result.data.name;
+      dispatch({ type: 'locationPinned', name: typeof name === 'string' ? name : '' });
+      void refreshAllQueries();
+    } catch (error) {
+      reportError(
+        'Add_Entry_Pin_Location_Error',
+        error,
+        { userId },
+        'Error in adding location from add-entry',
+      );
+    } finally {
+      pinningRef.current = false;
+      setPinning(false);
+    }
+  };
+
+  return {
+    state,
+    page,
+    isReading,
+    activeTagCount: countActiveTags(page?.tags),
+    titlePlaceholder,
+    textPlaceholder,
+    keyboardShown,
+    isSaving: savesRunning > 0,
+    isPinning,
+    bannerVisible,
+    datePickerVisible,
+    discardDialogVisible,
+    notice,
+    setTitle: (title) => {
+      editedRef.current = true;
+      dispatch({ type: 'titleChanged', title });
+    },
+    setText: (text) => {
+      editedRef.current = true;
+      dispatch({ type: 'textChanged', text });
+    },
+    close: () => {
+      if (decideClose(state) === 'back') goBack();
+      else setDiscardDialogVisible(true);
+    },
+    confirmDiscard: () => {
+      setDiscardDialogVisible(false);
+      goBack();
+    },
+    cancelDiscard: () => setDiscardDialogVisible(false),
+    dismissNotice: () => setNotice(null),
+    pressSave: () => {
+      if (savesRunning > 0) return;
+      const decision = decideSaveButton({ keyboardShown, title: state.title, text: state.text });
+      if (decision === 'dismissKeyboard') Keyboard.dismiss();
+      else if (decision === 'saveAndLeave') void save(true);
+      else goBack();
+    },
+    showDatePicker: () => setDatePickerVisible(true),
+    pickDate: (date) => {
+      setDatePickerVisible(false);
+      if (date) changeDay(pickedDayText(date));
+    },
+    acceptYesterday: () => {
+      changeDay(previousDayText(state.day));
+      setBannerVisible(false);
+    },
+    declineYesterday: () => setBannerVisible(false),
+    addMedia: (kind) => void addMedia(kind),
+    openVoice: () => {
+      event('Add_Entry_Audio_Transcription_Button', state.day);
+      saveChanges();
+      router.push({ pathname: '/voice', params: { date: state.day } });
+    },
+    openTags: () => {
+      saveChanges();
+      const tags = page?.tags;
+      if (!Array.isArray(tags)) {
+        console.error('Tags data is not valid or not an array.');
+        setNotice('Unable to navigate to Tags. Please try again later.');
+        return;
+      }
+      router.push({
+        pathname: '/tags',
+        params: {
+          TagsData: JSON.stringify(tags),
+          date: state.day,
+          ...(page?._id ? { pageId: page._id } : {}),
+        },
+      });
+    },
+    pinLocation: () => void pinLocation(),
+  };
+}

@@ -1,0 +1,127 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Linking, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import type { LocationRecord } from '@/api/journal';
+import {
+  buildMapsSearchUrl,
+  coordinate,
+  locationSentence,
+  MAP_SPAN,
+  markerTitle,
+  pinnedTime,
+} from '@/components/journal/location/locationSentence';
+import { mapsSearchBaseUrl } from '@/constants/settings';
+import { MapView } from '@/platform/MapView';
+import { KivoText } from '@/theme/KivoText';
+import { useThemeColors } from '@/theme/useThemeColors';
+import { sanitizeError } from '@/utils/errors';
+
+export type LocationModalProps = {
+  /** The sheet is shown while true. */
+  visible: boolean;
+  /** Called by the close button and the system back request. */
+  onClose: () => void;
+  /** The pinned place to show; the sheet shows nothing while it is missing. */
+  locationData: LocationRecord | null | undefined;
+};
+
+/** Opens the web maps search for the place; a failure is logged, never shown. */
+export async function openInMaps(latitude: unknown, longitude: unknown): Promise<void> {
+  try {
+    await Linking.openURL(buildMapsSearchUrl(mapsSearchBaseUrl, latitude, longitude));
+  } catch (error) {
+    console.error('Failed to open maps:', sanitizeError(error));
+  }
+}
+
+/** One pinned place: a map, a sentence about where and when, and "Open in Maps". */
+export function LocationModal({
+  visible,
+  onClose,
+  locationData,
+}: LocationModalProps): React.JSX.Element {
+  const colors = useThemeColors();
+  const location = locationData ?? null;
+  const latitude = coordinate(location?.latitude);
+  const longitude = coordinate(location?.longitude);
+  const city = typeof location?.city === 'string' ? location.city : '';
+
+  return (
+    <Modal
+      visible={visible && location !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+    >
+      <View style={styles.overlay}>
+        {location !== null ? (
+          <View style={[styles.sheet, { backgroundColor: colors.background }]}>
+            <View style={styles.header}>
+              <KivoText variant="subtitle" accessibilityRole="header">
+                Where you&apos;ve been
+              </KivoText>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                hitSlop={8}
+                onPress={onClose}
+              >
+                <Ionicons name="close-outline" size={28} color={colors.primaryText} />
+              </Pressable>
+            </View>
+            <MapView
+              latitude={latitude}
+              longitude={longitude}
+              span={MAP_SPAN}
+              title={markerTitle(location)}
+              description={city}
+              style={styles.map}
+            />
+            <KivoText>{locationSentence(location)}</KivoText>
+            <KivoText variant="caption" style={{ color: colors.secondaryText }}>
+              {pinnedTime(location.created_at)}
+            </KivoText>
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel="Open in Maps"
+              style={[styles.openButton, { backgroundColor: colors.orange }]}
+              onPress={() => void openInMaps(latitude, longitude)}
+            >
+              <Ionicons name="navigate-outline" size={18} color={colors.white} />
+              <KivoText style={{ color: colors.white }}>Open in Maps</KivoText>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+export default LocationModal;
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 16,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  sheet: {
+    borderRadius: 20,
+    padding: 16,
+    gap: 12,
+    width: '100%',
+    maxWidth: 480,
+    alignSelf: 'center',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  map: { height: 220, borderRadius: 12, overflow: 'hidden' },
+  openButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingVertical: 12,
+    borderRadius: 24,
+  },
+});
