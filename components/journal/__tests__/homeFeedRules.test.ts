@@ -1,0 +1,64 @@
+import {
+  HOME_EMPTY_STATE,
+  chooseHomeEmptyState,
+  chooseHomeMode,
+  noResultsText,
+  requestNextPage,
+  type HomeEmptyInput,
+} from '@/components/journal/homeFeedRules';
+
+describe('mode', () => {
+  it.each([
+    [true, true, 'search'],
+    [true, false, 'search'],
+    [false, true, 'bookmarks'],
+    [false, false, 'home'],
+  ] as const)('searching %p, bookmarks %p: %s mode', (isSearching, isBookmarked, mode) => {
+    expect(chooseHomeMode(isSearching, isBookmarked)).toBe(mode);
+  });
+});
+
+describe('empty list', () => {
+  const idle: HomeEmptyInput = {
+    isAnyFetching: false,
+    isBookmarked: false,
+    isSearching: false,
+    searchText: '',
+  };
+
+  it.each<[string, Partial<HomeEmptyInput>, string]>([
+    [
+      'any fetch runs, whatever else',
+      { isAnyFetching: true, isBookmarked: true, searchText: 'tea' },
+      HOME_EMPTY_STATE.LOADING,
+    ],
+    [
+      'bookmarks on, even with a term typed',
+      { isBookmarked: true, searchText: 'tea', isSearching: true },
+      HOME_EMPTY_STATE.NO_BOOKMARKS,
+    ],
+    ['a search ran', { isSearching: true, searchText: 'tea' }, HOME_EMPTY_STATE.NO_RESULTS],
+    ['a term typed but not searched yet', { searchText: 'tea' }, HOME_EMPTY_STATE.NO_RESULTS],
+    ['nothing at all', {}, HOME_EMPTY_STATE.NO_ENTRIES],
+  ])('%s', (_name, change, state) => {
+    expect(chooseHomeEmptyState({ ...idle, ...change })).toBe(state);
+  });
+
+  it('quotes the term in the no-results text', () => {
+    expect(noResultsText('green tea')).toBe(
+      'We flipped every page of your journal, but we couldn\'t find "green tea"',
+    );
+  });
+});
+
+describe('next page', () => {
+  it.each([
+    [true, false, true],
+    [false, false, false],
+    [true, true, false],
+  ])('has next %p, already fetching %p: asks %p', (hasNextPage, isFetchingNextPage, asks) => {
+    const fetchNextPage = jest.fn(async () => undefined);
+    expect(requestNextPage({ hasNextPage, isFetchingNextPage, fetchNextPage })).toBe(asks);
+    expect(fetchNextPage).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+});

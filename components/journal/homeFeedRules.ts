@@ -1,0 +1,57 @@
+/** Which of the three lists the home screen shows. */
+export const HOME_MODE = {
+  SEARCH: 'search',
+  BOOKMARKS: 'bookmarks',
+  HOME: 'home',
+} as const;
+
+export type HomeMode = (typeof HOME_MODE)[keyof typeof HOME_MODE];
+
+/** A running search wins over the bookmarks filter, which wins over the feed. */
+export function chooseHomeMode(isSearching: boolean, isBookmarked: boolean): HomeMode {
+  if (isSearching) return HOME_MODE.SEARCH;
+  if (isBookmarked) return HOME_MODE.BOOKMARKS;
+  return HOME_MODE.HOME;
+}
+
+/** What stands in place of the cards when the active list has none. */
+export const HOME_EMPTY_STATE = {
+  LOADING: 'loading',
+  NO_BOOKMARKS: 'noBookmarks',
+  NO_RESULTS: 'noResults',
+  NO_ENTRIES: 'noEntries',
+} as const;
+
+export type HomeEmptyState = (typeof HOME_EMPTY_STATE)[keyof typeof HOME_EMPTY_STATE];
+
+export type HomeEmptyInput = {
+  /** Any of the three lists is fetching, background refetches included. */
+  isAnyFetching: boolean;
+  isBookmarked: boolean;
+  isSearching: boolean;
+  searchText: string;
+};
+
+export function chooseHomeEmptyState(input: HomeEmptyInput): HomeEmptyState {
+  if (input.isAnyFetching) return HOME_EMPTY_STATE.LOADING;
+  if (input.isBookmarked) return HOME_EMPTY_STATE.NO_BOOKMARKS;
+  if (input.isSearching || input.searchText !== '') return HOME_EMPTY_STATE.NO_RESULTS;
+  return HOME_EMPTY_STATE.NO_ENTRIES;
+}
+
+export function noResultsText(searchText: string): string {
+  return `We flipped every page of your journal, but we couldn't find "${searchText}"`;
+}
+
+export type NextPageSource = {
+  hasNextPage: boolean;
+  isFetchingNextPage: boolean;
+  fetchNextPage: () => Promise<unknown>;
+};
+
+/** Asks the active list for its next page, unless it has none or is already fetching one. */
+export function requestNextPage(source: NextPageSource): boolean {
+  if (!source.hasNextPage || source.isFetchingNextPage) return false;
+  void source.fetchNextPage();
+  return true;
+}
