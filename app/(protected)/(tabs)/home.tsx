@@ -1,5 +1,99 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { router } from 'expo-router';
+import { useCallback, useState, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default function Home(): React.JSX.Element {
-  return <ScreenPlaceholder name="Home" />;
+import type { MediaItem } from '@/api/gallery';
+import type { PageRecord } from '@/api/journal';
+import { HomeCard } from '@/components/journal/HomeCard';
+import { HomeEmptyList } from '@/components/journal/HomeEmptyList';
+import { HomeListHeader } from '@/components/journal/HomeListHeader';
+import { HomeVoiceButton } from '@/components/journal/HomeVoiceButton';
+import { useHomeFeed } from '@/components/journal/useHomeFeed';
+import { MediaPreviewModal } from '@/components/media/MediaPreviewModal';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+// The shared header and the bottom bar float over the screen; the list scrolls under both.
+const HEADER_SPACE = 64;
+const BOTTOM_BAR_SPACE = 150;
+
+export default function Home(): ReactElement {
+  const colors = useThemeColors();
+  const insets = useSafeAreaInsets();
+  const feed = useHomeFeed();
+  const [openMedia, setOpenMedia] = useState<MediaItem | null>(null);
+
+  const onOpenMedia = useCallback((item: MediaItem): void => setOpenMedia(item), []);
+  const closeMedia = useCallback((): void => setOpenMedia(null), []);
+  const renderItem: ListRenderItem<PageRecord> = useCallback(
+    ({ item }) => <HomeCard page={item} onOpenMedia={onOpenMedia} />,
+    [onOpenMedia],
+  );
+
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.background }]}>
+      <FlashList
+        data={feed.pages}
+        renderItem={renderItem}
+        keyExtractor={(page) => page._id}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{
+          paddingTop: insets.top + HEADER_SPACE,
+          paddingBottom: insets.bottom + BOTTOM_BAR_SPACE,
+        }}
+        ListHeaderComponent={
+          <HomeListHeader
+            searchText={feed.searchText}
+            isSearching={feed.isSearching}
+            isBookmarked={feed.isBookmarked}
+            onChangeSearchText={feed.setSearchText}
+            onSearch={feed.search}
+            onClear={feed.clearSearch}
+            onToggleBookmarks={feed.toggleBookmarks}
+          />
+        }
+        ListEmptyComponent={
+          <HomeEmptyList
+            state={feed.emptyState}
+            searchText={feed.searchText}
+            onViewEntries={feed.showEntries}
+            onClearSearch={feed.clearSearch}
+            onGetStarted={() => router.push('/add-entry')}
+          />
+        }
+        ListFooterComponent={
+          feed.isFetchingNextPage ? (
+            <ActivityIndicator
+              size="large"
+              color={colors.orange}
+              style={styles.footer}
+              accessibilityLabel="Loading more entries"
+            />
+          ) : null
+        }
+        onEndReached={feed.loadNextPage}
+        onEndReachedThreshold={0.5}
+      />
+      <HomeVoiceButton />
+      {openMedia ? (
+        <MediaPreviewModal
+          visible
+          onClose={closeMedia}
+          imageUrl={openMedia.media_url}
+          thumbnailUrl={openMedia.thumbnail_url}
+          imageId={openMedia._id}
+          createdAt={openMedia.created_at}
+          date={openMedia.date}
+          transcript={openMedia.transcript}
+          type={openMedia.media_type}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  footer: { marginVertical: 20 },
+});

@@ -1,0 +1,261 @@
+import { router } from 'expo-router';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { useEntryDates } from '@/api/journal';
+import {
+  CALENDAR_SPAN,
+  CALENDAR_VISIBLE_DAYS,
+  calendarDayTarget,
+  calendarDayText,
+  calendarHeader,
+  dayIndexAtOffset,
+  initialCalendarDays,
+  prependEarlierDays,
+  type CalendarHeader,
+} from '@/components/journal/calendarRules';
+import { useAppSelector } from '@/store/store';
+import type { Palette } from '@/theme/getDynamicColors';
+import { KivoText } from '@/theme/KivoText';
+import { useThemeColors } from '@/theme/useThemeColors';
+import { customEvent } from '@/utils/analytics';
+import { dayjs, type Dayjs } from '@/utils/dates';
+
+const FIRST_SCROLL_DELAY_MS = 500;
+const KEEP_IN_VIEW_DELAY_MS = 50;
+// Browsers report no end of a drag or a fling; a scroll that has been still this long
+// has ended. On a phone the platform's own end events come first and this adds nothing.
+const SCROLL_SETTLE_MS = 150;
+
+type DayCellProps = {
+  day: Dayjs;
+  width: number;
+  isToday: boolean;
+  isMarked: boolean;
+  colors: Palette;
+  onPressDay: (day: Dayjs) => void;
+};
+
+const DayCell = memo(function DayCell({
+  day,
+  width,
+  isToday,
+  isMarked,
+  colors,
+  onPressDay,
+}: DayCellProps): ReactElement {
+  const weekdayColor = isToday
+    ? colors.primaryText
+    : isMarked
+      ? colors.orange
+      : colors.secondaryText;
+  const body = (
+    <>
+      <KivoText variant="caption" style={{ color: weekdayColor }}>
+        {day.format('ddd')}
+      </KivoText>
+      <KivoText variant="subtitle" style={{ color: isToday ? colors.primaryText : undefined }}>
+        {day.format('DD')}
+      </KivoText>
+    </>
+  );
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={day.format('dddd D MMMM YYYY')}
+      accessibilityState={{ selected: isToday }}
+      onPress={() => onPressDay(day)}
+      style={[styles.cell, { width }]}
+    >
+      {isToday ? (
+        <LinearGradient
+          testID="calendar-today"
+          colors={[colors.orange, colors.darkOrange]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.cellInner}
+        >
+          {body}
+        </LinearGradient>
+      ) : (
+        <View style={styles.cellInner}>{body}</View>
+      )}
+    </Pressable>
+  );
+});
+
+/** The strip of days ending today: marks the days with a page and opens a day. */
+export function Calendar(): ReactElement {
+  const colors = useThemeColors();
+  const { width: windowWidth } = useWindowDimensions();
+  const cellWidth = windowWidth / CALENDAR_VISIBLE_DAYS;
+  const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
+  const { entryDates } = useEntryDates();
+  const markedDays = useMemo(() => new Set(entryDates), [entryDates]);
+
+  const [days, setDays] = useState<Dayjs[]>(() => initialCalendarDays());
+  const [header, setHeader] = useState<CalendarHeader>(() => calendarHeader(dayjs()));
+  const todayText = calendarDayText(dayjs());
+
+  const listRef = useRef<FlatList<Dayjs>>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastHandledOffset = useRef<number | null>(null);
+  const isPrepending = useRef(false);
+  const daysRef = useRef(days);
+  useEffect(() => {
+    daysRef.current = days;
+  }, [days]);
+
+  const later = useCallback((ms: number, run: () => void): void => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  useEffect(() => {
+    const pending = timers.current;
+    later(FIRST_SCROLL_DELAY_MS, () => {
+      const offset = Math.max(0, daysRef.current.length - CALENDAR_VISIBLE_DAYS) * cellWidth;
+      // Our own scroll, not the user's: its stop must not move the month header.
+      lastHandledOffset.current = offset;
+      listRef.current?.scrollToOffset({ offset, animated: true });
+    });
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+    };
+    // Only on first show; a later change of width keeps the position the user chose.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [later]);
+
+  const loadEarlierDays = useCallback((): void => {
+    isPrepending.current = true;
+    setDays((current) => prependEarlierDays(current));
+    later(KEEP_IN_VIEW_DELAY_MS, () => {
+      // The new days now stand left of the ones in view: step over them.
+      const offset = (CALENDAR_SPAN + 1) * cellWidth;
+      listRef.current?.scrollToOffset({ offset, animated: false });
+      lastHandledOffset.current = offset;
+      isPrepending.current = false;
+    });
+  }, [cellWidth, later]);
+
+  const handleScrollEnd = useCallback(
+    (offsetX: number): void => {
+      // A drag end, the fling's rest and the settle timer can all report one stop.
+      const last = lastHandledOffset.current;
+      if (isPrepending.current || (last !== null && Math.abs(last - offsetX) < 1)) return;
+      lastHandledOffset.current = offsetX;
+      const index = dayIndexAtOffset(offsetX, cellWidth);
+      const day = daysRef.current[index];
+      if (day !== undefined) setHeader(calendarHeader(day));
+      if (index === 0) loadEarlierDays();
+    },
+    [cellWidth, loadEarlierDays],
+  );
+
+  const onScrollStop = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+      handleScrollEnd(event.nativeEvent.contentOffset.x);
+    },
+    [handleScrollEnd],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+      const offsetX = event.nativeEvent.contentOffset.x;
+      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
+      settleTimer.current = setTimeout(() => {
+        settleTimer.current = null;
+        handleScrollEnd(offsetX);
+      }, SCROLL_SETTLE_MS);
+    },
+    [handleScrollEnd],
+  );
+
+  const onPressDay = useCallback(
+    (day: Dayjs): void => {
+      customEvent('Calendar_Date_Navigation', { userId, date: calendarDayText(day) });
+      router.push(calendarDayTarget(day, markedDays));
+    },
+    [markedDays, userId],
+  );
+
+  const renderItem: ListRenderItem<Dayjs> = ({ item }) => {
+    const text = calendarDayText(item);
+    return (
+      <DayCell
+        day={item}
+        width={cellWidth}
+        isToday={text === todayText}
+        isMarked={markedDays.has(text)}
+        colors={colors}
+        onPressDay={onPressDay}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.strip}>
+      <View style={styles.header}>
+        <KivoText type="playful" variant="subtitle">
+          {header.month}
+        </KivoText>
+        <KivoText variant="subtitle" style={{ color: colors.secondaryText }}>
+          {header.year}
+        </KivoText>
+      </View>
+      <FlatList
+        ref={listRef}
+        testID="calendar-strip"
+        horizontal
+        data={days}
+        extraData={markedDays}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => `${calendarDayText(item)}-${index}`}
+        getItemLayout={(_data, index) => ({ length: cellWidth, offset: cellWidth * index, index })}
+        initialNumToRender={days.length}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onScrollEndDrag={onScrollStop}
+        onMomentumScrollEnd={onScrollStop}
+      />
+    </View>
+  );
+}
+
+export default Calendar;
+
+const styles = StyleSheet.create({
+  strip: { marginBottom: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    gap: 6,
+    paddingHorizontal: 16,
+    marginBottom: 8,
+  },
+  cell: { paddingHorizontal: 3 },
+  cellInner: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    borderRadius: 12,
+    gap: 2,
+  },
+});

@@ -1,0 +1,158 @@
+import { Ionicons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { Fragment, memo, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { MediaItem } from '@/api/gallery';
+import type { PageRecord } from '@/api/journal';
+import { cardDateLine, dedupeLocations, locationLabel } from '@/components/journal/homeCardRules';
+import { GalleryPhoto } from '@/components/media/GalleryPhoto';
+import { HomeCardPromises } from '@/components/promises/HomeCardPromises';
+import type { Palette } from '@/theme/getDynamicColors';
+import { KivoText } from '@/theme/KivoText';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+export type HomeCardProps = {
+  page: PageRecord;
+  /** A thumbnail was pressed: the screen opens the viewer for that item. */
+  onOpenMedia: (item: MediaItem) => void;
+};
+
+/**
+ * Page records are never changed in place, and the query cache hands back the very
+ * same object for a page whose data did not change (structural sharing), so a card
+ * whose record and handler are the same objects would draw exactly what it drew
+ * before. Theme changes still reach it: they arrive through the store, not props.
+ */
+export function areHomeCardPropsEqual(prev: HomeCardProps, next: HomeCardProps): boolean {
+  return prev.page === next.page && prev.onOpenMedia === next.onOpenMedia;
+}
+
+function HomeCardView({ page, onOpenMedia }: HomeCardProps): ReactElement {
+  const colors = useThemeColors();
+  const dateLine = cardDateLine(page.date);
+  const tags = page.tags ?? [];
+  const locations = dedupeLocations(page.locations);
+  const media = page.media ?? [];
+
+  const openDetails = (): void => {
+    // The page's own day text goes unchanged: the details screen keys its cache by it.
+    router.push({ pathname: '/page-details', params: { dateParam: page.date } });
+  };
+
+  return (
+    <View
+      style={[styles.card, { backgroundColor: colors.card, borderColor: colors.lightBackground }]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Open the entry of ${dateLine.left}`}
+        onPress={openDetails}
+        style={styles.summary}
+      >
+        <View style={styles.dateRow}>
+          <KivoText
+            variant="caption"
+            style={{
+              color: dateLine.isToday ? colors.orange : colors.secondaryText,
+              flexShrink: 1,
+            }}
+          >
+            {dateLine.left}
+          </KivoText>
+          <KivoText variant="caption" style={{ color: colors.tertiaryText }}>
+            {dateLine.right}
+          </KivoText>
+        </View>
+        {page.title ? (
+          <KivoText type="playful" variant="subtitle">
+            {page.title}
+          </KivoText>
+        ) : null}
+        {page.description ? <KivoText>{page.description}</KivoText> : null}
+        {tags.length > 0 ? (
+          <View style={styles.tags}>
+            {tags.map((tag, index) => (
+              <View
+                key={`${tag._id}-${index}`}
+                style={[styles.tag, { backgroundColor: colors.lightBackground }]}
+              >
+                <KivoText variant="caption">{tag.tag}</KivoText>
+              </View>
+            ))}
+          </View>
+        ) : null}
+        {locations.length > 0 ? <CardLocations locations={locations} colors={colors} /> : null}
+      </Pressable>
+      <HomeCardPromises promises={page.promises ?? []} date={page.date} />
+      {media.length > 0 ? (
+        <View style={styles.grid}>
+          {media.map((item) => (
+            <View key={item._id} style={styles.cell}>
+              <GalleryPhoto
+                thumbnailUrl={item.thumbnail_url}
+                mediaUrl={item.media_url}
+                transcript={item.transcript}
+                onPress={() => onOpenMedia(item)}
+              />
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+type CardLocationsProps = {
+  locations: PageRecord['locations'];
+  colors: Palette;
+};
+
+function CardLocations({ locations, colors }: CardLocationsProps): ReactElement {
+  return (
+    <View style={styles.locations}>
+      {locations.map((location, index) => (
+        <Fragment key={`${location._id}-${index}`}>
+          {index > 0 ? (
+            <Ionicons
+              name="chevron-forward-outline"
+              size={14}
+              color={colors.tertiaryText}
+              testID="location-separator"
+            />
+          ) : null}
+          <View style={styles.location}>
+            <Ionicons name="location-outline" size={16} color={colors.orange} />
+            <KivoText variant="caption" numberOfLines={1}>
+              {locationLabel(location.name)}
+            </KivoText>
+          </View>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+/** One journal page on the home feed. */
+export const HomeCard = memo(HomeCardView, areHomeCardPropsEqual);
+
+export default HomeCard;
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginBottom: 14,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    padding: 14,
+    gap: 10,
+  },
+  summary: { gap: 8 },
+  dateRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  tag: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
+  locations: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
+  location: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -3 },
+  cell: { width: '33.333%', padding: 3 },
+});

@@ -1,0 +1,69 @@
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  HOME_EMPTY_STATE,
+  noResultsText,
+  type HomeEmptyState,
+} from '@/components/journal/homeFeedRules';
+import { KivoText } from '@/theme/KivoText';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+export type HomeEmptyListProps = {
+  state: HomeEmptyState;
+  searchText: string;
+  onViewEntries: () => void;
+  onClearSearch: () => void;
+  onGetStarted: () => void;
+};
+
+type EmptyAction = { text: string; button: string; onPress: () => void };
+
+/** What the feed shows when the active list has no cards. */
+export function HomeEmptyList({
+  state,
+  searchText,
+  onViewEntries,
+  onClearSearch,
+  onGetStarted,
+}: HomeEmptyListProps): ReactElement {
+  const colors = useThemeColors();
+  if (state === HOME_EMPTY_STATE.LOADING) {
+    return (
+      <View style={styles.box}>
+        <ActivityIndicator size="large" color={colors.orange} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  const action: EmptyAction =
+    state === HOME_EMPTY_STATE.NO_BOOKMARKS
+      ? { text: 'No bookmarks found', button: 'View your entries', onPress: onViewEntries }
+      : state === HOME_EMPTY_STATE.NO_RESULTS
+        ? { text: noResultsText(searchText), button: 'Clear Search', onPress: onClearSearch }
+        : {
+            text: 'You have no entries, start writing to get the most out of your journal',
+            button: 'Get Started',
+            onPress: onGetStarted,
+          };
+  return (
+    <View style={styles.box}>
+      <KivoText style={[styles.text, { color: colors.secondaryText }]}>{action.text}</KivoText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={action.button}
+        onPress={action.onPress}
+        style={[styles.button, { backgroundColor: colors.orange }]}
+      >
+        <KivoText style={{ color: colors.white }}>{action.button}</KivoText>
+      </Pressable>
+    </View>
+  );
+}
+
+export default HomeEmptyList;
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', gap: 16, paddingHorizontal: 32, paddingVertical: 40 },
+  text: { textAlign: 'center' },
+  button: { borderRadius: 22, paddingHorizontal: 22, paddingVertical: 10 },
+});

@@ -1,0 +1,158 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useBookmarks, useJournalData, useSearchJournal, type PageRecord } from '@/api/journal';
+import { flattenPages } from '@/api/replies';
+import { isCardVisible } from '@/components/journal/homeCardRules';
+import {
+  HOME_MODE,
+  chooseHomeEmptyState,
+  chooseHomeMode,
+  requestNextPage,
+  type HomeEmptyState,
+  type HomeMode,
+  type NextPageSource,
+} from '@/components/journal/homeFeedRules';
+import { useAppSelector } from '@/store/store';
+import { customEvent } from '@/utils/analytics';
+import { getLocalDate } from '@/utils/dates';
+import { triggerLightHaptic } from '@/utils/haptics';
+
+export type HomeFeed = {
+  mode: HomeMode;
+  /** The active list's pages that earn a card, in order. */
+  pages: PageRecord[];
+  emptyState: HomeEmptyState;
+  /** Some list is fetching its next page. */
+  isFetchingNextPage: boolean;
+  searchText: string;
+  isSearching: boolean;
+  isBookmarked: boolean;
+  setSearchText: (text: string) => void;
+  search: () => void;
+  clearSearch: () => void;
+  toggleBookmarks: () => void;
+  /** Turns the bookmarks filter off, without an event. */
+  showEntries: () => void;
+  loadNextPage: () => void;
+};
+
+/** The home screen's state: the three lists, the mode between them, and its controls. */
+export function useHomeFeed(): HomeFeed {
+  const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
+  const [searchText, setSearchText] = useState('');
+  const [isSearching, setIsSearching] = useState(false);
+  const [isBookmarked, setIsBookmarked] = useState(false);
+
+  const home = useJournalData();
+  const searchList = useSearchJournal(isSearching, searchText);
+  const bookmarks = useBookmarks();
+
+  const mode = chooseHomeMode(isSearching, isBookmarked);
+  const activeData =
+    mode === HOME_MODE.SEARCH
+      ? searchList.searchData
+      : mode === HOME_MODE.BOOKMARKS
+        ? bookmarks.bookmarksData
+        : home.homeData;
+  // The records keep their identity across fetches of unchanged data, so the cards
+  // of pages already shown are not drawn again when another page arrives.
+  const pages = useMemo(() => flattenPages(activeData?.pages).filter(isCardVisible), [activeData]);
+
+  const emptyState = chooseHomeEmptyState({
+    isAnyFetching:
+      home.isFetchingHomePage || searchList.isFetchingSearchPage || bookmarks.isFetchingBookmarks,
+    isBookmarked,
+    isSearching,
+    searchText,
+  });
+
+  const { refetchHomePage, isFetchingHomePage } = home;
+  const { refetchSearchPage } = searchList;
+  const homeFetchingRef = useRef(isFetchingHomePage);
+  useEffect(() => {
+    homeFetchingRef.current = isFetchingHomePage;
+  }, [isFetchingHomePage]);
+
+  // An empty box ends a search, however it got empty: the last character deleted,
+  // Clear, or the box never filled.
+  const changeSearchText = useCallback((text: string): void => {
+    setSearchText(text);
+    if (text === '') setIsSearching(false);
+  }, []);
+
+  // ... and brings back a fresh feed, also when the screen is first shown.
+  const isTextEmpty = searchText === '';
+  useEffect(() => {
+    if (!isTextEmpty || userId === '') return;
+    // A fetch already under way (the first load) is the fresh feed this asks for.
+    if (!homeFetchingRef.current) void refetchHomePage();
+  }, [isTextEmpty, userId, refetchHomePage]);
+
+  const search = useCallback((): void => {
+    customEvent('Home_Search_Button', { userId, date: getLocalDate(), search: searchText });
+    if (searchText === '') return;
+    setIsSearching(true);
+    void refetchSearchPage();
+  }, [refetchSearchPage, searchText, userId]);
+
+  const clearSearch = useCallback((): void => {
+    customEvent('Home_Clear_Search_Button', { userId, date: getLocalDate() });
+    setSearchText('');
+    setIsSearching(false);
+    void refetchHomePage();
+  }, [refetchHomePage, userId]);
+
+  const toggleBookmarks = useCallback((): void => {
+    clearSearch();
+    customEvent('Home_Bookmarks_Filter_Button', {
+      userId,
+      date: getLocalDate(),
+      isBookmarked,
+    });
+    void triggerLightHaptic();
+    setIsBookmarked(!isBookmarked);
+  }, [clearSearch, isBookmarked, userId]);
+
+  const showEntries = useCallback((): void => setIsBookmarked(false), []);
+
+  const activeSource: NextPageSource =
+    mode === HOME_MODE.SEARCH
+      ? {
+          hasNextPage: searchList.hasNextSearchPage,
+          isFetchingNextPage: searchList.isFetchingNextSearchPage,
+          fetchNextPage: searchList.fetchNextSearchPage,
+        }
+      : mode === HOME_MODE.BOOKMARKS
+        ? {
+            hasNextPage: bookmarks.hasNextBookmarksPage,
+            isFetchingNextPage: bookmarks.isFetchingNextBookmarksPage,
+            fetchNextPage: bookmarks.fetchNextBookmarksPage,
+          }
+        : {
+            hasNextPage: home.hasNextHomePage,
+            isFetchingNextPage: home.isFetchingNextHomePage,
+            fetchNextPage: home.fetchNextHomePage,
+          };
+  const loadNextPage = (): void => {
+    requestNextPage(activeSource);
+  };
+
+  return {
+    mode,
+    pages,
+    emptyState,
+    isFetchingNextPage:
+      home.isFetchingNextHomePage ||
+      searchList.isFetchingNextSearchPage ||
+      bookmarks.isFetchingNextBookmarksPage,
+    searchText,
+    isSearching,
+    isBookmarked,
+    setSearchText: changeSearchText,
+    search,
+    clearSearch,
+    toggleBookmarks,
+    showEntries,
+    loadNextPage,
+  };
+}
