@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { exportJWK, generateKeyPair, SignJWT, type CryptoKey } from 'jose';
+import type { LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app';
 import { loadSettings } from '../src/settings';
 import { call, openSqlite, signIn, startServer, type TestServer } from './helpers';
@@ -12,7 +13,10 @@ type Keys = { privateKey: CryptoKey; jwks: { keys: object[] } };
 
 async function makeKeys(kid: string): Promise<Keys> {
   const { privateKey, publicKey } = await generateKeyPair('RS256');
-  return { privateKey, jwks: { keys: [{ ...(await exportJWK(publicKey)), kid, alg: 'RS256', use: 'sig' }] } };
+  return {
+    privateKey,
+    jwks: { keys: [{ ...(await exportJWK(publicKey)), kid, alg: 'RS256', use: 'sig' }] },
+  };
 }
 
 describe('Google ID tokens verified against a published key set', () => {
@@ -30,17 +34,32 @@ describe('Google ID tokens verified against a published key set', () => {
     });
     await new Promise<void>((resolve) => jwksServer.listen(0, '127.0.0.1', resolve));
     const { port } = jwksServer.address() as AddressInfo;
-    server = await startServer({ GOOGLE_CLIENT_IDS: CLIENT_ID, GOOGLE_JWKS_URL: `http://127.0.0.1:${port}/certs`, KIVO_DEV_SIGN_IN: '0' });
+    server = await startServer({
+      GOOGLE_CLIENT_IDS: CLIENT_ID,
+      GOOGLE_JWKS_URL: `http://127.0.0.1:${port}/certs`,
+      KIVO_DEV_SIGN_IN: '0',
+    });
   });
   afterAll(async () => {
     await server.close();
     await new Promise((resolve) => jwksServer.close(resolve));
   });
 
-  type Claims = { iss?: string; aud?: string; exp?: number; email_verified?: boolean; sub?: string };
+  type Claims = {
+    iss?: string;
+    aud?: string;
+    exp?: number;
+    email_verified?: boolean;
+    sub?: string;
+  };
   const token = (claims: Claims = {}, key: CryptoKey = google.privateKey): Promise<string> => {
     const now = Math.floor(Date.now() / 1000);
-    return new SignJWT({ email: 'Person@Example.com', email_verified: claims.email_verified ?? true, given_name: 'Ada', family_name: 'Lovelace' })
+    return new SignJWT({
+      email: 'Person@Example.com',
+      email_verified: claims.email_verified ?? true,
+      given_name: 'Ada',
+      family_name: 'Lovelace',
+    })
       .setProtectedHeader({ alg: 'RS256', kid: 'google-key' })
       .setIssuer(claims.iss ?? GOOGLE_ISSUER)
       .setAudience(claims.aud ?? CLIENT_ID)
@@ -49,11 +68,23 @@ describe('Google ID tokens verified against a published key set', () => {
       .setExpirationTime(claims.exp ?? now + 600)
       .sign(key);
   };
-  const oauth = (idToken: string, body: Record<string, unknown> = {}): ReturnType<TestServer['app']['inject']> =>
+  const oauth = (
+    idToken: string,
+    body: Record<string, unknown> = {},
+  ): Promise<LightMyRequestResponse> =>
     server.app.inject({
       method: 'POST',
       url: '/api/auth/oauth',
-      payload: { email: 'someone-else@example.com', fName: 'Body', lName: 'Name', userId: 'x', oAuthType: 'Google', mediaUrl: '', idToken, ...body },
+      payload: {
+        email: 'someone-else@example.com',
+        fName: 'Body',
+        lName: 'Name',
+        userId: 'x',
+        oAuthType: 'Google',
+        mediaUrl: '',
+        idToken,
+        ...body,
+      },
     });
 
   it('signs in with a valid token: opaque token, user record with the e-mail from the token', async () => {
@@ -81,7 +112,9 @@ describe('Google ID tokens verified against a published key set', () => {
   it('stores only a hash of the session token', async () => {
     const { token: session } = (await oauth(await token())).json();
     const sqlite = openSqlite(server.dataDir);
-    const rows = sqlite.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+    const rows = sqlite.prepare('SELECT token_hash FROM sessions').all() as {
+      token_hash: string;
+    }[];
     sqlite.close();
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.some((r) => r.token_hash === session)).toBe(false);
@@ -98,7 +131,10 @@ describe('Google ID tokens verified against a published key set', () => {
     ['a wrong issuer', () => token({ iss: 'https://evil.example.com' })],
     ['a wrong audience', () => token({ aud: 'someone-elses-client' })],
     ['an expired token', () => token({ exp: Math.floor(Date.now() / 1000) - 3600 })],
-    ['a token of the development issuer while it is off', () => token({ iss: 'urn:kivo:dev-sign-in' })],
+    [
+      'a token of the development issuer while it is off',
+      () => token({ iss: 'urn:kivo:dev-sign-in' }),
+    ],
     ['no token at all', async () => ''],
     ['a token that is not a JWT', async () => 'not-a-token'],
   ])('refuses %s with 4xx and no session', async (_label, make) => {
@@ -119,14 +155,25 @@ describe('Google ID tokens verified against a published key set', () => {
     const res = await server.app.inject({
       method: 'POST',
       url: '/api/auth/oauth',
-      payload: { email: 'person@example.com', fName: 'A', lName: 'B', userId: 'google-subject-1', oAuthType: 'Google', mediaUrl: '' },
+      payload: {
+        email: 'person@example.com',
+        fName: 'A',
+        lName: 'B',
+        userId: 'google-subject-1',
+        oAuthType: 'Google',
+        mediaUrl: '',
+      },
     });
     expect(res.statusCode).toBe(400);
     expect(res.json()).not.toHaveProperty('token');
   });
 
   it('has no development routes while the development sign-in is off', async () => {
-    const res = await server.app.inject({ method: 'POST', url: '/api/dev/id-token', payload: { email: 'a@b.test' } });
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/dev/id-token',
+      payload: { email: 'a@b.test' },
+    });
     expect(res.statusCode).toBe(404);
   });
 });
@@ -149,11 +196,29 @@ describe('sessions', () => {
 
   it('refuses an expired session', async () => {
     const me = await signIn(server.app, 'expiring@kivo.test');
-    expect((await call(server.app, me, { method: 'GET', url: '/api/promises', query: { user_id: me.userId } })).statusCode).toBe(200);
+    expect(
+      (
+        await call(server.app, me, {
+          method: 'GET',
+          url: '/api/promises',
+          query: { user_id: me.userId },
+        })
+      ).statusCode,
+    ).toBe(200);
     const sqlite = openSqlite(server.dataDir);
-    sqlite.prepare("UPDATE sessions SET expires_at = '2000-01-01T00:00:00.000Z' WHERE user_id = ?").run(me.userId);
+    sqlite
+      .prepare("UPDATE sessions SET expires_at = '2000-01-01T00:00:00.000Z' WHERE user_id = ?")
+      .run(me.userId);
     sqlite.close();
-    expect((await call(server.app, me, { method: 'GET', url: '/api/promises', query: { user_id: me.userId } })).statusCode).toBe(401);
+    expect(
+      (
+        await call(server.app, me, {
+          method: 'GET',
+          url: '/api/promises',
+          query: { user_id: me.userId },
+        })
+      ).statusCode,
+    ).toBe(401);
   });
 
   it('gives a development token a stable account per e-mail', async () => {
@@ -166,7 +231,12 @@ describe('sessions', () => {
 
 describe('start-up safety', () => {
   it('refuses to start the development sign-in on a non-loopback address', async () => {
-    const settings = loadSettings({ KIVO_DEV_SIGN_IN: '1', HOST: '0.0.0.0', KIVO_DATA_DIR: '/tmp/kivo-never-created', LOG_LEVEL: 'silent' });
+    const settings = loadSettings({
+      KIVO_DEV_SIGN_IN: '1',
+      HOST: '0.0.0.0',
+      KIVO_DATA_DIR: '/tmp/kivo-never-created',
+      LOG_LEVEL: 'silent',
+    });
     await expect(buildApp(settings)).rejects.toThrow(/loopback/);
   });
 
@@ -174,8 +244,16 @@ describe('start-up safety', () => {
     const withDev = await startServer();
     const withoutDev = await startServer({ KIVO_DEV_SIGN_IN: '0', GOOGLE_CLIENT_IDS: CLIENT_ID });
     try {
-      const minted = await withDev.app.inject({ method: 'POST', url: '/api/dev/id-token', payload: { email: 'a@kivo.test', fName: 'A', lName: 'B' } });
-      const res = await withoutDev.app.inject({ method: 'POST', url: '/api/auth/oauth', payload: { idToken: minted.json().idToken } });
+      const minted = await withDev.app.inject({
+        method: 'POST',
+        url: '/api/dev/id-token',
+        payload: { email: 'a@kivo.test', fName: 'A', lName: 'B' },
+      });
+      const res = await withoutDev.app.inject({
+        method: 'POST',
+        url: '/api/auth/oauth',
+        payload: { idToken: minted.json().idToken },
+      });
       expect(res.statusCode).toBe(401);
     } finally {
       await withDev.close();

@@ -16,7 +16,10 @@ export type TestServer = {
 export type SignedIn = { token: string; userId: string; user: Record<string, unknown> };
 
 /** A real server on a fresh data directory (real SQLite file) with the development sign-in on. */
-export async function startServer(env: Record<string, string> = {}, options: BuildOptions = {}): Promise<TestServer> {
+export async function startServer(
+  env: Record<string, string> = {},
+  options: BuildOptions = {},
+): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-server-test-'));
   const settings = loadSettings({
     KIVO_DATA_DIR: dataDir,
@@ -37,23 +40,49 @@ export async function startServer(env: Record<string, string> = {}, options: Bui
   };
 }
 
-export async function signIn(app: FastifyInstance, email: string, fName = 'Test', lName = 'User'): Promise<SignedIn> {
-  const minted = await app.inject({ method: 'POST', url: '/api/dev/id-token', payload: { email, fName, lName } });
+export async function signIn(
+  app: FastifyInstance,
+  email: string,
+  fName = 'Test',
+  lName = 'User',
+): Promise<SignedIn> {
+  const minted = await app.inject({
+    method: 'POST',
+    url: '/api/dev/id-token',
+    payload: { email, fName, lName },
+  });
   if (minted.statusCode !== 200) throw new Error(`id-token failed: ${minted.body}`);
   const res = await app.inject({
     method: 'POST',
     url: '/api/auth/oauth',
-    payload: { email, fName, lName, userId: 'provider-id', oAuthType: 'Google', mediaUrl: '', idToken: minted.json().idToken },
+    payload: {
+      email,
+      fName,
+      lName,
+      userId: 'provider-id',
+      oAuthType: 'Google',
+      mediaUrl: '',
+      idToken: minted.json().idToken,
+    },
   });
   if (res.statusCode !== 200) throw new Error(`sign-in failed: ${res.body}`);
   const body = res.json();
   return { token: body.token, userId: body.user._id, user: body.user };
 }
 
-type Call = { method: 'GET' | 'POST' | 'PUT' | 'DELETE'; url: string; query?: Record<string, string>; payload?: unknown };
+type Call = {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  query?: Record<string, string>;
+  payload?: unknown;
+};
 
 /** Sends a request as a signed-in user (or as nobody when the session is null). */
-export function call(app: FastifyInstance, who: SignedIn | null, { method, url, query, payload }: Call): Promise<LightMyRequestResponse> {
+export function call(
+  app: FastifyInstance,
+  who: SignedIn | null,
+  { method, url, query, payload }: Call,
+): Promise<LightMyRequestResponse> {
   return app.inject({
     method,
     url,
@@ -66,7 +95,10 @@ export function call(app: FastifyInstance, who: SignedIn | null, { method, url, 
 export type FilePart = { field?: string; filename: string; contentType: string; content: Buffer };
 
 /** A multipart body: file parts first, then the text fields, as the app sends them. */
-export function multipart(files: FilePart[], fields: Record<string, string>): { payload: Buffer; headers: Record<string, string> } {
+export function multipart(
+  files: FilePart[],
+  fields: Record<string, string>,
+): { payload: Buffer; headers: Record<string, string> } {
   const boundary = '----kivoTestBoundary7MA4YWxkTrZu0gW';
   const chunks: Buffer[] = [];
   for (const file of files) {
@@ -79,13 +111,25 @@ export function multipart(files: FilePart[], fields: Record<string, string>): { 
     );
   }
   for (const [name, value] of Object.entries(fields)) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      ),
+    );
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
-export function upload(app: FastifyInstance, who: SignedIn, files: FilePart[], fields: Record<string, string>): Promise<LightMyRequestResponse> {
+export function upload(
+  app: FastifyInstance,
+  who: SignedIn,
+  files: FilePart[],
+  fields: Record<string, string>,
+): Promise<LightMyRequestResponse> {
   const form = multipart(files, fields);
   return app.inject({
     method: 'POST',
@@ -97,11 +141,18 @@ export function upload(app: FastifyInstance, who: SignedIn, files: FilePart[], f
 
 export const fixtures = {
   png: (): Promise<Buffer> =>
-    sharp({ create: { width: 64, height: 48, channels: 3, background: { r: 200, g: 80, b: 40 } } }).png().toBuffer(),
+    sharp({ create: { width: 64, height: 48, channels: 3, background: { r: 200, g: 80, b: 40 } } })
+      .png()
+      .toBuffer(),
   jpeg: (): Promise<Buffer> =>
-    sharp({ create: { width: 800, height: 600, channels: 3, background: { r: 10, g: 120, b: 200 } } }).jpeg().toBuffer(),
+    sharp({
+      create: { width: 800, height: 600, channels: 3, background: { r: 10, g: 120, b: 200 } },
+    })
+      .jpeg()
+      .toBuffer(),
   /** A real PNG header followed by garbage: sniffable as PNG, not decodable. */
-  brokenPng: async (): Promise<Buffer> => Buffer.concat([(await fixtures.png()).subarray(0, 41), Buffer.alloc(40, 0x55)]),
+  brokenPng: async (): Promise<Buffer> =>
+    Buffer.concat([(await fixtures.png()).subarray(0, 41), Buffer.alloc(40, 0x55)]),
   webm: (): Buffer =>
     Buffer.concat([
       Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x93, 0x42, 0x82, 0x84]),
@@ -110,9 +161,19 @@ export const fixtures = {
       Buffer.alloc(256),
     ]),
   mp4: (): Buffer =>
-    Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.from([0, 0, 2, 0]), Buffer.from('isomiso2'), Buffer.alloc(256)]),
-  html: (): Buffer => Buffer.from('<!doctype html><html><body><script>alert(document.cookie)</script></body></html>'),
-  svg: (): Buffer => Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><rect width="10" height="10"/></svg>'),
+    Buffer.concat([
+      Buffer.from([0, 0, 0, 0x18]),
+      Buffer.from('ftypisom'),
+      Buffer.from([0, 0, 2, 0]),
+      Buffer.from('isomiso2'),
+      Buffer.alloc(256),
+    ]),
+  html: (): Buffer =>
+    Buffer.from('<!doctype html><html><body><script>alert(document.cookie)</script></body></html>'),
+  svg: (): Buffer =>
+    Buffer.from(
+      '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><rect width="10" height="10"/></svg>',
+    ),
 };
 
 /** Opens the server's SQLite file directly, for checks and for arranging states (expired sessions). */
@@ -124,15 +185,30 @@ export function openSqlite(dataDir: string): BetterSqlite3.Database {
 export function snapshot(dataDir: string): string {
   const sqlite = openSqlite(dataDir);
   try {
-    const tables = ['users', 'sessions', 'pages', 'page_tags', 'custom_tags', 'locations', 'media', 'promises', 'page_search'];
-    return JSON.stringify(tables.map((t) => sqlite.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()));
+    const tables = [
+      'users',
+      'sessions',
+      'pages',
+      'page_tags',
+      'custom_tags',
+      'locations',
+      'media',
+      'promises',
+      'page_search',
+    ];
+    return JSON.stringify(
+      tables.map((t) => sqlite.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()),
+    );
   } finally {
     sqlite.close();
   }
 }
 
 export function mediaFiles(dataDir: string): string[] {
-  return fs.readdirSync(path.join(dataDir, 'media')).filter((f) => !f.startsWith('.')).sort();
+  return fs
+    .readdirSync(path.join(dataDir, 'media'))
+    .filter((f) => !f.startsWith('.'))
+    .sort();
 }
 
 /** The path part of a signed media address, for inject. */

@@ -11,18 +11,36 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const savePage = (who: SignedIn, date: string, title: string, description = ''): ReturnType<typeof call> =>
-  call(server.app, who, { method: 'POST', url: '/api/pages/page', payload: { user_id: who.userId, date, title, description } });
+const savePage = (
+  who: SignedIn,
+  date: string,
+  title: string,
+  description = '',
+): ReturnType<typeof call> =>
+  call(server.app, who, {
+    method: 'POST',
+    url: '/api/pages/page',
+    payload: { user_id: who.userId, date, title, description },
+  });
 
 const readPage = (who: SignedIn, date: string): ReturnType<typeof call> =>
-  call(server.app, who, { method: 'GET', url: '/api/pages/page', query: { user_id: who.userId, date } });
+  call(server.app, who, {
+    method: 'GET',
+    url: '/api/pages/page',
+    query: { user_id: who.userId, date },
+  });
 
 describe('one page per user and day', () => {
   it('creates with 201, then updates the same page with 200 whichever day form is sent', async () => {
     const created = await savePage(me, '2024-03-05T00:00:00.000Z', '  First  ', ' text ');
     expect(created.statusCode).toBe(201);
     const first = created.json().data;
-    expect(first).toMatchObject({ date: '2024-03-05T00:00:00.000Z', title: 'First', description: 'text', favourite: false });
+    expect(first).toMatchObject({
+      date: '2024-03-05T00:00:00.000Z',
+      title: 'First',
+      description: 'text',
+      favourite: false,
+    });
 
     const updated = await savePage(me, '2024-03-05', 'Second', 'more');
     expect(updated.statusCode).toBe(200);
@@ -31,7 +49,12 @@ describe('one page per user and day', () => {
     for (const form of ['2024-03-05', '2024-03-05T00:00:00.000Z']) {
       const list = (await readPage(me, form)).json();
       expect(list).toHaveLength(1);
-      expect(list[0]).toMatchObject({ _id: first._id, title: 'Second', description: 'more', date: '2024-03-05T00:00:00.000Z' });
+      expect(list[0]).toMatchObject({
+        _id: first._id,
+        title: 'Second',
+        description: 'more',
+        date: '2024-03-05T00:00:00.000Z',
+      });
     }
   });
 
@@ -41,10 +64,13 @@ describe('one page per user and day', () => {
     expect(res.json()).toEqual([]);
   });
 
-  it.each(['2024-02-30', '05-03-2024', 'yesterday', '2024-13-01T00:00:00.000Z', ''])('refuses the day text %p with 400', async (date) => {
-    expect((await readPage(me, date)).statusCode).toBe(400);
-    expect((await savePage(me, date, 'x')).statusCode).toBe(400);
-  });
+  it.each(['2024-02-30', '05-03-2024', 'yesterday', '2024-13-01T00:00:00.000Z', ''])(
+    'refuses the day text %p with 400',
+    async (date) => {
+      expect((await readPage(me, date)).statusCode).toBe(400);
+      expect((await savePage(me, date, 'x')).statusCode).toBe(400);
+    },
+  );
 
   it('refuses a title over 75 characters after trimming, and keeps the page as it was', async () => {
     await savePage(me, '2024-03-06', 'Kept');
@@ -58,10 +84,24 @@ describe('one page per user and day', () => {
     const [page] = (await readPage(me, '2024-03-05')).json();
     expect(page.tags).toHaveLength(14);
     expect(page.tags.map((g: { category: string }) => g.category)).toEqual([
-      'Achievements', 'Chores', 'Entertainment', 'Family', 'Friends', 'Health', 'Hobbies', 'Learning', 'Nature',
-      'Routines', 'Self Care', 'Vices', 'Work', 'Custom',
+      'Achievements',
+      'Chores',
+      'Entertainment',
+      'Family',
+      'Friends',
+      'Health',
+      'Hobbies',
+      'Learning',
+      'Nature',
+      'Routines',
+      'Self Care',
+      'Vices',
+      'Work',
+      'Custom',
     ]);
-    for (const group of page.tags) for (const tag of group.tags) expect(tag).toEqual({ name: expect.any(String), active: false });
+    for (const group of page.tags)
+      for (const tag of group.tags)
+        expect(tag).toEqual({ name: expect.any(String), active: false });
     expect(page).toMatchObject({ locations: [], promises: [], media: [] });
   });
 });
@@ -72,13 +112,20 @@ describe('lists: feed, bookmarks, page dates', () => {
     feedUser = await signIn(server.app, 'feed@kivo.test');
     // 20 pages on 20 days, saved out of order.
     const days = Array.from({ length: 20 }, (_, i) => `2023-06-${String(i + 1).padStart(2, '0')}`);
-    for (const day of [...days].reverse().filter((_, i) => i % 2 === 0).concat(days.filter((_, i) => i % 2 === 0))) {
+    for (const day of [...days]
+      .reverse()
+      .filter((_, i) => i % 2 === 0)
+      .concat(days.filter((_, i) => i % 2 === 0))) {
       await savePage(feedUser, day, `Day ${day}`);
     }
   });
 
   const feed = (query: Record<string, string>): ReturnType<typeof call> =>
-    call(server.app, feedUser, { method: 'GET', url: '/api/pages/getHomepage', query: { user_id: feedUser.userId, ...query } });
+    call(server.app, feedUser, {
+      method: 'GET',
+      url: '/api/pages/getHomepage',
+      query: { user_id: feedUser.userId, ...query },
+    });
 
   it('pages newest day first; a last page of exactly `limit` is followed by an empty one', async () => {
     const p1 = (await feed({ page: '1', limit: '10' })).json().data;
@@ -91,7 +138,13 @@ describe('lists: feed, bookmarks, page dates', () => {
     expect(dates[0]).toBe('2023-06-20T00:00:00.000Z');
     expect(dates[19]).toBe('2023-06-01T00:00:00.000Z');
     expect([...dates].sort().reverse()).toEqual(dates);
-    expect(p1[0]).toMatchObject({ tags: [], locations: [], promises: [], media: [], favourite: false });
+    expect(p1[0]).toMatchObject({
+      tags: [],
+      locations: [],
+      promises: [],
+      media: [],
+      favourite: false,
+    });
   });
 
   it('caps the page size instead of refusing it, and defaults to 10', async () => {
@@ -99,7 +152,13 @@ describe('lists: feed, bookmarks, page dates', () => {
     expect((await feed({})).json().data).toHaveLength(10);
   });
 
-  it.each([{ page: '0' }, { page: '-1' }, { limit: '0' }, { page: 'two' }, { limit: '1.5' }])('refuses paging %p with 400', async (query) => {
+  it.each<Record<string, string>>([
+    { page: '0' },
+    { page: '-1' },
+    { limit: '0' },
+    { page: 'two' },
+    { limit: '1.5' },
+  ])('refuses paging %p with 400', async (query) => {
     expect((await feed(query)).statusCode).toBe(400);
   });
 
@@ -113,13 +172,21 @@ describe('lists: feed, bookmarks, page dates', () => {
     });
     expect(put.statusCode).toBe(200);
     expect(put.json().data).toEqual({ _id: newest._id, favourite: true });
-    const list = await call(server.app, feedUser, { method: 'GET', url: '/api/pages/favourites', query: { user_id: feedUser.userId, page: '1', limit: '10' } });
+    const list = await call(server.app, feedUser, {
+      method: 'GET',
+      url: '/api/pages/favourites',
+      query: { user_id: feedUser.userId, page: '1', limit: '10' },
+    });
     expect(list.json().data.map((p: { _id: string }) => p._id)).toEqual([newest._id]);
     expect(list.json().data[0].favourite).toBe(true);
   });
 
   it('lists every page day in the full form, newest first', async () => {
-    const res = await call(server.app, feedUser, { method: 'GET', url: '/api/pages/getPageDates', query: { user_id: feedUser.userId } });
+    const res = await call(server.app, feedUser, {
+      method: 'GET',
+      url: '/api/pages/getPageDates',
+      query: { user_id: feedUser.userId },
+    });
     const { dates } = res.json();
     expect(dates).toHaveLength(20);
     expect(dates[0]).toBe('2023-06-20T00:00:00.000Z');
@@ -128,12 +195,20 @@ describe('lists: feed, bookmarks, page dates', () => {
 
   it('deletes a page with the fixed message, and it leaves every list', async () => {
     const [newest] = (await feed({ limit: '1' })).json().data;
-    const res = await call(server.app, feedUser, { method: 'DELETE', url: '/api/pages/page', query: { user_id: feedUser.userId, page_id: newest._id } });
+    const res = await call(server.app, feedUser, {
+      method: 'DELETE',
+      url: '/api/pages/page',
+      query: { user_id: feedUser.userId, page_id: newest._id },
+    });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ message: 'Successfully deleted entry' });
     expect((await feed({ limit: '50' })).json().data).toHaveLength(19);
     expect((await readPage(feedUser, newest.date)).json()).toEqual([]);
-    const again = await call(server.app, feedUser, { method: 'DELETE', url: '/api/pages/page', query: { user_id: feedUser.userId, page_id: newest._id } });
+    const again = await call(server.app, feedUser, {
+      method: 'DELETE',
+      url: '/api/pages/page',
+      query: { user_id: feedUser.userId, page_id: newest._id },
+    });
     expect(again.statusCode).toBe(404);
   });
 });
@@ -142,19 +217,32 @@ describe('search', () => {
   let searcher: SignedIn;
   beforeAll(async () => {
     searcher = await signIn(server.app, 'search@kivo.test');
-    await savePage(searcher, '2024-05-01', 'Hiking with Sam & Alex', 'We climbed the ridge. #outdoors');
+    await savePage(
+      searcher,
+      '2024-05-01',
+      'Hiking with Sam & Alex',
+      'We climbed the ridge. #outdoors',
+    );
     await savePage(searcher, '2024-05-03', 'Quiet day', 'Rain all day; read a book about hiking.');
     await savePage(searcher, '2024-05-02', 'Café visit', 'Crème brûlée was "amazing"');
     await savePage(other, '2024-05-04', 'Hiking alone', 'Someone else entirely');
     await call(server.app, searcher, {
       method: 'POST',
       url: '/api/tags/addTag',
-      payload: { user_id: searcher.userId, date: '2024-05-02', tags: [{ name: 'Friends club', category: 'Custom', active: true }] },
+      payload: {
+        user_id: searcher.userId,
+        date: '2024-05-02',
+        tags: [{ name: 'Friends club', category: 'Custom', active: true }],
+      },
     });
   });
 
   const search = async (query: string, who: SignedIn = searcher): Promise<string[]> => {
-    const res = await call(server.app, who, { method: 'GET', url: '/api/pages/search', query: { user_id: who.userId, page: '1', limit: '10', query } });
+    const res = await call(server.app, who, {
+      method: 'GET',
+      url: '/api/pages/search',
+      query: { user_id: who.userId, page: '1', limit: '10', query },
+    });
     expect(res.statusCode).toBe(200);
     return res.json().data.map((p: { title: string }) => p.title);
   };
@@ -172,7 +260,18 @@ describe('search', () => {
     expect(await search(term)).toEqual(titles);
   });
 
-  it.each(['&', '#', '***', '"', ' ', 'NEAR(', 'title:', '-', '(( OR ))', "'; DROP TABLE pages; --"])(
+  it.each([
+    '&',
+    '#',
+    '***',
+    '"',
+    ' ',
+    'NEAR(',
+    'title:',
+    '-',
+    '(( OR ))',
+    "'; DROP TABLE pages; --",
+  ])(
     'a term whose characters could be query syntax (%p) finds nothing or words, never an error',
     async (term) => {
       const titles = await search(term);
@@ -190,7 +289,13 @@ describe('search', () => {
   });
 
   it('lists a tag as a chip on the page in lists', async () => {
-    const res = await call(server.app, searcher, { method: 'GET', url: '/api/pages/search', query: { user_id: searcher.userId, query: 'cafe' } });
-    expect(res.json().data[0].tags).toEqual([{ _id: expect.any(String), tag: 'Friends club', category: 'Custom' }]);
+    const res = await call(server.app, searcher, {
+      method: 'GET',
+      url: '/api/pages/search',
+      query: { user_id: searcher.userId, query: 'cafe' },
+    });
+    expect(res.json().data[0].tags).toEqual([
+      { _id: expect.any(String), tag: 'Friends club', category: 'Custom' },
+    ]);
   });
 });

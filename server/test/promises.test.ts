@@ -9,24 +9,54 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-type P = Record<string, unknown> & { promise_id: string; parent_id: string; status: string; attempts: number; retried: boolean };
+type P = Record<string, unknown> & {
+  promise_id: string;
+  parent_id: string;
+  status: string;
+  attempts: number;
+  retried: boolean;
+};
 
 const create = (body: Record<string, unknown>): ReturnType<typeof call> =>
   call(server.app, me, {
     method: 'POST',
     url: '/api/promises',
-    payload: { user_id: me.userId, start_date: '2024-06-01T08:00:00.000Z', end_date: '', status: 'active', description: '', ...body },
+    payload: {
+      user_id: me.userId,
+      start_date: '2024-06-01T08:00:00.000Z',
+      end_date: '',
+      status: 'active',
+      description: '',
+      ...body,
+    },
   });
 const setStatus = (promise_id: string, status: string): ReturnType<typeof call> =>
-  call(server.app, me, { method: 'PUT', url: '/api/promises', payload: { user_id: me.userId, promise_id, status } });
+  call(server.app, me, {
+    method: 'PUT',
+    url: '/api/promises',
+    payload: { user_id: me.userId, promise_id, status },
+  });
 const retry = (body: Record<string, unknown>): ReturnType<typeof call> =>
   call(server.app, me, {
     method: 'POST',
     url: '/api/promises/retryPromise',
-    payload: { user_id: me.userId, start_date: '2024-06-10T08:00:00.000Z', end_date: '', status: 'active', description: 'this time', ...body },
+    payload: {
+      user_id: me.userId,
+      start_date: '2024-06-10T08:00:00.000Z',
+      end_date: '',
+      status: 'active',
+      description: 'this time',
+      ...body,
+    },
   });
 const list = async (): Promise<P[]> =>
-  (await call(server.app, me, { method: 'GET', url: '/api/promises', query: { user_id: me.userId } })).json().promises;
+  (
+    await call(server.app, me, {
+      method: 'GET',
+      url: '/api/promises',
+      query: { user_id: me.userId },
+    })
+  ).json().promises;
 
 describe('making promises', () => {
   it.each([
@@ -38,7 +68,13 @@ describe('making promises', () => {
     expect(res.statusCode).toBe(201);
     const { message, promise } = res.json();
     expect(message).toBe('Promise created');
-    expect(promise).toMatchObject({ status: 'active', attempts: 1, retried: false, end_date: end ?? '', start_date: '2024-06-01T08:00:00.000Z' });
+    expect(promise).toMatchObject({
+      status: 'active',
+      attempts: 1,
+      retried: false,
+      end_date: end ?? '',
+      start_date: '2024-06-01T08:00:00.000Z',
+    });
     expect(promise.promise_id).not.toBe(promise.parent_id);
     expect(promise.status_changed_at).toEqual(expect.any(String));
   });
@@ -46,7 +82,10 @@ describe('making promises', () => {
   it.each([
     [{ title: '   ' }, 400],
     [{ title: 'x', start_date: 'tomorrow' }, 400],
-    [{ title: 'x', start_date: '2024-06-01T08:00:00.000Z', end_date: '2024-05-01T08:00:00.000Z' }, 400],
+    [
+      { title: 'x', start_date: '2024-06-01T08:00:00.000Z', end_date: '2024-05-01T08:00:00.000Z' },
+      400,
+    ],
     [{ title: 'x', status: 'fulfilled' }, 400],
     [{ title: 42 }, 400],
   ])('refuses %p', async (body, status) => {
@@ -80,22 +119,46 @@ describe('closing and retrying', () => {
     expect(again.statusCode).toBe(200);
     expect(again.json().message).toBe('Promise already exists');
     const existing = again.json().promise;
-    expect(existing).toMatchObject({ promise_id: first.promise_id, parent_id: first.parent_id, title: 'Meditate' });
+    expect(existing).toMatchObject({
+      promise_id: first.promise_id,
+      parent_id: first.parent_id,
+      title: 'Meditate',
+    });
 
     // The app's "already exists" path: ids and title from the answer, end_date null.
-    const res = await retry({ promise_id: existing.promise_id, parent_id: existing.parent_id, title: existing.title, end_date: null });
+    const res = await retry({
+      promise_id: existing.promise_id,
+      parent_id: existing.parent_id,
+      title: existing.title,
+      end_date: null,
+    });
     expect(res.statusCode).toBe(201);
     const second = res.json().promise;
-    expect(second).toMatchObject({ parent_id: first.parent_id, attempts: 2, status: 'active', retried: false, title: 'Meditate', end_date: '' });
+    expect(second).toMatchObject({
+      parent_id: first.parent_id,
+      attempts: 2,
+      status: 'active',
+      retried: false,
+      title: 'Meditate',
+      end_date: '',
+    });
     expect(second.promise_id).not.toBe(first.promise_id);
 
     const all = await list();
     expect(all.find((p) => p.promise_id === first.promise_id)?.retried).toBe(true);
 
     // A retried attempt cannot be retried again; a broken second attempt can, as attempt 3.
-    expect((await retry({ promise_id: first.promise_id, parent_id: first.parent_id })).statusCode).toBe(409);
+    expect(
+      (await retry({ promise_id: first.promise_id, parent_id: first.parent_id })).statusCode,
+    ).toBe(409);
     await setStatus(second.promise_id, 'broken');
-    const third = (await retry({ promise_id: second.promise_id, parent_id: second.parent_id, title: 'ignored title' })).json().promise;
+    const third = (
+      await retry({
+        promise_id: second.promise_id,
+        parent_id: second.parent_id,
+        title: 'ignored title',
+      })
+    ).json().promise;
     expect(third).toMatchObject({ attempts: 3, parent_id: first.parent_id, title: 'Meditate' });
   });
 
@@ -117,10 +180,18 @@ describe('closing and retrying', () => {
 
   it('deletes one attempt', async () => {
     const { promise } = (await create({ title: 'Delete me' })).json();
-    const del = await call(server.app, me, { method: 'DELETE', url: '/api/promises', query: { user_id: me.userId, promise_id: promise.promise_id } });
+    const del = await call(server.app, me, {
+      method: 'DELETE',
+      url: '/api/promises',
+      query: { user_id: me.userId, promise_id: promise.promise_id },
+    });
     expect(del.statusCode).toBe(200);
     expect((await list()).some((p) => p.promise_id === promise.promise_id)).toBe(false);
-    const again = await call(server.app, me, { method: 'DELETE', url: '/api/promises', query: { user_id: me.userId, promise_id: promise.promise_id } });
+    const again = await call(server.app, me, {
+      method: 'DELETE',
+      url: '/api/promises',
+      query: { user_id: me.userId, promise_id: promise.promise_id },
+    });
     expect(again.statusCode).toBe(404);
   });
 });
@@ -128,27 +199,67 @@ describe('closing and retrying', () => {
 describe('promises on pages', () => {
   it('puts on a page the promises in force that day', async () => {
     const user = await signIn(server.app, 'promise-days@kivo.test');
-    const make = async (title: string, start: string, end: string, close?: string): Promise<void> => {
+    const make = async (
+      title: string,
+      start: string,
+      end: string,
+      close?: string,
+    ): Promise<void> => {
       const { promise } = (
-        await call(server.app, user, { method: 'POST', url: '/api/promises', payload: { user_id: user.userId, title, start_date: start, end_date: end, status: 'active', description: '' } })
+        await call(server.app, user, {
+          method: 'POST',
+          url: '/api/promises',
+          payload: {
+            user_id: user.userId,
+            title,
+            start_date: start,
+            end_date: end,
+            status: 'active',
+            description: '',
+          },
+        })
       ).json();
-      if (close) await call(server.app, user, { method: 'PUT', url: '/api/promises', payload: { user_id: user.userId, promise_id: promise.promise_id, status: close } });
+      if (close)
+        await call(server.app, user, {
+          method: 'PUT',
+          url: '/api/promises',
+          payload: { user_id: user.userId, promise_id: promise.promise_id, status: close },
+        });
     };
     await make('Open-ended', '2024-01-10T09:00:00.000Z', '');
     await make('Ten days', '2024-01-01T09:00:00.000Z', '2024-01-11T09:00:00.000Z');
     await make('Later', '2024-02-01T09:00:00.000Z', '');
     await make('Broken today', '2024-01-01T09:00:00.000Z', '', 'broken');
     for (const day of ['2024-01-05', '2024-01-15']) {
-      await call(server.app, user, { method: 'POST', url: '/api/pages/page', payload: { user_id: user.userId, date: day, title: day, description: '' } });
+      await call(server.app, user, {
+        method: 'POST',
+        url: '/api/pages/page',
+        payload: { user_id: user.userId, date: day, title: day, description: '' },
+      });
     }
     const titlesOn = async (day: string): Promise<string[]> => {
-      const [page] = (await call(server.app, user, { method: 'GET', url: '/api/pages/page', query: { user_id: user.userId, date: day } })).json();
+      const [page] = (
+        await call(server.app, user, {
+          method: 'GET',
+          url: '/api/pages/page',
+          query: { user_id: user.userId, date: day },
+        })
+      ).json();
       return page.promises.map((p: { title: string }) => p.title).sort();
     };
     // "Broken today" was closed now (after both days), so it was in force on both.
     expect(await titlesOn('2024-01-05')).toEqual(['Broken today', 'Ten days']);
     expect(await titlesOn('2024-01-15')).toEqual(['Broken today', 'Open-ended']);
-    const feed = (await call(server.app, user, { method: 'GET', url: '/api/pages/getHomepage', query: { user_id: user.userId } })).json().data;
-    expect(feed[0].promises.map((p: { title: string }) => p.title).sort()).toEqual(['Broken today', 'Open-ended']);
+    const feed = (
+      await call(server.app, user, {
+        method: 'GET',
+        url: '/api/pages/getHomepage',
+        query: { user_id: user.userId },
+      })
+    ).json().data;
+    expect(feed[0].promises.map((p: { title: string }) => p.title).sort()).toEqual([
+      'Broken today',
+      'Open-ended',
+    ]);
   });
 });

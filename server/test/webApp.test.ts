@@ -13,19 +13,25 @@ describe('serving the web app beside the API', () => {
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Kivo Journal</title>');
     fs.mkdirSync(path.join(webDir, 'assets'));
     fs.writeFileSync(path.join(webDir, 'assets', 'app.js'), 'console.log("app")');
-    server = await startServer({ KIVO_WEB_DIR: webDir, LOG_LEVEL: 'info' }, { logStream: { write: (line) => lines.push(line) } });
+    server = await startServer(
+      { KIVO_WEB_DIR: webDir, LOG_LEVEL: 'info' },
+      { logStream: { write: (line) => lines.push(line) } },
+    );
   });
   afterAll(async () => {
     await server.close();
     fs.rmSync(webDir, { recursive: true, force: true });
   });
 
-  it.each(['/', '/home', '/page-details?dateParam=2024-01-01', '/gallery/audio'])('answers %s with the index page', async (url) => {
-    const res = await server.app.inject({ method: 'GET', url });
-    expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toMatch(/text\/html/);
-    expect(res.body).toContain('Kivo Journal');
-  });
+  it.each(['/', '/home', '/page-details?dateParam=2024-01-01', '/gallery/audio'])(
+    'answers %s with the index page',
+    async (url) => {
+      const res = await server.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/text\/html/);
+      expect(res.body).toContain('Kivo Journal');
+    },
+  );
 
   it('serves the built files themselves', async () => {
     const res = await server.app.inject({ method: 'GET', url: '/assets/app.js' });
@@ -45,11 +51,32 @@ describe('serving the web app beside the API', () => {
 
   it('keeps query strings and bodies out of the request log', async () => {
     const me = await signIn(server.app, 'logs@kivo.test');
-    await call(server.app, me, { method: 'GET', url: '/api/pages/search', query: { user_id: me.userId, query: 'very private term' } });
-    await call(server.app, me, { method: 'POST', url: '/api/pages/page', payload: { user_id: me.userId, date: '2024-01-01', title: 'Secret title', description: 'secret text' } });
+    await call(server.app, me, {
+      method: 'GET',
+      url: '/api/pages/search',
+      query: { user_id: me.userId, query: 'very private term' },
+    });
+    await call(server.app, me, {
+      method: 'POST',
+      url: '/api/pages/page',
+      payload: {
+        user_id: me.userId,
+        date: '2024-01-01',
+        title: 'Secret title',
+        description: 'secret text',
+      },
+    });
     const log = lines.join('');
     expect(log).toContain('/api/pages/search');
-    for (const secret of ['very', 'private', 'Secret title', 'secret text', me.userId, me.token, 'logs@kivo.test']) {
+    for (const secret of [
+      'very',
+      'private',
+      'Secret title',
+      'secret text',
+      me.userId,
+      me.token,
+      'logs@kivo.test',
+    ]) {
       expect(log).not.toContain(secret);
     }
   });
@@ -69,7 +96,11 @@ describe('cross-origin requests', () => {
     const res = await server.app.inject({
       method: 'OPTIONS',
       url: '/api/pages/page',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization,content-type' },
+      headers: {
+        origin,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
     });
     expect(res.headers['access-control-allow-origin']).toBe(allowed);
   });

@@ -9,6 +9,11 @@ export const DEV_AUDIENCE = 'urn:kivo:dev-app';
 const KEY_FILE = 'dev-sign-in-key.json';
 const TOKEN_LIFETIME_SECONDS = 10 * 60;
 
+/** The subject the development provider gives an e-mail: stable, so signing in again reaches the same account. */
+export function devSubjectFor(email: string): string {
+  return crypto.createHash('sha256').update(email.trim().toLowerCase()).digest('hex').slice(0, 32);
+}
+
 export type DevProvider = {
   publicKey: CryptoKey;
   mint(profile: { email: string; fName: string; lName: string }): Promise<string>;
@@ -39,8 +44,7 @@ export async function createDevProvider(dataDir: string): Promise<DevProvider> {
     publicKey,
     async mint({ email, fName, lName }) {
       const normalised = email.trim().toLowerCase();
-      // The subject is stable per e-mail so signing in again reaches the same account.
-      const subject = crypto.createHash('sha256').update(normalised).digest('hex').slice(0, 32);
+      const subject = devSubjectFor(normalised);
       return new SignJWT({
         email: normalised,
         email_verified: true,

@@ -1,5 +1,4 @@
-import { Migrator, type Migration, type MigrationProvider } from 'kysely';
-import type { Kysely } from 'kysely';
+import { Migrator, type Migration, type MigrationProvider, Kysely } from 'kysely';
 import * as initial from './migrations/0001_initial';
 import type { Database } from './schema';
 

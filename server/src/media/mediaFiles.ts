@@ -4,7 +4,7 @@ import path from 'node:path';
 /** Removes stored files by their server-made names; a file already gone is not an error. */
 export async function removeMediaFiles(
   mediaDir: string,
-  names: ReadonlyArray<string | null>,
+  names: readonly (string | null)[],
 ): Promise<void> {
   await Promise.all(
     names

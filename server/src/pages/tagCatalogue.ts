@@ -1,5 +1,5 @@
 /** The fixed tag catalogue: 13 named categories. "Custom" holds each user's own tags. */
-export const TAG_CATALOGUE: ReadonlyArray<{ category: string; tags: readonly string[] }> = [
+export const TAG_CATALOGUE: readonly { category: string; tags: readonly string[] }[] = [
   {
     category: 'Achievements',
     tags: ['Goal reached', 'Promotion', 'Personal best', 'Milestone', 'Finished a project'],
@@ -65,7 +65,7 @@ export type TagGroup = { category: string; tags: { name: string; active: boolean
  * the user's own tags; a custom tag set on the page but missing from the user's list still shows.
  */
 export function buildTagGroups(
-  pageTags: ReadonlyArray<{ category: string; name: string }>,
+  pageTags: readonly { category: string; name: string }[],
   customTags: readonly string[],
 ): TagGroup[] {
   const active = new Set(pageTags.map((t) => `${t.category}:${t.name.toLowerCase()}`));

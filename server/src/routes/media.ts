@@ -8,7 +8,7 @@ import type { AppContext } from '../context';
 import { HttpError, badRequest, notFound } from '../http/errors';
 import { requireDay } from '../http/dayParam';
 import { idText, pagingQuery, readPaging, type PagingQuery } from '../http/schemas';
-import { newId, nowIso } from '../ids';
+import { newId } from '../ids';
 import { removeMediaFiles } from '../media/mediaFiles';
 import { toMediaItem } from '../media/mediaRecords';
 import { sniffFile, type StoredKind } from '../media/sniff';

@@ -1,0 +1,347 @@
+/**
+ * Fills the development database with a demo account (demo@kivo.test) and about four months of
+ * entries: titles, texts, tags, places, bookmarks, promises in every status and a few images.
+ * Running it again replaces the demo account's data. Sign in with the development sign-in and
+ * the demo e-mail to see it.
+ */
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import sharp from 'sharp';
+import { DEV_ISSUER, devSubjectFor } from '../src/auth/devProvider';
+import { openDatabase, type Db } from '../src/db/database';
+import { newId, nowIso } from '../src/ids';
+import { removeMediaFiles } from '../src/media/mediaFiles';
+import { makeThumbnail } from '../src/media/thumbnails';
+import { findOrCreatePage, refreshSearchRow } from '../src/pages/pageStore';
+import { loadSettings } from '../src/settings';
+import { PLACES, TAG_CHOICES, createRandom, dayBefore, journalEntry, pick } from './journalText';
+
+export const DEMO_EMAIL = 'demo@kivo.test';
+const DAYS = 120;
+
+async function removeDemoAccount(db: Db, mediaDir: string): Promise<void> {
+  const user = await db
+    .selectFrom('users')
+    .select('id')
+    .where('issuer', '=', DEV_ISSUER)
+    .where('subject', '=', devSubjectFor(DEMO_EMAIL))
+    .executeTakeFirst();
+  if (!user) return;
+  const files = await db
+    .selectFrom('media')
+    .select(['file_name', 'thumb_name'])
+    .where('user_id', '=', user.id)
+    .execute();
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .deleteFrom('page_search')
+      .where('rowid', 'in', trx.selectFrom('pages').select('seq').where('user_id', '=', user.id))
+      .execute();
+    await trx.deleteFrom('users').where('id', '=', user.id).execute();
+  });
+  await removeMediaFiles(
+    mediaDir,
+    files.flatMap((f) => [f.file_name, f.thumb_name]),
+  );
+}
+
+/** A soft two-colour gradient photo, different per index. */
+async function demoImage(index: number): Promise<Buffer> {
+  const width = 640;
+  const height = 480;
+  const pixels = Buffer.alloc(width * height * 3);
+  const [a, b] = [
+    [255, 153, 102],
+    [64, 120, 200],
+    [120, 200, 140],
+    [240, 200, 90],
+    [180, 110, 200],
+    [90, 190, 210],
+  ].slice(index % 5, (index % 5) + 2) as [number[], number[]];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const t = (x / width + y / height) / 2;
+      for (let c = 0; c < 3; c++)
+        pixels[(y * width + x) * 3 + c] = Math.round(
+          (a[c] as number) * (1 - t) + (b[c] as number) * t,
+        );
+    }
+  }
+  return sharp(pixels, { raw: { width, height, channels: 3 } })
+    .jpeg({ quality: 80 })
+    .toBuffer();
+}
+
+export async function seedDemo(): Promise<{ userId: string; pages: number }> {
+  const settings = loadSettings();
+  const mediaDir = path.join(settings.dataDir, 'media');
+  fs.mkdirSync(mediaDir, { recursive: true });
+  const { db } = await openDatabase(settings.dataDir);
+  const random = createRandom(20240601);
+  try {
+    await removeDemoAccount(db, mediaDir);
+    const today = new Date().toISOString().slice(0, 10);
+    const userId = newId();
+    let pages = 0;
+
+    await db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('users')
+        .values({
+          id: userId,
+          analytics_id: crypto.randomUUID(),
+          issuer: DEV_ISSUER,
+          subject: devSubjectFor(DEMO_EMAIL),
+          email: DEMO_EMAIL,
+          f_name: 'Demo',
+          l_name: 'User',
+          media_url: '',
+          o_auth_type: 'Google',
+          tz_offset: 0,
+          created_at: nowIso(),
+        })
+        .execute();
+      await trx
+        .insertInto('custom_tags')
+        .values({ id: newId(), user_id: userId, name: 'Side project', created_at: nowIso() })
+        .execute();
+
+      for (let back = 0; back < DAYS; back++) {
+        if (back > 0 && random() < 0.25) continue;
+        const day = dayBefore(today, back);
+        const page = await findOrCreatePage(trx, userId, day);
+        const entry = journalEntry(random);
+        const stamp = `${day}T20:${String(Math.floor(random() * 60)).padStart(2, '0')}:00.000Z`;
+        await trx
+          .updateTable('pages')
+          .set({
+            ...entry,
+            favourite: random() < 0.15 ? 1 : 0,
+            created_at: stamp,
+            updated_at: stamp,
+          })
+          .where('id', '=', page.id)
+          .execute();
+        const tagCount = Math.floor(random() * 4);
+        for (let i = 0; i < tagCount; i++) {
+          const [category, name] = pick(random, TAG_CHOICES);
+          await trx
+            .insertInto('page_tags')
+            .values({
+              id: newId(),
+              page_id: page.id,
+              user_id: userId,
+              category,
+              name,
+              created_at: stamp,
+            })
+            .onConflict((oc) => oc.doNothing())
+            .execute();
+        }
+        if (random() < 0.1) {
+          await trx
+            .insertInto('page_tags')
+            .values({
+              id: newId(),
+              page_id: page.id,
+              user_id: userId,
+              category: 'Custom',
+              name: 'Side project',
+              created_at: stamp,
+            })
+            .onConflict((oc) => oc.doNothing())
+            .execute();
+        }
+        if (random() < 0.4) {
+          const place = pick(random, PLACES);
+          await trx
+            .insertInto('locations')
+            .values({
+              id: newId(),
+              page_id: page.id,
+              user_id: userId,
+              ...place,
+              offset: 420,
+              timestamp: `${day}T00:00:00.000Z`,
+              extra: '{}',
+              created_at: `${day}T15:30:00.000Z`,
+            })
+            .execute();
+        }
+        await refreshSearchRow(trx, { ...page, ...entry });
+        pages++;
+      }
+
+      const iso = (daysFromToday: number): string =>
+        new Date(Date.now() + daysFromToday * 86_400_000).toISOString();
+      const parent = { retried: newId(), twice: newId() };
+      const promises = [
+        {
+          title: 'Drink more water',
+          start: -30,
+          end: null,
+          status: 'active',
+          changed: -30,
+          attempts: 1,
+          retried: 0,
+          parent: newId(),
+        },
+        {
+          title: 'Read 20 pages a day',
+          start: -10,
+          end: 20,
+          status: 'active',
+          changed: -10,
+          attempts: 1,
+          retried: 0,
+          parent: newId(),
+        },
+        {
+          title: 'Run a 10k',
+          start: -60,
+          end: -5,
+          status: 'fulfilled',
+          changed: -5,
+          attempts: 1,
+          retried: 0,
+          parent: newId(),
+        },
+        {
+          title: 'No phone after 10pm',
+          start: -20,
+          end: -2,
+          status: 'broken',
+          changed: -3,
+          attempts: 1,
+          retried: 0,
+          parent: newId(),
+        },
+        {
+          title: 'Meditate every morning',
+          start: -50,
+          end: -30,
+          status: 'broken',
+          changed: -35,
+          attempts: 1,
+          retried: 1,
+          parent: parent.retried,
+        },
+        {
+          title: 'Meditate every morning',
+          start: -28,
+          end: 14,
+          status: 'active',
+          changed: -28,
+          attempts: 2,
+          retried: 0,
+          parent: parent.retried,
+        },
+        {
+          title: 'Cook at home on weekdays',
+          start: -90,
+          end: -70,
+          status: 'broken',
+          changed: -75,
+          attempts: 1,
+          retried: 1,
+          parent: parent.twice,
+        },
+        {
+          title: 'Cook at home on weekdays',
+          start: -69,
+          end: -50,
+          status: 'broken',
+          changed: -55,
+          attempts: 2,
+          retried: 1,
+          parent: parent.twice,
+        },
+        {
+          title: 'Cook at home on weekdays',
+          start: -49,
+          end: -20,
+          status: 'fulfilled',
+          changed: -20,
+          attempts: 3,
+          retried: 0,
+          parent: parent.twice,
+        },
+        {
+          title: 'Learn to play guitar',
+          start: 5,
+          end: 60,
+          status: 'active',
+          changed: 0,
+          attempts: 1,
+          retried: 0,
+          parent: newId(),
+        },
+      ];
+      for (const p of promises) {
+        await trx
+          .insertInto('promises')
+          .values({
+            id: newId(),
+            user_id: userId,
+            promise_id: newId(),
+            parent_id: p.parent,
+            title: p.title,
+            description: 'Because future me will thank me.',
+            start_date: iso(p.start),
+            end_date: p.end === null ? null : iso(p.end),
+            status: p.status,
+            status_changed_at: iso(p.changed),
+            attempts: p.attempts,
+            retried: p.retried,
+            created_at: iso(p.start),
+          })
+          .execute();
+      }
+    });
+
+    for (let i = 0; i < 6; i++) {
+      const day = dayBefore(today, i * 3);
+      const base = crypto.randomBytes(16).toString('hex');
+      const file = path.join(mediaDir, `${base}.jpg`);
+      const image = await demoImage(i);
+      fs.writeFileSync(file, image);
+      const thumb = (await makeThumbnail(file, path.join(mediaDir, `${base}-thumb.jpg`)))
+        ? `${base}-thumb.jpg`
+        : null;
+      await db.transaction().execute(async (trx) => {
+        const page = await findOrCreatePage(trx, userId, day);
+        await trx
+          .insertInto('media')
+          .values({
+            id: newId(),
+            page_id: page.id,
+            user_id: userId,
+            media_type: 'image',
+            mime: 'image/jpeg',
+            file_name: `${base}.jpg`,
+            thumb_name: thumb,
+            size: image.length,
+            created_at: `${day}T12:00:0${i}.000Z`,
+          })
+          .execute();
+      });
+    }
+    return { userId, pages };
+  } finally {
+    await db.destroy();
+  }
+}
+
+if (require.main === module) {
+  seedDemo().then(
+    ({ pages }) => {
+      console.log(`Seeded the demo account ${DEMO_EMAIL}: ${pages} pages, 10 promises, 6 images.`);
+      console.log(`Sign in with the development sign-in as ${DEMO_EMAIL}.`);
+    },
+    (err: unknown) => {
+      console.error('Seeding failed:', err);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,81 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { buildApp } from '../src/app';
+import { loadSettings } from '../src/settings';
+import { DEMO_EMAIL, seedDemo } from '../scripts/seed';
+import { call, mediaPath, signIn } from './helpers';
+
+describe('the demo data command', () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-seed-test-'));
+  const previous = process.env.KIVO_DATA_DIR;
+  afterAll(() => {
+    process.env.KIVO_DATA_DIR = previous;
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('gives the development sign-in of the demo e-mail a varied journal, and can run twice', async () => {
+    process.env.KIVO_DATA_DIR = dataDir;
+    await seedDemo();
+    const { pages } = await seedDemo();
+    const app = await buildApp(
+      loadSettings({ KIVO_DATA_DIR: dataDir, KIVO_DEV_SIGN_IN: '1', LOG_LEVEL: 'silent' }),
+    );
+    try {
+      const demo = await signIn(app, DEMO_EMAIL);
+      const feed = (
+        await call(app, demo, {
+          method: 'GET',
+          url: '/api/pages/getHomepage',
+          query: { user_id: demo.userId, limit: '50' },
+        })
+      ).json().data;
+      expect(feed).toHaveLength(50);
+      expect(feed.some((p: { tags: unknown[] }) => p.tags.length > 0)).toBe(true);
+      expect(feed.some((p: { locations: unknown[] }) => p.locations.length > 0)).toBe(true);
+      const dates = (
+        await call(app, demo, {
+          method: 'GET',
+          url: '/api/pages/getPageDates',
+          query: { user_id: demo.userId },
+        })
+      ).json().dates;
+      expect(dates.length).toBeGreaterThanOrEqual(pages);
+      const promises = (
+        await call(app, demo, {
+          method: 'GET',
+          url: '/api/promises',
+          query: { user_id: demo.userId },
+        })
+      ).json().promises;
+      expect(new Set(promises.map((p: { status: string }) => p.status))).toEqual(
+        new Set(['active', 'fulfilled', 'broken']),
+      );
+      expect(
+        promises.some((p: { start_date: string }) => p.start_date > new Date().toISOString()),
+      ).toBe(true);
+      expect(promises.some((p: { retried: boolean }) => p.retried)).toBe(true);
+      const photos = (
+        await call(app, demo, {
+          method: 'GET',
+          url: '/api/media/photos',
+          query: { user_id: demo.userId },
+        })
+      ).json().data;
+      expect(photos).toHaveLength(6);
+      expect(
+        (await app.inject({ method: 'GET', url: mediaPath(photos[0].thumbnail_url) })).statusCode,
+      ).toBe(200);
+      const search = (
+        await call(app, demo, {
+          method: 'GET',
+          url: '/api/pages/search',
+          query: { user_id: demo.userId, query: 'sunset' },
+        })
+      ).json().data;
+      expect(search.length).toBeGreaterThan(0);
+    } finally {
+      await app.close();
+    }
+  });
+});
