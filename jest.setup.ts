@@ -146,3 +146,10 @@ jest.mock('expo-apple-authentication', () => ({
     throw Object.assign(new Error('Apple sign-in is not available'), { code: 'ERR_UNAVAILABLE' });
   }),
 }));
+
+// expo-sharing: its exports cannot be spied on, so the share sheet is replaced here.
+// Tests set what it answers with `jest.mocked(Sharing.isAvailableAsync)`.
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));

@@ -1,5 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { File } from 'expo-file-system';
 import { router } from 'expo-router';
+import * as Sharing from 'expo-sharing';
 import type { ReactElement } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
@@ -209,5 +211,61 @@ describe('Entry and Close', () => {
     const { onClose } = renderViewer();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Share', () => {
+  let download: jest.SpyInstance;
+  let share: jest.MockedFunction<typeof Sharing.shareAsync>;
+  let warn: jest.SpyInstance;
+
+  beforeEach(() => {
+    download = jest
+      .spyOn(File, 'downloadFileAsync')
+      .mockImplementation(
+        async (_url, destination) => ({ uri: (destination as File).uri }) as File,
+      );
+    share = jest.mocked(Sharing.shareAsync).mockReset().mockResolvedValue(undefined);
+    jest.mocked(Sharing.isAvailableAsync).mockReset().mockResolvedValue(true);
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  it.each([
+    ['video', 'video/mp4', 'Share Video'],
+    ['image', 'image/jpeg', 'Share Image'],
+    ['sticker', 'image/jpeg', 'Share Image'],
+  ])('shares a %p as %p under the title %p', async (type, mimeType, dialogTitle) => {
+    renderViewer({ type });
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(download.mock.calls[0]?.[0]).toBe(ITEM.imageUrl);
+    expect(share).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.objectContaining({ mimeType, dialogTitle }),
+    );
+  });
+
+  it('only warns on the console when the platform cannot share', async () => {
+    jest.mocked(Sharing.isAvailableAsync).mockResolvedValue(false);
+    renderViewer();
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('Sharing is not available on this platform.'),
+    );
+    expect(share).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed download and shows nothing', async () => {
+    download.mockRejectedValue(new Error('UnableToDownload: 500'));
+    renderViewer();
+    fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() =>
+      expect(consoleError).toHaveBeenCalledWith(
+        'Error sharing file:',
+        expect.objectContaining({ message: 'UnableToDownload: 500' }),
+      ),
+    );
+    expect(alert).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useAudioPlayer, useAudioPlayerStatus, type AudioStatus } from 'expo-audio';
+import { Provider } from 'react-redux';
+
+import { AudioComponent } from '@/components/media/AudioComponent';
+import { store } from '@/store/store';
+
+type MockAudioPlayer = {
+  play: jest.Mock;
+  pause: jest.Mock;
+  seekTo: jest.Mock;
+  replace: jest.Mock;
+};
+
+// The one player the panel holds, and the status the library reports for it.
+let player: MockAudioPlayer;
+let status: Partial<AudioStatus>;
+
+beforeEach(() => {
+  player = {
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(async () => undefined),
+    replace: jest.fn(),
+  };
+  status = { playing: false, isLoaded: false, didJustFinish: false, currentTime: 0, duration: 0 };
+  jest.mocked(useAudioPlayer).mockImplementation(() => player as never);
+  jest.mocked(useAudioPlayerStatus).mockImplementation(() => status as AudioStatus);
+});
+
+function renderPanel(): { report: (next: Partial<AudioStatus>) => void } {
+  // A fresh element each time, so that a re-render reads the new status.
+  const tree = () => (
+    <Provider store={store}>
+      <AudioComponent audioUrl="https://m.test/note.m4a" />
+    </Provider>
+  );
+  const { rerender } = render(tree());
+  return {
+    report: (next) => {
+      status = { ...status, ...next };
+      rerender(tree());
+    },
+  };
+}
+
+async function tap(): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button'));
+  });
+}
+
+describe('voice-note panel', () => {
+  it('loads nothing until the first tap, then plays, pauses, resumes and replays from the start', async () => {
+    const { report } = renderPanel();
+    expect(screen.getByText('Press to play voice note')).toBeTruthy();
+    expect(player.replace).not.toHaveBeenCalled();
+
+    await tap();
+    expect(player.replace).toHaveBeenCalledWith({ uri: 'https://m.test/note.m4a' });
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('audio-loading')).toBeTruthy();
+
+    report({ isLoaded: true, playing: true, duration: 12 });
+    expect(screen.queryByTestId('audio-loading')).toBeNull();
+    expect(screen.queryByText('Press to play voice note')).toBeNull();
+
+    await tap();
+    expect(player.pause).toHaveBeenCalledTimes(1);
+    report({ playing: false, currentTime: 5 });
+    await tap();
+    expect(player.play).toHaveBeenCalledTimes(2);
+    expect(player.seekTo).not.toHaveBeenCalled();
+
+    report({ playing: false, currentTime: 12, didJustFinish: true });
+    expect(screen.getByText('Press to play voice note')).toBeTruthy();
+    await tap();
+    expect(player.seekTo).toHaveBeenCalledWith(0);
+    expect(player.play).toHaveBeenCalledTimes(3);
+    expect(player.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs a failure to play and lifts the spinner', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    player.play.mockImplementation(() => {
+      throw new Error('decoder gone');
+    });
+    renderPanel();
+    await tap();
+    expect(error).toHaveBeenCalledWith(
+      'Error playing audio:',
+      expect.objectContaining({ message: 'decoder gone' }),
+    );
+    expect(screen.queryByTestId('audio-loading')).toBeNull();
+    expect(screen.getByText('Press to play voice note')).toBeTruthy();
+    error.mockRestore();
+  });
+});
