@@ -1,7 +1,15 @@
 import { QueryClient } from '@tanstack/react-query';
 
-/** The one query cache of the process. */
-export const queryClient = new QueryClient();
+/**
+ * The one query cache of the process. A failed request is never retried by the app itself:
+ * the screen that made it shows the failure and the person decides.
+ */
+export const queryClient = new QueryClient({
+  defaultOptions: {
+    queries: { retry: false },
+    mutations: { retry: false },
+  },
+});
 
 /**
  * Every write refreshes the cache through here. The whole cache is marked stale on purpose:
