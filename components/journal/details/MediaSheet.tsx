@@ -1,0 +1,96 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactElement, ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { KivoText } from '@/theme/KivoText';
+import { useThemeColors } from '@/theme/useThemeColors';
+
+export type MediaSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  onCamera: () => void;
+  onVideo: () => void;
+  onUpload: () => void;
+};
+
+/** The Camera / Video / Upload chooser over a dimmed screen; a press outside closes it. */
+export function MediaSheet({
+  visible,
+  onClose,
+  onCamera,
+  onVideo,
+  onUpload,
+}: MediaSheetProps): ReactElement {
+  const colors = useThemeColors();
+  const choice = (label: string, icon: ReactNode, onPress: () => void): ReactElement => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.choice, { backgroundColor: colors.lightBackground }]}
+    >
+      {icon}
+      <KivoText>{label}</KivoText>
+    </Pressable>
+  );
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close media choices"
+        onPress={onClose}
+        style={styles.overlay}
+      >
+        {/* Presses on the sheet itself must not reach the overlay behind it. */}
+        <Pressable
+          onPress={() => undefined}
+          accessible={false}
+          style={[styles.sheet, { backgroundColor: colors.card }]}
+        >
+          <View style={styles.choices}>
+            {choice(
+              'Camera',
+              <Ionicons name="camera-outline" size={28} color={colors.orange} />,
+              onCamera,
+            )}
+            {choice(
+              'Video',
+              <MaterialCommunityIcons name="video" size={28} color={colors.orange} />,
+              onVideo,
+            )}
+            {choice(
+              'Upload',
+              <MaterialIcons name="add-photo-alternate" size={28} color={colors.orange} />,
+              onUpload,
+            )}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    justifyContent: 'flex-end',
+  },
+  sheet: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 16,
+    paddingTop: 20,
+    paddingBottom: 40,
+  },
+  choices: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  choice: {
+    flex: 1,
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 18,
+    borderRadius: 16,
+  },
+});

@@ -1,0 +1,306 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Alert, type AlertButton } from 'react-native';
+
+import type { PageDetailsRecord } from '@/api/journal';
+import { pageDetailsKey } from '@/api/journal';
+import { queryClient } from '@/api/queryClient';
+import {
+  installFakeApi,
+  type FakeApi,
+  type FakeReply,
+  type RecordedRequest,
+} from '@/api/testing/fakeApi';
+import { signIn, TEST_USER_ID } from '@/api/testing/queryWrapper';
+import { renderScreens } from '@/components/journal/details/testing/screenHarness';
+import PageDetails from '@/app/(protected)/page-details';
+import Tags from '@/app/(protected)/tags';
+import { getLocalDate } from '@/utils/dates';
+
+const DAY = '2026-03-04';
+
+function pageOf(overrides: Partial<PageDetailsRecord> = {}): PageDetailsRecord {
+  return {
+    _id: 'page-1',
+    date: `${DAY}T00:00:00.000Z`,
+    title: 'Sea swim',
+    description: 'Cold water, warm tea.',
+    favourite: false,
+    tags: [
+      {
+        category: 'Health',
+        tags: [
+          { name: 'Swimming', active: true },
+          { name: 'Gym', active: false },
+        ],
+      },
+      { category: 'Work', tags: [{ name: 'Meetings', active: false }] },
+    ],
+    locations: [
+      {
+        _id: 'l1',
+        name: 'Harbour',
+        latitude: 1,
+        longitude: 2,
+        created_at: '2026-03-04T09:00:00.000Z',
+      },
+      {
+        _id: 'l2',
+        name: 'Harbour',
+        latitude: 1,
+        longitude: 2,
+        created_at: '2026-03-04T10:00:00.000Z',
+      },
+      { _id: 'l3', name: '', latitude: 1, longitude: 2, created_at: '2026-03-04T11:00:00.000Z' },
+    ],
+    promises: [],
+    media: [],
+    ...overrides,
+  };
+}
+
+type Handler = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
+
+let api: FakeApi | undefined;
+
+beforeEach(() => {
+  signIn();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  api?.restore();
+  api = undefined;
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** The server: GET /pages/page answers with `pages`; other requests go to `other`. */
+function serve(
+  pages: () => PageDetailsRecord[] | FakeReply,
+  other: Handler = () => ({ body: {} }),
+): FakeApi {
+  api = installFakeApi((request) => {
+    if (request.method === 'GET' && request.path === '/pages/page') {
+      const answer = pages();
+      return Array.isArray(answer) ? { body: answer } : answer;
+    }
+    return other(request);
+  });
+  return api;
+}
+
+function openDetails(dateParam: string): ReturnType<typeof renderScreens> {
+  return renderScreens(
+    { 'page-details': PageDetails, tags: Tags },
+    `/page-details?dateParam=${encodeURIComponent(dateParam)}`,
+  );
+}
+
+function confirmWith(buttonText: string): jest.SpyInstance {
+  return jest
+    .spyOn(Alert, 'alert')
+    .mockImplementation((_title, _message, buttons?: AlertButton[]) => {
+      buttons?.find((b) => b.text === buttonText)?.onPress?.();
+    });
+}
+
+describe('entry details: reading the page', () => {
+  it('shows a large spinner while the page loads', async () => {
+    api = installFakeApi(() => new Promise<FakeReply>(() => undefined));
+    openDetails(DAY);
+    expect(await screen.findByLabelText('Loading entry')).toBeTruthy();
+  });
+
+  it.each([
+    ['a day without a page', DAY, () => [], `No entry found for ${DAY}.`],
+    ['today without a page', getLocalDate().split('T')[0], () => [], 'No entry found for today.'],
+    [
+      'a failed read',
+      DAY,
+      () => ({ status: 500, body: { message: 'down' } }),
+      `No entry found for ${DAY}.`,
+    ],
+  ])('%s shows the missing-entry text and a way back', async (_name, day, reply, text) => {
+    serve(reply as () => PageDetailsRecord[] | FakeReply);
+    const router = openDetails(day);
+    expect(await screen.findByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    await waitFor(() => expect(router.getPathname()).toBe('/home'));
+  });
+
+  it('shows the day, the text, only the active tags and the places without repeats', async () => {
+    serve(() => [pageOf()]);
+    openDetails(DAY);
+    expect(await screen.findByText('4th March 2026')).toBeTruthy();
+    expect(screen.getByText('Wednesday')).toBeTruthy();
+    expect(screen.getByText('Sea swim')).toBeTruthy();
+    expect(screen.getByText('Cold water, warm tea.')).toBeTruthy();
+    expect(screen.getByText('Swimming')).toBeTruthy();
+    expect(screen.queryByText('Gym')).toBeNull();
+    expect(screen.queryByText('Work')).toBeNull();
+    expect(screen.getByText("Where you've been")).toBeTruthy();
+    expect(screen.getAllByText('Harbour')).toHaveLength(1);
+    expect(screen.getByText('Unknown Location')).toBeTruthy();
+  });
+
+  it('the footer reads, left to right, Edit, Voice, Add media, Tags, Bookmark', async () => {
+    serve(() => [pageOf()]);
+    openDetails(DAY);
+    await screen.findByText('Sea swim');
+    const labels = ['Edit entry', 'Record a voice note', 'Add media', 'Edit tags', 'Bookmark'];
+    const order = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((label) => labels.includes(label));
+    expect(order).toEqual(labels);
+  });
+
+  it('Tags opens the picker with the page, the day as received and the page id', async () => {
+    const { requests } = serve(() => [pageOf()]);
+    const router = openDetails(DAY);
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit tags' }));
+    await waitFor(() => expect(router.getPathname()).toBe('/tags'));
+    expect(router.getSearchParams()).toMatchObject({ date: DAY, pageId: 'page-1' });
+    expect(
+      screen.getByRole('checkbox', { name: 'Swimming' }).props.accessibilityState.checked,
+    ).toBe(true);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Gym' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(requests.some((r) => r.path === '/tags/addTag')).toBe(true));
+    const body = JSON.parse(String(requests.find((r) => r.path === '/tags/addTag')?.body));
+    expect(body).toEqual({
+      user_id: TEST_USER_ID,
+      tags: [{ name: 'Gym', category: 'Health', active: true }],
+      page_id: 'page-1',
+      date: DAY,
+    });
+  });
+});
+
+describe('entry details: bookmark', () => {
+  it('turns at once and stays when the server agrees', async () => {
+    let favourite = false;
+    let release: () => void = () => undefined;
+    const { requests } = serve(
+      () => [pageOf({ favourite })],
+      (request) =>
+        new Promise<FakeReply>((resolve) => {
+          release = () => {
+            favourite = JSON.parse(String(request.body)).favourite;
+            resolve({ body: {} });
+          };
+        }),
+    );
+    openDetails(DAY);
+    fireEvent.press(await screen.findByRole('button', { name: 'Bookmark' }));
+    // Before the server has answered.
+    expect(await screen.findByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
+    expect(queryClient.getQueryData<PageDetailsRecord>(pageDetailsKey(DAY))?.favourite).toBe(true);
+    const put = requests.find((r) => r.method === 'PUT');
+    expect(put).toMatchObject({ path: '/pages/favourites', rawQuery: 'page_id=page-1' });
+    expect(JSON.parse(String(put?.body))).toEqual({ favourite: true });
+    await act(async () => release());
+    await waitFor(() =>
+      expect(requests.filter((r) => r.method === 'GET' && r.path === '/pages/page')).toHaveLength(
+        2,
+      ),
+    );
+    expect(screen.getByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
+  });
+
+  it('turns back, with the cached page, when the request fails', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    let fail: () => void = () => undefined;
+    let reads = 0;
+    // Only the first read answers: what the screen shows after the failure is the rollback's doing.
+    api = installFakeApi((request) => {
+      if (request.method === 'GET') {
+        reads += 1;
+        return reads === 1
+          ? { body: [pageOf({ favourite: true })] }
+          : new Promise<FakeReply>(() => undefined);
+      }
+      return new Promise<FakeReply>((resolve) => {
+        fail = () => resolve({ status: 500, body: { message: 'down' } });
+      });
+    });
+    openDetails(DAY);
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove bookmark' }));
+    expect(await screen.findByRole('button', { name: 'Bookmark' })).toBeTruthy();
+    await act(async () => fail());
+    expect(await screen.findByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
+    expect(queryClient.getQueryData<PageDetailsRecord>(pageDetailsKey(DAY))?.favourite).toBe(true);
+    expect(errors).toHaveBeenCalledWith('Error updating favorite status:', expect.anything());
+  });
+});
+
+describe('entry details: delete', () => {
+  it('asks first, and Cancel sends nothing', async () => {
+    const { requests } = serve(() => [pageOf()]);
+    const alert = confirmWith('Cancel');
+    openDetails(DAY);
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete entry' }));
+    expect(alert).toHaveBeenCalledWith(
+      'Confirm Delete Entry',
+      'Are you sure you want to delete this entry? This action cannot be undone.',
+      expect.arrayContaining([
+        expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+        expect.objectContaining({ text: 'Yes, Delete', style: 'destructive' }),
+      ]),
+      expect.anything(),
+    );
+    await act(async () => undefined);
+    expect(requests.some((r) => r.method === 'DELETE')).toBe(false);
+  });
+
+  it('after the server confirms, stays 500 ms and then the home tab replaces it', async () => {
+    let deleted = false;
+    const { requests } = serve(
+      () => (deleted ? [] : [pageOf()]),
+      () => {
+        deleted = true;
+        return { body: { message: 'Successfully deleted entry' } };
+      },
+    );
+    confirmWith('Yes, Delete');
+    const router = openDetails(DAY);
+    const del = await screen.findByRole('button', { name: 'Delete entry' });
+    jest.useFakeTimers();
+    await act(async () => {
+      fireEvent.press(del);
+    });
+    await waitFor(() => expect(requests.some((r) => r.method === 'DELETE')).toBe(true));
+    expect(requests.find((r) => r.method === 'DELETE')).toMatchObject({
+      path: '/pages/page',
+      rawQuery: `user_id=${TEST_USER_ID}&page_id=page-1`,
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(499);
+    });
+    expect(router.getPathname()).toBe('/page-details');
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(router.getPathname()).toBe('/home');
+  });
+
+  it.each([
+    ['another message', () => ({ body: { message: 'Nothing deleted' } })],
+    ['a failed request', () => ({ status: 500, body: { message: 'down' } })],
+  ])('%s leaves the screen open', async (_name, reply) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { requests } = serve(() => [pageOf()], reply);
+    confirmWith('Yes, Delete');
+    const router = openDetails(DAY);
+    const del = await screen.findByRole('button', { name: 'Delete entry' });
+    jest.useFakeTimers();
+    await act(async () => {
+      fireEvent.press(del);
+    });
+    await waitFor(() => expect(requests.some((r) => r.method === 'DELETE')).toBe(true));
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(router.getPathname()).toBe('/page-details');
+    expect(screen.getByText('Sea swim')).toBeTruthy();
+  });
+});
