@@ -1,0 +1,271 @@
+/**
+ * Benchmark (not a test): seeds 100,000 pages (one user holds 10,000 of them), then measures
+ * the home feed, search and single-page reads against a bare route of the same server with
+ * autocannon, and full-text search against a LIKE scan over the same rows.
+ *   npm run bench -w server            (BENCH_SECONDS, BENCH_CONNECTIONS to change the runs)
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import autocannon from 'autocannon';
+import { sql } from 'kysely';
+import { buildApp } from '../src/app';
+import { DEV_ISSUER, devSubjectFor } from '../src/auth/devProvider';
+import { openDatabase, type Db } from '../src/db/database';
+import { newId } from '../src/ids';
+import { ownerToken, toFtsQuery } from '../src/pages/searchTerms';
+import { loadSettings } from '../src/settings';
+import { TAG_CHOICES, createRandom, dayBefore, journalEntry, pick } from './journalText';
+
+const TOTAL_PAGES = 100_000;
+const MAIN_USER_PAGES = 10_000;
+const OTHER_USERS = 900;
+const BATCH = 400;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
+const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
+const MAIN_EMAIL = 'bench@kivo.test';
+const RARE_WORD = 'zephyrine';
+
+async function seed(db: Db): Promise<string> {
+  const random = createRandom(7);
+  const today = new Date().toISOString().slice(0, 10);
+  const created = new Date().toISOString();
+  const mainUser = newId();
+  const users = [mainUser, ...Array.from({ length: OTHER_USERS }, () => newId())];
+  await db.transaction().execute(async (trx) => {
+    for (let i = 0; i < users.length; i += BATCH) {
+      await trx
+        .insertInto('users')
+        .values(
+          users.slice(i, i + BATCH).map((id, j) => ({
+            id,
+            analytics_id: newId(),
+            issuer: DEV_ISSUER,
+            subject: i + j === 0 ? devSubjectFor(MAIN_EMAIL) : `bench-${i + j}`,
+            email: i + j === 0 ? MAIN_EMAIL : `user${i + j}@bench.test`,
+            f_name: 'Bench',
+            l_name: String(i + j),
+            media_url: '',
+            o_auth_type: 'Google',
+            tz_offset: 0,
+            created_at: created,
+          })),
+        )
+        .execute();
+    }
+  });
+
+  // The main user writes one page a day for 10,000 days; every other user 100 days.
+  const plan: { user: string; back: number }[] = [];
+  for (let back = 0; back < MAIN_USER_PAGES; back++) plan.push({ user: mainUser, back });
+  const perOther = (TOTAL_PAGES - MAIN_USER_PAGES) / OTHER_USERS;
+  for (let u = 1; u <= OTHER_USERS; u++)
+    for (let back = 0; back < perOther; back++) plan.push({ user: users[u] as string, back });
+
+  let seq = 0;
+  for (let i = 0; i < plan.length; i += BATCH) {
+    await db.transaction().execute(async (trx) => {
+      const pages = plan.slice(i, i + BATCH).map(({ user, back }) => {
+        const entry = journalEntry(random);
+        // About one page in 400 mentions a rare word: the case where a scan cannot stop early.
+        const description =
+          random() < 0.0025 ? `${entry.description} A ${RARE_WORD} evening.` : entry.description;
+        seq++;
+        return {
+          seq,
+          id: newId(),
+          user_id: user,
+          day: dayBefore(today, back),
+          title: entry.title,
+          description,
+          favourite: random() < 0.1 ? 1 : 0,
+          created_at: created,
+          updated_at: created,
+        };
+      });
+      await trx.insertInto('pages').values(pages).execute();
+      const tags = pages.flatMap((p) =>
+        (random() < 0.6 ? [pick(random, TAG_CHOICES)] : []).map(([category, name]) => ({
+          id: newId(),
+          page_id: p.id,
+          user_id: p.user_id,
+          category,
+          name,
+          created_at: created,
+        })),
+      );
+      if (tags.length > 0) await trx.insertInto('page_tags').values(tags).execute();
+      const tagsByPage = new Map(tags.map((t) => [t.page_id, t.name]));
+      await trx
+        .insertInto('page_search')
+        .values(
+          pages.map((p) => ({
+            rowid: p.seq,
+            owner: ownerToken(p.user_id),
+            title: p.title,
+            description: p.description,
+            tags: tagsByPage.get(p.id) ?? '',
+          })),
+        )
+        .execute();
+    });
+  }
+  return mainUser;
+}
+
+function timeQuery(runs: number, run: () => Promise<unknown>): Promise<number> {
+  return (async () => {
+    await run();
+    const start = process.hrtime.bigint();
+    for (let i = 0; i < runs; i++) await run();
+    return Number(process.hrtime.bigint() - start) / 1e6 / runs;
+  })();
+}
+
+async function compareSearch(
+  db: Db,
+  userId: string,
+  word: string,
+): Promise<{ fts: number; like: number; likeAll: number; ftsAll: number }> {
+  const match = toFtsQuery(userId, word) as string;
+  const pattern = `%${word}%`;
+  const fts = await timeQuery(50, () =>
+    db
+      .selectFrom('page_search')
+      .innerJoin('pages', 'pages.seq', 'page_search.rowid')
+      .select('pages.id')
+      .where(sql<boolean>`page_search MATCH ${match}`)
+      .where('pages.user_id', '=', userId)
+      .orderBy('pages.day', 'desc')
+      .limit(10)
+      .execute(),
+  );
+  const like = await timeQuery(10, () =>
+    db
+      .selectFrom('pages')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where((eb) => eb.or([eb('title', 'like', pattern), eb('description', 'like', pattern)]))
+      .orderBy('day', 'desc')
+      .limit(10)
+      .execute(),
+  );
+  const allMatch = `{title description tags}:("${word}"*)`;
+  const ftsAll = await timeQuery(50, () =>
+    db
+      .selectFrom('page_search')
+      .select('rowid')
+      .where(sql<boolean>`page_search MATCH ${allMatch}`)
+      .execute(),
+  );
+  const likeAll = await timeQuery(5, () =>
+    db
+      .selectFrom('pages')
+      .select('seq')
+      .where((eb) => eb.or([eb('title', 'like', pattern), eb('description', 'like', pattern)]))
+      .execute(),
+  );
+  return { fts, like, ftsAll, likeAll };
+}
+
+type Row = { name: string; p50: number; p99: number; rps: number; errors: number };
+
+async function main(): Promise<void> {
+  const dataDir = process.env.BENCH_DATA_DIR
+    ? path.resolve(process.env.BENCH_DATA_DIR)
+    : fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-bench-'));
+  console.log(`Seeding ${TOTAL_PAGES.toLocaleString('en')} pages into ${dataDir} …`);
+  const { db } = await openDatabase(dataDir);
+  const started = Date.now();
+  const userId = await seed(db);
+  await sql`INSERT INTO page_search(page_search) VALUES('optimize')`.execute(db);
+  await sql`ANALYZE`.execute(db);
+  console.log(`Seeded in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+  const settings = loadSettings({
+    ...process.env,
+    KIVO_DATA_DIR: dataDir,
+    KIVO_DEV_SIGN_IN: '1',
+    LOG_LEVEL: 'silent',
+    HOST: '127.0.0.1',
+    PORT: '0',
+  });
+  const app = await buildApp(settings);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const idToken = (
+    await app.inject({
+      method: 'POST',
+      url: '/api/dev/id-token',
+      payload: { email: MAIN_EMAIL, fName: 'Bench', lName: 'User' },
+    })
+  ).json().idToken;
+  const signedIn = (
+    await app.inject({ method: 'POST', url: '/api/auth/oauth', payload: { idToken } })
+  ).json();
+  if (signedIn.user._id !== userId)
+    throw new Error('The benchmark user did not sign in to the seeded account');
+  const headers = { authorization: `Bearer ${signedIn.token}` };
+  const day = dayBefore(new Date().toISOString().slice(0, 10), 1234);
+
+  const targets: [string, string][] = [
+    ['bare route (GET /api/health)', '/api/health'],
+    ['home feed, page 1', `/api/pages/getHomepage?user_id=${userId}&page=1&limit=10`],
+    ['home feed, page 500', `/api/pages/getHomepage?user_id=${userId}&page=500&limit=10`],
+    ['search "sunset"', `/api/pages/search?user_id=${userId}&page=1&limit=10&query=sunset`],
+    [
+      `search "${RARE_WORD}"`,
+      `/api/pages/search?user_id=${userId}&page=1&limit=10&query=${RARE_WORD}`,
+    ],
+    ['single page read', `/api/pages/page?user_id=${userId}&date=${day}`],
+  ];
+  const rows: Row[] = [];
+  for (const [name, url] of targets) {
+    const result = await autocannon({
+      url: base + url,
+      connections: CONNECTIONS,
+      duration: SECONDS,
+      headers,
+    });
+    rows.push({
+      name,
+      p50: result.latency.p50,
+      p99: result.latency.p99,
+      rps: result.requests.average,
+      errors: result.errors + result.non2xx + result.timeouts,
+    });
+  }
+  await app.close();
+
+  const bare = rows[0] as Row;
+  console.log(`\nautocannon, ${CONNECTIONS} connections × ${SECONDS} s each`);
+  console.log('| route | p50 ms | p99 ms | req/s | p99 ÷ bare p99 | failures |');
+  console.log('|---|---|---|---|---|---|');
+  for (const r of rows) {
+    console.log(
+      `| ${r.name} | ${r.p50} | ${r.p99} | ${Math.round(r.rps)} | ${(r.p99 / Math.max(bare.p99, 1)).toFixed(2)} | ${r.errors} |`,
+    );
+  }
+
+  const { db: db2 } = await openDatabase(dataDir);
+  console.log('\nFull-text index vs LIKE scan (mean ms per query)');
+  console.log(
+    '| term | FTS, user (10k rows) | LIKE, user | ratio | FTS, all 100k | LIKE, all 100k | ratio |',
+  );
+  console.log('|---|---|---|---|---|---|---|');
+  for (const word of ['sunset', RARE_WORD]) {
+    const t = await compareSearch(db2, userId, word);
+    console.log(
+      `| ${word} | ${t.fts.toFixed(3)} | ${t.like.toFixed(3)} | ${(t.like / t.fts).toFixed(0)}× | ${t.ftsAll.toFixed(3)} | ${t.likeAll.toFixed(3)} | ${(t.likeAll / t.ftsAll).toFixed(0)}× |`,
+    );
+  }
+  await db2.destroy();
+  await db.destroy();
+  if (!process.env.BENCH_DATA_DIR) fs.rmSync(dataDir, { recursive: true, force: true });
+}
+
+main().catch((err: unknown) => {
+  console.error('Benchmark failed:', err);
+  process.exit(1);
+});
