@@ -114,12 +114,9 @@ function CardLocations({ locations, colors }: CardLocationsProps): ReactElement 
       {locations.map((location, index) => (
         <Fragment key={`${location._id}-${index}`}>
           {index > 0 ? (
-            <Ionicons
-              name="chevron-forward-outline"
-              size={14}
-              color={colors.tertiaryText}
-              testID="location-separator"
-            />
+            <View testID="location-separator">
+              <Ionicons name="chevron-forward-outline" size={14} color={colors.tertiaryText} />
+            </View>
           ) : null}
           <View style={styles.location}>
             <Ionicons name="location-outline" size={16} color={colors.orange} />

@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import type { PageRecord } from '@/api/journal';
+import { HomeCard } from '@/components/journal/HomeCard';
+import { store } from '@/store/store';
+import { dayjs, getLocalDate } from '@/utils/dates';
+
+const base: PageRecord = {
+  _id: 'p1',
+  date: '2024-02-29T00:00:00.000Z',
+  title: 'Leap day',
+  description: 'An extra day.',
+  favourite: false,
+  tags: [],
+  locations: [],
+  promises: [],
+  media: [],
+};
+
+const place = (id: string, name: string) => ({
+  _id: id,
+  name,
+  latitude: 0,
+  longitude: 0,
+  created_at: '2024-02-29T10:00:00.000Z',
+});
+
+async function renderCard(
+  change: Partial<PageRecord>,
+  onOpenMedia = jest.fn(),
+): Promise<jest.Mock> {
+  const tree: ReactElement = (
+    <Provider store={store}>
+      <HomeCard page={{ ...base, ...change }} onOpenMedia={onOpenMedia} />
+    </Provider>
+  );
+  render(tree);
+  // The icon fonts finish loading after the first draw.
+  await act(async () => undefined);
+  return onOpenMedia;
+}
+
+describe('journal card', () => {
+  it('shows places A, A, B, A as A, B, A with a chevron between each', async () => {
+    await renderCard({
+      locations: [place('1', 'A'), place('2', 'A'), place('3', 'B'), place('4', 'A')],
+    });
+    expect(screen.getAllByText(/^[AB]$/).map((n) => n.props.children)).toEqual(['A', 'B', 'A']);
+    expect(screen.getAllByTestId('location-separator')).toHaveLength(2);
+  });
+
+  it('names an unnamed place "Unknown Location"', async () => {
+    await renderCard({ locations: [place('1', '')] });
+    expect(screen.getByText('Unknown Location')).toBeTruthy();
+    expect(screen.queryByTestId('location-separator')).toBeNull();
+  });
+
+  it('a past card shows its weekday and how long ago; tags in order', async () => {
+    await renderCard({
+      tags: [
+        { _id: 't1', tag: 'Sleep' },
+        { _id: 't2', tag: 'Family' },
+      ],
+    });
+    expect(screen.getByText('29th February 2024, Thursday')).toBeTruthy();
+    expect(screen.getByText(/years? ago$/)).toBeTruthy();
+    expect(screen.getAllByText(/^(Sleep|Family)$/).map((n) => n.props.children)).toEqual([
+      'Sleep',
+      'Family',
+    ]);
+  });
+
+  it("today's card says Today and leaves the weekday out", async () => {
+    await renderCard({ date: getLocalDate(), title: '', description: '' });
+    expect(screen.getByText('Today')).toBeTruthy();
+    expect(screen.queryByText(new RegExp(`, ${dayjs().format('dddd')}$`))).toBeNull();
+  });
+
+  it('opens the viewer for the pressed thumbnail', async () => {
+    const item = {
+      _id: 'm2',
+      media_url: 'https://media.test/a/clip.m4a',
+      thumbnail_url: null,
+      media_type: 'audio' as const,
+      transcript: 'Hello',
+      created_at: '2024-02-29T11:00:00.000Z',
+      page_id: 'p1',
+      date: base.date,
+    };
+    const onOpenMedia = await renderCard({
+      media: [
+        {
+          ...item,
+          _id: 'm1',
+          media_url: 'https://media.test/a/one.jpg',
+          media_type: 'image',
+          transcript: null,
+        },
+        item,
+      ],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Open voice note' }));
+    expect(onOpenMedia).toHaveBeenCalledWith(item);
+  });
+});

@@ -1,0 +1,314 @@
+import '@/components/journal/testing/analyticsOn';
+
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Slot } from 'expo-router';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { PostHog } from 'posthog-react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import Home from '@/app/(protected)/(tabs)/home';
+import { queryClient } from '@/api/queryClient';
+import { installFakeApi, type FakeApi, type RecordedRequest } from '@/api/testing/fakeApi';
+import { signIn } from '@/api/testing/queryWrapper';
+import { store } from '@/store/store';
+import { dayjs, getLocalDate } from '@/utils/dates';
+
+function Providers(): ReactElement {
+  return (
+    <Provider store={store}>
+      <QueryClientProvider client={queryClient}>
+        <Slot />
+      </QueryClientProvider>
+    </Provider>
+  );
+}
+
+const Stub = (name: string) =>
+  function StubScreen(): ReactElement {
+    return <Text>{name} screen</Text>;
+  };
+
+const pastDay = getLocalDate(dayjs().subtract(3, 'day'));
+
+function page(id: string, title: string, date = pastDay) {
+  return {
+    _id: id,
+    date,
+    title,
+    description: '',
+    favourite: false,
+    tags: [],
+    locations: [],
+    promises: [],
+    media: [],
+  };
+}
+
+type Journal = {
+  feed: unknown[];
+  search: Record<string, unknown[]>;
+  bookmarks: unknown[];
+  dates: string[];
+};
+
+let api: FakeApi;
+let capture: jest.SpyInstance;
+
+function serve(journal: Partial<Journal> = {}): FakeApi {
+  const { feed = [], search = {}, bookmarks = [], dates = [] } = journal;
+  api = installFakeApi((request: RecordedRequest) => {
+    switch (request.path) {
+      case '/pages/getHomepage':
+        return { body: { data: request.query.get('page') === '1' ? feed : [] } };
+      case '/pages/search':
+        return { body: { data: search[request.query.get('query') ?? ''] ?? [] } };
+      case '/pages/favourites':
+        return { body: { data: bookmarks } };
+      case '/pages/getPageDates':
+        return { body: { dates } };
+      default:
+        return { status: 404, body: { message: 'not here' } };
+    }
+  });
+  return api;
+}
+
+function renderHome(): ReturnType<typeof renderRouter> {
+  return renderRouter(
+    {
+      _layout: Providers,
+      home: Home,
+      'page-details': Stub('Details'),
+      'add-entry': Stub('Editor'),
+      voice: Stub('Recorder'),
+    },
+    { initialUrl: '/home' },
+  );
+}
+
+const requestsTo = (path: string) => api.requests.filter((r) => r.path === path);
+const eventNames = () => capture.mock.calls.map((call) => call[0] as string);
+const lastEvent = (name: string) =>
+  capture.mock.calls.filter((call) => call[0] === name).at(-1)?.[1] as Record<string, unknown>;
+
+beforeEach(() => {
+  queryClient.clear();
+  signIn('user-1');
+  capture = jest.spyOn(PostHog.prototype, 'capture').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  api?.restore();
+  jest.restoreAllMocks();
+});
+
+describe('home feed', () => {
+  it('shows a card per page worth one, and none for an empty past page', async () => {
+    serve({ feed: [page('p1', 'Morning run'), page('p2', '')] });
+    renderHome();
+    expect(await screen.findByText('Morning run')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Open the entry of/ })).toHaveLength(1);
+  });
+
+  it('offers to start writing when the journal is empty', async () => {
+    serve();
+    const router = renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Get Started' }));
+    await waitFor(() => expect(router.getPathname()).toBe('/add-entry'));
+  });
+
+  it('opens a card with its page day unchanged', async () => {
+    serve({ feed: [page('p1', 'Morning run')] });
+    const router = renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: /^Open the entry of/ }));
+    await waitFor(() => expect(router.getPathname()).toBe('/page-details'));
+    expect(router.getSearchParams()).toEqual({ dateParam: pastDay });
+  });
+});
+
+describe('media viewer', () => {
+  it('opens over the feed for a pressed thumbnail and closes again', async () => {
+    const photo = {
+      _id: 'm1',
+      media_url: 'https://media.test/u/one.jpg',
+      thumbnail_url: 'https://media.test/u/one-thumb.jpg',
+      media_type: 'image',
+      transcript: null,
+      created_at: '2024-02-29T11:00:00.000Z',
+      page_id: 'p1',
+      date: '2024-02-29T00:00:00.000Z',
+    };
+    serve({ feed: [{ ...page('p1', 'Leap day'), date: photo.date, media: [photo] }] });
+    renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Open photo' }));
+    expect(await screen.findByRole('button', { name: /Share/ })).toBeTruthy();
+    expect(screen.getByText('29th February 2024,')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: /Close/i }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /Share/ })).toBeNull());
+  });
+});
+
+describe('search, clear and bookmarks', () => {
+  it('searches the typed term and reports it', async () => {
+    serve({
+      feed: [page('p1', 'Morning run')],
+      search: { 'green tea': [page('s1', 'Tea house')] },
+    });
+    renderHome();
+    await screen.findByText('Morning run');
+    fireEvent.changeText(screen.getByLabelText('Search your journal'), 'green tea');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByText('Tea house')).toBeTruthy();
+    expect(screen.queryByText('Morning run')).toBeNull();
+    expect(lastEvent('Home_Search_Button')).toMatchObject({
+      userId: 'user-1',
+      search: 'green tea',
+      date: getLocalDate(),
+    });
+    expect(requestsTo('/pages/search').at(-1)?.query.get('query')).toBe('green tea');
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeTruthy();
+  });
+
+  it('with an empty box reports the press and searches nothing', async () => {
+    serve({ feed: [page('p1', 'Morning run')] });
+    renderHome();
+    await screen.findByText('Morning run');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(eventNames()).toContain('Home_Search_Button');
+    expect(requestsTo('/pages/search')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+  });
+
+  it('deleting the last character returns to the feed and fetches it again', async () => {
+    serve({ feed: [page('p1', 'Morning run')], search: { t: [page('s1', 'Tea house')] } });
+    renderHome();
+    await screen.findByText('Morning run');
+    const box = screen.getByLabelText('Search your journal');
+    fireEvent.changeText(box, 't');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await screen.findByText('Tea house');
+    const feedFetches = requestsTo('/pages/getHomepage').length;
+
+    fireEvent.changeText(box, '');
+    expect(await screen.findByText('Morning run')).toBeTruthy();
+    expect(screen.queryByText('Tea house')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Search' })).toBeTruthy();
+    await waitFor(() =>
+      expect(requestsTo('/pages/getHomepage').length).toBeGreaterThan(feedFetches),
+    );
+    expect(eventNames()).not.toContain('Home_Clear_Search_Button');
+  });
+
+  it('Clear empties the box and shows the feed', async () => {
+    serve({ feed: [page('p1', 'Morning run')], search: { tea: [] } });
+    renderHome();
+    await screen.findByText('Morning run');
+    fireEvent.changeText(screen.getByLabelText('Search your journal'), 'tea');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(
+      await screen.findByText('We flipped every page of your journal, but we couldn\'t find "tea"'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Clear Search' }));
+    expect(await screen.findByText('Morning run')).toBeTruthy();
+    expect(screen.getByLabelText('Search your journal').props.value).toBe('');
+    expect(eventNames().at(-1)).toBe('Home_Clear_Search_Button');
+  });
+
+  it('the bookmarks switch clears a running search first, then reports and filters', async () => {
+    serve({
+      feed: [page('p1', 'Morning run')],
+      search: { tea: [page('s1', 'Tea house')] },
+      bookmarks: [],
+    });
+    renderHome();
+    await screen.findByText('Morning run');
+    fireEvent.changeText(screen.getByLabelText('Search your journal'), 'tea');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await screen.findByText('Tea house');
+    capture.mockClear();
+
+    fireEvent.press(screen.getByRole('switch', { name: 'Bookmarks' }));
+    expect(eventNames()).toEqual(['Home_Clear_Search_Button', 'Home_Bookmarks_Filter_Button']);
+    expect(lastEvent('Home_Bookmarks_Filter_Button')).toMatchObject({
+      isBookmarked: false,
+      userId: 'user-1',
+    });
+    expect(await screen.findByText('No bookmarks found')).toBeTruthy();
+    expect(screen.getByLabelText('Search your journal').props.value).toBe('');
+
+    fireEvent.press(screen.getByRole('switch', { name: 'Bookmarks' }));
+    expect(lastEvent('Home_Bookmarks_Filter_Button')).toMatchObject({ isBookmarked: true });
+    expect(await screen.findByText('Morning run')).toBeTruthy();
+  });
+
+  it('"No bookmarks found" stands even while a term is typed, and "View your entries" leaves quietly', async () => {
+    serve({ feed: [page('p1', 'Morning run')] });
+    renderHome();
+    await screen.findByText('Morning run');
+    fireEvent.press(screen.getByRole('switch', { name: 'Bookmarks' }));
+    await screen.findByText('No bookmarks found');
+    fireEvent.changeText(screen.getByLabelText('Search your journal'), 'tea');
+    expect(screen.getByText('No bookmarks found')).toBeTruthy();
+    capture.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'View your entries' }));
+    expect(await screen.findByText('Morning run')).toBeTruthy();
+    expect(capture).not.toHaveBeenCalled();
+  });
+});
+
+describe('calendar strip', () => {
+  const cellOf = (day: dayjs.Dayjs) =>
+    screen.getByRole('button', { name: day.format('dddd D MMMM YYYY') });
+
+  it('sends a marked day to its entry as the short day text, unchanged', async () => {
+    const marked = dayjs().subtract(2, 'day');
+    serve({ dates: [getLocalDate(marked)] });
+    const router = renderHome();
+    await waitFor(() => expect(requestsTo('/pages/getPageDates')).toHaveLength(1));
+    await screen.findByRole('button', { name: 'Get Started' });
+    fireEvent.press(cellOf(marked));
+    await waitFor(() => expect(router.getPathname()).toBe('/page-details'));
+    expect(router.getSearchParams()).toEqual({ dateParam: marked.format('YYYY-MM-DD') });
+    expect(lastEvent('Calendar_Date_Navigation')).toMatchObject({
+      userId: 'user-1',
+      date: marked.format('YYYY-MM-DD'),
+    });
+  });
+
+  it('sends a day without a page to the editor for that day', async () => {
+    serve({ dates: [] });
+    const router = renderHome();
+    await screen.findByRole('button', { name: 'Get Started' });
+    const day = dayjs().subtract(30, 'day');
+    fireEvent.press(cellOf(day));
+    await waitFor(() => expect(router.getPathname()).toBe('/add-entry'));
+    expect(router.getSearchParams()).toEqual({ date: day.format('YYYY-MM-DD') });
+  });
+
+  it('highlights today and shows 31 days', async () => {
+    serve();
+    renderHome();
+    await screen.findByRole('button', { name: 'Get Started' });
+    expect(cellOf(dayjs()).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('calendar-today')).toBeTruthy();
+    expect(cellOf(dayjs().subtract(30, 'day'))).toBeTruthy();
+    expect(
+      screen.queryByRole('button', {
+        name: dayjs().subtract(31, 'day').format('dddd D MMMM YYYY'),
+      }),
+    ).toBeNull();
+  });
+});
+
+describe('voice button', () => {
+  it('opens the recorder with no day and reports it', async () => {
+    serve();
+    const router = renderHome();
+    fireEvent.press(await screen.findByRole('button', { name: 'Record a voice note' }));
+    await waitFor(() => expect(router.getPathname()).toBe('/voice'));
+    expect(router.getSearchParams()).toEqual({});
+    expect(eventNames()).toContain('Home_Voice_Navigation_Button');
+  });
+});
