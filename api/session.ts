@@ -43,6 +43,11 @@ function readStoredUser(text: string): UserRecord {
   return parsed as UserRecord;
 }
 
+// Set by sign-out, cleared by an interactive sign-in: the sign-in screen shown after a
+// sign-out must never sign the person back in, even when the stored keys could not
+// be deleted.
+let signedOutInThisProcess = false;
+
 async function establishSession(token: string, user: UserRecord): Promise<void> {
   store.dispatch(login({ userDetails: user, token }));
   await identifyUser(typeof user.id === 'string' ? user.id : null);
@@ -55,6 +60,7 @@ async function establishSession(token: string, user: UserRecord): Promise<void> 
  * Throws when what is stored cannot be used.
  */
 export async function restoreSession(): Promise<RestoreOutcome> {
+  if (signedOutInThisProcess) return 'no-session';
   const token = storage.getString(AUTH_TOKEN_KEY);
   const userText = storage.getString(USER_DETAILS_KEY);
   if (!token || !userText) return 'no-session';
@@ -89,6 +95,7 @@ export async function signInWithProfile(
   const { token, user } = await callLoginApi(buildSignInRequest(profile, oAuthType, idToken));
   storage.set(AUTH_TOKEN_KEY, token);
   storage.set(USER_DETAILS_KEY, JSON.stringify(user));
+  signedOutInThisProcess = false;
   await identifyUser(typeof user.id === 'string' ? user.id : null);
   await triggerMediumHaptic();
   store.dispatch(login({ userDetails: user, token }));
@@ -102,6 +109,7 @@ function nextMacrotask(): Promise<void> {
 }
 
 async function runEndSession(userId: string | null, withHaptic: boolean): Promise<void> {
+  signedOutInThisProcess = true;
   try {
     for (const key of SIGN_OUT_KEYS) storage.remove(key);
   } catch (error) {

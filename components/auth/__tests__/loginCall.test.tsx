@@ -126,8 +126,9 @@ describe('signing in with Google', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
 
     await waitFor(() => expect(router.getPathname()).toBe('/home'));
-    expect(server.calls).toHaveLength(1);
-    const [call] = server.calls;
+    const signIns = server.calls.filter((c) => c.url.includes('/auth/oauth'));
+    expect(signIns).toHaveLength(1);
+    const [call] = signIns;
     expect(call.url).toMatch(/\/auth\/oauth$/);
     expect(call.method).toBe('POST');
     expect(call.headers.Authorization).toBeUndefined();

@@ -1,0 +1,364 @@
+import { GoogleSignin } from '@react-native-google-signin/google-signin';
+import { useQuery } from '@tanstack/react-query';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Alert, type AlertButton } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import {
+  fakeServer,
+  resetSession,
+  spyOnOutputs,
+  storedKeys,
+  TOKEN,
+  USER,
+} from '@/api/__testkit__/session';
+import { apiRequest } from '@/api/client';
+import { queryClient } from '@/api/queryClient';
+import { displayName } from '@/components/profile/profileRules';
+import { isAllowedWebPage, webPageTitle } from '@/components/profile/webPageRules';
+import { privacyPolicyUrl, termsUrl } from '@/constants/settings';
+import { login, type UserRecord } from '@/store/authSlice';
+import { storage } from '@/store/storage';
+import { store } from '@/store/store';
+import { palettes } from '@/theme/getDynamicColors';
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  useFonts: jest.fn(() => [true, null]),
+}));
+
+const KEPT = {
+  THEME_PREFERENCE: 'light',
+  addEntry: 'true',
+  addPhoto: 'true',
+  addLocation: 'true',
+};
+
+function signIn(user: UserRecord = USER): void {
+  storage.set('authToken', TOKEN);
+  storage.set('userDetails', JSON.stringify(user));
+  storage.set('CHAT_ENABLED', 'true');
+  for (const [key, value] of Object.entries(KEPT)) storage.set(key, value);
+  act(() => {
+    store.dispatch(login({ userDetails: user, token: TOKEN }));
+  });
+}
+
+async function openProfile(): Promise<ReturnType<typeof renderRouter>> {
+  const app = renderRouter('./app', { initialUrl: '/home' });
+  await screen.findByRole('button', { name: 'Profile' });
+  fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+  await screen.findByRole('button', { name: 'Sign Out' });
+  return app;
+}
+
+/** Waits until the whole sign-out has run: on /, with the cache emptied last. */
+async function signedOut(app: ReturnType<typeof renderRouter>): Promise<void> {
+  await waitFor(() => expect(app.getPathname()).toBe('/'));
+  await waitFor(() => expect(queryClient.getQueryCache().getAll()).toHaveLength(0));
+}
+
+/** Answers the deletion alert with the named button. */
+function answerAlertWith(text: 'Cancel' | 'Confirm'): jest.SpyInstance {
+  return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
+    const button = (buttons as AlertButton[]).find((b) => b.text === text);
+    button?.onPress?.();
+  });
+}
+
+describe('profile rules', () => {
+  it.each<[Partial<UserRecord>, string | null]>([
+    [{ fName: 'Ada', lName: 'Lovelace' }, 'Ada Lovelace'],
+    [{ fName: 'Ada' }, 'Ada '],
+    [{ lName: 'Lovelace' }, ' Lovelace'],
+    [{ fName: '', lName: '' }, null],
+    [{}, null],
+  ])('%p is shown as %p', (fields, shown) => {
+    expect(displayName({ _id: 'u', ...fields })).toBe(shown);
+  });
+
+  it.each([
+    [privacyPolicyUrl, true],
+    [termsUrl, true],
+    [`${termsUrl}#section-2`, true],
+    [`${termsUrl}/../admin`, false],
+    ['https://evil.example.test/terms', false],
+    ['file:///etc/passwd', false],
+    ['javascript:alert(1)', false],
+    ['not a url', false],
+  ])('the web view accepts %s: %p', (url, allowed) => {
+    expect(isAllowedWebPage(url)).toBe(allowed);
+  });
+
+  it.each([
+    ['https://site.test/privacy-policy', 'Privacy Policy'],
+    ['https://site.test/terms', 'Terms of Service'],
+  ])('%s is titled %s', (url, title) => {
+    expect(webPageTitle(url)).toBe(title);
+  });
+});
+
+describe('profile screen', () => {
+  let outputs: ReturnType<typeof spyOnOutputs>;
+
+  beforeEach(() => {
+    resetSession();
+    outputs = spyOnOutputs();
+  });
+  afterEach(() => {
+    expect(outputs.everything()).not.toContain(TOKEN);
+    jest.restoreAllMocks();
+    resetSession();
+  });
+
+  it('shows the name, e-mail, rows and version', async () => {
+    signIn();
+    await openProfile();
+    expect(screen.getByText('Ada Lovelace')).toBeTruthy();
+    expect(screen.getByText('ada@example.test')).toBeTruthy();
+    for (const label of ['Preferences', 'Privacy Policy', 'Terms of Service', 'Delete Account']) {
+      expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    }
+    expect(screen.getByText(/^App Version \S+/)).toBeTruthy();
+  });
+
+  it.each<[string, string, string]>([
+    ['Privacy Policy', 'Privacy_Policy_Button', privacyPolicyUrl],
+    ['Terms of Service', 'Terms_Of_Service_Button', termsUrl],
+  ])('"%s" reports %s and opens its page in the sheet', async (row, event, url) => {
+    signIn();
+    await openProfile();
+
+    fireEvent.press(screen.getByRole('button', { name: row }));
+
+    expect(outputs.events).toHaveBeenCalledWith(event, {
+      userId: 'u-42',
+      date: expect.any(String),
+    });
+    const page = await screen.findByTestId('web-page');
+    expect(page.props.source).toEqual({ uri: url });
+    expect(page.props.allowFileAccess).toBe(false);
+    expect(page.props.onShouldStartLoadWithRequest({ url: 'https://elsewhere.test/' })).toBe(false);
+    expect(page.props.onShouldStartLoadWithRequest({ url })).toBe(true);
+    expect(screen.getAllByText(row).length).toBeGreaterThan(1);
+    expect(screen.getByTestId('web-page-loading')).toBeTruthy();
+    act(() => page.props.onLoadEnd());
+    expect(screen.queryByTestId('web-page-loading')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByTestId('web-page')).toBeNull());
+  });
+
+  it('sign-out deletes the three keys, keeps the rest, empties the cache and returns to /', async () => {
+    signIn();
+    queryClient.setQueryData(['pageDetails', '2026-01-02'], { title: 'Yesterday' });
+    const googleSignOut = jest.spyOn(GoogleSignin, 'signOut');
+    const app = await openProfile();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+
+    await signedOut(app);
+    expect(storedKeys()).toEqual(KEPT);
+    expect(googleSignOut).toHaveBeenCalled();
+    expect(store.getState().auth).toMatchObject({
+      isAuthenticated: false,
+      token: null,
+      userDetails: { _id: null },
+    });
+    expect(outputs.events).toHaveBeenCalledWith('Sign_Out_Button', {
+      userId: 'u-42',
+      date: expect.any(String),
+    });
+    expect(await screen.findByRole('button', { name: 'Sign in with Google' })).toBeTruthy();
+  });
+
+  it('a failing Google sign-out is reported and the person is still signed out', async () => {
+    signIn();
+    jest.spyOn(GoogleSignin, 'signOut').mockRejectedValue(new Error('offline'));
+    const app = await openProfile();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+
+    await signedOut(app);
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+    expect(storedKeys()).toEqual(KEPT);
+    expect(outputs.eventNames()).toContain('Google_Sign_Out_Error');
+  });
+
+  it('a failing key deletion is reported and sign-out goes on', async () => {
+    signIn();
+    jest.spyOn(storage, 'remove').mockImplementation(() => {
+      throw new Error('disk full');
+    });
+    const app = await openProfile();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+
+    await signedOut(app);
+    expect(outputs.events).toHaveBeenCalledWith('Clear_Storage_Error', {
+      userId: 'u-42',
+      date: expect.any(String),
+      error: { name: 'Error', message: 'disk full' },
+    });
+    expect(console.error).toHaveBeenCalledWith(
+      'Error in removing storage keys ',
+      expect.anything(),
+    );
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+  });
+
+  it('no signed-in screen fetches again for nobody after sign-out', async () => {
+    signIn();
+    const server = fakeServer({});
+    const app = await openProfile();
+    // The journal tab below the profile has loaded its always-on queries.
+    await waitFor(() => expect(server.calls.length).toBeGreaterThan(0));
+    const before = server.calls.length;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await signedOut(app);
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+
+    const after = server.calls.slice(before);
+    expect(after.filter((c) => /user_id=(null|undefined)?(&|$)/.test(c.url))).toEqual([]);
+    expect(after.filter((c) => !c.headers.Authorization)).toEqual([]);
+  });
+
+  it.each<['Cancel' | 'Confirm', number, boolean]>([
+    ['Cancel', 0, true],
+    ['Confirm', 1, false],
+  ])('the deletion alert answered with %s', async (answer, deletions, signedIn) => {
+    signIn();
+    const alert = answerAlertWith(answer);
+    const toast = jest.spyOn(Toast, 'show');
+    const server = fakeServer({ 'DELETE /profiles/deleteProfile': { status: 200, body: {} } });
+    const app = await openProfile();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+
+    expect(alert).toHaveBeenCalledWith(
+      'Confirm Account Deletion',
+      'Are you sure you want to delete your account? This action cannot be undone. All of your data will be erased permanently.',
+      [
+        expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+        expect.objectContaining({ text: 'Confirm', style: 'destructive' }),
+      ],
+      expect.anything(),
+    );
+    const deletes = (): unknown[] => server.calls.filter((c) => c.method === 'DELETE');
+    if (signedIn) {
+      expect(deletes()).toHaveLength(0);
+      expect(store.getState().auth.isAuthenticated).toBe(true);
+      return;
+    }
+    await signedOut(app);
+    expect(deletes()).toHaveLength(deletions);
+    const [call] = server.calls.filter((c) => c.method === 'DELETE');
+    expect(call.url).toMatch(/\/profiles\/deleteProfile\?user_id=u-42$/);
+    expect(call.headers.Authorization).toBe(`Bearer ${TOKEN}`);
+    expect(toast).toHaveBeenCalledWith({
+      type: 'info',
+      text1: 'Your account is successfully deleted',
+      text2: "We're sorry to see you go",
+    });
+    expect(outputs.eventNames()).toEqual(
+      expect.arrayContaining(['Delete_Account_Confirmation_Button', 'Sign_Out_Button']),
+    );
+    expect(storedKeys()).toEqual(KEPT);
+  });
+
+  it('a failed deletion leaves the person signed in on the profile', async () => {
+    signIn();
+    answerAlertWith('Confirm');
+    const toast = jest.spyOn(Toast, 'show');
+    fakeServer({ 'DELETE /profiles/deleteProfile': { status: 500, body: { message: 'db down' } } });
+    const app = await openProfile();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+
+    await waitFor(() => expect(outputs.eventNames()).toContain('Delete_Account_Error'));
+    expect(console.error).toHaveBeenCalledWith('Error deleting account:', expect.anything());
+    expect(app.getPathname()).toBe('/profile');
+    expect(store.getState().auth.isAuthenticated).toBe(true);
+    expect(storage.getString('authToken')).toBe(TOKEN);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a 401 reply ends the session like a sign-out', async () => {
+    signIn();
+    queryClient.setQueryData(['pageDetails', '2026-01-02'], { title: 'cached' });
+    // The journal tab's first request finds the session expired.
+    fakeServer({ 'GET /pages/getHomepage': { status: 401, body: { message: 'expired' } } });
+    const app = renderRouter('./app', { initialUrl: '/home' });
+
+    await signedOut(app);
+    expect(storedKeys()).toEqual(KEPT);
+    expect(store.getState().auth.isAuthenticated).toBe(false);
+    expect(await screen.findByRole('button', { name: 'Sign in with Google' })).toBeTruthy();
+  });
+
+  it('a 401 on the sign-in request itself ends nothing', async () => {
+    signIn();
+    fakeServer({ 'POST /auth/oauth': { status: 401, body: {} } });
+    await act(async () => {
+      await apiRequest('/auth/oauth', { method: 'POST', json: {}, authenticated: false }).catch(
+        () => null,
+      );
+    });
+    expect(store.getState().auth.isAuthenticated).toBe(true);
+  });
+});
+
+describe('settings', () => {
+  let outputs: ReturnType<typeof spyOnOutputs>;
+  beforeEach(() => {
+    resetSession();
+    outputs = spyOnOutputs();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    resetSession();
+  });
+
+  it('the switch starts on with nothing stored, and turning it off stores light and recolours', async () => {
+    signIn();
+    storage.remove('THEME_PREFERENCE');
+    const app = await openProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Preferences' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/settings'));
+    expect(outputs.events).toHaveBeenCalledWith('Preferences_Button', {
+      userId: 'u-42',
+      date: expect.any(String),
+    });
+    const toggle = await screen.findByRole('switch', { name: 'Dark Mode' });
+    expect(toggle.props.value).toBe(true);
+
+    fireEvent(toggle, 'valueChange', false);
+
+    expect(storage.getString('THEME_PREFERENCE')).toBe('light');
+    expect(store.getState().auth.themePreference).toBe('light');
+    expect(outputs.events).toHaveBeenCalledWith('Settings_Dark_Mode_Toggle', {
+      user: 'u-42',
+      date: expect.any(String),
+      theme: 'light',
+    });
+    expect(screen.getByRole('switch', { name: 'Dark Mode' }).props.value).toBe(false);
+    // The profile screen below is recoloured as well.
+    const headings = screen.getAllByText('Ada Lovelace', { includeHiddenElements: true });
+    expect(headings[0].props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: palettes.light.primaryText })]),
+    );
+  });
+
+  it('the choice survives sign-out', async () => {
+    signIn();
+    storage.set('THEME_PREFERENCE', 'light');
+    const app = await openProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await signedOut(app);
+    expect(storage.getString('THEME_PREFERENCE')).toBe('light');
+    expect(store.getState().auth.themePreference).toBe('light');
+  });
+});
