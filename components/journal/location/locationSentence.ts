@@ -60,7 +60,7 @@ export function markerTitle(location: Partial<LocationRecord>): string {
     : 'Unknown Location';
 }
 
-const ORIGIN = /^(https?):\/\/([^/?#\s@]+)/i;
+const ORIGIN = /^(https?):\/\/([^/?#\s@]+)(?=$|[/?#])/i;
 
 /**
  * The web maps search for a place: the scheme and host of `baseUrl`, the path

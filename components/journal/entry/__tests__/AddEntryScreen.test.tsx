@@ -1,0 +1,277 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import ExpoLocation from 'expo-location/build/ExpoLocation';
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { queryClient } from '@/api/queryClient';
+import {
+  installFakeApi,
+  type FakeApi,
+  type FakeReply,
+  type RecordedRequest,
+} from '@/api/testing/fakeApi';
+import { signIn, TEST_USER_ID } from '@/api/testing/queryWrapper';
+import AddEntry from '@/app/(protected)/add-entry';
+import { ADD_ENTRY, ADD_LOCATION } from '@/constants/actionTypes';
+import { storage } from '@/store/storage';
+import { store } from '@/store/store';
+
+const DAY = '2026-03-04';
+
+const PAGE = {
+  _id: 'page-1',
+  date: `${DAY}T00:00:00.000Z`,
+  title: 'Sea swim',
+  description: 'Cold water, warm tea.',
+  favourite: false,
+  tags: [
+    {
+      category: 'Health',
+      tags: [
+        { name: 'Swimming', active: true },
+        { name: 'Gym', active: true },
+      ],
+    },
+    { category: 'Work', tags: [{ name: 'Meetings', active: false }] },
+  ],
+  locations: [],
+  promises: [],
+  media: [],
+};
+
+function Layout(): ReactElement {
+  return (
+    <Provider store={store}>
+      <QueryClientProvider client={queryClient}>
+        <Stack screenOptions={{ headerShown: false }} />
+      </QueryClientProvider>
+    </Provider>
+  );
+}
+
+function Home(): ReactElement {
+  return <Text>Home tab</Text>;
+}
+
+let api: FakeApi | undefined;
+
+type Replies = { read?: () => FakeReply | Promise<FakeReply>; save?: () => FakeReply };
+
+/** GET /pages/page answers `read`, POST /pages/page answers `save`; anything else is a 404. */
+function serve({
+  read = () => ({ body: [PAGE] }),
+  save = () => ({ body: { message: 'ok' } }),
+}: Replies): FakeApi {
+  api = installFakeApi((request) => {
+    if (request.path === '/pages/page' && request.method === 'GET') return read();
+    if (request.path === '/pages/page' && request.method === 'POST') return save();
+    return { status: 404, body: { message: 'Not found' } };
+  });
+  return api;
+}
+
+const reads = (): RecordedRequest[] =>
+  api!.requests.filter((r) => r.method === 'GET' && r.path === '/pages/page');
+const saves = (): RecordedRequest[] => api!.requests.filter((r) => r.method === 'POST');
+const bodyOf = (request: RecordedRequest): Record<string, unknown> =>
+  JSON.parse(String(request.body));
+
+/** Home first, then the editor pushed over it, so that leaving it goes back home. */
+async function openEditor(query: string): Promise<ReturnType<typeof renderRouter>> {
+  queryClient.clear();
+  const app = renderRouter(
+    { _layout: Layout, home: Home, 'add-entry': AddEntry },
+    { initialUrl: '/home' },
+  );
+  await screen.findByText('Home tab');
+  act(() => {
+    router.push(`/add-entry${query}`);
+  });
+  await screen.findByLabelText('Title');
+  return app;
+}
+
+beforeEach(() => {
+  signIn();
+  storage.remove(ADD_ENTRY);
+  storage.remove(ADD_LOCATION);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  api?.restore();
+  api = undefined;
+  jest.restoreAllMocks();
+});
+
+describe('the entry editor: loading the day', () => {
+  it("fills the fields from the day's page and counts its active tags", async () => {
+    serve({});
+    await openEditor(`?date=${DAY}`);
+
+    expect(screen.getByLabelText('Title').props.value).toBe('Sea swim');
+    expect(screen.getByLabelText('Entry').props.value).toBe('Cold water, warm tea.');
+    expect(screen.getByTestId('tag-count-badge')).toHaveTextContent('2');
+    expect(screen.getByText('4th March 2026')).toBeOnTheScreen();
+  });
+
+  it('shows only a spinner while the page is read', async () => {
+    serve({ read: () => new Promise<FakeReply>(() => undefined) });
+    queryClient.clear();
+    const app = renderRouter(
+      { _layout: Layout, home: Home, 'add-entry': AddEntry },
+      { initialUrl: '/home' },
+    );
+    await screen.findByText('Home tab');
+    act(() => router.push(`/add-entry?date=${DAY}`));
+
+    expect(await screen.findByLabelText('Loading the entry')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Title')).toBeNull();
+  });
+
+  it('a failed read leaves the fields empty and usable, and saving then writes what was typed', async () => {
+    serve({ read: () => ({ status: 500, body: { message: 'Down' } }) });
+    const app = await openEditor(`?date=${DAY}`);
+
+    expect(screen.getByLabelText('Title').props.value).toBe('');
+    fireEvent.changeText(screen.getByLabelText('Entry'), 'Typed offline');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+
+    await waitFor(() => expect(app.getPathname()).toBe('/home'));
+    expect(bodyOf(saves()[0])).toEqual({
+      user_id: TEST_USER_ID,
+      date: DAY,
+      title: '',
+      description: 'Typed offline',
+    });
+  });
+
+  it('sends the calendar day unchanged in the read and in the save, trimmed texts in order', async () => {
+    serve({});
+    const app = await openEditor(`?date=${DAY}`);
+
+    expect(reads()[0].rawQuery).toBe(`user_id=${TEST_USER_ID}&date=${DAY}`);
+    fireEvent.changeText(screen.getByLabelText('Title'), '  Sea swim, again  ');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+
+    await waitFor(() => expect(app.getPathname()).toBe('/home'));
+    const body = bodyOf(saves()[0]);
+    expect(Object.keys(body)).toEqual(['user_id', 'date', 'title', 'description']);
+    expect(body).toEqual({
+      user_id: TEST_USER_ID,
+      date: DAY,
+      title: 'Sea swim, again',
+      description: 'Cold water, warm tea.',
+    });
+    expect(storage.getString(ADD_ENTRY)).toBe('true');
+  });
+});
+
+describe('the entry editor: saving and leaving', () => {
+  it('Save with a blank title and text goes back and sends nothing', async () => {
+    serve({ read: () => ({ body: [] }) });
+    const app = await openEditor(`?date=${DAY}`);
+
+    fireEvent.changeText(screen.getByLabelText('Title'), '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+
+    await waitFor(() => expect(app.getPathname()).toBe('/home'));
+    expect(saves()).toHaveLength(0);
+  });
+
+  it('a failed save keeps the text and says so; OK closes the alert and the editor stays', async () => {
+    serve({ save: () => ({ status: 500, body: { message: 'Disk full' } }) });
+    const app = await openEditor(`?date=${DAY}`);
+
+    fireEvent.changeText(screen.getByLabelText('Entry'), 'Do not lose me');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+
+    expect(
+      await screen.findByText('Failed to save the entry. Please try again.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByLabelText('Entry').props.value).toBe('Do not lose me');
+    expect(app.getPathname()).toBe('/add-entry');
+    expect(storage.getString(ADD_ENTRY)).toBeUndefined();
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() =>
+      expect(screen.queryByText('Failed to save the entry. Please try again.')).toBeNull(),
+    );
+    expect(screen.getByLabelText('Entry').props.value).toBe('Do not lose me');
+  });
+
+  it('Close with unsaved text asks first; Cancel stays, "Yes, Discard" leaves without saving', async () => {
+    serve({});
+    const app = await openEditor(`?date=${DAY}`);
+
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Changed my mind');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Discard Changes?')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByText('Discard Changes?')).toBeNull());
+    expect(app.getPathname()).toBe('/add-entry');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Yes, Discard' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/home'));
+    expect(saves()).toHaveLength(0);
+  });
+});
+
+describe('the entry editor: save and stay', () => {
+  it('a refused pin still saves first, sets "addLocation" and sends no location', async () => {
+    jest
+      .spyOn(ExpoLocation, 'requestForegroundPermissionsAsync')
+      .mockResolvedValue({ granted: false });
+    serve({});
+    await openEditor(`?date=${DAY}`);
+
+    fireEvent.changeText(screen.getByLabelText('Entry'), 'Walked to the pier');
+    fireEvent.press(screen.getByRole('button', { name: 'Location' }));
+
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(bodyOf(saves()[0])).toMatchObject({ date: DAY, description: 'Walked to the pier' });
+    await waitFor(() => expect(storage.getString(ADD_LOCATION)).toBe('true'));
+    expect(api!.requests.filter((r) => r.path === '/locations/location')).toHaveLength(0);
+    expect(screen.getByLabelText('Entry').props.value).toBe('Walked to the pier');
+  });
+
+  it('after save and stay, Close leaves at once; text typed after that save brings the dialog back', async () => {
+    jest
+      .spyOn(ExpoLocation, 'requestForegroundPermissionsAsync')
+      .mockResolvedValue({ granted: false });
+    serve({});
+    const app = await openEditor(`?date=${DAY}`);
+
+    fireEvent.changeText(screen.getByLabelText('Entry'), 'Saved by the pin');
+    fireEvent.press(screen.getByRole('button', { name: 'Location' }));
+    await waitFor(() => expect(storage.getString(ADD_ENTRY)).toBe('true'));
+
+    fireEvent.changeText(screen.getByLabelText('Entry'), 'Saved by the pin, and more');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByText('Discard Changes?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    fireEvent.changeText(screen.getByLabelText('Entry'), 'Saved by the pin');
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/home'));
+    expect(saves()).toHaveLength(1);
+  });
+
+  it('Tags on a day without a page says it cannot open them', async () => {
+    serve({ read: () => ({ body: [] }) });
+    const app = await openEditor(`?date=${DAY}`);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tags' }));
+
+    expect(
+      await screen.findByText('Unable to navigate to Tags. Please try again later.'),
+    ).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/add-entry');
+  });
+});
