@@ -39,7 +39,8 @@ export function MediaPreviewModal(props: MediaPreviewModalProps): ReactElement {
   const { visible, onClose } = props;
   return (
     <Modal visible={visible} onRequestClose={onClose} animationType="fade" transparent={false}>
-      {visible && <ViewerBody {...props} />}
+      {/* Keyed by the item, so that opening another one starts its players and zoom afresh. */}
+      {visible && <ViewerBody key={props.imageId} {...props} />}
     </Modal>
   );
 }
