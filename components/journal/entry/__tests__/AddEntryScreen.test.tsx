@@ -80,7 +80,7 @@ const bodyOf = (request: RecordedRequest): Record<string, unknown> =>
   JSON.parse(String(request.body));
 
 /** Home first, then the editor pushed over it, so that leaving it goes back home. */
-async function openEditor(query: string): Promise<ReturnType<typeof renderRouter>> {
+async function openEditor(query: `?${string}`): Promise<ReturnType<typeof renderRouter>> {
   queryClient.clear();
   const app = renderRouter(
     { _layout: Layout, home: Home, 'add-entry': AddEntry },
@@ -122,10 +122,7 @@ describe('the entry editor: loading the day', () => {
   it('shows only a spinner while the page is read', async () => {
     serve({ read: () => new Promise<FakeReply>(() => undefined) });
     queryClient.clear();
-    const app = renderRouter(
-      { _layout: Layout, home: Home, 'add-entry': AddEntry },
-      { initialUrl: '/home' },
-    );
+    renderRouter({ _layout: Layout, home: Home, 'add-entry': AddEntry }, { initialUrl: '/home' });
     await screen.findByText('Home tab');
     act(() => router.push(`/add-entry?date=${DAY}`));
 
