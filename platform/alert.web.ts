@@ -3,9 +3,10 @@ import type { AlertButton, AlertOptions } from 'react-native';
 export type { AlertButton, AlertOptions };
 
 /**
- * react-native-web's Alert draws nothing, so the browser's own dialogs stand in:
- * one button (or none) is an alert; otherwise a confirm whose OK presses the last
- * non-cancel button and whose Cancel presses the cancel button.
+ * react-native-web's Alert draws nothing, so the browser's own dialogs stand in.
+ * One button (or none) is a plain alert. With choices, each non-cancel button is
+ * offered in turn as its own confirm naming the button, so OK always means exactly
+ * the action it names; declining every one presses the cancel button.
  */
 export function showAlert(
   title: string,
@@ -21,7 +22,13 @@ export function showAlert(
   }
   const cancel = buttons.find((b) => b.style === 'cancel');
   const actions = buttons.filter((b) => b !== cancel);
-  const chosen = window.confirm(text) ? actions[actions.length - 1] : cancel;
-  if (chosen) chosen.onPress?.();
+  for (const action of actions) {
+    const prompt = actions.length === 1 ? text : `${text}\n\nOK: ${action.text ?? 'OK'}`;
+    if (window.confirm(prompt)) {
+      action.onPress?.();
+      return;
+    }
+  }
+  if (cancel) cancel.onPress?.();
   else options?.onDismiss?.();
 }
