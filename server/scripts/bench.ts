@@ -13,7 +13,7 @@ import { buildApp } from '../src/app';
 import { DEV_ISSUER, devSubjectFor } from '../src/auth/devProvider';
 import { openDatabase, type Db } from '../src/db/database';
 import { newId } from '../src/ids';
-import { ownerToken, toFtsQuery } from '../src/pages/searchTerms';
+import { ownerToken, searchKey, toFtsQuery } from '../src/pages/searchTerms';
 import { loadSettings } from '../src/settings';
 import { TAG_CHOICES, createRandom, dayBefore, journalEntry, pick } from './journalText';
 
@@ -100,7 +100,7 @@ async function seed(db: Db): Promise<string> {
         .insertInto('page_search')
         .values(
           pages.map((p) => ({
-            rowid: p.seq,
+            rowid: searchKey(p),
             owner: ownerToken(p.user_id),
             title: p.title,
             description: p.description,
@@ -132,11 +132,9 @@ async function compareSearch(
   const fts = await timeQuery(50, () =>
     db
       .selectFrom('page_search')
-      .innerJoin('pages', 'pages.seq', 'page_search.rowid')
-      .select('pages.id')
+      .select('rowid')
       .where(sql<boolean>`page_search MATCH ${match}`)
-      .where('pages.user_id', '=', userId)
-      .orderBy('pages.day', 'desc')
+      .orderBy('rowid', 'desc')
       .limit(10)
       .execute(),
   );

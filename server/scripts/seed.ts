@@ -13,7 +13,7 @@ import { openDatabase, type Db } from '../src/db/database';
 import { newId, nowIso } from '../src/ids';
 import { removeMediaFiles } from '../src/media/mediaFiles';
 import { makeThumbnail } from '../src/media/thumbnails';
-import { findOrCreatePage, refreshSearchRow } from '../src/pages/pageStore';
+import { deleteUserSearchRows, findOrCreatePage, refreshSearchRow } from '../src/pages/pageStore';
 import { loadSettings } from '../src/settings';
 import { PLACES, TAG_CHOICES, createRandom, dayBefore, journalEntry, pick } from './journalText';
 
@@ -34,10 +34,7 @@ async function removeDemoAccount(db: Db, mediaDir: string): Promise<void> {
     .where('user_id', '=', user.id)
     .execute();
   await db.transaction().execute(async (trx) => {
-    await trx
-      .deleteFrom('page_search')
-      .where('rowid', 'in', trx.selectFrom('pages').select('seq').where('user_id', '=', user.id))
-      .execute();
+    await deleteUserSearchRows(trx, user.id);
     await trx.deleteFrom('users').where('id', '=', user.id).execute();
   });
   await removeMediaFiles(

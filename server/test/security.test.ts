@@ -529,11 +529,12 @@ describe('profile deletion', () => {
         ).n,
       }).toEqual({ table, n: 0 });
     }
-    const searchRows = (
-      sqlite
-        .prepare('SELECT count(*) AS n FROM page_search WHERE rowid NOT IN (SELECT seq FROM pages)')
-        .get() as { n: number }
-    ).n;
+    const seqs = new Set(
+      (sqlite.prepare('SELECT seq FROM pages').all() as { seq: number }[]).map((r) => r.seq),
+    );
+    const indexRows = sqlite.prepare('SELECT rowid FROM page_search').all() as { rowid: number }[];
+    // An index row's low 32 bits are its page's sequence number.
+    const searchRows = indexRows.filter((r) => !seqs.has(r.rowid % 2 ** 32)).length;
     sqlite.close();
     expect(searchRows).toBe(0);
     expect(

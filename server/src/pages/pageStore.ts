@@ -2,7 +2,7 @@ import type { Transaction } from 'kysely';
 import type { Database } from '../db/schema';
 import { newId, nowIso } from '../ids';
 import type { PageRow } from './pageRecords';
-import { ownerToken } from './searchTerms';
+import { ownerToken, searchKey } from './searchTerms';
 
 type Trx = Transaction<Database>;
 
@@ -37,18 +37,18 @@ export async function findOrCreatePage(trx: Trx, userId: string, day: string): P
 /** Rewrites the page's row in the full-text index from its title, text and current tags. */
 export async function refreshSearchRow(
   trx: Trx,
-  page: Pick<PageRow, 'seq' | 'id' | 'user_id' | 'title' | 'description'>,
+  page: Pick<PageRow, 'seq' | 'id' | 'day' | 'user_id' | 'title' | 'description'>,
 ): Promise<void> {
   const tags = await trx
     .selectFrom('page_tags')
     .select(['name'])
     .where('page_id', '=', page.id)
     .execute();
-  await trx.deleteFrom('page_search').where('rowid', '=', page.seq).execute();
+  await trx.deleteFrom('page_search').where('rowid', '=', searchKey(page)).execute();
   await trx
     .insertInto('page_search')
     .values({
-      rowid: page.seq,
+      rowid: searchKey(page),
       owner: ownerToken(page.user_id),
       title: page.title,
       description: page.description,
@@ -59,4 +59,19 @@ export async function refreshSearchRow(
 
 export async function touchPage(trx: Trx, pageId: string): Promise<void> {
   await trx.updateTable('pages').set({ updated_at: nowIso() }).where('id', '=', pageId).execute();
+}
+
+/** Removes every index row of a user's pages (before the pages themselves go). */
+export async function deleteUserSearchRows(trx: Trx, userId: string): Promise<void> {
+  const pages = await trx
+    .selectFrom('pages')
+    .select(['seq', 'day'])
+    .where('user_id', '=', userId)
+    .execute();
+  for (let i = 0; i < pages.length; i += 500) {
+    await trx
+      .deleteFrom('page_search')
+      .where('rowid', 'in', pages.slice(i, i + 500).map(searchKey))
+      .execute();
+  }
 }

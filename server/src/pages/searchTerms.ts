@@ -20,3 +20,18 @@ export function toFtsQuery(userId: string, term: string): string | null {
 export function ownerToken(userId: string): string {
   return `u${userId.replace(/[^0-9a-zA-Z]/g, '')}`;
 }
+
+const SEQ_SPAN = 2 ** 32;
+
+/**
+ * The index row of a page: the day number in the high part, the page's sequence number in the
+ * low part. Index order is then day order, so "newest first" reads the index backwards and stops
+ * after one page of results instead of sorting every match.
+ */
+export function searchKey(page: { day: string; seq: number }): number {
+  return (Date.parse(`${page.day}T00:00:00.000Z`) / 86_400_000) * SEQ_SPAN + page.seq;
+}
+
+export function seqOfSearchKey(key: number): number {
+  return key % SEQ_SPAN;
+}

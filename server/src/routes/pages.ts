@@ -9,7 +9,7 @@ import { newId, nowIso } from '../ids';
 import { removeMediaFiles } from '../media/mediaFiles';
 import { buildPageRecords } from '../pages/pageRecords';
 import { refreshSearchRow } from '../pages/pageStore';
-import { toFtsQuery } from '../pages/searchTerms';
+import { searchKey, seqOfSearchKey, toFtsQuery } from '../pages/searchTerms';
 
 export const TITLE_MAX_LENGTH = 75;
 const DESCRIPTION_MAX_LENGTH = 100_000;
@@ -76,15 +76,26 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
       const { limit, offset } = readPaging(request.query, 10);
       const match = toFtsQuery(request.userId, request.query.query);
       if (match === null) return { data: [] };
-      const rows = await db
+      // The match names the user's own index rows, newest day first (see searchKey).
+      const hits = await db
         .selectFrom('page_search')
-        .innerJoin('pages', 'pages.seq', 'page_search.rowid')
-        .selectAll('pages')
+        .select('rowid')
         .where(sql<boolean>`page_search MATCH ${match}`)
-        .where('pages.user_id', '=', request.userId)
-        .orderBy('pages.day', 'desc')
+        .orderBy('rowid', 'desc')
         .limit(limit)
         .offset(offset)
+        .execute();
+      if (hits.length === 0) return { data: [] };
+      const rows = await db
+        .selectFrom('pages')
+        .selectAll()
+        .where(
+          'seq',
+          'in',
+          hits.map((h) => seqOfSearchKey(h.rowid)),
+        )
+        .where('user_id', '=', request.userId)
+        .orderBy('day', 'desc')
         .execute();
       return { data: await buildPageRecords(ctx, request.userId, rows, 'chips') };
     },
@@ -236,7 +247,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
       const files = await db.transaction().execute(async (trx) => {
         const page = await trx
           .selectFrom('pages')
-          .select(['id', 'seq'])
+          .select(['id', 'seq', 'day'])
           .where('id', '=', request.query.page_id)
           .where('user_id', '=', userId)
           .executeTakeFirst();
@@ -246,7 +257,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
           .select(['file_name', 'thumb_name'])
           .where('page_id', '=', page.id)
           .execute();
-        await trx.deleteFrom('page_search').where('rowid', '=', page.seq).execute();
+        await trx.deleteFrom('page_search').where('rowid', '=', searchKey(page)).execute();
         // Tags, places and media rows go with the page (foreign keys cascade).
         await trx.deleteFrom('pages').where('id', '=', page.id).execute();
         return media.flatMap((m) => [m.file_name, m.thumb_name]);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { idText } from '../http/schemas';
 import { removeMediaFiles } from '../media/mediaFiles';
+import { deleteUserSearchRows } from '../pages/pageStore';
 
 export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.delete<{ Querystring: { user_id: string } }>(
@@ -19,10 +20,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
           .select(['file_name', 'thumb_name'])
           .where('user_id', '=', userId)
           .execute();
-        await trx
-          .deleteFrom('page_search')
-          .where('rowid', 'in', trx.selectFrom('pages').select('seq').where('user_id', '=', userId))
-          .execute();
+        await deleteUserSearchRows(trx, userId);
         // Sessions, pages, tags, places, media rows and promises cascade from the user.
         await trx.deleteFrom('users').where('id', '=', userId).execute();
         return media.flatMap((m) => [m.file_name, m.thumb_name]);
