@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useRef } from 'react';
-import { Alert } from 'react-native';
+import { showAlert } from '@/platform/alert';
 
 import { deleteMedia } from '@/api/gallery';
 import { refreshAllQueries } from '@/api/queryClient';
@@ -83,7 +83,7 @@ export function useMediaViewerActions(
       await deleteMedia(item.imageId);
     } catch (error) {
       reportError('Delete_Photo_Error', error, { userId }, 'Error deleting photo:');
-      Alert.alert(DELETE_FAILED_ALERT.title, DELETE_FAILED_ALERT.message);
+      showAlert(DELETE_FAILED_ALERT.title, DELETE_FAILED_ALERT.message);
       return;
     } finally {
       busy.current = false;

@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { Alert } from 'react-native';
+import { showAlert } from '@/platform/alert';
 import Toast from 'react-native-toast-message';
 
 import { isLibraryUploadSuccess, uploadMedia } from '@/api/media';
@@ -22,7 +22,7 @@ export async function SelectPhotoGlobal(
   try {
     const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) {
-      Alert.alert(
+      showAlert(
         'Permission Denied',
         'Please enable access to your photo library in settings to select photos.',
       );
