@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -39,6 +39,8 @@ export default function AddEntry(): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const themePreference = useAppSelector((s) => s.auth.themePreference);
   const titleRef = useRef<TextInput>(null);
+  // The title grows with its text rather than keeping a fixed two-line box.
+  const [titleHeight, setTitleHeight] = useState<number | undefined>(undefined);
   const { state } = editor;
 
   if (editor.isReading) {
@@ -81,7 +83,8 @@ export default function AddEntry(): React.JSX.Element {
             returnKeyType="done"
             submitBehavior="blurAndSubmit"
             onSubmitEditing={() => titleRef.current?.blur()}
-            style={[styles.title, { color: colors.primaryText }]}
+            onContentSizeChange={(e) => setTitleHeight(e.nativeEvent.contentSize.height)}
+            style={[styles.title, { color: colors.primaryText, height: titleHeight }]}
           />
           <TextInput
             accessibilityLabel="Entry"
