@@ -4,6 +4,7 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { queryClient } from '@/api/queryClient';
@@ -68,6 +69,8 @@ function serve({
   api = installFakeApi((request) => {
     if (request.path === '/pages/page' && request.method === 'GET') return read();
     if (request.path === '/pages/page' && request.method === 'POST') return save();
+    if (request.path === '/locations/location')
+      return { status: 201, body: { message: 'Location saved' } };
     return { status: 404, body: { message: 'Not found' } };
   });
   return api;
@@ -75,7 +78,8 @@ function serve({
 
 const reads = (): RecordedRequest[] =>
   api!.requests.filter((r) => r.method === 'GET' && r.path === '/pages/page');
-const saves = (): RecordedRequest[] => api!.requests.filter((r) => r.method === 'POST');
+const saves = (): RecordedRequest[] =>
+  api!.requests.filter((r) => r.method === 'POST' && r.path === '/pages/page');
 const bodyOf = (request: RecordedRequest): Record<string, unknown> =>
   JSON.parse(String(request.body));
 
@@ -260,6 +264,43 @@ describe('the entry editor: save and stay', () => {
     expect(saves()).toHaveLength(1);
   });
 
+  it('a pin that lands shows the toast once; a second press pins nothing more', async () => {
+    jest
+      .spyOn(ExpoLocation, 'requestForegroundPermissionsAsync')
+      .mockResolvedValue({ granted: true });
+    jest
+      .spyOn(ExpoLocation, 'getCurrentPositionAsync')
+      .mockResolvedValue({ coords: { latitude: 50.37, longitude: -4.14 }, timestamp: 0 });
+    jest
+      .spyOn(ExpoLocation, 'reverseGeocodeAsync')
+      .mockResolvedValue([{ name: 'Harbour', city: 'Plymouth' }]);
+    const toast = jest.spyOn(Toast, 'show');
+    serve({});
+    const app = await openEditor(`?date=${DAY}`);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Location' }));
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith({
+        type: 'success',
+        text1: 'Location Pinned!',
+        text2: "Your location has been pinned to today's entry",
+      }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Location' }));
+
+    const pins = api!.requests.filter((r) => r.path === '/locations/location');
+    expect(pins).toHaveLength(1);
+    expect(bodyOf(pins[0])).toMatchObject({
+      page_id: '',
+      date: DAY,
+      location: { name: 'Harbour' },
+    });
+    // Texts as loaded and nothing typed: no save went out, and Close leaves without asking.
+    expect(saves()).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/home'));
+  });
+
   it('Tags on a day without a page says it cannot open them', async () => {
     serve({ read: () => ({ body: [] }) });
     const app = await openEditor(`?date=${DAY}`);
@@ -270,5 +311,37 @@ describe('the entry editor: save and stay', () => {
       await screen.findByText('Unable to navigate to Tags. Please try again later.'),
     ).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/add-entry');
+  });
+});
+
+describe('the entry editor: the early-morning banner', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('at 03:30 without a day it offers yesterday; "Yes" loads the day before', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 2, 10, 3, 30), advanceTimers: true });
+    serve({ read: () => ({ body: [] }) });
+    await openEditor('?');
+
+    expect(screen.getByText('Early Morning Note')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        "It's currently 3:30 AM. Would you like to record this for yesterday instead?",
+      ),
+    ).toBeOnTheScreen();
+    expect(reads()[0].query.get('date')).toBe('2026-03-10T00:00:00.000Z');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+
+    await waitFor(() => expect(reads().at(-1)!.query.get('date')).toBe('2026-03-09T00:00:00.000Z'));
+    expect(await screen.findByText('9th March 2026')).toBeOnTheScreen();
+    expect(screen.queryByText('Early Morning Note')).toBeNull();
+  });
+
+  it('with a day given the banner never shows', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 2, 10, 3, 30), advanceTimers: true });
+    serve({ read: () => ({ body: [] }) });
+    await openEditor('?date=2026-03-10');
+
+    expect(screen.queryByText('Early Morning Note')).toBeNull();
   });
 });
