@@ -50,7 +50,6 @@ export default function Settings(): React.JSX.Element {
               </KivoText>
             </View>
             <Switch
-              accessibilityRole="switch"
               accessibilityLabel="Dark Mode"
               value={themePreference === 'dark'}
               onValueChange={handleToggle}

@@ -29,7 +29,13 @@ export function FeatureCard({ feature, index }: FeatureCardProps): ReactElement 
   }));
 
   return (
-    <Animated.View style={[styles.card, { backgroundColor: colors.card }, animatedStyle]}>
+    <Animated.View
+      style={[
+        styles.card,
+        { backgroundColor: colors.card, borderColor: colors.shadow },
+        animatedStyle,
+      ]}
+    >
       <Ionicons name={feature.icon} size={26} color={colors.orange} />
       <View style={styles.text}>
         <KivoText variant="subtitle" style={styles.title}>
@@ -51,6 +57,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 16,
     borderRadius: 16,
+    borderWidth: 1,
   },
   text: { flex: 1 },
   title: { fontSize: 17 },
