@@ -18,6 +18,7 @@ export function TagChip({ name, chosen, onPress }: TagChipProps): ReactElement {
       accessibilityRole="checkbox"
       accessibilityLabel={name}
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[
         styles.chip,
