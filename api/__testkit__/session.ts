@@ -52,7 +52,12 @@ export function storeSession(token: string | null, userText: string | null): voi
 }
 
 export type FakeReply = { status: number; body?: unknown };
-export type FetchCall = { url: string; method: string; headers: Record<string, string>; body: unknown };
+export type FetchCall = {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: unknown;
+};
 
 /** Answers fetch by path; records every call. Unknown paths get a 404. */
 export function fakeServer(routes: Record<string, FakeReply | (() => FakeReply)>): {
@@ -92,7 +97,7 @@ export function spyOnOutputs(): SecretSpies {
   const text = (value: unknown): string => {
     try {
       return JSON.stringify(value, (_k, v: unknown) =>
-        v instanceof Error ? { name: v.name, message: v.message, ...v } : v,
+        v instanceof Error ? { ...v, name: v.name, message: v.message } : v,
       );
     } catch {
       return String(value);
