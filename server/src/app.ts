@@ -13,6 +13,7 @@ import { errorBody, registerErrorHandler } from './http/errorHandler';
 import { MEDIA_ROUTE_PREFIX, createMediaUrlSigner } from './media/signing';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
+import { registerLegalRoutes } from './routes/legal';
 import { registerLocationRoutes } from './routes/locations';
 import { registerMediaRoutes } from './routes/media';
 import { registerPageRoutes } from './routes/pages';
@@ -116,6 +117,8 @@ export async function buildApp(
       ? { root: settings.webDir, prefix: '/', wildcard: true }
       : { root: mediaDir, serve: false },
   );
+
+  registerLegalRoutes(app);
 
   await app.register(
     async (api) => {

@@ -33,6 +33,17 @@ describe('serving the web app beside the API', () => {
     },
   );
 
+  it.each(['/legal/privacy', '/legal/terms'])(
+    'serves %s as a self-contained page, not the index page',
+    async (url) => {
+      const res = await server.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toMatch(/text\/html/);
+      expect(res.headers['content-security-policy']).toContain("default-src 'none'");
+      expect(res.body).toMatch(/Kivo Journal (privacy policy|terms and conditions)/);
+    },
+  );
+
   it('serves the built files themselves', async () => {
     const res = await server.app.inject({ method: 'GET', url: '/assets/app.js' });
     expect(res.statusCode).toBe(200);
