@@ -31,7 +31,7 @@ export function MediaSheet({
       onPress={onPress}
       style={[styles.choice, { backgroundColor: colors.lightBackground }]}
     >
-      {icon}
+      <View style={styles.icon}>{icon}</View>
       <KivoText>{label}</KivoText>
     </Pressable>
   );
@@ -47,7 +47,7 @@ export function MediaSheet({
         <Pressable
           onPress={() => undefined}
           accessible={false}
-          style={[styles.sheet, { backgroundColor: colors.card }]}
+          style={[styles.sheet, { backgroundColor: colors.background }]}
         >
           <View style={styles.choices}>
             {choice(
@@ -85,6 +85,7 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 40,
   },
+  icon: { height: 32, justifyContent: 'center' },
   choices: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   choice: {
     flex: 1,

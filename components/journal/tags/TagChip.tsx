@@ -22,8 +22,10 @@ export function TagChip({ name, chosen, onPress }: TagChipProps): ReactElement {
       onPress={onPress}
       style={[
         styles.chip,
-        { backgroundColor: chosen ? colors.lightBackground : colors.card },
-        { borderBottomColor: chosen ? colors.orange : 'transparent' },
+        chosen
+          ? { backgroundColor: colors.lightBackground, borderColor: colors.lightBackground }
+          : { backgroundColor: 'transparent', borderColor: colors.lightBackground },
+        chosen ? { borderBottomColor: colors.orange } : null,
       ]}
     >
       <KivoText
@@ -41,6 +43,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 8,
+    borderWidth: 1,
     borderBottomWidth: 2,
   },
 });
