@@ -37,18 +37,15 @@ export function MediaSheet({
   );
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close media choices"
-        onPress={onClose}
-        style={styles.overlay}
-      >
-        {/* Presses on the sheet itself must not reach the overlay behind it. */}
+      <View style={styles.overlay}>
+        {/* The dimmed backdrop is its own button, beside the sheet rather than around it. */}
         <Pressable
-          onPress={() => undefined}
-          accessible={false}
-          style={[styles.sheet, { backgroundColor: colors.background }]}
-        >
+          accessibilityRole="button"
+          accessibilityLabel="Close media choices"
+          onPress={onClose}
+          style={StyleSheet.absoluteFill}
+        />
+        <View style={[styles.sheet, { backgroundColor: colors.background }]}>
           <View style={styles.choices}>
             {choice(
               'Camera',
@@ -66,8 +63,8 @@ export function MediaSheet({
               onUpload,
             )}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

@@ -176,6 +176,46 @@ describe('entry details: reading the page', () => {
   });
 });
 
+describe('entry details: sheets', () => {
+  const photo = {
+    _id: 'm1',
+    media_url: 'https://media.example.test/s/abc/photo.jpg',
+    thumbnail_url: 'https://media.example.test/s/abc/photo-thumb.jpg',
+    media_type: 'image' as const,
+    created_at: '2026-03-04T12:00:00.000Z',
+    page_id: 'page-1',
+    date: `${DAY}T00:00:00.000Z`,
+  };
+
+  it('a thumbnail opens the viewer for that item, and closing it clears it', async () => {
+    serve(() => [pageOf({ media: [photo] })]);
+    openDetails(DAY);
+    fireEvent.press(await screen.findByRole('button', { name: 'Open photo' }));
+    expect(await screen.findByRole('button', { name: 'Share' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Share' })).toBeNull());
+  });
+
+  it('a place opens the location sheet with that place', async () => {
+    serve(() => [pageOf()]);
+    openDetails(DAY);
+    fireEvent.press(await screen.findByRole('button', { name: 'View location Unknown Location' }));
+    expect(await screen.findByRole('link', { name: 'Open in Maps' })).toBeTruthy();
+    expect(screen.getByText(/^You've been to /)).toBeTruthy();
+  });
+
+  it('Add media offers Camera, Video and Upload, and a press outside hides them', async () => {
+    serve(() => [pageOf()]);
+    openDetails(DAY);
+    fireEvent.press(await screen.findByRole('button', { name: 'Add media' }));
+    for (const choice of ['Camera', 'Video', 'Upload']) {
+      expect(screen.getByRole('button', { name: choice })).toBeTruthy();
+    }
+    fireEvent.press(screen.getByRole('button', { name: 'Close media choices' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Upload' })).toBeNull());
+  });
+});
+
 describe('entry details: bookmark', () => {
   it('turns at once and stays when the server agrees', async () => {
     let favourite = false;
