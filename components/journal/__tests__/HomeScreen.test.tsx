@@ -2,10 +2,10 @@ import '@/components/journal/testing/analyticsOn';
 
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Slot } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { PostHog } from 'posthog-react-native';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Dimensions, FlatList, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import Home from '@/app/(protected)/(tabs)/home';
@@ -285,6 +285,59 @@ describe('calendar strip', () => {
     fireEvent.press(cellOf(day));
     await waitFor(() => expect(router.getPathname()).toBe('/add-entry'));
     expect(router.getSearchParams()).toEqual({ date: day.format('YYYY-MM-DD') });
+  });
+
+  it('at the left edge adds the 31 days before, keeps the same days in view and names their month', async () => {
+    serve();
+    renderHome();
+    await screen.findByRole('button', { name: 'Get Started' });
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const cellWidth = Dimensions.get('window').width / 7;
+    const first = dayjs().subtract(30, 'day');
+    const firstShown = dayjs().subtract(61, 'day');
+    expect(
+      screen.queryByRole('button', { name: firstShown.format('dddd D MMMM YYYY') }),
+    ).toBeNull();
+
+    fireEvent(screen.getByTestId('calendar-strip'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: 0, y: 0 } },
+    });
+    act(() => jest.advanceTimersByTime(50));
+
+    expect(cellOf(firstShown)).toBeTruthy();
+    expect(cellOf(first)).toBeTruthy();
+    expect(scrollTo).toHaveBeenLastCalledWith({ offset: 31 * cellWidth, animated: false });
+    expect(screen.getByText(first.format('MMMM'))).toBeTruthy();
+  });
+
+  it('a stop further right names the month of the day at the left edge, and loads nothing', async () => {
+    serve();
+    renderHome();
+    await screen.findByRole('button', { name: 'Get Started' });
+    const cellWidth = Dimensions.get('window').width / 7;
+    // The first cell after the leftmost whose month is not this month (there is one
+    // unless today is the 31st); the header shows this month until then.
+    const index =
+      [...Array(30).keys()]
+        .map((i) => i + 1)
+        .find(
+          (i) =>
+            !dayjs()
+              .subtract(30 - i, 'day')
+              .isSame(dayjs(), 'month'),
+        ) ?? 1;
+    const leftDay = dayjs().subtract(30 - index, 'day');
+    fireEvent(screen.getByTestId('calendar-strip'), 'scrollEndDrag', {
+      nativeEvent: { contentOffset: { x: index * cellWidth + 2, y: 0 } },
+    });
+    act(() => jest.advanceTimersByTime(50));
+    expect(screen.getByText(leftDay.format('MMMM'))).toBeTruthy();
+    expect(screen.getByText(leftDay.format('YYYY'))).toBeTruthy();
+    expect(
+      screen.queryByRole('button', {
+        name: dayjs().subtract(31, 'day').format('dddd D MMMM YYYY'),
+      }),
+    ).toBeNull();
   });
 
   it('highlights today and shows 31 days', async () => {
