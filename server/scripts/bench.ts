@@ -172,13 +172,25 @@ async function main(): Promise<void> {
   const dataDir = process.env.BENCH_DATA_DIR
     ? path.resolve(process.env.BENCH_DATA_DIR)
     : fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-bench-'));
-  console.log(`Seeding ${TOTAL_PAGES.toLocaleString('en')} pages into ${dataDir} …`);
+  console.log(`Data directory: ${dataDir} (${TOTAL_PAGES.toLocaleString('en')} pages)`);
   const { db } = await openDatabase(dataDir);
-  const started = Date.now();
-  const userId = await seed(db);
-  await sql`INSERT INTO page_search(page_search) VALUES('optimize')`.execute(db);
-  await sql`ANALYZE`.execute(db);
-  console.log(`Seeded in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  // A kept data directory (BENCH_DATA_DIR) that already holds the benchmark journal is reused.
+  const seeded = await db
+    .selectFrom('users')
+    .select('id')
+    .where('email', '=', MAIN_EMAIL)
+    .executeTakeFirst();
+  let userId: string;
+  if (seeded) {
+    userId = seeded.id;
+    console.log('Reusing the journal already seeded there');
+  } else {
+    const started = Date.now();
+    userId = await seed(db);
+    await sql`INSERT INTO page_search(page_search) VALUES('optimize')`.execute(db);
+    await sql`ANALYZE`.execute(db);
+    console.log(`Seeded in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  }
 
   const settings = loadSettings({
     ...process.env,
