@@ -137,6 +137,15 @@ export function useHomeFeed(): HomeFeed {
     requestNextPage(activeSource);
   };
 
+  // A fetched page can hold nothing worth a card (empty pages of past days). With no
+  // card to scroll past, the list would never reach its end: keep asking instead of
+  // calling the journal empty.
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = activeSource;
+  const hasNoCards = pages.length === 0;
+  useEffect(() => {
+    if (hasNoCards) requestNextPage({ hasNextPage, isFetchingNextPage, fetchNextPage });
+  }, [hasNoCards, hasNextPage, isFetchingNextPage, fetchNextPage]);
+
   return {
     mode,
     pages,

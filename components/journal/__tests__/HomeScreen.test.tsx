@@ -112,6 +112,19 @@ describe('home feed', () => {
     expect(screen.getAllByRole('button', { name: /^Open the entry of/ })).toHaveLength(1);
   });
 
+  it('keeps paging past a first page that holds no card', async () => {
+    const emptyPages = Array.from({ length: 10 }, (_, i) => page(`e${i}`, ''));
+    api = installFakeApi((request) => {
+      if (request.path !== '/pages/getHomepage') return { body: { data: [], dates: [] } };
+      return {
+        body: { data: request.query.get('page') === '1' ? emptyPages : [page('p11', 'Found it')] },
+      };
+    });
+    renderHome();
+    expect(await screen.findByText('Found it')).toBeTruthy();
+    expect(requestsTo('/pages/getHomepage').map((r) => r.query.get('page'))).toEqual(['1', '2']);
+  });
+
   it('offers to start writing when the journal is empty', async () => {
     serve();
     const router = renderHome();
