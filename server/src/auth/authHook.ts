@@ -7,6 +7,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** The signed-in user, set by the auth hook on every non-public route. */
     userId: string;
+    /** That user's time-zone offset as of the start of the request (UTC minus local, minutes). */
+    tzOffset: number;
   }
   interface FastifyContextConfig {
     /** Routes reachable without a session (sign-in, the development provider, media files). */
@@ -30,14 +32,17 @@ function namedUserId(value: unknown): unknown {
  */
 export function registerAuthHook(app: FastifyInstance, db: Db): void {
   app.decorateRequest('userId', '');
+  app.decorateRequest('tzOffset', 0);
 
   app.addHook('onRequest', async (request: FastifyRequest) => {
     if (request.routeOptions.config.public) return;
     const match = BEARER.exec(request.headers.authorization ?? '');
     if (!match) throw new HttpError(401, 'Sign in first: a bearer token is required');
-    const userId = await findSessionUser(db, match[1] as string);
-    if (!userId) throw new HttpError(401, 'The session has expired or is not valid; sign in again');
-    request.userId = userId;
+    const session = await findSessionUser(db, match[1] as string);
+    if (!session)
+      throw new HttpError(401, 'The session has expired or is not valid; sign in again');
+    request.userId = session.userId;
+    request.tzOffset = session.tzOffset;
   });
 
   app.addHook('preHandler', async (request: FastifyRequest) => {

@@ -26,17 +26,24 @@ export async function createSession(
   return token;
 }
 
-/** The user of a live session, or null for an unknown or expired token. */
-export async function findSessionUser(db: Db, token: string): Promise<string | null> {
+export type SessionUser = { userId: string; tzOffset: number };
+
+/**
+ * The user of a live session with the device's last reported time-zone offset (read here so
+ * a request needs no second look-up), or null for an unknown or expired token.
+ */
+export async function findSessionUser(db: Db, token: string): Promise<SessionUser | null> {
+  const tokenHash = hashToken(token);
   const row = await db
     .selectFrom('sessions')
-    .select(['user_id', 'expires_at'])
-    .where('token_hash', '=', hashToken(token))
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select(['sessions.user_id', 'sessions.expires_at', 'users.tz_offset'])
+    .where('sessions.token_hash', '=', tokenHash)
     .executeTakeFirst();
   if (!row) return null;
   if (row.expires_at <= nowIso()) {
-    await db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute();
+    await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
     return null;
   }
-  return row.user_id;
+  return { userId: row.user_id, tzOffset: row.tz_offset };
 }

@@ -61,17 +61,18 @@ function groupBy<T>(rows: T[], key: (row: T) => string): Map<string, T[]> {
  */
 export async function buildPageRecords(
   ctx: AppContext,
-  userId: string,
+  owner: { userId: string; tzOffset: number },
   pages: PageRow[],
   tagForm: 'chips' | 'groups',
 ): Promise<PageRecord[]> {
   if (pages.length === 0) return [];
   const { db } = ctx;
+  const { userId, tzOffset } = owner;
   const ids = pages.map((p) => p.id);
   const days = pages.map((p) => p.day).sort();
   const lastDay = days[days.length - 1] as string;
 
-  const [tags, locations, media, promises, user, customTags] = await Promise.all([
+  const [tags, locations, media, promises, customTags] = await Promise.all([
     db
       .selectFrom('page_tags')
       .select(['id', 'page_id', 'category', 'name'])
@@ -88,12 +89,10 @@ export async function buildPageRecords(
       .execute(),
     db
       .selectFrom('media')
-      .innerJoin('pages', 'pages.id', 'media.page_id')
-      .selectAll('media')
-      .select('pages.day')
-      .where('media.page_id', 'in', ids)
-      .orderBy('media.created_at')
-      .orderBy('media.id')
+      .selectAll()
+      .where('page_id', 'in', ids)
+      .orderBy('created_at')
+      .orderBy('id')
       .execute(),
     // A promise starting after the last day (with time-zone slack) concerns none of the pages.
     db
@@ -108,7 +107,6 @@ export async function buildPageRecords(
       .orderBy('start_date')
       .orderBy('created_at')
       .execute(),
-    db.selectFrom('users').select('tz_offset').where('id', '=', userId).executeTakeFirst(),
     tagForm === 'groups'
       ? db
           .selectFrom('custom_tags')
@@ -118,7 +116,6 @@ export async function buildPageRecords(
           .execute()
       : Promise.resolve([]),
   ]);
-  const tzOffset = user?.tz_offset ?? 0;
   const tagsByPage = groupBy(tags, (t) => t.page_id);
   const locationsByPage = groupBy(locations, (l) => l.page_id);
   const mediaByPage = groupBy(media, (m) => m.page_id);
@@ -153,7 +150,9 @@ export async function buildPageRecords(
       promises: promises
         .filter((p) => promiseConcernsDay(p, page.day, tzOffset))
         .map(toPromiseRecord),
-      media: (mediaByPage.get(page.id) ?? []).map((m) => toMediaItem(m, ctx.signer)),
+      media: (mediaByPage.get(page.id) ?? []).map((m) =>
+        toMediaItem({ ...m, day: page.day }, ctx.signer),
+      ),
       created_at: page.created_at,
       updated_at: page.updated_at,
     };

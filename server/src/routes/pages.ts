@@ -39,7 +39,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
         .limit(limit)
         .offset(offset)
         .execute();
-      return { data: await buildPageRecords(ctx, request.userId, rows, 'chips') };
+      return { data: await buildPageRecords(ctx, request, rows, 'chips') };
     },
   );
 
@@ -57,7 +57,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
         .limit(limit)
         .offset(offset)
         .execute();
-      return { data: await buildPageRecords(ctx, request.userId, rows, 'chips') };
+      return { data: await buildPageRecords(ctx, request, rows, 'chips') };
     },
   );
 
@@ -97,7 +97,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
         .where('user_id', '=', request.userId)
         .orderBy('day', 'desc')
         .execute();
-      return { data: await buildPageRecords(ctx, request.userId, rows, 'chips') };
+      return { data: await buildPageRecords(ctx, request, rows, 'chips') };
     },
   );
 
@@ -138,7 +138,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
         .where('user_id', '=', request.userId)
         .where('day', '=', day)
         .execute();
-      return buildPageRecords(ctx, request.userId, rows, 'groups');
+      return buildPageRecords(ctx, request, rows, 'groups');
     },
   );
 
@@ -198,7 +198,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
         await refreshSearchRow(trx, saved);
         return { page: saved, created: !existing };
       });
-      const [record] = await buildPageRecords(ctx, userId, [page], 'groups');
+      const [record] = await buildPageRecords(ctx, request, [page], 'groups');
       reply.code(created ? 201 : 200);
       return { message: created ? 'Entry created' : 'Entry updated', data: record };
     },

@@ -134,7 +134,7 @@ export function registerTagRoutes(app: FastifyInstance, ctx: AppContext): void {
       });
 
       if (!page) return { message: 'Tags saved', data: null };
-      const [record] = await buildPageRecords(ctx, userId, [page], 'groups');
+      const [record] = await buildPageRecords(ctx, request, [page], 'groups');
       return { message: 'Tags saved', data: record };
     },
   );
