@@ -3,7 +3,10 @@ const { spawnSync } = require('child_process');
 const path = require('path');
 
 const root = path.join(__dirname, '..');
-const benches = [['npm', ['run', 'bench', '-w', 'server']]];
+const benches = [
+  ['npx', ['jest', '-c', 'scripts/bench/jest.bench.config.js']],
+  ['npm', ['run', 'bench', '-w', 'server']],
+];
 let failed = false;
 for (const [cmd, args] of benches) {
   const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
