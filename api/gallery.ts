@@ -1,7 +1,6 @@
-import { useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
-
 import { apiRequest } from '@/api/client';
-import { nextPageParam, readListMember, toPagedResult, type PagedResult } from '@/api/replies';
+import type { PagedResult } from '@/api/replies';
+import { fetchPagedList, usePagedList, type PagedListData } from '@/api/usePagedList';
 import type { MediaType } from '@/constants/mediaTypes';
 import { useAppSelector } from '@/store/store';
 
@@ -35,17 +34,19 @@ export function audioFilesKey(userId: string): AudioFilesQueryKey {
   return ['audioFiles', { userId }] as const;
 }
 
-async function fetchMediaPage(
+function fetchMediaPage(
   path: string,
   pageParam: number,
   userId: string,
   signal?: AbortSignal,
 ): Promise<MediaFetchResult> {
-  const body = await apiRequest<unknown>(path, {
-    query: { user_id: userId, page: pageParam, limit: MEDIA_PAGE_SIZE },
+  return fetchPagedList<MediaItem>(
+    path,
+    { user_id: userId, page: pageParam, limit: MEDIA_PAGE_SIZE },
+    pageParam,
+    MEDIA_PAGE_SIZE,
     signal,
-  });
-  return toPagedResult(readListMember<MediaItem>(body, 'data', path), pageParam, MEDIA_PAGE_SIZE);
+  );
 }
 
 /** GET /media/photos: one page of the photo and video grid. */
@@ -68,7 +69,7 @@ export function fetchAudioFiles(
 
 export type MediaListResult = {
   /** The fetched pages in order; concatenate their `data` (see `flattenPages`). */
-  data: InfiniteData<MediaFetchResult, number> | undefined;
+  data: PagedListData<MediaItem> | undefined;
   fetchNextPage: () => Promise<unknown>;
   hasNextPage: boolean;
   isFetchingNextPage: boolean;
@@ -81,14 +82,11 @@ function useMediaList(
   fetcher: typeof fetchGalleryImages,
   userId: string,
 ): MediaListResult {
-  const query = useInfiniteQuery({
+  const query = usePagedList(
     queryKey,
-    queryFn: ({ pageParam, signal }) => fetcher(pageParam, userId, signal),
-    retry: false,
-    initialPageParam: 1,
-    getNextPageParam: nextPageParam,
-    enabled: userId !== '',
-  });
+    (pageParam, signal) => fetcher(pageParam, userId, signal),
+    userId !== '',
+  );
   return {
     data: query.data,
     fetchNextPage: query.fetchNextPage,

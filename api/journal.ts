@@ -1,9 +1,10 @@
-import { useInfiniteQuery, useQuery, type InfiniteData } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 
 import { apiRequest } from '@/api/client';
 import type { MediaItem } from '@/api/gallery';
 import type { PromiseRecord } from '@/api/promises';
-import { nextPageParam, readListMember, toPagedResult, type PagedResult } from '@/api/replies';
+import { readListMember, type PagedResult } from '@/api/replies';
+import { fetchPagedList, usePagedList, type PagedListData } from '@/api/usePagedList';
 import { useAppSelector } from '@/store/store';
 import { formatDay, getLocalDate } from '@/utils/dates';
 
@@ -95,18 +96,13 @@ export function entryDatesKey(userId: string): EntryDatesQueryKey {
 
 // ---- Fetchers.
 
-async function fetchFeedPage(
+function fetchFeedPage(
   path: string,
   query: Record<string, string | number>,
   pageParam: number,
   signal?: AbortSignal,
 ): Promise<FeedFetchResult> {
-  const body = await apiRequest<unknown>(path, { query, signal });
-  return toPagedResult(
-    readListMember<PageRecord>(body, 'data', path),
-    pageParam,
-    JOURNAL_PAGE_SIZE,
-  );
+  return fetchPagedList<PageRecord>(path, query, pageParam, JOURNAL_PAGE_SIZE, signal);
 }
 
 /** GET /pages/getHomepage: one page of the home feed. */
@@ -193,7 +189,7 @@ function useUserId(): string {
   return useAppSelector((s) => s.auth.userDetails?._id) ?? '';
 }
 
-type FeedPages = InfiniteData<FeedFetchResult, number> | undefined;
+type FeedPages = PagedListData<PageRecord> | undefined;
 
 export type UseJournalDataResult = {
   /** The fetched pages in order; concatenate their `data` (see `flattenPages`). */
@@ -208,14 +204,11 @@ export type UseJournalDataResult = {
 
 export function useJournalData(): UseJournalDataResult {
   const userId = useUserId();
-  const query = useInfiniteQuery({
-    queryKey: journalEntriesKey(userId),
-    queryFn: ({ pageParam, signal }) => fetchJournalEntries(pageParam, userId, signal),
-    retry: false,
-    initialPageParam: 1,
-    getNextPageParam: nextPageParam,
-    enabled: userId !== '',
-  });
+  const query = usePagedList(
+    journalEntriesKey(userId),
+    (pageParam, signal) => fetchJournalEntries(pageParam, userId, signal),
+    userId !== '',
+  );
   return {
     homeData: query.data,
     fetchNextHomePage: query.fetchNextPage,
@@ -238,14 +231,11 @@ export type UseSearchJournalResult = {
 /** Searches only while `isSearching` is on, the term is non-empty and the user is known. */
 export function useSearchJournal(isSearching: boolean, query: string): UseSearchJournalResult {
   const userId = useUserId();
-  const result = useInfiniteQuery({
-    queryKey: searchEntriesKey(query, userId),
-    queryFn: ({ pageParam, signal }) => fetchSearchEntries(pageParam, userId, query, signal),
-    retry: false,
-    initialPageParam: 1,
-    getNextPageParam: nextPageParam,
-    enabled: isSearching && query !== '' && userId !== '',
-  });
+  const result = usePagedList(
+    searchEntriesKey(query, userId),
+    (pageParam, signal) => fetchSearchEntries(pageParam, userId, query, signal),
+    isSearching && query !== '' && userId !== '',
+  );
   return {
     searchData: result.data,
     fetchNextSearchPage: result.fetchNextPage,
@@ -267,14 +257,11 @@ export type UseBookmarksResult = {
 
 export function useBookmarks(): UseBookmarksResult {
   const userId = useUserId();
-  const query = useInfiniteQuery({
-    queryKey: bookmarksKey(userId),
-    queryFn: ({ pageParam, signal }) => fetchBookmarks(pageParam, userId, signal),
-    retry: false,
-    initialPageParam: 1,
-    getNextPageParam: nextPageParam,
-    enabled: userId !== '',
-  });
+  const query = usePagedList(
+    bookmarksKey(userId),
+    (pageParam, signal) => fetchBookmarks(pageParam, userId, signal),
+    userId !== '',
+  );
   return {
     bookmarksData: query.data,
     fetchNextBookmarksPage: query.fetchNextPage,

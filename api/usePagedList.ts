@@ -1,0 +1,43 @@
+import {
+  useInfiniteQuery,
+  type InfiniteData,
+  type QueryKey,
+  type UseInfiniteQueryResult,
+} from '@tanstack/react-query';
+
+import { apiRequest } from '@/api/client';
+import { nextPageParam, readListMember, toPagedResult, type PagedResult } from '@/api/replies';
+
+/** Pages of a paged list, in the order they were fetched. */
+export type PagedListData<T> = InfiniteData<PagedResult<T>, number>;
+
+/** GET `path` with `query`; the reply's `data` list is one page of at most `limit` records. */
+export async function fetchPagedList<T>(
+  path: string,
+  query: Record<string, string | number>,
+  pageParam: number,
+  limit: number,
+  signal?: AbortSignal,
+): Promise<PagedResult<T>> {
+  const body = await apiRequest<unknown>(path, { query, signal });
+  return toPagedResult(readListMember<T>(body, 'data', path), pageParam, limit);
+}
+
+/**
+ * A paged list in the cache: page 1 first, the next page while the last one came back
+ * full. Nothing is retried by itself: a failed fetch is the screen's to show.
+ */
+export function usePagedList<T>(
+  queryKey: QueryKey,
+  fetchPage: (pageParam: number, signal: AbortSignal) => Promise<PagedResult<T>>,
+  enabled: boolean,
+): UseInfiniteQueryResult<PagedListData<T>> {
+  return useInfiniteQuery({
+    queryKey,
+    queryFn: ({ pageParam, signal }) => fetchPage(pageParam, signal),
+    retry: false,
+    initialPageParam: 1,
+    getNextPageParam: nextPageParam,
+    enabled,
+  });
+}
