@@ -8,7 +8,6 @@ import { usePage, type LocationRecord } from '@/api/journal';
 import { refreshAllQueries } from '@/api/queryClient';
 import { DetailsFooter } from '@/components/journal/details/DetailsFooter';
 import { DetailsHeader } from '@/components/journal/details/DetailsHeader';
-import { DetailsMediaGrid } from '@/components/journal/details/DetailsMediaGrid';
 import {
   DetailsDateBlock,
   DetailsLocations,
@@ -21,6 +20,7 @@ import { MediaSheet } from '@/components/journal/details/MediaSheet';
 import { useDeleteEntry } from '@/components/journal/details/useDeleteEntry';
 import { usePageBookmark } from '@/components/journal/details/usePageBookmark';
 import { LocationModal } from '@/components/journal/location/LocationModal';
+import { MediaGrid } from '@/components/media/MediaGrid';
 import { MediaPreviewModal } from '@/components/media/MediaPreviewModal';
 import { SelectPhotoGlobal } from '@/components/media/upload/SelectPhotoGlobal';
 import { TakePhotoGlobal, TakeVideoGlobal } from '@/components/media/upload/TakePhotoGlobal';
@@ -136,7 +136,7 @@ export default function PageDetails(): React.JSX.Element {
         {page.promises && page.promises.length > 0 ? (
           <HomeCardPromises promises={page.promises} date={page.date} />
         ) : null}
-        <DetailsMediaGrid media={page.media} onOpen={setChosenMedia} />
+        <MediaGrid media={page.media} onOpen={setChosenMedia} />
       </ScrollView>
       <DetailsFooter
         isBookmarked={isBookmarked}

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { MediaItem } from '@/api/gallery';
 import type { PageRecord } from '@/api/journal';
 import { cardDateLine, dedupeLocations, locationLabel } from '@/components/journal/homeCardRules';
-import { GalleryPhoto } from '@/components/media/GalleryPhoto';
+import { MediaGrid } from '@/components/media/MediaGrid';
 import { HomeCardPromises } from '@/components/promises/HomeCardPromises';
 import type { Palette } from '@/theme/getDynamicColors';
 import { KivoText } from '@/theme/KivoText';
@@ -33,7 +33,6 @@ function HomeCardView({ page, onOpenMedia }: HomeCardProps): ReactElement {
   const dateLine = cardDateLine(page.date);
   const tags = page.tags ?? [];
   const locations = dedupeLocations(page.locations);
-  const media = page.media ?? [];
 
   const openDetails = (): void => {
     // The page's own day text goes unchanged: the details screen keys its cache by it.
@@ -85,20 +84,7 @@ function HomeCardView({ page, onOpenMedia }: HomeCardProps): ReactElement {
         {locations.length > 0 ? <CardLocations locations={locations} colors={colors} /> : null}
       </Pressable>
       <HomeCardPromises promises={page.promises ?? []} date={page.date} />
-      {media.length > 0 ? (
-        <View style={styles.grid}>
-          {media.map((item) => (
-            <View key={item._id} style={styles.cell}>
-              <GalleryPhoto
-                thumbnailUrl={item.thumbnail_url}
-                mediaUrl={item.media_url}
-                transcript={item.transcript}
-                onPress={() => onOpenMedia(item)}
-              />
-            </View>
-          ))}
-        </View>
-      ) : null}
+      <MediaGrid media={page.media} onOpen={onOpenMedia} />
     </View>
   );
 }
@@ -150,6 +136,4 @@ const styles = StyleSheet.create({
   tag: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },
   locations: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
   location: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -3 },
-  cell: { width: '33.333%', padding: 3 },
 });

@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import type { MediaItem } from '@/api/gallery';
 import { GalleryPhoto } from '@/components/media/GalleryPhoto';
 
-export type DetailsMediaGridProps = {
+export type MediaGridProps = {
   media: readonly MediaItem[] | null | undefined;
   onOpen: (item: MediaItem) => void;
 };
 
-/** The day's media, three to a row; it scrolls with the page, not by itself. */
-export function DetailsMediaGrid({ media, onOpen }: DetailsMediaGridProps): ReactElement | null {
+/** A page's media, three square thumbnails to a row; it scrolls with its container, not by itself. */
+export function MediaGrid({ media, onOpen }: MediaGridProps): ReactElement | null {
   if (!media || media.length === 0) {
     return null;
   }
