@@ -10,6 +10,7 @@ import { LinkRow } from '@/components/profile/LinkRow';
 import { displayName } from '@/components/profile/profileRules';
 import { useAccountActions } from '@/components/profile/useAccountActions';
 import { WebPageSheet } from '@/components/profile/WebPageSheet';
+import { BackButton } from '@/components/ui/BackButton';
 import { privacyPolicyUrl, termsUrl } from '@/constants/settings';
 import { useAppSelector } from '@/store/store';
 import { KivoText } from '@/theme/KivoText';
@@ -37,15 +38,7 @@ export default function Profile(): React.JSX.Element {
     <LinearGradient colors={[colors.background, colors.lightBackground]} style={styles.fill}>
       <SafeAreaView style={styles.fill}>
         <ScrollView contentContainerStyle={styles.content}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
-            hitSlop={10}
-            onPress={() => router.back()}
-            style={styles.back}
-          >
-            <Ionicons name="chevron-back-sharp" size={28} color={colors.primaryText} />
-          </Pressable>
+          <BackButton onPress={() => router.back()} size={28} style={styles.back} />
 
           <View style={styles.who}>
             <Ionicons name="person-circle-outline" size={96} color={colors.primaryText} />

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import {
@@ -15,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { leaveScreen } from '@/components/journal/details/leaveScreen';
 import { TagGroupSection } from '@/components/journal/tags/TagGroupSection';
 import { useTagPicker } from '@/components/journal/tags/useTagPicker';
+import { BackButton } from '@/components/ui/BackButton';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -50,14 +50,7 @@ export default function Tags(): React.JSX.Element {
 
   const header = (
     <View style={styles.header}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Go back"
-        hitSlop={10}
-        onPress={leaveScreen}
-      >
-        <Ionicons name="chevron-back-sharp" size={26} color={colors.primaryText} />
-      </Pressable>
+      <BackButton onPress={leaveScreen} />
       <KivoText variant="title" accessibilityRole="header">
         Select Tags
       </KivoText>

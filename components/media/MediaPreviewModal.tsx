@@ -10,6 +10,7 @@ import { getViewerContent } from '@/components/media/mediaViewerRules';
 import { Photo } from '@/components/media/Photo';
 import { useMediaViewerActions } from '@/components/media/useMediaViewerActions';
 import { VideoComponent } from '@/components/media/VideoComponent';
+import { IconButton } from '@/components/ui/IconButton';
 import type { Palette } from '@/theme/getDynamicColors';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -91,14 +92,9 @@ function ViewerBody({
             {calculateRelativeDateByDay(day)}
           </KivoText>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={12}
-          onPress={onClose}
-        >
+        <IconButton accessibilityLabel="Close" hitSlop={12} onPress={onClose}>
           <Ionicons name="close-outline" size={32} color={colors.primaryText} />
-        </Pressable>
+        </IconButton>
       </View>
 
       <Animated.View entering={FadeIn.duration(300)} exiting={ZoomOut} style={styles.content}>

@@ -1,8 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState, type ReactElement } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { webPageTitle } from '@/components/profile/webPageRules';
+import { IconButton } from '@/components/ui/IconButton';
 import { WebPage } from '@/platform/WebPage';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -17,14 +18,9 @@ export function WebPageSheet({ visible, url, onClose }: WebPageSheetProps): Reac
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { backgroundColor: colors.lightBackground }]}>
           <View style={styles.top}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={10}
-              onPress={onClose}
-            >
+            <IconButton accessibilityLabel="Close" onPress={onClose}>
               <Ionicons name="close" size={26} color={colors.primaryText} />
-            </Pressable>
+            </IconButton>
             <KivoText variant="subtitle" accessibilityRole="header">
               {webPageTitle(url)}
             </KivoText>

@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { BackButton } from '@/components/ui/BackButton';
+import { IconButton } from '@/components/ui/IconButton';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 export type DetailsHeaderProps = {
@@ -15,23 +16,11 @@ export function DetailsHeader({ onBack, onDelete }: DetailsHeaderProps): ReactEl
   const colors = useThemeColors();
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Go back"
-        hitSlop={10}
-        onPress={onBack}
-      >
-        <Ionicons name="chevron-back-sharp" size={26} color={colors.primaryText} />
-      </Pressable>
+      <BackButton onPress={onBack} />
       {onDelete ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Delete entry"
-          hitSlop={10}
-          onPress={onDelete}
-        >
+        <IconButton accessibilityLabel="Delete entry" onPress={onDelete}>
           <MaterialIcons name="delete-outline" size={26} color={colors.primaryText} />
-        </Pressable>
+        </IconButton>
       ) : null}
     </View>
   );

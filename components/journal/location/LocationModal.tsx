@@ -10,6 +10,7 @@ import {
   markerTitle,
   pinnedTime,
 } from '@/components/journal/location/locationSentence';
+import { IconButton } from '@/components/ui/IconButton';
 import { mapsSearchBaseUrl } from '@/constants/settings';
 import { MapView } from '@/platform/MapView';
 import { KivoText } from '@/theme/KivoText';
@@ -60,14 +61,9 @@ export function LocationModal({
               <KivoText variant="subtitle" accessibilityRole="header">
                 Where you&apos;ve been
               </KivoText>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                hitSlop={8}
-                onPress={onClose}
-              >
+              <IconButton accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
                 <Ionicons name="close-outline" size={28} color={colors.primaryText} />
-              </Pressable>
+              </IconButton>
             </View>
             <MapView
               latitude={latitude}
