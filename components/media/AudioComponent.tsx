@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { setAudioModeAsync, useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { KivoText } from '@/theme/KivoText';
@@ -22,14 +22,21 @@ export function AudioComponent({ audioUrl }: AudioComponentProps): ReactElement 
   const status = useAudioPlayerStatus(player);
   const [requested, setRequested] = useState(false);
 
-  const loading = requested && !status.isLoaded && !status.playing;
+  // A file that cannot be loaded or played is reported through the status, not thrown.
+  const playerError = requested && status.error ? status.error : null;
+  const loading = requested && !status.isLoaded && !status.playing && playerError === null;
   const reachedEnd =
     status.didJustFinish || (status.duration > 0 && status.currentTime >= status.duration);
+
+  useEffect(() => {
+    if (playerError !== null) console.error('Error playing audio:', sanitizeError(playerError));
+  }, [playerError]);
 
   const handlePress = async (): Promise<void> => {
     if (loading) return;
     try {
-      if (!requested) {
+      if (!requested || (playerError !== null && !status.isLoaded)) {
+        // The first tap, or one after the file failed to load: load it (again).
         setRequested(true);
         // A voice note should be heard even with the ringer switched off.
         await setAudioModeAsync({ playsInSilentMode: true }).catch(() => undefined);

@@ -95,4 +95,23 @@ describe('voice-note panel', () => {
     expect(screen.getByText('Press to play voice note')).toBeTruthy();
     error.mockRestore();
   });
+
+  it('logs a file the player cannot load, lifts the spinner and loads it again on the next tap', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { report } = renderPanel();
+    await tap();
+    expect(screen.getByTestId('audio-loading')).toBeTruthy();
+
+    report({ error: 'Cannot open https://m.test/note.m4a' });
+    expect(screen.queryByTestId('audio-loading')).toBeNull();
+    expect(error).toHaveBeenCalledWith(
+      'Error playing audio:',
+      expect.objectContaining({ message: 'Cannot open https://m.test/note.m4a' }),
+    );
+
+    await tap();
+    expect(player.replace).toHaveBeenCalledTimes(2);
+    expect(player.play).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
 });
