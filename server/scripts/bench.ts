@@ -122,51 +122,88 @@ function timeQuery(runs: number, run: () => Promise<unknown>): Promise<number> {
   })();
 }
 
+/**
+ * One comparison of the full-text index with a LIKE scan: the same rows (`scope`), the same
+ * columns (title, text and tag names), the same term and the same question (`ask`): the newest
+ * ten matches, or how many pages match at all. LIKE matches the term anywhere in the text and
+ * the index matches word beginnings; the match counts printed next to the timings show that
+ * both find the same pages for these terms.
+ */
+type Comparison = {
+  scope: 'user' | 'all';
+  ask: 'newest 10' | 'count';
+  word: string;
+  fts: { ms: number; found: number };
+  like: { ms: number; found: number };
+};
+
+function ftsQuery(
+  db: Db,
+  scope: Comparison['scope'],
+  userId: string,
+  word: string,
+  ask: Comparison['ask'],
+) {
+  // The server's own query text for one user; the same words without the owner for every row.
+  const words = toFtsQuery(userId, word) as string;
+  const match = scope === 'user' ? words : words.replace(/^owner:"[^"]*" AND /, '');
+  const base = db.selectFrom('page_search').where(sql<boolean>`page_search MATCH ${match}`);
+  return ask === 'count'
+    ? base.select((eb) => eb.fn.countAll<number>().as('n'))
+    : base.select('rowid as n').orderBy('rowid', 'desc').limit(10);
+}
+
+function likeQuery(
+  db: Db,
+  scope: Comparison['scope'],
+  userId: string,
+  word: string,
+  ask: Comparison['ask'],
+) {
+  const pattern = `%${word}%`;
+  let base = db
+    .selectFrom('pages')
+    .where((eb) =>
+      eb.or([
+        eb('pages.title', 'like', pattern),
+        eb('pages.description', 'like', pattern),
+        eb.exists(
+          eb
+            .selectFrom('page_tags')
+            .select('page_tags.id')
+            .whereRef('page_tags.page_id', '=', 'pages.id')
+            .where('page_tags.name', 'like', pattern),
+        ),
+      ]),
+    );
+  if (scope === 'user') base = base.where('pages.user_id', '=', userId);
+  return ask === 'count'
+    ? base.select((eb) => eb.fn.countAll<number>().as('n'))
+    : base.select('pages.seq as n').orderBy('pages.day', 'desc').limit(10);
+}
+
 async function compareSearch(
   db: Db,
   userId: string,
+  scope: Comparison['scope'],
+  ask: Comparison['ask'],
   word: string,
-): Promise<{ fts: number; like: number; likeAll: number; ftsAll: number }> {
-  const match = toFtsQuery(userId, word) as string;
-  const pattern = `%${word}%`;
-  const fts = await timeQuery(50, () =>
-    db
-      .selectFrom('page_search')
-      .select('rowid')
-      .where(sql<boolean>`page_search MATCH ${match}`)
-      .orderBy('rowid', 'desc')
-      .limit(10)
-      .execute(),
-  );
-  const like = await timeQuery(10, () =>
-    db
-      .selectFrom('pages')
-      .select('id')
-      .where('user_id', '=', userId)
-      .where((eb) => eb.or([eb('title', 'like', pattern), eb('description', 'like', pattern)]))
-      .orderBy('day', 'desc')
-      .limit(10)
-      .execute(),
-  );
-  const allMatch = `{title description tags}:("${word}"*)`;
-  const ftsAll = await timeQuery(50, () =>
-    db
-      .selectFrom('page_search')
-      .select('rowid')
-      .where(sql<boolean>`page_search MATCH ${allMatch}`)
-      .execute(),
-  );
-  const likeAll = await timeQuery(5, () =>
-    db
-      .selectFrom('pages')
-      .select('seq')
-      .where((eb) => eb.or([eb('title', 'like', pattern), eb('description', 'like', pattern)]))
-      .execute(),
-  );
-  return { fts, like, ftsAll, likeAll };
+): Promise<Comparison> {
+  const measure = async (query: { execute(): Promise<{ n: number }[]> }, runs: number) => {
+    const rows = await query.execute();
+    const found = ask === 'count' ? Number(rows[0]?.n ?? 0) : rows.length;
+    return { ms: await timeQuery(runs, () => query.execute()), found };
+  };
+  return {
+    scope,
+    ask,
+    word,
+    fts: await measure(ftsQuery(db, scope, userId, word, ask), 50),
+    like: await measure(likeQuery(db, scope, userId, word, ask), scope === 'all' ? 5 : 10),
+  };
 }
 
-type Row = { name: string; p50: number; p99: number; rps: number; errors: number };
+type Row = { name: string; p50: number; p99: number; mean: number; rps: number; errors: number };
 
 async function main(): Promise<void> {
   const dataDir = process.env.BENCH_DATA_DIR
@@ -232,6 +269,9 @@ async function main(): Promise<void> {
   ];
   const rows: Row[] = [];
   for (const [name, url] of targets) {
+    // An unrecorded second first, so every route is measured with its code optimised and its
+    // statements prepared, the bare route included.
+    await autocannon({ url: base + url, connections: CONNECTIONS, duration: 1, headers });
     const result = await autocannon({
       url: base + url,
       connections: CONNECTIONS,
@@ -242,6 +282,7 @@ async function main(): Promise<void> {
       name,
       p50: result.latency.p50,
       p99: result.latency.p99,
+      mean: result.latency.mean,
       rps: result.requests.average,
       errors: result.errors + result.non2xx + result.timeouts,
     });
@@ -250,25 +291,36 @@ async function main(): Promise<void> {
 
   const bare = rows[0] as Row;
   console.log(`\nautocannon, ${CONNECTIONS} connections × ${SECONDS} s each`);
-  console.log('| route | p50 ms | p99 ms | req/s | p99 ÷ bare p99 | failures |');
-  console.log('|---|---|---|---|---|---|');
+  // autocannon reports percentiles in whole milliseconds; the mean is finer grained.
+  console.log(
+    '| route | p50 ms | p99 ms | mean ms | req/s | p99 ÷ bare p99 | mean ÷ bare mean | failures |',
+  );
+  console.log('|---|---|---|---|---|---|---|---|');
   for (const r of rows) {
     console.log(
-      `| ${r.name} | ${r.p50} | ${r.p99} | ${Math.round(r.rps)} | ${(r.p99 / Math.max(bare.p99, 1)).toFixed(2)} | ${r.errors} |`,
+      `| ${r.name} | ${r.p50} | ${r.p99} | ${r.mean.toFixed(2)} | ${Math.round(r.rps)} | ${(r.p99 / Math.max(bare.p99, 1)).toFixed(2)} | ${(r.mean / bare.mean).toFixed(2)} | ${r.errors} |`,
     );
   }
 
   const { db: db2 } = await openDatabase(dataDir);
-  console.log('\nFull-text index vs LIKE scan (mean ms per query)');
   console.log(
-    '| term | FTS, user (10k rows) | LIKE, user | ratio | FTS, all 100k | LIKE, all 100k | ratio |',
+    '\nFull-text index vs LIKE scan over the same rows, columns and term (mean ms per query)',
   );
+  console.log('| rows | question | term | FTS ms | LIKE ms | LIKE ÷ FTS | found (FTS / LIKE) |');
   console.log('|---|---|---|---|---|---|---|');
-  for (const word of ['sunset', RARE_WORD]) {
-    const t = await compareSearch(db2, userId, word);
-    console.log(
-      `| ${word} | ${t.fts.toFixed(3)} | ${t.like.toFixed(3)} | ${(t.like / t.fts).toFixed(0)}× | ${t.ftsAll.toFixed(3)} | ${t.likeAll.toFixed(3)} | ${(t.likeAll / t.ftsAll).toFixed(0)}× |`,
-    );
+  for (const scope of ['user', 'all'] as const) {
+    for (const ask of ['newest 10', 'count'] as const) {
+      for (const word of ['sunset', RARE_WORD]) {
+        const c = await compareSearch(db2, userId, scope, ask, word);
+        const rowsLabel =
+          scope === 'user'
+            ? `one user's ${MAIN_USER_PAGES.toLocaleString('en')}`
+            : `all ${TOTAL_PAGES.toLocaleString('en')}`;
+        console.log(
+          `| ${rowsLabel} | ${ask === 'count' ? 'count every match' : 'newest 10 matches'} | ${word} | ${c.fts.ms.toFixed(3)} | ${c.like.ms.toFixed(3)} | ${(c.like.ms / c.fts.ms).toFixed(1)}× | ${c.fts.found} / ${c.like.found} |`,
+        );
+      }
+    }
   }
   await db2.destroy();
   await db.destroy();
