@@ -1,29 +1,16 @@
 import '@/components/journal/testing/analyticsOn';
 
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { PostHog } from 'posthog-react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, FlatList, Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import Home from '@/app/(protected)/(tabs)/home';
 import { queryClient } from '@/api/queryClient';
 import { installFakeApi, type FakeApi, type RecordedRequest } from '@/api/testing/fakeApi';
 import { signIn } from '@/api/testing/queryWrapper';
-import { store } from '@/store/store';
+import { renderScreens } from '@/components/journal/testing/screenHarness';
 import { dayjs, getLocalDate } from '@/utils/dates';
-
-function Providers(): ReactElement {
-  return (
-    <Provider store={store}>
-      <QueryClientProvider client={queryClient}>
-        <Slot />
-      </QueryClientProvider>
-    </Provider>
-  );
-}
 
 const Stub = (name: string) =>
   function StubScreen(): ReactElement {
@@ -75,16 +62,15 @@ function serve(journal: Partial<Journal> = {}): FakeApi {
   return api;
 }
 
-function renderHome(): ReturnType<typeof renderRouter> {
-  return renderRouter(
+function renderHome(): ReturnType<typeof renderScreens> {
+  return renderScreens(
     {
-      _layout: Providers,
       home: Home,
       'page-details': Stub('Details'),
       'add-entry': Stub('Editor'),
       voice: Stub('Recorder'),
     },
-    { initialUrl: '/home' },
+    '/home',
   );
 }
 

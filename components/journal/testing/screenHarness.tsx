@@ -1,8 +1,8 @@
 // Test helper: mounts signed-in screens in a real router with the app's store and
 // its one query cache, so the screens' writes refresh the cache they read.
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Slot } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { router, Slot, Stack, type Href } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -10,25 +10,56 @@ import { Provider } from 'react-redux';
 import { queryClient } from '@/api/queryClient';
 import { store } from '@/store/store';
 
-function Providers(): ReactElement {
-  return (
-    <Provider store={store}>
-      <QueryClientProvider client={queryClient}>
-        <Slot />
-      </QueryClientProvider>
-    </Provider>
-  );
+type Rendered = ReturnType<typeof renderRouter>;
+
+function withProviders(Navigator: ComponentType): () => ReactElement {
+  return function Providers(): ReactElement {
+    return (
+      <Provider store={store}>
+        <QueryClientProvider client={queryClient}>
+          <Navigator />
+        </QueryClientProvider>
+      </Provider>
+    );
+  };
 }
+
+function HeaderlessStack(): ReactElement {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
+
+const SlotLayout = withProviders(Slot);
+const StackLayout = withProviders(HeaderlessStack);
 
 function Home(): ReactElement {
   return <Text>Home tab</Text>;
 }
 
-/** Renders `screens` (route name to component) plus a stand-in home tab, opened at `initialUrl`. */
+/**
+ * Renders `screens` (route name to component) plus a stand-in home tab, opened at
+ * `initialUrl`; a `home` in `screens` replaces the stand-in.
+ */
 export function renderScreens(
   screens: Record<string, ComponentType>,
   initialUrl: string,
-): ReturnType<typeof renderRouter> {
+): Rendered {
   queryClient.clear();
-  return renderRouter({ _layout: Providers, home: Home, ...screens }, { initialUrl });
+  return renderRouter({ _layout: SlotLayout, home: Home, ...screens }, { initialUrl });
+}
+
+/** Opens the stand-in home tab, then pushes `url` over it in a stack, so that leaving goes home. */
+export async function pushOverHome(
+  screens: Record<string, ComponentType>,
+  url: Href,
+): Promise<Rendered> {
+  queryClient.clear();
+  const app = renderRouter(
+    { _layout: StackLayout, home: Home, ...screens },
+    { initialUrl: '/home' },
+  );
+  await screen.findByText('Home tab');
+  act(() => {
+    router.push(url);
+  });
+  return app;
 }

@@ -11,30 +11,17 @@ import {
   type RecordedRequest,
 } from '@/api/testing/fakeApi';
 import { signIn, TEST_USER_ID } from '@/api/testing/queryWrapper';
-import { renderScreens } from '@/components/journal/details/testing/screenHarness';
+import { detailsPageOf, PAGE_DAY } from '@/components/journal/testing/pageFixtures';
+import { renderScreens } from '@/components/journal/testing/screenHarness';
 import PageDetails from '@/app/(protected)/page-details';
 import Tags from '@/app/(protected)/tags';
 import { getLocalDate } from '@/utils/dates';
 
-const DAY = '2026-03-04';
+const DAY = PAGE_DAY;
 
+/** The fixture page with two pins of one place and one pin without a name. */
 function pageOf(overrides: Partial<PageDetailsRecord> = {}): PageDetailsRecord {
-  return {
-    _id: 'page-1',
-    date: `${DAY}T00:00:00.000Z`,
-    title: 'Sea swim',
-    description: 'Cold water, warm tea.',
-    favourite: false,
-    tags: [
-      {
-        category: 'Health',
-        tags: [
-          { name: 'Swimming', active: true },
-          { name: 'Gym', active: false },
-        ],
-      },
-      { category: 'Work', tags: [{ name: 'Meetings', active: false }] },
-    ],
+  return detailsPageOf({
     locations: [
       {
         _id: 'l1',
@@ -52,10 +39,8 @@ function pageOf(overrides: Partial<PageDetailsRecord> = {}): PageDetailsRecord {
       },
       { _id: 'l3', name: '', latitude: 1, longitude: 2, created_at: '2026-03-04T11:00:00.000Z' },
     ],
-    promises: [],
-    media: [],
     ...overrides,
-  };
+  });
 }
 
 type Handler = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;

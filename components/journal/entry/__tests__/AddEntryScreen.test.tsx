@@ -1,13 +1,7 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import ExpoLocation from 'expo-location/build/ExpoLocation';
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import Toast from 'react-native-toast-message';
-import { Provider } from 'react-redux';
 
-import { queryClient } from '@/api/queryClient';
 import {
   installFakeApi,
   type FakeApi,
@@ -16,46 +10,14 @@ import {
 } from '@/api/testing/fakeApi';
 import { signIn, TEST_USER_ID } from '@/api/testing/queryWrapper';
 import AddEntry from '@/app/(protected)/add-entry';
+import { detailsPageOf, PAGE_DAY, tagCatalogue } from '@/components/journal/testing/pageFixtures';
+import { pushOverHome } from '@/components/journal/testing/screenHarness';
 import { ADD_ENTRY, ADD_LOCATION } from '@/constants/actionTypes';
 import { storage } from '@/store/storage';
-import { store } from '@/store/store';
 
-const DAY = '2026-03-04';
+const DAY = PAGE_DAY;
 
-const PAGE = {
-  _id: 'page-1',
-  date: `${DAY}T00:00:00.000Z`,
-  title: 'Sea swim',
-  description: 'Cold water, warm tea.',
-  favourite: false,
-  tags: [
-    {
-      category: 'Health',
-      tags: [
-        { name: 'Swimming', active: true },
-        { name: 'Gym', active: true },
-      ],
-    },
-    { category: 'Work', tags: [{ name: 'Meetings', active: false }] },
-  ],
-  locations: [],
-  promises: [],
-  media: [],
-};
-
-function Layout(): ReactElement {
-  return (
-    <Provider store={store}>
-      <QueryClientProvider client={queryClient}>
-        <Stack screenOptions={{ headerShown: false }} />
-      </QueryClientProvider>
-    </Provider>
-  );
-}
-
-function Home(): ReactElement {
-  return <Text>Home tab</Text>;
-}
+const PAGE = detailsPageOf({ tags: tagCatalogue(['Swimming', 'Gym']) });
 
 let api: FakeApi | undefined;
 
@@ -84,16 +46,8 @@ const bodyOf = (request: RecordedRequest): Record<string, unknown> =>
   JSON.parse(String(request.body));
 
 /** Home first, then the editor pushed over it, so that leaving it goes back home. */
-async function openEditor(query: `?${string}`): Promise<ReturnType<typeof renderRouter>> {
-  queryClient.clear();
-  const app = renderRouter(
-    { _layout: Layout, home: Home, 'add-entry': AddEntry },
-    { initialUrl: '/home' },
-  );
-  await screen.findByText('Home tab');
-  act(() => {
-    router.push(`/add-entry${query}`);
-  });
+async function openEditor(query: `?${string}`): Promise<Awaited<ReturnType<typeof pushOverHome>>> {
+  const app = await pushOverHome({ 'add-entry': AddEntry }, `/add-entry${query}`);
   await screen.findByLabelText('Title');
   return app;
 }
@@ -125,10 +79,7 @@ describe('the entry editor: loading the day', () => {
 
   it('shows only a spinner while the page is read', async () => {
     serve({ read: () => new Promise<FakeReply>(() => undefined) });
-    queryClient.clear();
-    renderRouter({ _layout: Layout, home: Home, 'add-entry': AddEntry }, { initialUrl: '/home' });
-    await screen.findByText('Home tab');
-    act(() => router.push(`/add-entry?date=${DAY}`));
+    await pushOverHome({ 'add-entry': AddEntry }, `/add-entry?date=${DAY}`);
 
     expect(await screen.findByLabelText('Loading the entry')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Title')).toBeNull();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { TagGroup } from '@/api/journal';
 import { installFakeApi, type FakeApi, type FakeReply } from '@/api/testing/fakeApi';
 import { signIn, TEST_USER_ID } from '@/api/testing/queryWrapper';
-import { renderScreens } from '@/components/journal/details/testing/screenHarness';
+import { renderScreens } from '@/components/journal/testing/screenHarness';
 import Tags from '@/app/(protected)/tags';
 
 const catalogue: TagGroup[] = [
