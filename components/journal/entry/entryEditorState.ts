@@ -86,6 +86,9 @@ export function entryEditorReducer(
         savedText: action.text,
       });
     case 'dayChanged':
+      // Choosing the day already being edited is no change: the page is not loaded
+      // again for it, so emptying the fields here would lose what they hold.
+      if (action.day === state.day) return state;
       // Nothing is saved on a day change: the other day starts from its own page.
       return withChanged({
         ...state,

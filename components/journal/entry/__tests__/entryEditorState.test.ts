@@ -69,6 +69,11 @@ describe('the editor reducer', () => {
     expect(next).toMatchObject({ pinnedLocationName: 'Park', mediaAdded: true, changed: true });
   });
 
+  it('choosing the day already being edited keeps the texts', () => {
+    const before = state({ title: 'Typed', text: 'More', savedTitle: 'Walk', changed: true });
+    expect(entryEditorReducer(before, { type: 'dayChanged', day: DAY })).toEqual(before);
+  });
+
   it('save and stay records what was sent, untrimmed, and leaves the changed flag alone', () => {
     const before = state({ title: 'Walk  more', text: 'typed after', changed: true });
     const next = entryEditorReducer(before, {
