@@ -16,6 +16,8 @@ const DESCRIPTION_MAX_LENGTH = 100_000;
 
 type ListQuery = PagingQuery & { user_id: string };
 
+const DEEP_OFFSET = 100;
+
 const listQuerySchema = {
   type: 'object',
   required: ['user_id'],
@@ -31,14 +33,23 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     { schema: { querystring: listQuerySchema } },
     async (request) => {
       const { limit, offset } = readPaging(request.query, 10);
-      const rows = await db
+      const newestFirst = db
         .selectFrom('pages')
-        .selectAll()
         .where('user_id', '=', request.userId)
         .orderBy('day', 'desc')
         .limit(limit)
-        .offset(offset)
-        .execute();
+        .offset(offset);
+      // Deep pages skip their offset inside the (user, day) index, which holds the sequence
+      // number, and read only the page's own rows; near the top the plain query is quicker.
+      const rows =
+        offset < DEEP_OFFSET
+          ? await newestFirst.selectAll().execute()
+          : await db
+              .selectFrom('pages')
+              .selectAll()
+              .where('seq', 'in', newestFirst.select('seq'))
+              .orderBy('day', 'desc')
+              .execute();
       return { data: await buildPageRecords(ctx, request, rows, 'chips') };
     },
   );
