@@ -6,6 +6,9 @@ import { Calendar } from '@/components/journal/Calendar';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
+// The switch's own accent when on, a touch warmer than the palette's accent.
+export const BOOKMARKS_ON_COLOUR = '#FF5733';
+
 export type HomeListHeaderProps = {
   searchText: string;
   isSearching: boolean;
@@ -68,9 +71,11 @@ export function HomeListHeader({
         <Ionicons
           name={isBookmarked ? 'bookmarks' : 'bookmarks-outline'}
           size={18}
-          color={isBookmarked ? colors.orange : colors.primaryText}
+          color={isBookmarked ? BOOKMARKS_ON_COLOUR : colors.primaryText}
         />
-        <KivoText style={isBookmarked ? { color: colors.orange } : undefined}>Bookmarks</KivoText>
+        <KivoText style={isBookmarked ? { color: BOOKMARKS_ON_COLOUR } : undefined}>
+          Bookmarks
+        </KivoText>
       </Pressable>
       <Calendar />
     </View>

@@ -236,10 +236,12 @@ describe('search, clear and bookmarks', () => {
     });
     expect(await screen.findByText('No bookmarks found')).toBeTruthy();
     expect(screen.getByLabelText('Search your journal').props.value).toBe('');
+    expect(screen.getByText('Bookmarks')).toHaveStyle({ color: '#FF5733' });
 
     fireEvent.press(screen.getByRole('switch', { name: 'Bookmarks' }));
     expect(lastEvent('Home_Bookmarks_Filter_Button')).toMatchObject({ isBookmarked: true });
     expect(await screen.findByText('Morning run')).toBeTruthy();
+    expect(screen.getByText('Bookmarks')).not.toHaveStyle({ color: '#FF5733' });
   });
 
   it('"No bookmarks found" stands even while a term is typed, and "View your entries" leaves quietly', async () => {
