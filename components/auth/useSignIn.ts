@@ -1,5 +1,5 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { OAuthType, ProviderProfile } from '@/api/auth';
 import { restoreSession, signInWithProfile } from '@/api/session';
@@ -28,7 +28,9 @@ export function useSignIn(): SignInControls {
   const [busy, setBusy] = useState(false);
   const started = useRef(false);
 
-  useEffect(() => {
+  // A layout effect: busy is set before the first frame is painted, so a stored session
+  // opens on the activity indicator instead of flashing the feature cards first.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     const autoLogin = async (): Promise<void> => {
