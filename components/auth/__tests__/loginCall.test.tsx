@@ -1,5 +1,6 @@
 import { GoogleSignin, statusCodes } from '@react-native-google-signin/google-signin';
 import * as AppleAuthentication from 'expo-apple-authentication';
+import * as Haptics from 'expo-haptics';
 import * as LocalAuthentication from 'expo-local-authentication';
 import {
   act,
@@ -23,11 +24,6 @@ import {
 import { buildSignInRequest, type ProviderProfile } from '@/api/auth';
 import { useSignIn } from '@/components/auth/useSignIn';
 import { store } from '@/store/store';
-
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  useFonts: jest.fn(() => [true, null]),
-}));
 
 type GoogleUser = {
   id: string;
@@ -123,9 +119,11 @@ describe('signing in with Google', () => {
     });
     const router = await openSignInScreen();
 
+    const impact = jest.spyOn(Haptics, 'impactAsync');
     fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' }));
 
     await waitFor(() => expect(router.getPathname()).toBe('/home'));
+    expect(impact.mock.calls).toEqual([[Haptics.ImpactFeedbackStyle.Medium]]);
     const signIns = server.calls.filter((c) => c.url.includes('/auth/oauth'));
     expect(signIns).toHaveLength(1);
     const [call] = signIns;

@@ -1,3 +1,4 @@
+import * as Haptics from 'expo-haptics';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 import { router } from 'expo-router';
@@ -11,11 +12,6 @@ import {
 import { login } from '@/store/authSlice';
 import { store } from '@/store/store';
 import { palettes } from '@/theme/getDynamicColors';
-
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  useFonts: jest.fn(() => [true, null]),
-}));
 
 describe('title word and active button by path', () => {
   it.each<[string, string, string | null]>([
@@ -91,9 +87,11 @@ describe('header and bar on the tabs', () => {
       await waitFor(() => expect(app.getPathname()).toBe('/promises'));
     }
 
+    const impact = jest.spyOn(Haptics, 'impactAsync');
     fireEvent.press(screen.getByRole('tab', { name: press }));
 
     await waitFor(() => expect(app.getPathname()).toBe(path));
+    expect(impact.mock.calls).toEqual([[Haptics.ImpactFeedbackStyle.Medium]]);
     const titleWord = within(screen.getByTestId('app-header')).getByText(word);
     expect(StyleSheet.flatten(titleWord.props.style)).toMatchObject({
       color: palettes.dark.orange,
@@ -131,9 +129,11 @@ describe('header and bar on the tabs', () => {
       .findAll((node) => node.props.name === 'book');
     expect(glyph.length).toBeGreaterThan(0);
 
+    const impact = jest.spyOn(Haptics, 'impactAsync');
     fireEvent.press(screen.getByRole('button', { name: 'New entry' }));
 
     await waitFor(() => expect(app.getPathname()).toBe('/add-entry'));
+    expect(impact).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Medium);
     expect(outputs.events).toHaveBeenCalledWith('Home_Button_Pressed', {
       userId: USER._id,
       date: expect.stringMatching(/T00:00:00\.000Z$/),

@@ -1,4 +1,5 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
+import * as Haptics from 'expo-haptics';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -20,11 +21,6 @@ import { login, type UserRecord } from '@/store/authSlice';
 import { storage } from '@/store/storage';
 import { store } from '@/store/store';
 import { palettes } from '@/theme/getDynamicColors';
-
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  useFonts: jest.fn(() => [true, null]),
-}));
 
 const KEPT = {
   THEME_PREFERENCE: 'light',
@@ -153,10 +149,12 @@ describe('profile screen', () => {
     queryClient.setQueryData(['pageDetails', '2026-01-02'], { title: 'Yesterday' });
     const googleSignOut = jest.spyOn(GoogleSignin, 'signOut');
     const app = await openProfile();
+    const impact = jest.spyOn(Haptics, 'impactAsync');
 
     fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
 
     await signedOut(app);
+    expect(impact.mock.calls).toEqual([[Haptics.ImpactFeedbackStyle.Heavy]]);
     expect(storedKeys()).toEqual(KEPT);
     expect(googleSignOut).toHaveBeenCalled();
     expect(store.getState().auth).toMatchObject({
