@@ -62,8 +62,22 @@ async function receiveUpload(
     return upload;
   } catch (err) {
     await Promise.all(upload.files.map((f) => fsp.rm(f.tempPath, { force: true })));
-    throw err;
+    throw asUploadError(err);
   }
+}
+
+/**
+ * The multipart parser reports a truncated body, a missing boundary or other garbage as a
+ * plain Error: that is the client's fault. Our own errors, the library's coded limits and
+ * system errors (a full disk) keep their meaning.
+ */
+function asUploadError(err: unknown): unknown {
+  if (!(err instanceof Error)) return err;
+  const coded = err as Error & { statusCode?: unknown; code?: unknown; syscall?: unknown };
+  if (typeof coded.statusCode === 'number' || coded.code !== undefined || coded.syscall) {
+    return err;
+  }
+  return badRequest('The upload is not a valid multipart form');
 }
 
 export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void {
