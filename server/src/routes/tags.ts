@@ -98,9 +98,10 @@ export function registerTagRoutes(app: FastifyInstance, ctx: AppContext): void {
           target ??= await findOrCreatePage(trx, userId, day as string);
         }
         const now = nowIso();
+        let changed = false;
         for (const change of changes) {
           if (change.active) {
-            await trx
+            const added = await trx
               .insertInto('page_tags')
               .values({
                 id: newId(),
@@ -111,7 +112,8 @@ export function registerTagRoutes(app: FastifyInstance, ctx: AppContext): void {
                 created_at: now,
               })
               .onConflict((oc) => oc.doNothing())
-              .execute();
+              .executeTakeFirst();
+            if (Number(added.numInsertedOrUpdatedRows ?? 0n) > 0) changed = true;
             if (change.category === CUSTOM_CATEGORY) {
               await trx
                 .insertInto('custom_tags')
@@ -120,16 +122,20 @@ export function registerTagRoutes(app: FastifyInstance, ctx: AppContext): void {
                 .execute();
             }
           } else {
-            await trx
+            const removed = await trx
               .deleteFrom('page_tags')
               .where('page_id', '=', target.id)
               .where('category', '=', change.category)
               .where(sql<boolean>`name = ${change.name} COLLATE NOCASE`)
-              .execute();
+              .executeTakeFirst();
+            if (removed.numDeletedRows > 0n) changed = true;
           }
         }
-        await touchPage(trx, target.id);
-        await refreshSearchRow(trx, target);
+        // Clearing a tag that was never set, or setting one already set, leaves the page as it was.
+        if (changed) {
+          await touchPage(trx, target.id);
+          await refreshSearchRow(trx, target);
+        }
         return target;
       });
 
