@@ -1,3 +1,4 @@
+import * as Haptics from 'expo-haptics';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -9,6 +10,7 @@ import { SelectPhotoGlobal } from '@/components/media/upload/SelectPhotoGlobal';
 import { TakePhotoGlobal, TakeVideoGlobal } from '@/components/media/upload/TakePhotoGlobal';
 import { ADD_PHOTO } from '@/constants/actionTypes';
 import { storage } from '@/store/storage';
+import * as analytics from '@/utils/analytics';
 import { getLocalDate } from '@/utils/dates';
 
 type Part = [string, unknown];
@@ -48,11 +50,15 @@ afterAll(() => {
 
 let api: FakeApi | undefined;
 let toast: jest.SpyInstance;
+let events: jest.SpyInstance;
+let impact: jest.SpyInstance;
 
 beforeEach(() => {
   signIn();
   storage.remove(ADD_PHOTO);
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  events = jest.spyOn(analytics, 'customEvent');
+  impact = jest.spyOn(Haptics, 'impactAsync');
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -137,6 +143,7 @@ describe('taking a photo or a video', () => {
       "info: Hang tight / We're launching your memories into the cloud",
       'success: Good one / View your latest memory in your gallery',
     ]);
+    expect(impact).toHaveBeenCalledWith(Haptics.ImpactFeedbackStyle.Medium);
     expect(storage.getString(ADD_PHOTO)).toBe('true');
   });
 
@@ -167,21 +174,34 @@ describe('taking a photo or a video', () => {
     expect(storage.getString(ADD_PHOTO)).toBe('true');
   });
 
-  it('a failed upload says so, logs the fixed line without the token and leaves the flag alone', async () => {
-    serve({ status: 500, body: { message: 'disk full' } });
-    camera({ canceled: false, assets: [asset('file:///c/p.jpg', 'image')] });
-    await expect(TakePhotoGlobal(TEST_TOKEN, TEST_USER_ID, DAY)).resolves.toBe(false);
-    expect(toastTitles()).toEqual([
-      "info: Hang tight / We're launching your memories into the cloud",
-      "error: That didn't work / Something went wrong. We're on it.",
-    ]);
-    expect(console.error).toHaveBeenCalledWith(
-      'Error taking or uploading photo:',
-      expect.objectContaining({ message: 'disk full', status: 500 }),
-    );
-    expect(JSON.stringify((console.error as jest.Mock).mock.calls)).not.toContain(TEST_TOKEN);
-    expect(storage.getString(ADD_PHOTO)).toBeUndefined();
-  });
+  it.each([
+    ['photo', TakePhotoGlobal],
+    ['video', TakeVideoGlobal],
+  ])(
+    'a failed %s upload says so, reports it, logs the fixed line without the token and leaves the flag alone',
+    async (_n, operation) => {
+      serve({ status: 500, body: { message: 'disk full' } });
+      camera({ canceled: false, assets: [asset('file:///c/p.jpg', 'image')] });
+      await expect(operation(TEST_TOKEN, TEST_USER_ID, DAY)).resolves.toBe(false);
+      // Both camera operations report under the photo's name.
+      expect(events).toHaveBeenCalledWith('TakePhotoGlobal_API_Error', {
+        userId: TEST_USER_ID,
+        date: DAY,
+        error: expect.objectContaining({ message: 'disk full', status: 500 }),
+      });
+      expect(impact).not.toHaveBeenCalled();
+      expect(toastTitles()).toEqual([
+        "info: Hang tight / We're launching your memories into the cloud",
+        "error: That didn't work / Something went wrong. We're on it.",
+      ]);
+      expect(console.error).toHaveBeenCalledWith(
+        'Error taking or uploading photo:',
+        expect.objectContaining({ message: 'disk full', status: 500 }),
+      );
+      expect(JSON.stringify((console.error as jest.Mock).mock.calls)).not.toContain(TEST_TOKEN);
+      expect(storage.getString(ADD_PHOTO)).toBeUndefined();
+    },
+  );
 });
 
 describe('selecting from the library', () => {
@@ -226,6 +246,7 @@ describe('selecting from the library', () => {
     expect(console.log).toHaveBeenCalledWith('Asset URI >>> ', 'file:///lib/clip.mp4');
     // The library path writes no flag and plays no haptic.
     expect(storage.getString(ADD_PHOTO)).toBeUndefined();
+    expect(impact).not.toHaveBeenCalled();
   });
 
   it('a sixth item never leaves the phone', async () => {
@@ -244,6 +265,7 @@ describe('selecting from the library', () => {
     await expect(SelectPhotoGlobal(TEST_TOKEN, TEST_USER_ID)).resolves.toBe(false);
     expect(toastTitles()[1]).toBe('error: Upload failed / Please try again');
     expect(console.error).not.toHaveBeenCalled();
+    expect(events).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -268,10 +290,15 @@ describe('selecting from the library', () => {
     expect(launch).not.toHaveBeenCalled();
   });
 
-  it('a failed request says so and logs the fixed line', async () => {
+  it('a failed request says so, reports it under the day and logs the fixed line', async () => {
     serve({ status: 413, body: { message: 'Too large' } });
     library({ canceled: false, assets: five });
-    await expect(SelectPhotoGlobal(TEST_TOKEN, TEST_USER_ID)).resolves.toBe(false);
+    await expect(SelectPhotoGlobal(TEST_TOKEN, TEST_USER_ID, DAY)).resolves.toBe(false);
+    expect(events).toHaveBeenCalledWith('Select_Photo_Error', {
+      userId: TEST_USER_ID,
+      date: DAY,
+      error: expect.objectContaining({ message: 'Too large', status: 413 }),
+    });
     expect(toastTitles()[1]).toBe("error: That didn't work / Something went wrong. We're on it.");
     expect(console.error).toHaveBeenCalledWith(
       'Error selecting photos:',
