@@ -462,3 +462,51 @@ describe('tag saves that change nothing', () => {
     check();
   });
 });
+
+describe('a tag save with a page id', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['an empty date', { date: '' }],
+    ['a null date', { date: null }],
+    ['no date', {}],
+    ['a date that names no day', { date: 'soon' }],
+  ])('takes the page by its id with %s', async (_label, dateMember) => {
+    const tag = { name: 'Sunset', category: 'Nature' };
+    const save = (active: boolean): Promise<LightMyRequestResponse> =>
+      call(server.app, owner, {
+        method: 'POST',
+        url: '/api/tags/addTag',
+        payload: {
+          user_id: owner.userId,
+          tags: [{ ...tag, active }],
+          page_id: ids.page,
+          ...dateMember,
+        },
+      });
+    expect((await save(true)).statusCode).toBe(200);
+    const [page] = (
+      await call(server.app, owner, {
+        method: 'GET',
+        url: '/api/pages/page',
+        query: { user_id: owner.userId, date: DAY },
+      })
+    ).json();
+    const nature = page.tags.find((g: { category: string }) => g.category === 'Nature');
+    expect(nature.tags).toContainEqual({ name: 'Sunset', active: true });
+    expect((await save(false)).statusCode).toBe(200);
+  });
+
+  it('still needs a real day when there is no page id', async () => {
+    const check = unchanged();
+    const res = await call(server.app, owner, {
+      method: 'POST',
+      url: '/api/tags/addTag',
+      payload: {
+        user_id: owner.userId,
+        tags: [{ name: 'Sunset', category: 'Nature', active: true }],
+        date: 'soon',
+      },
+    });
+    expect(res.statusCode).toBe(400);
+    check();
+  });
+});

@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import type { AppContext } from '../context';
 import { badRequest, notFound } from '../http/errors';
 import { requireDay } from '../http/dayParam';
-import { dayText, idText } from '../http/schemas';
+import { idText } from '../http/schemas';
 import { newId, nowIso } from '../ids';
 import { buildPageRecords, type PageRow } from '../pages/pageRecords';
 import { findOrCreatePage, refreshSearchRow, touchPage } from '../pages/pageStore';
@@ -51,7 +51,8 @@ export function registerTagRoutes(app: FastifyInstance, ctx: AppContext): void {
           properties: {
             user_id: idText,
             page_id: { anyOf: [idText, { type: 'string', maxLength: 0 }, { type: 'null' }] },
-            date: { anyOf: [dayText, { type: 'null' }] },
+            // Read only when there is no page id, so its form is checked there.
+            date: { type: ['string', 'null'], maxLength: 40 },
             tags: {
               type: 'array',
               maxItems: 200,
