@@ -6,12 +6,17 @@ import type { ReactElement } from 'react';
 import { Alert, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { galleryImagesKey } from '@/api/gallery';
+import { journalEntriesKey } from '@/api/journal';
+import { queryClient } from '@/api/queryClient';
 import {
   MediaPreviewModal,
   type MediaPreviewModalProps,
 } from '@/components/media/MediaPreviewModal';
 import { login, logout } from '@/store/authSlice';
 import { store } from '@/store/store';
+import * as analytics from '@/utils/analytics';
+import { getLocalDate } from '@/utils/dates';
 
 const TOKEN = 'tok_media_viewer_secret';
 
@@ -63,15 +68,18 @@ function lastAlertButtons(alert: jest.SpyInstance): AlertButton[] {
 
 let alert: jest.SpyInstance;
 let consoleError: jest.SpyInstance;
+let events: jest.SpyInstance;
 
 beforeEach(() => {
   store.dispatch(login({ userDetails: { _id: 'u-1' }, token: TOKEN }));
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  events = jest.spyOn(analytics, 'customEvent');
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
+  queryClient.clear();
   store.dispatch(logout());
 });
 
@@ -164,8 +172,10 @@ describe('Delete', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
-  it('deletes the item by its id with the bearer header, then closes', async () => {
+  it('deletes the item by its id with the bearer header, refreshes the feed and gallery, then closes', async () => {
     const calls = serverReplying(200);
+    const cached = [journalEntriesKey('u-1'), galleryImagesKey('u-1')];
+    for (const key of cached) queryClient.setQueryData(key, { pages: [], pageParams: [] });
     const { onClose } = renderViewer({ type: 'video' });
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     lastAlertButtons(alert)[1]?.onPress?.();
@@ -175,6 +185,10 @@ describe('Delete', () => {
     expect(call?.method).toBe('DELETE');
     expect(call?.url).toMatch(/\/media\/photos\?media_id=m-77$/);
     expect(call?.headers.Authorization).toBe(`Bearer ${TOKEN}`);
+    expect(cached.map((key) => queryClient.getQueryState(key)?.isInvalidated)).toEqual([
+      true,
+      true,
+    ]);
   });
 
   it('on a failed delete shows the failure alert, logs without the token and stays open', async () => {
@@ -189,6 +203,11 @@ describe('Delete', () => {
       ),
     );
     expect(consoleError).toHaveBeenCalledWith('Error deleting photo:', expect.anything());
+    expect(events).toHaveBeenCalledWith('Delete_Photo_Error', {
+      userId: 'u-1',
+      date: getLocalDate(),
+      error: expect.objectContaining({ status: 500 }),
+    });
     expect(JSON.stringify(consoleError.mock.calls)).not.toContain(TOKEN);
     expect(onClose).not.toHaveBeenCalled();
   });
@@ -239,6 +258,10 @@ describe('Share', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Share' }));
     await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
     expect(download.mock.calls[0]?.[0]).toBe(ITEM.imageUrl);
+    expect(events).toHaveBeenCalledWith('Share_Photo_Button', {
+      userId: 'u-1',
+      date: getLocalDate(),
+    });
     expect(share).toHaveBeenCalledWith(
       expect.any(String),
       expect.objectContaining({ mimeType, dialogTitle }),
@@ -266,6 +289,11 @@ describe('Share', () => {
         expect.objectContaining({ message: 'UnableToDownload: 500' }),
       ),
     );
+    expect(events).toHaveBeenCalledWith('Share_Photo_Error', {
+      userId: 'u-1',
+      date: getLocalDate(),
+      error: expect.objectContaining({ message: 'UnableToDownload: 500' }),
+    });
     expect(alert).not.toHaveBeenCalled();
   });
 });
