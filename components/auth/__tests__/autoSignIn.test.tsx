@@ -12,11 +12,6 @@ import {
 import { storage } from '@/store/storage';
 import { store } from '@/store/store';
 
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  useFonts: jest.fn(() => [true, null]),
-}));
-
 const FINGER = LocalAuthentication.AuthenticationType.FINGERPRINT;
 
 type Row = {
