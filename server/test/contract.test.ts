@@ -510,3 +510,28 @@ describe('a tag save with a page id', () => {
     check();
   });
 });
+
+describe('files that are not media, whatever they are declared as', () => {
+  it.each<[string, string, Buffer]>([
+    ['a PDF declared as a JPEG', 'image/jpeg', Buffer.from('%PDF-1.7\n1 0 obj\n<<>>\nendobj\n')],
+    [
+      'a ZIP declared as an MP4 video',
+      'video/mp4',
+      Buffer.concat([Buffer.from([0x50, 0x4b, 0x03, 0x04, 0x14, 0, 0, 0]), Buffer.alloc(64)]),
+    ],
+    [
+      'a program declared as a voice note',
+      'audio/m4a',
+      Buffer.concat([Buffer.from([0x7f, 0x45, 0x4c, 0x46, 2, 1, 1, 0]), Buffer.alloc(64)]),
+    ],
+    ['plain text declared as audio', 'audio/webm', Buffer.from('just some words, no sound')],
+  ])('refuses %s with 415 and keeps nothing', async (_label, contentType, content) => {
+    const check = unchanged();
+    const res = await upload(server.app, owner, [{ filename: 'x.bin', contentType, content }], {
+      user_id: owner.userId,
+      date: '2024-09-04',
+    });
+    expect(res.statusCode).toBe(415);
+    check();
+  });
+});
