@@ -8,22 +8,12 @@ import {
   useGallery,
 } from '@/api/gallery';
 import { flattenPages } from '@/api/replies';
-import { installFakeApi, records, type FakeApi } from '@/api/testing/fakeApi';
+import { fakeApiForEachTest, records } from '@/api/testing/fakeApi';
 import { makeWrapper, signIn, TEST_TOKEN, TEST_USER_ID } from '@/api/testing/queryWrapper';
 
-let api: FakeApi | undefined;
+const serve = fakeApiForEachTest();
 
 beforeEach(() => signIn());
-
-afterEach(() => {
-  api?.restore();
-  api = undefined;
-});
-
-function serve(reply: Parameters<typeof installFakeApi>[0]): FakeApi {
-  api = installFakeApi(reply);
-  return api;
-}
 
 describe('media fetchers', () => {
   it.each([

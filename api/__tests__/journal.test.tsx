@@ -18,24 +18,15 @@ import {
   useSearchJournal,
 } from '@/api/journal';
 import { flattenPages } from '@/api/replies';
-import { installFakeApi, records, type FakeApi, type FakeReply } from '@/api/testing/fakeApi';
+import { fakeApiForEachTest, records, type FakeApi, type FakeReply } from '@/api/testing/fakeApi';
 import { makeWrapper, signIn, TEST_TOKEN, TEST_USER_ID } from '@/api/testing/queryWrapper';
 import { dayjs, getLocalDate } from '@/utils/dates';
 
-let api: FakeApi | undefined;
+const serve = fakeApiForEachTest();
 
 beforeEach(() => signIn());
 
-afterEach(() => {
-  api?.restore();
-  api = undefined;
-  signIn();
-});
-
-function serve(reply: Parameters<typeof installFakeApi>[0]): FakeApi {
-  api = installFakeApi(reply);
-  return api;
-}
+afterEach(() => signIn());
 
 describe('list fetchers', () => {
   const fetchers = [
@@ -115,7 +106,6 @@ describe('fetchPageDetails', () => {
   it('yields the first page of the list, or null for an empty list', async () => {
     serve(() => ({ body: [{ _id: 'p1' }, { _id: 'p2' }] }));
     await expect(fetchPageDetails('2026-03-07', 'u1')).resolves.toEqual({ _id: 'p1' });
-    api?.restore();
     serve(() => ({ body: [] }));
     await expect(fetchPageDetails('2026-03-07', 'u1')).resolves.toBeNull();
   });

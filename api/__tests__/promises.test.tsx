@@ -14,22 +14,12 @@ import {
   usePromises,
   type PromiseRecord,
 } from '@/api/promises';
-import { installFakeApi, type FakeApi } from '@/api/testing/fakeApi';
+import { fakeApiForEachTest } from '@/api/testing/fakeApi';
 import { makeWrapper, signIn, TEST_TOKEN, TEST_USER_ID } from '@/api/testing/queryWrapper';
 
-let api: FakeApi | undefined;
+const serve = fakeApiForEachTest();
 
 beforeEach(() => signIn());
-
-afterEach(() => {
-  api?.restore();
-  api = undefined;
-});
-
-function serve(reply: Parameters<typeof installFakeApi>[0]): FakeApi {
-  api = installFakeApi(reply);
-  return api;
-}
 
 const NOW = Date.parse('2026-12-24T10:00:00.000Z');
 

@@ -51,3 +51,23 @@ export function installFakeApi(
 export function records(count: number, prefix = 'r'): { _id: string }[] {
   return Array.from({ length: count }, (_, i) => ({ _id: `${prefix}${i}` }));
 }
+
+/**
+ * For a whole suite: the returned `serve` puts the fake server in place for the running
+ * test (in place of one served before it), and it is taken down after each test, so no
+ * test sees another's replies.
+ */
+export function fakeApiForEachTest(): (
+  reply: (request: RecordedRequest) => FakeReply | Promise<FakeReply>,
+) => FakeApi {
+  let api: FakeApi | undefined;
+  afterEach(() => {
+    api?.restore();
+    api = undefined;
+  });
+  return (reply) => {
+    api?.restore();
+    api = installFakeApi(reply);
+    return api;
+  };
+}
