@@ -535,3 +535,61 @@ describe('files that are not media, whatever they are declared as', () => {
     check();
   });
 });
+
+describe('paging edges: a last page of exactly `limit` records is followed by an empty one', () => {
+  let pager: SignedIn;
+  const list = async (url: string, query: Record<string, string>): Promise<{ _id: string }[]> => {
+    const res = await call(server.app, pager, {
+      method: 'GET',
+      url,
+      query: { user_id: pager.userId, ...query },
+    });
+    expect(res.statusCode).toBe(200);
+    return res.json().data;
+  };
+
+  beforeAll(async () => {
+    pager = await signIn(server.app, 'contract-pager@kivo.test');
+    for (let day = 1; day <= 10; day += 1) {
+      const date = `2024-03-${String(day).padStart(2, '0')}`;
+      const saved = await call(server.app, pager, {
+        method: 'POST',
+        url: '/api/pages/page',
+        payload: { user_id: pager.userId, date, title: `Alpha ${day}`, description: 'walk' },
+      });
+      await call(server.app, pager, {
+        method: 'PUT',
+        url: '/api/pages/favourites',
+        query: { page_id: saved.json().data._id },
+        payload: { favourite: true },
+      });
+    }
+    const png = await fixtures.png();
+    for (let batch = 0; batch < 4; batch += 1) {
+      const files = Array.from({ length: 5 }, (_, i) => ({
+        filename: `${batch}-${i}.png`,
+        contentType: 'image/png',
+        content: png,
+      }));
+      await upload(server.app, pager, files, { user_id: pager.userId, date: '2024-03-01' });
+    }
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['/api/pages/search', { query: 'alpha' }, 10],
+    ['/api/pages/favourites', {}, 10],
+    ['/api/media/photos', {}, 20],
+  ])('%s', async (url, query, limit) => {
+    const first = await list(url, { ...query, page: '1', limit: String(limit) });
+    expect(first).toHaveLength(limit);
+    expect(new Set(first.map((r) => r._id)).size).toBe(limit);
+    expect(await list(url, { ...query, page: '2', limit: String(limit) })).toEqual([]);
+    // Smaller pages walk the same records in the same order, none twice.
+    const half = limit / 2;
+    const walked = [
+      ...(await list(url, { ...query, page: '1', limit: String(half) })),
+      ...(await list(url, { ...query, page: '2', limit: String(half) })),
+    ];
+    expect(walked.map((r) => r._id)).toEqual(first.map((r) => r._id));
+  });
+});
