@@ -79,6 +79,9 @@ export async function buildApp(
 
   const app = Fastify({
     logger: loggerOptions(settings, options),
+    // One line per request, written when it is answered (see the onResponse hook below),
+    // instead of Fastify's two.
+    disableRequestLogging: true,
     bodyLimit: settings.jsonBodyLimitBytes,
     trustProxy: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
@@ -87,6 +90,15 @@ export async function buildApp(
     await db.destroy();
   });
   registerErrorHandler(app);
+  if (settings.logLevel !== 'silent') {
+    app.addHook('onResponse', (request, reply, done) => {
+      request.log.info(
+        { req: request, res: reply, responseTime: reply.elapsedTime },
+        'request completed',
+      );
+      done();
+    });
+  }
 
   // A JSON content type with no body (a DELETE sent by a generic client) reads as no body.
   const defaultJsonParser = app.getDefaultJsonParser('error', 'error');

@@ -60,6 +60,20 @@ describe('serving the web app beside the API', () => {
     expect(res.json().message).toEqual(expect.any(String));
   });
 
+  it('writes one line per answered request: method, path, status and time', async () => {
+    const before = lines.length;
+    await server.app.inject({ method: 'GET', url: '/api/health?probe=1' });
+    const written = lines.slice(before).map((line) => JSON.parse(line));
+    expect(written).toEqual([
+      expect.objectContaining({
+        msg: 'request completed',
+        req: { method: 'GET', url: '/api/health' },
+        res: { statusCode: 200 },
+        responseTime: expect.any(Number),
+      }),
+    ]);
+  });
+
   it('keeps query strings and bodies out of the request log', async () => {
     const me = await signIn(server.app, 'logs@kivo.test');
     await call(server.app, me, {
