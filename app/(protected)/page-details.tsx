@@ -21,7 +21,7 @@ import { useDeleteEntry } from '@/components/journal/details/useDeleteEntry';
 import { usePageBookmark } from '@/components/journal/details/usePageBookmark';
 import { LocationModal } from '@/components/journal/location/LocationModal';
 import { MediaGrid } from '@/components/media/MediaGrid';
-import { MediaPreviewModal } from '@/components/media/MediaPreviewModal';
+import { MediaItemPreview } from '@/components/media/MediaItemPreview';
 import { SelectPhotoGlobal } from '@/components/media/upload/SelectPhotoGlobal';
 import { TakePhotoGlobal, TakeVideoGlobal } from '@/components/media/upload/TakePhotoGlobal';
 import { HomeCardPromises } from '@/components/promises/HomeCardPromises';
@@ -153,19 +153,7 @@ export default function PageDetails(): React.JSX.Element {
         onVideo={() => void runMediaAction('Page_Details_Take_Video_Button', TakeVideoGlobal)}
         onUpload={() => void runMediaAction('Page_Details_Select_Photo_Button', SelectPhotoGlobal)}
       />
-      {chosenMedia ? (
-        <MediaPreviewModal
-          visible
-          onClose={() => setChosenMedia(null)}
-          imageUrl={chosenMedia.media_url}
-          thumbnailUrl={chosenMedia.thumbnail_url}
-          transcript={chosenMedia.transcript}
-          createdAt={chosenMedia.created_at}
-          imageId={chosenMedia._id}
-          date={chosenMedia.date}
-          type={chosenMedia.media_type}
-        />
-      ) : null}
+      <MediaItemPreview item={chosenMedia} onClose={() => setChosenMedia(null)} />
       <LocationModal
         visible={chosenLocation !== null}
         onClose={() => setChosenLocation(null)}

@@ -11,7 +11,7 @@ import { HomeEmptyList } from '@/components/journal/HomeEmptyList';
 import { HomeListHeader } from '@/components/journal/HomeListHeader';
 import { HomeVoiceButton } from '@/components/journal/HomeVoiceButton';
 import { useHomeFeed } from '@/components/journal/useHomeFeed';
-import { MediaPreviewModal } from '@/components/media/MediaPreviewModal';
+import { MediaItemPreview } from '@/components/media/MediaItemPreview';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 // The shared header and the bottom bar float over the screen; the list scrolls under both.
@@ -76,19 +76,7 @@ export default function Home(): ReactElement {
         onEndReachedThreshold={0.5}
       />
       <HomeVoiceButton />
-      {openMedia ? (
-        <MediaPreviewModal
-          visible
-          onClose={closeMedia}
-          imageUrl={openMedia.media_url}
-          thumbnailUrl={openMedia.thumbnail_url}
-          imageId={openMedia._id}
-          createdAt={openMedia.created_at}
-          date={openMedia.date}
-          transcript={openMedia.transcript}
-          type={openMedia.media_type}
-        />
-      ) : null}
+      <MediaItemPreview item={openMedia} onClose={closeMedia} />
     </View>
   );
 }
