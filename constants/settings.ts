@@ -24,12 +24,12 @@ export const analyticsHost: string = text(
 
 export const privacyPolicyUrl: string = text(
   process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
-  'http://127.0.0.1:8080/legal/privacy',
+  'http://127.0.0.1:8080/privacy-policy',
 );
 
 export const termsUrl: string = text(
   process.env.EXPO_PUBLIC_TERMS_URL,
-  'http://127.0.0.1:8080/legal/terms',
+  'http://127.0.0.1:8080/terms',
 );
 
 /** The place's text is appended, percent-encoded, by the location sheet. */

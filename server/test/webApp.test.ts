@@ -33,7 +33,7 @@ describe('serving the web app beside the API', () => {
     },
   );
 
-  it.each(['/legal/privacy', '/legal/terms'])(
+  it.each(['/privacy-policy', '/terms'])(
     'serves %s as a self-contained page, not the index page',
     async (url) => {
       const res = await server.app.inject({ method: 'GET', url });

@@ -41,6 +41,6 @@ export function registerLegalRoutes(app: FastifyInstance): void {
       .type('text/html; charset=utf-8')
       .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
       .send(html);
-  app.get('/legal/privacy', send(PRIVACY));
-  app.get('/legal/terms', send(TERMS));
+  app.get('/privacy-policy', send(PRIVACY));
+  app.get('/terms', send(TERMS));
 }
