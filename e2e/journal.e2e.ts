@@ -101,6 +101,9 @@ test('a day in the journal: write, find, bookmark, tag, pin, photo, calendar, ed
   await test.step("write today's entry", async () => {
     await button(page, 'New entry').click();
     await page.getByLabel('Title', { exact: true }).fill(TITLE);
+    // Return ends the title's editing; it types no line break into it.
+    await page.getByLabel('Title', { exact: true }).press('Enter');
+    await expect(page.getByLabel('Title', { exact: true })).toHaveValue(TITLE);
     await page.getByLabel('Entry', { exact: true }).fill(TEXT);
     await button(page, 'Save').click();
     await expect(text(page, TITLE)).toBeVisible();

@@ -82,6 +82,8 @@ export default function AddEntry(): React.JSX.Element {
             multiline
             returnKeyType="done"
             submitBehavior="blurAndSubmit"
+            // The browser build reads only this older prop: without it, return types a newline.
+            blurOnSubmit
             onSubmitEditing={() => titleRef.current?.blur()}
             onContentSizeChange={(e) => setTitleHeight(e.nativeEvent.contentSize.height)}
             style={[styles.title, { color: colors.primaryText, height: titleHeight }]}
