@@ -10,6 +10,7 @@ import { createIdTokenVerifier } from './auth/verifyIdToken';
 import type { AppContext } from './context';
 import { openDatabase } from './db/database';
 import { errorBody, registerErrorHandler } from './http/errorHandler';
+import { OneLinePerRequest } from './http/requestLog';
 import { MEDIA_ROUTE_PREFIX, createMediaUrlSigner } from './media/signing';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
@@ -79,9 +80,7 @@ export async function buildApp(
 
   const app = Fastify({
     logger: loggerOptions(settings, options),
-    // One line per request, written when it is answered (see the onResponse hook below),
-    // instead of Fastify's two.
-    disableRequestLogging: true,
+    logController: new OneLinePerRequest(),
     bodyLimit: settings.jsonBodyLimitBytes,
     trustProxy: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
@@ -90,15 +89,6 @@ export async function buildApp(
     await db.destroy();
   });
   registerErrorHandler(app);
-  if (settings.logLevel !== 'silent') {
-    app.addHook('onResponse', (request, reply, done) => {
-      request.log.info(
-        { req: request, res: reply, responseTime: reply.elapsedTime },
-        'request completed',
-      );
-      done();
-    });
-  }
 
   // A JSON content type with no body (a DELETE sent by a generic client) reads as no body.
   const defaultJsonParser = app.getDefaultJsonParser('error', 'error');
