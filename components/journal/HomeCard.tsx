@@ -63,11 +63,7 @@ function HomeCardView({ page, onOpenMedia }: HomeCardProps): ReactElement {
             {dateLine.right}
           </KivoText>
         </View>
-        {page.title ? (
-          <KivoText type="playful" variant="subtitle">
-            {page.title}
-          </KivoText>
-        ) : null}
+        {page.title ? <KivoText variant="title">{page.title}</KivoText> : null}
         {page.description ? <KivoText>{page.description}</KivoText> : null}
         {tags.length > 0 ? (
           <View style={styles.tags}>

@@ -65,6 +65,7 @@ describe('journal card', () => {
       ],
     });
     expect(screen.getByText('29th February 2024, Thursday')).toBeTruthy();
+    expect(screen.getByText('Leap day')).toHaveStyle({ fontSize: 24, fontFamily: 'default-bold' });
     expect(screen.getByText(/years? ago$/)).toBeTruthy();
     expect(screen.getAllByText(/^(Sleep|Family)$/).map((n) => n.props.children)).toEqual([
       'Sleep',
