@@ -5,7 +5,7 @@ import type { PageDetailsRecord } from '@/api/journal';
 import { pageDetailsKey } from '@/api/journal';
 import { queryClient } from '@/api/queryClient';
 import {
-  installFakeApi,
+  fakeApiForEachTest,
   type FakeApi,
   type FakeReply,
   type RecordedRequest,
@@ -45,15 +45,13 @@ function pageOf(overrides: Partial<PageDetailsRecord> = {}): PageDetailsRecord {
 
 type Handler = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
 
-let api: FakeApi | undefined;
+const serveApi = fakeApiForEachTest();
 
 beforeEach(() => {
   signIn();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  api?.restore();
-  api = undefined;
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
@@ -63,14 +61,13 @@ function serve(
   pages: () => PageDetailsRecord[] | FakeReply,
   other: Handler = () => ({ body: {} }),
 ): FakeApi {
-  api = installFakeApi((request) => {
+  return serveApi((request) => {
     if (request.method === 'GET' && request.path === '/pages/page') {
       const answer = pages();
       return Array.isArray(answer) ? { body: answer } : answer;
     }
     return other(request);
   });
-  return api;
 }
 
 function openDetails(dateParam: string): ReturnType<typeof renderScreens> {
@@ -90,7 +87,7 @@ function confirmWith(buttonText: string): jest.SpyInstance {
 
 describe('entry details: reading the page', () => {
   it('shows a large spinner while the page loads', async () => {
-    api = installFakeApi(() => new Promise<FakeReply>(() => undefined));
+    serveApi(() => new Promise<FakeReply>(() => undefined));
     openDetails(DAY);
     expect(await screen.findByLabelText('Loading entry')).toBeTruthy();
   });
@@ -237,7 +234,7 @@ describe('entry details: bookmark', () => {
     let fail: () => void = () => undefined;
     let reads = 0;
     // Only the first read answers: what the screen shows after the failure is the rollback's doing.
-    api = installFakeApi((request) => {
+    serveApi((request) => {
       if (request.method === 'GET') {
         reads += 1;
         return reads === 1

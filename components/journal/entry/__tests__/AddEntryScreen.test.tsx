@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import Toast from 'react-native-toast-message';
 
 import {
-  installFakeApi,
+  fakeApiForEachTest,
   type FakeApi,
   type FakeReply,
   type RecordedRequest,
@@ -19,6 +19,7 @@ const DAY = PAGE_DAY;
 
 const PAGE = detailsPageOf({ tags: tagCatalogue(['Swimming', 'Gym']) });
 
+const serveApi = fakeApiForEachTest();
 let api: FakeApi | undefined;
 
 type Replies = { read?: () => FakeReply | Promise<FakeReply>; save?: () => FakeReply };
@@ -28,7 +29,7 @@ function serve({
   read = () => ({ body: [PAGE] }),
   save = () => ({ body: { message: 'ok' } }),
 }: Replies): FakeApi {
-  api = installFakeApi((request) => {
+  api = serveApi((request) => {
     if (request.path === '/pages/page' && request.method === 'GET') return read();
     if (request.path === '/pages/page' && request.method === 'POST') return save();
     if (request.path === '/locations/location')
@@ -61,7 +62,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  api?.restore();
   api = undefined;
   jest.restoreAllMocks();
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { TagGroup } from '@/api/journal';
-import { installFakeApi, type FakeApi, type FakeReply } from '@/api/testing/fakeApi';
+import { fakeApiForEachTest, type FakeApi, type FakeReply } from '@/api/testing/fakeApi';
 import { signIn, TEST_USER_ID } from '@/api/testing/queryWrapper';
 import { renderScreens } from '@/components/journal/testing/screenHarness';
 import Tags from '@/app/(protected)/tags';
@@ -17,21 +17,18 @@ const catalogue: TagGroup[] = [
   { category: 'Custom', tags: [{ name: 'yoga', active: false }] },
 ];
 
-let api: FakeApi | undefined;
+const serveApi = fakeApiForEachTest();
 
 beforeEach(() => {
   signIn();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  api?.restore();
-  api = undefined;
   jest.restoreAllMocks();
 });
 
 function serve(reply: FakeReply = { body: { message: 'ok' } }): FakeApi {
-  api = installFakeApi(() => reply);
-  return api;
+  return serveApi(() => reply);
 }
 
 function openTags(params: Record<string, string>): ReturnType<typeof renderScreens> {
@@ -140,7 +137,7 @@ describe('the tag picker', () => {
   it('pressing Save again while the request runs sends nothing more', async () => {
     let answer: (reply: FakeReply) => void = () => undefined;
     const requests: FakeApi['requests'] = [];
-    api = installFakeApi(
+    serveApi(
       (request) =>
         new Promise<FakeReply>((resolve) => {
           requests.push(request);

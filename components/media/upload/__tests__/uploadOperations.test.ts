@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { LIBRARY_UPLOAD_SUCCESS_MSG } from '@/api/media';
-import { installFakeApi, type FakeApi, type FakeReply } from '@/api/testing/fakeApi';
+import { fakeApiForEachTest, type FakeApi, type FakeReply } from '@/api/testing/fakeApi';
 import { signIn, TEST_TOKEN, TEST_USER_ID } from '@/api/testing/queryWrapper';
 import { SelectPhotoGlobal } from '@/components/media/upload/SelectPhotoGlobal';
 import { TakePhotoGlobal, TakeVideoGlobal } from '@/components/media/upload/TakePhotoGlobal';
@@ -48,7 +48,7 @@ afterAll(() => {
   global.FormData = nodeFormData;
 });
 
-let api: FakeApi | undefined;
+const serveApi = fakeApiForEachTest();
 let toast: jest.SpyInstance;
 let events: jest.SpyInstance;
 let impact: jest.SpyInstance;
@@ -65,14 +65,11 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  api?.restore();
-  api = undefined;
   jest.restoreAllMocks();
 });
 
 function serve(reply: FakeReply): FakeApi {
-  api = installFakeApi(() => reply);
-  return api;
+  return serveApi(() => reply);
 }
 
 function parts(request: { body: unknown }): Part[] {
