@@ -43,6 +43,14 @@ export type PageRecord = {
   updated_at: string;
 };
 
+/** More than any device's time-zone offset (at most 16 hours either way), plus the day itself. */
+const ZONE_SLACK_MS = 38 * 3600_000;
+
+/** The instant `ms` after midnight UTC at the start of a day, as stored instants are written. */
+function shiftedDay(day: string, ms: number): string {
+  return new Date(Date.parse(`${day}T00:00:00.000Z`) + ms).toISOString();
+}
+
 function groupBy<T>(rows: T[], key: (row: T) => string): Map<string, T[]> {
   const map = new Map<string, T[]>();
   for (const row of rows) {
@@ -70,6 +78,7 @@ export async function buildPageRecords(
   const { userId, tzOffset } = owner;
   const ids = pages.map((p) => p.id);
   const days = pages.map((p) => p.day).sort();
+  const firstDay = days[0] as string;
   const lastDay = days[days.length - 1] as string;
 
   const [tags, locations, media, promises, customTags] = await Promise.all([
@@ -94,15 +103,24 @@ export async function buildPageRecords(
       .orderBy('created_at')
       .orderBy('id')
       .execute(),
-    // A promise starting after the last day (with time-zone slack) concerns none of the pages.
+    // A promise starting after the last day, or ended or closed before the first day, concerns
+    // none of the pages (the slack covers any time-zone offset); the day rule below decides.
     db
       .selectFrom('promises')
       .selectAll()
       .where('user_id', '=', userId)
-      .where(
-        'start_date',
-        '<',
-        new Date(Date.parse(`${lastDay}T00:00:00.000Z`) + 38 * 3600_000).toISOString(),
+      .where('start_date', '<', shiftedDay(lastDay, ZONE_SLACK_MS))
+      .where((eb) =>
+        eb.or([
+          eb('end_date', 'is', null),
+          eb('end_date', '>=', shiftedDay(firstDay, -ZONE_SLACK_MS)),
+        ]),
+      )
+      .where((eb) =>
+        eb.or([
+          eb('status', '=', 'active'),
+          eb('status_changed_at', '>=', shiftedDay(firstDay, -ZONE_SLACK_MS)),
+        ]),
       )
       .orderBy('start_date')
       .orderBy('created_at')
