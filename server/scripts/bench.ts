@@ -226,6 +226,9 @@ async function main(): Promise<void> {
     userId = await seed(db);
     await sql`INSERT INTO page_search(page_search) VALUES('optimize')`.execute(db);
     await sql`ANALYZE`.execute(db);
+    // A running server's log is checkpointed as it goes; start from that state, not from a
+    // write-ahead log holding the whole seeding.
+    await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(db);
     console.log(`Seeded in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }
 
