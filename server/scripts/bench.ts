@@ -203,7 +203,7 @@ async function compareSearch(
   };
 }
 
-type Row = { name: string; p50: number; p99: number; mean: number; rps: number; errors: number };
+type Row = { name: string; p50: number; p99: number; rps: number; errors: number };
 
 async function main(): Promise<void> {
   const dataDir = process.env.BENCH_DATA_DIR
@@ -285,7 +285,6 @@ async function main(): Promise<void> {
       name,
       p50: result.latency.p50,
       p99: result.latency.p99,
-      mean: result.latency.mean,
       rps: result.requests.average,
       errors: result.errors + result.non2xx + result.timeouts,
     });
@@ -294,14 +293,15 @@ async function main(): Promise<void> {
 
   const bare = rows[0] as Row;
   console.log(`\nautocannon, ${CONNECTIONS} connections × ${SECONDS} s each`);
-  // autocannon reports percentiles in whole milliseconds; the mean is finer grained.
+  // autocannon's percentiles are whole milliseconds, so near the bare route's 1-2 ms the p99
+  // ratio is coarse; the throughput ratio is the steadier figure beside it.
   console.log(
-    '| route | p50 ms | p99 ms | mean ms | req/s | p99 ÷ bare p99 | mean ÷ bare mean | failures |',
+    '| route | p50 ms | p99 ms | req/s | p99 ÷ bare p99 | bare req/s ÷ req/s | failures |',
   );
-  console.log('|---|---|---|---|---|---|---|---|');
+  console.log('|---|---|---|---|---|---|---|');
   for (const r of rows) {
     console.log(
-      `| ${r.name} | ${r.p50} | ${r.p99} | ${r.mean.toFixed(2)} | ${Math.round(r.rps)} | ${(r.p99 / Math.max(bare.p99, 1)).toFixed(2)} | ${(r.mean / bare.mean).toFixed(2)} | ${r.errors} |`,
+      `| ${r.name} | ${r.p50} | ${r.p99} | ${Math.round(r.rps)} | ${(r.p99 / Math.max(bare.p99, 1)).toFixed(2)} | ${(bare.rps / r.rps).toFixed(2)} | ${r.errors} |`,
     );
   }
 
