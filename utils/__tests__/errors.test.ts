@@ -90,9 +90,14 @@ describe('reportError', () => {
 
   it('leaves userId out when no user is known and dates the event today', () => {
     jest.useFakeTimers();
-    jest.setSystemTime(new Date(2026, 11, 24, 9, 0));
-    const props = buildErrorEventProps(sanitizeError(new Error('x')), { userId: null });
-    jest.useRealTimers();
+    let props: ReturnType<typeof buildErrorEventProps>;
+    try {
+      jest.setSystemTime(new Date(2026, 11, 24, 9, 0));
+      props = buildErrorEventProps(sanitizeError(new Error('x')), { userId: null });
+    } finally {
+      // Restored even when the call throws, so no later test runs on the fake clock.
+      jest.useRealTimers();
+    }
     expect(props).not.toHaveProperty('userId');
     expect(props.date).toBe('2026-12-24T00:00:00.000Z');
   });
