@@ -17,6 +17,7 @@ import { login, logout } from '@/store/authSlice';
 import { store } from '@/store/store';
 import * as analytics from '@/utils/analytics';
 import { getLocalDate } from '@/utils/dates';
+import { DELETE_ALERT_CASES } from '@/components/media/testing/deleteAlertCases';
 
 const TOKEN = 'tok_media_viewer_secret';
 
@@ -130,37 +131,19 @@ describe('the viewer shows the item by its type', () => {
 });
 
 describe('Delete', () => {
-  it.each([
-    [
-      'video',
-      'Delete Video',
-      'Are you sure you want to delete this video? This action cannot be undone.',
-    ],
-    [
-      'audio',
-      'Delete Voice Note',
-      'Are you sure you want to delete this voice note? This action cannot be undone.',
-    ],
-    [
-      'image',
-      'Delete Photo',
-      'Are you sure you want to delete this photo? This action cannot be undone.',
-    ],
-    [
-      'sticker',
-      'Delete Photo',
-      'Are you sure you want to delete this photo? This action cannot be undone.',
-    ],
-  ])('a %p asks "%s" with Cancel and a destructive Delete', (type, title, message) => {
-    renderViewer({ type });
-    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
-    expect(alert).toHaveBeenCalledWith(title, message, expect.any(Array), expect.anything());
-    const buttons = lastAlertButtons(alert);
-    expect(buttons.map((b) => [b.text, b.style])).toEqual([
-      ['Cancel', 'cancel'],
-      ['Delete', 'destructive'],
-    ]);
-  });
+  it.each(DELETE_ALERT_CASES)(
+    'a %p asks "%s" with Cancel and a destructive Delete',
+    (type, title, message) => {
+      renderViewer({ type });
+      fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+      expect(alert).toHaveBeenCalledWith(title, message, expect.any(Array), expect.anything());
+      const buttons = lastAlertButtons(alert);
+      expect(buttons.map((b) => [b.text, b.style])).toEqual([
+        ['Cancel', 'cancel'],
+        ['Delete', 'destructive'],
+      ]);
+    },
+  );
 
   it('sends nothing when cancelled', async () => {
     const calls = serverReplying(200);

@@ -4,6 +4,7 @@ import {
   getShareTarget,
   getViewerContent,
 } from '@/components/media/mediaViewerRules';
+import { DELETE_ALERT_CASES } from '@/components/media/testing/deleteAlertCases';
 
 describe('viewer content', () => {
   it.each([
@@ -21,28 +22,7 @@ describe('viewer content', () => {
 });
 
 describe('delete confirmation texts', () => {
-  it.each([
-    [
-      'video',
-      'Delete Video',
-      'Are you sure you want to delete this video? This action cannot be undone.',
-    ],
-    [
-      'audio',
-      'Delete Voice Note',
-      'Are you sure you want to delete this voice note? This action cannot be undone.',
-    ],
-    [
-      'image',
-      'Delete Photo',
-      'Are you sure you want to delete this photo? This action cannot be undone.',
-    ],
-    [
-      'sticker',
-      'Delete Photo',
-      'Are you sure you want to delete this photo? This action cannot be undone.',
-    ],
-  ])('a %p is named in the title %p', (type, title, message) => {
+  it.each(DELETE_ALERT_CASES)('a %p is named in the title %p', (type, title, message) => {
     expect(getDeleteAlertTexts(type)).toEqual({ title, message });
   });
 });
