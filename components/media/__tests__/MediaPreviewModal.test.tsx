@@ -13,11 +13,11 @@ import {
   MediaPreviewModal,
   type MediaPreviewModalProps,
 } from '@/components/media/MediaPreviewModal';
+import { DELETE_ALERT_CASES } from '@/components/media/testing/deleteAlertCases';
 import { login, logout } from '@/store/authSlice';
 import { store } from '@/store/store';
 import * as analytics from '@/utils/analytics';
 import { getLocalDate } from '@/utils/dates';
-import { DELETE_ALERT_CASES } from '@/components/media/testing/deleteAlertCases';
 
 const TOKEN = 'tok_media_viewer_secret';
 
