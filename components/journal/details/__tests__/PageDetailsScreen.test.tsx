@@ -85,6 +85,24 @@ function confirmWith(buttonText: string): jest.SpyInstance {
     });
 }
 
+/**
+ * Opens the day's page and deletes it with "Yes, Delete"; the clock is fake from the
+ * press on. Resolves once the DELETE request has gone out.
+ */
+async function deleteConfirmed(
+  requests: RecordedRequest[],
+): Promise<ReturnType<typeof openDetails>> {
+  confirmWith('Yes, Delete');
+  const router = openDetails(DAY);
+  const del = await screen.findByRole('button', { name: 'Delete entry' });
+  jest.useFakeTimers();
+  await act(async () => {
+    fireEvent.press(del);
+  });
+  await waitFor(() => expect(requests.some((r) => r.method === 'DELETE')).toBe(true));
+  return router;
+}
+
 describe('entry details: reading the page', () => {
   it('shows a large spinner while the page loads', async () => {
     serveApi(() => new Promise<FakeReply>(() => undefined));
@@ -283,14 +301,7 @@ describe('entry details: delete', () => {
         return { body: { message: 'Successfully deleted entry' } };
       },
     );
-    confirmWith('Yes, Delete');
-    const router = openDetails(DAY);
-    const del = await screen.findByRole('button', { name: 'Delete entry' });
-    jest.useFakeTimers();
-    await act(async () => {
-      fireEvent.press(del);
-    });
-    await waitFor(() => expect(requests.some((r) => r.method === 'DELETE')).toBe(true));
+    const router = await deleteConfirmed(requests);
     expect(requests.find((r) => r.method === 'DELETE')).toMatchObject({
       path: '/pages/page',
       rawQuery: `user_id=${TEST_USER_ID}&page_id=page-1`,
@@ -311,14 +322,7 @@ describe('entry details: delete', () => {
   ])('%s leaves the screen open', async (_name, reply) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { requests } = serve(() => [pageOf()], reply);
-    confirmWith('Yes, Delete');
-    const router = openDetails(DAY);
-    const del = await screen.findByRole('button', { name: 'Delete entry' });
-    jest.useFakeTimers();
-    await act(async () => {
-      fireEvent.press(del);
-    });
-    await waitFor(() => expect(requests.some((r) => r.method === 'DELETE')).toBe(true));
+    const router = await deleteConfirmed(requests);
     await act(async () => {
       jest.advanceTimersByTime(2000);
     });
