@@ -8,7 +8,8 @@ async function main(): Promise<void> {
   const address = settings.publicBaseUrl;
   console.log(`Kivo Journal server listening on ${address} (API under ${address}/api)`);
   if (settings.webDir) console.log(`Open ${address}/ in a browser`);
-  if (settings.devSignIn) console.log('Development sign-in is ON (POST /api/dev/id-token)');
+  if (settings.devSignIn)
+    console.log('Development sign-in is ON: the sign-in screen asks for an e-mail and a name');
   const stop = (): void => {
     app.close().then(
       () => process.exit(0),
