@@ -8,6 +8,7 @@ import {
   mediaFiles,
   multipart,
   openSqlite,
+  seedOwnerRecords,
   signIn,
   snapshot,
   startServer,
@@ -26,52 +27,14 @@ beforeAll(async () => {
   server = await startServer();
   owner = await signIn(server.app, 'contract-owner@kivo.test');
   intruder = await signIn(server.app, 'contract-intruder@kivo.test');
-  ids.page = (
-    await call(server.app, owner, {
-      method: 'POST',
-      url: '/api/pages/page',
-      payload: { user_id: owner.userId, date: DAY, title: 'Owner title', description: 'words' },
-    })
-  ).json().data._id;
-  await call(server.app, owner, {
-    method: 'POST',
-    url: '/api/tags/addTag',
-    payload: {
-      user_id: owner.userId,
-      page_id: ids.page,
-      date: DAY,
-      tags: [{ name: 'Rain', category: 'Nature', active: true }],
-    },
-  });
-  ids.media = (
-    await upload(
-      server.app,
-      owner,
-      [{ filename: 'a.png', contentType: 'image/png', content: await fixtures.png() }],
-      { user_id: owner.userId, date: DAY },
-    )
-  ).json().data[0]._id;
-  const promise = (
-    await call(server.app, owner, {
-      method: 'POST',
-      url: '/api/promises',
-      payload: {
-        user_id: owner.userId,
-        title: 'Owner promise',
-        start_date: '2024-09-01T08:00:00.000Z',
-        end_date: '',
-        status: 'active',
-        description: '',
-      },
-    })
-  ).json().promise;
-  await call(server.app, owner, {
-    method: 'PUT',
-    url: '/api/promises',
-    payload: { user_id: owner.userId, promise_id: promise.promise_id, status: 'broken' },
-  });
-  ids.promise = promise.promise_id;
-  ids.parent = promise.parent_id;
+  Object.assign(
+    ids,
+    await seedOwnerRecords(server.app, owner, {
+      day: DAY,
+      title: 'Owner title',
+      description: 'words',
+    }),
+  );
 });
 afterAll(() => server.close());
 

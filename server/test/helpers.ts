@@ -215,3 +215,91 @@ export function mediaFiles(dataDir: string): string[] {
 export function mediaPath(url: string): string {
   return new URL(url).pathname;
 }
+
+export type OwnerRecords = {
+  page: string;
+  media: string;
+  mediaUrl: string;
+  promise: string;
+  parent: string;
+};
+
+/**
+ * One user's journal with one of every record another user might try to reach: a page
+ * with a tag (and optionally a place), an image, and a broken promise that can be retried.
+ */
+export async function seedOwnerRecords(
+  app: FastifyInstance,
+  owner: SignedIn,
+  options: { day: string; title: string; description: string; withPlace?: boolean },
+): Promise<OwnerRecords> {
+  const { day } = options;
+  const page = (
+    await call(app, owner, {
+      method: 'POST',
+      url: '/api/pages/page',
+      payload: {
+        user_id: owner.userId,
+        date: day,
+        title: options.title,
+        description: options.description,
+      },
+    })
+  ).json().data._id as string;
+  await call(app, owner, {
+    method: 'POST',
+    url: '/api/tags/addTag',
+    payload: {
+      user_id: owner.userId,
+      page_id: page,
+      date: day,
+      tags: [{ name: 'Rain', category: 'Nature', active: true }],
+    },
+  });
+  if (options.withPlace) {
+    await call(app, owner, {
+      method: 'POST',
+      url: '/api/locations/location',
+      payload: {
+        user_id: owner.userId,
+        page_id: page,
+        date: day,
+        location: { name: 'Home', latitude: 1, longitude: 2 },
+      },
+    });
+  }
+  const media = (
+    await upload(
+      app,
+      owner,
+      [{ filename: 'a.png', contentType: 'image/png', content: await fixtures.png() }],
+      { user_id: owner.userId, date: day },
+    )
+  ).json().data[0];
+  const promise = (
+    await call(app, owner, {
+      method: 'POST',
+      url: '/api/promises',
+      payload: {
+        user_id: owner.userId,
+        title: 'Owner promise',
+        start_date: '2024-09-01T08:00:00.000Z',
+        end_date: '',
+        status: 'active',
+        description: '',
+      },
+    })
+  ).json().promise;
+  await call(app, owner, {
+    method: 'PUT',
+    url: '/api/promises',
+    payload: { user_id: owner.userId, promise_id: promise.promise_id, status: 'broken' },
+  });
+  return {
+    page,
+    media: media._id,
+    mediaUrl: media.media_url,
+    promise: promise.promise_id,
+    parent: promise.parent_id,
+  };
+}

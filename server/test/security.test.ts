@@ -5,6 +5,7 @@ import {
   mediaFiles,
   mediaPath,
   openSqlite,
+  seedOwnerRecords,
   signIn,
   snapshot,
   startServer,
@@ -23,68 +24,15 @@ beforeAll(async () => {
   server = await startServer();
   owner = await signIn(server.app, 'owner@kivo.test');
   intruder = await signIn(server.app, 'intruder@kivo.test');
-  const saved = await call(server.app, owner, {
-    method: 'POST',
-    url: '/api/pages/page',
-    payload: {
-      user_id: owner.userId,
-      date: '2024-09-01',
+  Object.assign(
+    ids,
+    await seedOwnerRecords(server.app, owner, {
+      day: '2024-09-01',
       title: SECRET_TITLE,
       description: 'private words',
-    },
-  });
-  ids.page = saved.json().data._id;
-  await call(server.app, owner, {
-    method: 'POST',
-    url: '/api/tags/addTag',
-    payload: {
-      user_id: owner.userId,
-      page_id: ids.page,
-      date: '2024-09-01',
-      tags: [{ name: 'Rain', category: 'Nature', active: true }],
-    },
-  });
-  await call(server.app, owner, {
-    method: 'POST',
-    url: '/api/locations/location',
-    payload: {
-      user_id: owner.userId,
-      page_id: ids.page,
-      date: '2024-09-01',
-      location: { name: 'Home', latitude: 1, longitude: 2 },
-    },
-  });
-  const media = (
-    await upload(
-      server.app,
-      owner,
-      [{ filename: 'a.png', contentType: 'image/png', content: await fixtures.png() }],
-      { user_id: owner.userId, date: '2024-09-01' },
-    )
-  ).json().data[0];
-  ids.media = media._id;
-  ids.mediaUrl = media.media_url;
-  const promise = (
-    await call(server.app, owner, {
-      method: 'POST',
-      url: '/api/promises',
-      payload: {
-        user_id: owner.userId,
-        title: 'Owner promise',
-        start_date: '2024-09-01T08:00:00.000Z',
-        end_date: '',
-        status: 'active',
-        description: '',
-      },
-    })
-  ).json().promise;
-  await call(server.app, owner, {
-    method: 'PUT',
-    url: '/api/promises',
-    payload: { user_id: owner.userId, promise_id: promise.promise_id, status: 'broken' },
-  });
-  ids.promise = promise.promise_id;
-  ids.parent = promise.parent_id;
+      withPlace: true,
+    }),
+  );
 });
 afterAll(() => server.close());
 
