@@ -1,44 +1,23 @@
 import { FontAwesome, FontAwesome6, Ionicons, MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import type { IconFamily } from '@/components/navigation/navigationRules';
 
 type TabIconProps = { family: IconFamily; name: string; color: string; size: number };
 
+// Each family types its own glyph names; the bar's table names them as plain text, so the
+// families are used here through their shared shape.
+type GlyphComponent = ComponentType<{ name: string; color: string; size: number }>;
+
+const FAMILIES: Record<IconFamily, GlyphComponent> = {
+  FontAwesome: FontAwesome as unknown as GlyphComponent,
+  FontAwesome6: FontAwesome6 as unknown as GlyphComponent,
+  MaterialIcons: MaterialIcons as unknown as GlyphComponent,
+  Ionicons: Ionicons as unknown as GlyphComponent,
+};
+
 /** One glyph of the bar, from the icon family that has it. */
 export function TabIcon({ family, name, color, size }: TabIconProps): ReactElement {
-  switch (family) {
-    case 'FontAwesome':
-      return (
-        <FontAwesome
-          name={name as ComponentProps<typeof FontAwesome>['name']}
-          color={color}
-          size={size}
-        />
-      );
-    case 'FontAwesome6':
-      return (
-        <FontAwesome6
-          name={name as ComponentProps<typeof FontAwesome6>['name']}
-          color={color}
-          size={size}
-        />
-      );
-    case 'MaterialIcons':
-      return (
-        <MaterialIcons
-          name={name as ComponentProps<typeof MaterialIcons>['name']}
-          color={color}
-          size={size}
-        />
-      );
-    default:
-      return (
-        <Ionicons
-          name={name as ComponentProps<typeof Ionicons>['name']}
-          color={color}
-          size={size}
-        />
-      );
-  }
+  const Glyph = FAMILIES[family] ?? FAMILIES.Ionicons;
+  return <Glyph name={name} color={color} size={size} />;
 }
