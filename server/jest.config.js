@@ -1,18 +1,7 @@
 // The server's jest project: real server, real SQLite file per suite, node environment.
-// jose and file-type (and the tokenizer packages under file-type) ship ESM only, so they are
-// transformed to CommonJS together with our TypeScript.
-const esmOnly = [
-  'jose',
-  'file-type',
-  'strtok3',
-  'token-types',
-  '@tokenizer',
-  'uint8array-extras',
-  '@borewit',
-  'peek-readable',
-  'content-disposition',
-  'cookie',
-];
+// jose and a few of Fastify's helpers ship ESM only, so they are transformed to CommonJS
+// together with our TypeScript.
+const esmOnly = ['jose', 'content-disposition', 'cookie'];
 
 module.exports = {
   displayName: 'server',

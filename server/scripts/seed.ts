@@ -303,7 +303,11 @@ export async function seedDemo(): Promise<{ userId: string; pages: number }> {
       const file = path.join(mediaDir, `${base}.jpg`);
       const image = await demoImage(i);
       fs.writeFileSync(file, image);
-      const thumb = (await makeThumbnail(file, path.join(mediaDir, `${base}-thumb.jpg`)))
+      const thumb = (await makeThumbnail(
+        file,
+        path.join(mediaDir, `${base}-thumb.jpg`),
+        'image/jpeg',
+      ))
         ? `${base}-thumb.jpg`
         : null;
       await db.transaction().execute(async (trx) => {

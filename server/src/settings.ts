@@ -21,6 +21,54 @@ export type Settings = {
   /** Optional; when empty a key is generated into the data directory on first start. */
   mediaSigningKey: string | null;
   logLevel: string;
+  /** The OpenAI-compatible speech-to-text service; voice notes stay untranscribed while it is null. */
+  transcription: TranscriptionSettings | null;
+  jobs: JobSettings;
+  /** The OpenAI-compatible chat-completions service; the assistant uses its local engine while it is null. */
+  llm: LlmSettings | null;
+  chat: ChatSettings;
+};
+
+export type LlmSettings = {
+  /** The service's address, with or without its trailing "/v1". */
+  baseUrl: string;
+  model: string;
+  /** Sent as the bearer token when set; never logged. */
+  apiKey: string | null;
+  /** How long one completion request may take before the local engine answers instead. */
+  timeoutMs: number;
+  /** When set, the meaning part of retrieval uses the service's embeddings with this model. */
+  embeddingsModel: string | null;
+};
+
+export type ChatSettings = {
+  /** Words a journal needs (titles and texts) before the chat opens. */
+  minWordCount: number;
+  /** Questions one user may ask per minute. */
+  questionsPerMinute: number;
+  /** Where derived engine data (the compact word-vector file) is kept between starts. */
+  engineCacheDir: string;
+};
+
+export type TranscriptionSettings = {
+  /** The service's address, with or without its trailing "/v1". */
+  baseUrl: string;
+  model: string;
+  /** Sent as the bearer token when set; never logged. */
+  apiKey: string | null;
+  /** How long one transcription request may take before it counts as failed. */
+  timeoutMs: number;
+};
+
+export type JobSettings = {
+  /** Background jobs this process runs at once. */
+  concurrency: number;
+  /** Tries of one job before it is given up. */
+  maxAttempts: number;
+  /** The wait before the first retry; each later retry waits twice as long as the one before. */
+  retryBaseMs: number;
+  /** How often the queue looks for work that another process queued or that became due. */
+  pollMs: number;
 };
 
 type Env = Record<string, string | undefined>;
@@ -89,6 +137,68 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
         ? env.KIVO_MEDIA_SIGNING_KEY
         : null,
     logLevel: env.LOG_LEVEL || 'info',
+    transcription: transcriptionSettings(env),
+    llm: llmSettings(env),
+    chat: {
+      minWordCount: positiveInt(env, 'KIVO_CHAT_MIN_WORDS', 150),
+      questionsPerMinute: positiveInt(env, 'KIVO_CHAT_QUESTIONS_PER_MINUTE', 20),
+      engineCacheDir:
+        env.KIVO_ENGINE_CACHE_DIR && env.KIVO_ENGINE_CACHE_DIR !== ''
+          ? path.resolve(cwd, env.KIVO_ENGINE_CACHE_DIR)
+          : path.join(REPO_ROOT, 'node_modules', '.cache', 'kivo-assistant'),
+    },
+    jobs: {
+      concurrency: positiveInt(env, 'KIVO_JOBS_CONCURRENCY', 2),
+      maxAttempts: positiveInt(env, 'KIVO_JOBS_MAX_ATTEMPTS', 4),
+      retryBaseMs: positiveInt(env, 'KIVO_JOBS_RETRY_BASE_MS', 30_000),
+      pollMs: positiveInt(env, 'KIVO_JOBS_POLL_MS', 5_000),
+    },
+  };
+}
+
+function llmSettings(env: Env): LlmSettings | null {
+  const baseUrl = env.KIVO_LLM_BASE_URL?.trim() ?? '';
+  if (baseUrl === '') return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(baseUrl);
+  } catch {
+    throw new Error('Setting KIVO_LLM_BASE_URL must be an http(s) address');
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new Error('Setting KIVO_LLM_BASE_URL must be an http(s) address');
+  }
+  const model = env.KIVO_LLM_MODEL?.trim() ?? '';
+  if (model === '') throw new Error('Setting KIVO_LLM_MODEL is needed with KIVO_LLM_BASE_URL');
+  const apiKey = env.KIVO_LLM_API_KEY?.trim() ?? '';
+  const embeddingsModel = env.KIVO_LLM_EMBEDDINGS_MODEL?.trim() ?? '';
+  return {
+    baseUrl: baseUrl.replace(/\/+$/, ''),
+    model,
+    apiKey: apiKey === '' ? null : apiKey,
+    timeoutMs: positiveInt(env, 'KIVO_LLM_TIMEOUT_MS', 20_000),
+    embeddingsModel: embeddingsModel === '' ? null : embeddingsModel,
+  };
+}
+
+function transcriptionSettings(env: Env): TranscriptionSettings | null {
+  const baseUrl = env.KIVO_TRANSCRIBE_BASE_URL?.trim() ?? '';
+  if (baseUrl === '') return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(baseUrl);
+  } catch {
+    throw new Error('Setting KIVO_TRANSCRIBE_BASE_URL must be an http(s) address');
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new Error('Setting KIVO_TRANSCRIBE_BASE_URL must be an http(s) address');
+  }
+  const apiKey = env.KIVO_TRANSCRIBE_API_KEY?.trim() ?? '';
+  return {
+    baseUrl: baseUrl.replace(/\/+$/, ''),
+    model: env.KIVO_TRANSCRIBE_MODEL?.trim() || 'whisper-1',
+    apiKey: apiKey === '' ? null : apiKey,
+    timeoutMs: positiveInt(env, 'KIVO_TRANSCRIBE_TIMEOUT_MS', 120_000),
   };
 }
 

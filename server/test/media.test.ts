@@ -363,3 +363,33 @@ describe('serving and deleting', () => {
     expect(mediaFiles(server.dataDir)).not.toContain(name);
   });
 });
+
+describe("an upload cannot read another user's files", () => {
+  it('refuses an SVG dressed as a HEIC that points at another photo, and makes no thumbnail', async () => {
+    const victim = await signIn(server.app, 'media-victim@kivo.test');
+    const photo = await upload(
+      server.app,
+      victim,
+      [{ filename: 'p.jpg', contentType: 'image/jpeg', content: await fixtures.jpeg() }],
+      { user_id: victim.userId, date: DAY },
+    );
+    const victimFile = path.basename(mediaPath(photo.json().data[0].media_url));
+    const svg = Buffer.from(
+      `<!--ftypheic mif1heic--><svg xmlns="http://www.w3.org/2000/svg" width="480" height="360">` +
+        `<image href="${victimFile}" width="480" height="360"/></svg>`,
+    );
+    const before = snapshot(server.dataDir);
+    const filesBefore = mediaFiles(server.dataDir);
+
+    const res = await upload(
+      server.app,
+      me,
+      [{ filename: 'x.heic', contentType: 'image/heic', content: svg }],
+      fields(),
+    );
+
+    expect(res.statusCode).toBe(415);
+    expect(snapshot(server.dataDir)).toBe(before);
+    expect(mediaFiles(server.dataDir)).toEqual(filesBefore);
+  });
+});

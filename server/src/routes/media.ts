@@ -127,6 +127,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void
           !(await makeThumbnail(
             path.join(mediaDir, item.fileName),
             path.join(mediaDir, item.thumbName),
+            item.kind.mime,
           ))
         ) {
           item.thumbName = null;
