@@ -21,4 +21,21 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // The app writes to the console only through utils/logger.ts, which keeps tokens,
+    // signed media addresses and journal text out of it. Tests read the console to check
+    // what was written; the server, the scripts and the browser journeys have their own logs.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: [
+      'server/**',
+      'scripts/**',
+      'e2e/**',
+      '**/__tests__/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      'no-console': 'error',
+    },
+  },
 ]);

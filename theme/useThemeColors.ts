@@ -5,7 +5,7 @@ import { THEME_PREFERENCE } from '@/store/keys';
 import { storage } from '@/store/storage';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
 import { getDynamicColors, type Palette } from '@/theme/getDynamicColors';
-import { sanitizeError } from '@/utils/errors';
+import { logger } from '@/utils/logger';
 
 /** The scheme stored by the settings switch, if it is one we know. */
 export function readStoredThemePreference(): 'light' | 'dark' | undefined {
@@ -15,7 +15,7 @@ export function readStoredThemePreference(): 'light' | 'dark' | undefined {
   } catch (error) {
     // A store that cannot be opened leaves the scheme as it is rather than
     // taking the screen down with it.
-    console.error('Error reading the stored theme preference:', sanitizeError(error));
+    logger.error('Error reading the stored theme preference:', error);
     return undefined;
   }
 }

@@ -5,6 +5,7 @@ import localizedFormat from 'dayjs/plugin/localizedFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
 import { customEvent } from '@/utils/analytics';
+import { logger } from '@/utils/logger';
 import { sanitizeError } from '@/utils/sanitizeError';
 
 // The plugins are configured here, once, for the whole app; import dayjs through
@@ -147,7 +148,7 @@ export function calculateRelativeDateByDay(value: DateInput): string {
     return plural(Math.floor(n / 365), 'year');
   } catch (error) {
     const safe = sanitizeError(error);
-    console.error('Error calculating relative date:', safe);
+    logger.error('Error calculating relative date:', safe);
     customEvent('calculateRelativeDateByDayError', { date: String(value), error: safe });
     return '';
   }

@@ -1,5 +1,6 @@
 import { customEvent, type EventProperties } from '@/utils/analytics';
 import { getLocalDate } from '@/utils/dates';
+import { logger } from '@/utils/logger';
 import { sanitizeError, type SanitizedError } from '@/utils/sanitizeError';
 
 export { sanitizeError, type SanitizedError };
@@ -24,7 +25,7 @@ export function reportError(
 ): SanitizedError {
   const safe = sanitizeError(error);
   customEvent(eventName, buildErrorEventProps(safe, props));
-  console.error(consoleMessage, safe);
+  logger.error(consoleMessage, safe);
   return safe;
 }
 

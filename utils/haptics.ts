@@ -1,13 +1,13 @@
 import * as Haptics from 'expo-haptics';
 
-import { sanitizeError } from '@/utils/sanitizeError';
+import { logger } from '@/utils/logger';
 
 async function impact(style: Haptics.ImpactFeedbackStyle, failureMessage: string): Promise<void> {
   try {
     await Haptics.impactAsync(style);
   } catch (error) {
     // Feedback is a nicety: a device without it must not fail the action.
-    console.error(failureMessage, sanitizeError(error));
+    logger.error(failureMessage, error);
   }
 }
 

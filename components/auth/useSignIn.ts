@@ -7,6 +7,7 @@ import { hasGooglePlayServices, signInWithGoogle } from '@/platform/googleAuth';
 import { customEvent } from '@/utils/analytics';
 import { getLocalDate } from '@/utils/dates';
 import { reportError } from '@/utils/errors';
+import { logger } from '@/utils/logger';
 
 export type SignInControls = {
   /** While true the screen shows only its activity indicator. */
@@ -63,7 +64,7 @@ export function useSignIn(): SignInControls {
   const handleGoogleSignIn = useCallback(async (): Promise<void> => {
     try {
       if (!(await hasGooglePlayServices())) {
-        console.log('Google Play Services not available.');
+        logger.log('Google Play Services not available.');
         return;
       }
       const result = await signInWithGoogle();
@@ -97,7 +98,7 @@ export function useSignIn(): SignInControls {
     } catch (error) {
       if (errorCode(error) === 'ERR_REQUEST_CANCELED') {
         customEvent('Apple_Sign_In_Canceled', { date: getLocalDate() });
-        console.log('Apple Sign In Canceled');
+        logger.log('Apple Sign In Canceled');
         return;
       }
       reportError('Apple_Sign_In_Error', error, {}, 'Apple Sign In Error: ');

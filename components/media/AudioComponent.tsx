@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
-import { sanitizeError } from '@/utils/errors';
+import { logger } from '@/utils/logger';
 
 export type AudioComponentProps = {
   audioUrl: string;
@@ -29,7 +29,9 @@ export function AudioComponent({ audioUrl }: AudioComponentProps): ReactElement 
     status.didJustFinish || (status.duration > 0 && status.currentTime >= status.duration);
 
   useEffect(() => {
-    if (playerError !== null) console.error('Error playing audio:', sanitizeError(playerError));
+    // The player's message may quote the file's signed address; as an error it has addresses
+    // cut out by the logger rather than being withheld whole.
+    if (playerError !== null) logger.error('Error playing audio:', new Error(playerError));
   }, [playerError]);
 
   const handlePress = async (): Promise<void> => {
@@ -51,7 +53,7 @@ export function AudioComponent({ audioUrl }: AudioComponentProps): ReactElement 
         player.play();
       }
     } catch (error) {
-      console.error('Error playing audio:', sanitizeError(error));
+      logger.error('Error playing audio:', error);
       // Lifts the spinner; the next tap loads the file again.
       if (!status.isLoaded) setRequested(false);
     }

@@ -16,6 +16,7 @@ import { useAppSelector } from '@/store/store';
 import { customEvent } from '@/utils/analytics';
 import { getLocalDate } from '@/utils/dates';
 import { reportError } from '@/utils/errors';
+import { logger } from '@/utils/logger';
 
 export type MediaViewerItem = {
   imageUrl: string;
@@ -59,7 +60,7 @@ export function useMediaViewerActions(
         getShareTarget(item.type, item.imageUrl, item.transcript),
       );
       if (result === 'unavailable') {
-        console.warn('Sharing is not available on this platform.');
+        logger.warn('Sharing is not available on this platform.');
       }
     } catch (error) {
       reportError('Share_Photo_Error', error, { userId }, 'Error sharing file:');

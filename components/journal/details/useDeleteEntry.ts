@@ -10,6 +10,7 @@ import {
 import { confirmDestructive } from '@/platform/confirmAlert';
 import { customEvent } from '@/utils/analytics';
 import { getLocalDate } from '@/utils/dates';
+import { logger } from '@/utils/logger';
 import { reportError } from '@/utils/errors';
 
 /**
@@ -46,7 +47,7 @@ export function useDeleteEntry(pageId: string | undefined, userId: string): () =
       if (reply.message !== DELETE_SUCCESS_MESSAGE) {
         return;
       }
-      console.log('Entry deleted successfully');
+      logger.log('Entry deleted successfully');
       void refreshAllQueries();
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = setTimeout(() => {

@@ -5,7 +5,7 @@ import { pageDetailsKey, setPageFavourite, type PageDetailsRecord } from '@/api/
 import { refreshAllQueries } from '@/api/queryClient';
 import { customEvent } from '@/utils/analytics';
 import { getLocalDate } from '@/utils/dates';
-import { sanitizeError } from '@/utils/errors';
+import { logger } from '@/utils/logger';
 import { triggerMediumHaptic } from '@/utils/haptics';
 
 type BookmarkChange = { pageId: string; favourite: boolean };
@@ -49,7 +49,7 @@ export function usePageBookmark(
       return { previous };
     },
     onError: (error, { favourite }, context) => {
-      console.error('Error updating favorite status:', sanitizeError(error));
+      logger.error('Error updating favorite status:', error);
       if (context?.previous) {
         queryClient.setQueryData(pageDetailsKey(dateParam), context.previous);
       }

@@ -34,6 +34,7 @@ import { customEvent } from '@/utils/analytics';
 import { getLocalDate } from '@/utils/dates';
 import { reportError } from '@/utils/errors';
 import { triggerHeavyHaptic, triggerMediumHaptic } from '@/utils/haptics';
+import { logger } from '@/utils/logger';
 
 export type EntryEditorParams = {
   title?: string;
@@ -275,7 +276,7 @@ export function useEntryEditor(params: EntryEditorParams): EntryEditor {
       saveChanges();
       const tags = page?.tags;
       if (!Array.isArray(tags)) {
-        console.error('Tags data is not valid or not an array.');
+        logger.error('Tags data is not valid or not an array.');
         setNotice('Unable to navigate to Tags. Please try again later.');
         return;
       }

@@ -15,7 +15,7 @@ import { mapsSearchBaseUrl } from '@/constants/settings';
 import { MapView } from '@/platform/MapView';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
-import { sanitizeError } from '@/utils/errors';
+import { logger } from '@/utils/logger';
 
 export type LocationModalProps = {
   /** The sheet is shown while true. */
@@ -31,7 +31,7 @@ export async function openInMaps(latitude: unknown, longitude: unknown): Promise
   try {
     await Linking.openURL(buildMapsSearchUrl(mapsSearchBaseUrl, latitude, longitude));
   } catch (error) {
-    console.error('Failed to open maps:', sanitizeError(error));
+    logger.error('Failed to open maps:', error);
   }
 }
 

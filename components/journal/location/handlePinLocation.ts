@@ -5,7 +5,8 @@ import { ADD_LOCATION } from '@/constants/actionTypes';
 import { reverseGeocode } from '@/platform/reverseGeocode';
 import { storage } from '@/store/storage';
 import { getLocalDate } from '@/utils/dates';
-import { reportError, sanitizeError } from '@/utils/errors';
+import { reportError } from '@/utils/errors';
+import { logger } from '@/utils/logger';
 
 export type PinResult = { data: LocationData };
 
@@ -40,7 +41,7 @@ export async function sendLocation(
     return await addLocation(userId, pageId, date, location).then(
       (reply) => ({ reply }),
       (error: unknown) => {
-        console.error('Add Location Error is >>> ', sanitizeError(error));
+        logger.error('Add Location Error is >>> ', error);
         return undefined;
       },
     );
@@ -63,7 +64,7 @@ export async function handlePinLocation(
     const permission = await Location.requestForegroundPermissionsAsync();
     if (!permission.granted) {
       storage.set(ADD_LOCATION, 'true');
-      console.warn('Location permission is required to pin your location.');
+      logger.warn('Location permission is required to pin your location.');
       return undefined;
     }
 
@@ -82,7 +83,7 @@ export async function handlePinLocation(
       storage.set(ADD_LOCATION, 'true');
       return { data };
     }
-    console.error('Failed to pin location');
+    logger.error('Failed to pin location');
     return undefined;
   } catch (error) {
     reportError('handlePinLocation_API_Error', error, { userId }, 'Error in handlePinLocation:');

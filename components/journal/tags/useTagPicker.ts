@@ -15,6 +15,7 @@ import {
 import { useAppSelector } from '@/store/store';
 import { getLocalDate } from '@/utils/dates';
 import { reportError } from '@/utils/errors';
+import { logger } from '@/utils/logger';
 import { triggerMediumHaptic } from '@/utils/haptics';
 
 export type TagPicker = {
@@ -89,7 +90,9 @@ export function useTagPicker(params: {
       leaveScreen();
       return;
     }
-    console.log('Handle Save Tags - Changes are ', changes, pageId, date);
+    // The changes hold the tags' names, which may be the person's own words: the logger
+    // writes only how many there are.
+    logger.log('Handle Save Tags - Changes are ', changes, pageId, date);
     savingRef.current = true;
     setIsSaving(true);
     try {
@@ -104,7 +107,7 @@ export function useTagPicker(params: {
         { userId, date: getLocalDate() },
         'Error adding tags:',
       );
-      console.error('Failed to add tags:', safe);
+      logger.error('Failed to add tags:', safe);
     } finally {
       savingRef.current = false;
       setIsSaving(false);

@@ -106,7 +106,8 @@ describe('voice-note panel', () => {
     expect(screen.queryByTestId('audio-loading')).toBeNull();
     expect(error).toHaveBeenCalledWith(
       'Error playing audio:',
-      expect.objectContaining({ message: 'Cannot open https://m.test/note.m4a' }),
+      // The file's (signed) address never reaches the console.
+      expect.objectContaining({ message: 'Cannot open [address]' }),
     );
 
     await tap();

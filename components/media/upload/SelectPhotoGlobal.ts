@@ -7,6 +7,7 @@ import { LIBRARY_OPTIONS } from '@/components/media/upload/pickerSettings';
 import { buildLibraryUploadForm, uploadDay } from '@/components/media/upload/uploadForm';
 import { limitLibrarySelection, uploadSourceOf } from '@/platform/uploadFileParts';
 import { reportError } from '@/utils/errors';
+import { logger } from '@/utils/logger';
 
 /**
  * Picks up to five photos and videos from the library and uploads them in one
@@ -42,7 +43,8 @@ export async function SelectPhotoGlobal(
     });
 
     const items = assets.map((asset) => {
-      console.log('Asset URI >>> ', asset.uri);
+      // A picked file's address is a path on the device: the logger withholds it.
+      logger.log('Asset URI >>> ', asset.uri);
       return uploadSourceOf(asset);
     });
     const reply = await uploadMedia(buildLibraryUploadForm({ items, userId, day }));

@@ -16,6 +16,7 @@ import { uploadSourceOf } from '@/platform/uploadFileParts';
 import { storage } from '@/store/storage';
 import { reportError } from '@/utils/errors';
 import { triggerMediumHaptic } from '@/utils/haptics';
+import { logger } from '@/utils/logger';
 
 function reportedKind(asset: ImagePicker.ImagePickerAsset, asked: CaptureKind): CaptureKind {
   return asset.type === 'image' || asset.type === 'video' ? asset.type : asked;
@@ -30,7 +31,7 @@ async function captureAndUpload(
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) {
       storage.set(ADD_PHOTO, 'true');
-      console.warn('Camera permission is required to take photos.');
+      logger.warn('Camera permission is required to take photos.');
       return false;
     }
 
@@ -56,7 +57,8 @@ async function captureAndUpload(
       timezoneOffset: new Date().getTimezoneOffset(),
     });
     const reply = await uploadMedia(form);
-    console.log('Media upload successful:', reply);
+    // The reply holds the signed addresses of the new files: the logger writes only its shape.
+    logger.log('Media upload successful:', reply);
 
     Toast.show({
       type: 'success',

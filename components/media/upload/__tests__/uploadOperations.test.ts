@@ -144,6 +144,17 @@ describe('taking a photo or a video', () => {
     expect(storage.getString(ADD_PHOTO)).toBe('true');
   });
 
+  it('the upload reply is noted on the console without its signed addresses', async () => {
+    const signed = 'http://127.0.0.1:8080/api/media/files/abc123/sig-9f8e7d.jpg';
+    serve({ body: { message: 'Uploaded', data: [{ media_url: signed, thumbnail_url: signed }] } });
+    camera({ canceled: false, assets: [asset('file:///c/p.jpg', 'image')] });
+    await expect(TakePhotoGlobal(TEST_TOKEN, TEST_USER_ID, DAY)).resolves.toBe(true);
+    expect(console.log).toHaveBeenCalledWith('Media upload successful:', expect.anything());
+    const written = JSON.stringify(jest.mocked(console.log).mock.calls);
+    expect(written).not.toContain('sig-9f8e7d');
+    expect(written).not.toContain('file://');
+  });
+
   it.each([undefined, ''])('with no day (%p) the capture is filed under today', async (day) => {
     const { requests } = serve({ body: {} });
     camera({ canceled: false, assets: [asset('file:///c/p.jpg', 'image')] });
@@ -240,7 +251,9 @@ describe('selecting from the library', () => {
       "info: Hang tight / We're launching your memories into the cloud",
       'success: All done! / Successfully saved your memories',
     ]);
-    expect(console.log).toHaveBeenCalledWith('Asset URI >>> ', 'file:///lib/clip.mp4');
+    // Each picked file is noted, but its address on the device is not.
+    expect(console.log).toHaveBeenCalledWith('Asset URI >>> ', expect.any(String));
+    expect(JSON.stringify(jest.mocked(console.log).mock.calls)).not.toContain('file://');
     // The library path writes no flag and plays no haptic.
     expect(storage.getString(ADD_PHOTO)).toBeUndefined();
     expect(impact).not.toHaveBeenCalled();
