@@ -1,3 +1,5 @@
+import Constants from 'expo-constants';
+
 // Settings fixed when the app is built. Each `process.env.EXPO_PUBLIC_*` is
 // written out literally so that Expo can inline it into the bundle; the defaults
 // are for local development against the server on this machine.
@@ -44,3 +46,11 @@ export const googleIosClientId: string = text(process.env.EXPO_PUBLIC_GOOGLE_IOS
 
 /** Offers the development sign-in; only with a server whose development identity provider is on. */
 export const devSignIn: boolean = process.env.EXPO_PUBLIC_DEV_SIGN_IN === '1';
+
+/**
+ * Whether the Android build carries a Google Maps key (app.config.ts sets the flag from the
+ * build's environment); without one the location sheet shows the place without a map.
+ */
+export function androidMapsApiKeySet(): boolean {
+  return Constants.expoConfig?.extra?.androidMapsApiKeySet === true;
+}
