@@ -15,6 +15,7 @@ import { leaveScreen } from '@/components/journal/details/leaveScreen';
 import { TagGroupSection } from '@/components/journal/tags/TagGroupSection';
 import { useTagPicker } from '@/components/journal/tags/useTagPicker';
 import { BackButton } from '@/components/ui/BackButton';
+import { TAG_NAME_MAX_LENGTH } from '@/constants/inputLimits';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -109,7 +110,7 @@ export default function Tags(): React.JSX.Element {
           onChangeText={setCustomText}
           onSubmitEditing={handleAddCustomTag}
           returnKeyType="done"
-          maxLength={100}
+          maxLength={TAG_NAME_MAX_LENGTH}
           style={[styles.input, { color: colors.primaryText }]}
         />
         <Pressable

@@ -1,3 +1,4 @@
+import { TAG_NAME_MAX_LENGTH } from '../../constants/inputLimits';
 import { call, signIn, snapshot, startServer, type SignedIn, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -90,6 +91,34 @@ describe('tags', () => {
     expect(other!.tags.find((g) => g.category === 'Custom')!.tags).toEqual([
       { name: 'Board games', active: false },
     ]);
+  });
+
+  it('takes a custom tag up to the shared limit and refuses a longer one without writing', async () => {
+    // A user of its own, so that the custom tag shows in no other test's catalogue.
+    const writer = await signIn(server.app, 'long-tags@kivo.test');
+    const save = (date: string, tags: unknown[]): ReturnType<typeof call> =>
+      call(server.app, writer, {
+        method: 'POST',
+        url: '/api/tags/addTag',
+        payload: { user_id: writer.userId, date, tags },
+      });
+    const longest = 'L'.repeat(TAG_NAME_MAX_LENGTH);
+    const saved = await save('2024-07-20', [
+      { name: ` ${longest} `, category: 'Custom', active: true },
+    ]);
+    expect(saved.statusCode).toBe(200);
+    const custom = saved.json().data.tags.find((g: Group) => g.category === 'Custom');
+    expect(custom.tags).toEqual([{ name: longest, active: true }]);
+    const before = snapshot(server.dataDir);
+    const refused = await save('2024-07-21', [
+      { name: 'Hiking', category: 'Nature', active: true },
+      { name: `${longest}x`, category: 'Custom', active: true },
+    ]);
+    expect(refused.statusCode).toBe(400);
+    expect(refused.json().message).toBe(
+      `A custom tag must be 1 to ${TAG_NAME_MAX_LENGTH} characters`,
+    );
+    expect(snapshot(server.dataDir)).toBe(before);
   });
 
   it.each([

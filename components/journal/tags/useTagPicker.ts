@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
 
 import { saveTags, type TagGroup } from '@/api/journal';
 import { refreshAllQueries } from '@/api/queryClient';
@@ -108,6 +109,13 @@ export function useTagPicker(params: {
         'Error adding tags:',
       );
       logger.error('Failed to add tags:', safe);
+      // The screen keeps every choice, so saying so lets the person try again rather than
+      // leave believing the tags were kept.
+      Toast.show({
+        type: 'error',
+        text1: 'Tags not saved',
+        text2: 'Your choices are still here. Please try again.',
+      });
     } finally {
       savingRef.current = false;
       setIsSaving(false);

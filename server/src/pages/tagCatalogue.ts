@@ -40,7 +40,8 @@ export const TAG_CATALOGUE: readonly { category: string; tags: readonly string[]
 ];
 
 export const CUSTOM_CATEGORY = 'Custom';
-export const TAG_NAME_MAX_LENGTH = 40;
+// One limit for the app's field and this server.
+export { TAG_NAME_MAX_LENGTH } from '../../../constants/inputLimits';
 
 const catalogueIndex = new Map<string, Map<string, string>>(
   TAG_CATALOGUE.map((group) => [

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import Toast from 'react-native-toast-message';
 
 import type { TagGroup } from '@/api/journal';
 import { fakeApiForEachTest, type FakeApi, type FakeReply } from '@/api/testing/fakeApi';
 import { signIn, TEST_USER_ID } from '@/api/testing/queryWrapper';
 import { renderScreens } from '@/components/journal/testing/screenHarness';
 import Tags from '@/app/(protected)/tags';
+import { TAG_NAME_MAX_LENGTH } from '@/constants/inputLimits';
+import { TAG_NAME_MAX_LENGTH as SERVER_TAG_NAME_MAX_LENGTH } from '@/server/src/pages/tagCatalogue';
 
 const catalogue: TagGroup[] = [
   {
@@ -114,24 +117,44 @@ describe('the tag picker', () => {
     ]);
   });
 
-  it('a failed save keeps the screen and the choice, reports it and can be tried again', async () => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { requests } = serve({ status: 500, body: { message: 'down' } });
-    const router = openTags(withPage);
-    fireEvent.press(await screen.findByRole('checkbox', { name: 'Sleep' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    await waitFor(() =>
-      expect(errors).toHaveBeenCalledWith('Failed to add tags:', expect.anything()),
-    );
-    expect(errors).toHaveBeenCalledWith('Error adding tags:', expect.anything());
-    expect(router.getPathname()).toBe('/tags');
-    expect(screen.getByRole('checkbox', { name: 'Sleep' }).props.accessibilityState.checked).toBe(
-      true,
-    );
-    await act(async () => {
+  it.each([
+    ['the server is down', 500, 'down'],
+    ['the server refuses the tags', 400, 'A custom tag must be 1 to 40 characters'],
+  ])(
+    'when %s the save says so and keeps the screen and the choice',
+    async (_n, status, message) => {
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+      const { requests } = serve({ status, body: { message } });
+      const router = openTags(withPage);
+      fireEvent.press(await screen.findByRole('checkbox', { name: 'Sleep' }));
       fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    });
-    await waitFor(() => expect(requests).toHaveLength(2));
+      await waitFor(() =>
+        expect(errors).toHaveBeenCalledWith('Failed to add tags:', expect.anything()),
+      );
+      expect(errors).toHaveBeenCalledWith('Error adding tags:', expect.anything());
+      expect(toast).toHaveBeenCalledWith({
+        type: 'error',
+        text1: 'Tags not saved',
+        text2: 'Your choices are still here. Please try again.',
+      });
+      expect(router.getPathname()).toBe('/tags');
+      expect(screen.getByRole('checkbox', { name: 'Sleep' }).props.accessibilityState.checked).toBe(
+        true,
+      );
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+      });
+      await waitFor(() => expect(requests).toHaveLength(2));
+    },
+  );
+
+  it('the custom tag field stops at the length the server takes', async () => {
+    serve();
+    openTags(withPage);
+    const field = await screen.findByLabelText('Add a custom tag');
+    expect(field.props.maxLength).toBe(TAG_NAME_MAX_LENGTH);
+    expect(TAG_NAME_MAX_LENGTH).toBe(SERVER_TAG_NAME_MAX_LENGTH);
   });
 
   it('pressing Save again while the request runs sends nothing more', async () => {
