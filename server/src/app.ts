@@ -14,6 +14,7 @@ import { OneLinePerRequest } from './http/requestLog';
 import { MEDIA_ROUTE_PREFIX, createMediaUrlSigner } from './media/signing';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
+import { registerExportRoutes } from './routes/export';
 import { registerLegalRoutes } from './routes/legal';
 import { registerLocationRoutes } from './routes/locations';
 import { registerMediaRoutes } from './routes/media';
@@ -136,6 +137,7 @@ export async function buildApp(
       registerMediaRoutes(api, ctx);
       registerPromiseRoutes(api, ctx);
       registerProfileRoutes(api, ctx);
+      registerExportRoutes(api, ctx);
       api.get('/health', { config: { public: true } }, async () => ({ ok: true }));
     },
     { prefix: API_PREFIX },

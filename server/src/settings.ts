@@ -27,6 +27,7 @@ export type Settings = {
   /** The OpenAI-compatible chat-completions service; the assistant uses its local engine while it is null. */
   llm: LlmSettings | null;
   chat: ChatSettings;
+  archive: ArchiveSettings;
 };
 
 export type LlmSettings = {
@@ -48,6 +49,17 @@ export type ChatSettings = {
   questionsPerMinute: number;
   /** Where derived engine data (the compact word-vector file) is kept between starts. */
   engineCacheDir: string;
+};
+
+/** Bounds on an imported journal archive, so a hostile ZIP cannot fill the disk or the memory. */
+export type ArchiveSettings = {
+  /** The uploaded ZIP file itself. */
+  maxArchiveBytes: number;
+  maxEntries: number;
+  /** Every entry's unpacked size together (a ZIP bomb declares or unpacks far more). */
+  maxUncompressedBytes: number;
+  /** journal.json, which is read into memory to be checked before anything is written. */
+  maxJournalBytes: number;
 };
 
 export type TranscriptionSettings = {
@@ -146,6 +158,12 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
         env.KIVO_ENGINE_CACHE_DIR && env.KIVO_ENGINE_CACHE_DIR !== ''
           ? path.resolve(cwd, env.KIVO_ENGINE_CACHE_DIR)
           : path.join(REPO_ROOT, 'node_modules', '.cache', 'kivo-assistant'),
+    },
+    archive: {
+      maxArchiveBytes: positiveInt(env, 'KIVO_IMPORT_MAX_ARCHIVE_BYTES', 4 * 1024 ** 3),
+      maxEntries: positiveInt(env, 'KIVO_IMPORT_MAX_ENTRIES', 200_000),
+      maxUncompressedBytes: positiveInt(env, 'KIVO_IMPORT_MAX_UNCOMPRESSED_BYTES', 8 * 1024 ** 3),
+      maxJournalBytes: positiveInt(env, 'KIVO_IMPORT_MAX_JOURNAL_BYTES', 256 * 1024 * 1024),
     },
     jobs: {
       concurrency: positiveInt(env, 'KIVO_JOBS_CONCURRENCY', 2),

@@ -1,0 +1,152 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import fsp, { type FileHandle } from 'node:fs/promises';
+import { once } from 'node:events';
+import path from 'node:path';
+import { Readable } from 'node:stream';
+import { ZipFile } from 'yazl';
+import type { Db } from '../db/database';
+import {
+  ARCHIVE_FORMAT,
+  ARCHIVE_VERSION,
+  JOURNAL_ENTRY,
+  markdownPath,
+  type ArchivePage,
+} from './archiveFormat';
+import { dayMarkdown } from './dayMarkdown';
+import { readPageBatches, readProfile, type ExportedPage } from './journalRecords';
+import { JOURNAL_SECTIONS } from './journalSections';
+
+/** Pages read from the database at a time; at most two batches wait in the archive's queue. */
+const PAGE_BATCH = 200;
+
+export type ArchiveSource = { db: Db; mediaDir: string };
+
+async function write(out: fs.WriteStream, chunk: string): Promise<void> {
+  if (!out.write(chunk)) await once(out, 'drain');
+}
+
+/** Opens a batch's media files now, so a file deleted while the export runs is still read whole. */
+async function openBatchFiles(
+  mediaDir: string,
+  batch: ExportedPage[],
+  opened: Set<FileHandle>,
+): Promise<Map<string, { handle: FileHandle; size: number }>> {
+  const handles = new Map<string, { handle: FileHandle; size: number }>();
+  for (const { files } of batch) {
+    for (const file of files) {
+      try {
+        const handle = await fsp.open(path.join(mediaDir, file.storedName), 'r');
+        opened.add(handle);
+        handles.set(file.path, { handle, size: (await handle.stat()).size });
+      } catch {
+        // Gone since the rows were read (deleted meanwhile): the export leaves it out.
+      }
+    }
+  }
+  return handles;
+}
+
+/**
+ * Streams the user's journal as a ZIP while it is built: pages are read a batch at a time and the
+ * next batch waits until the archive has begun writing the last one, so memory stays flat however
+ * long the journal is. journal.json is written to a file beside the media as the batches go by,
+ * from the very rows the Markdown and media entries come from, and is the archive's last entry.
+ * Resolves once the profile is read (an unknown user fails here, before any byte is sent).
+ */
+export async function streamJournalArchive(
+  source: ArchiveSource,
+  userId: string,
+  now: Date = new Date(),
+): Promise<Readable> {
+  const { db, mediaDir } = source;
+  const profile = await readProfile(db, userId);
+  const workDir = path.join(mediaDir, '.export');
+  await fsp.mkdir(workDir, { recursive: true });
+  const jsonPath = path.join(workDir, `${crypto.randomBytes(16).toString('hex')}.json`);
+
+  const zip = new ZipFile();
+  // yazl's output is a PassThrough: typed as the older stream interface, it is a Readable.
+  const output = zip.outputStream as Readable;
+  const opened = new Set<FileHandle>();
+  let stopped = false;
+  const whenStopped = new Promise<void>((resolve) => {
+    output.once('close', () => {
+      stopped = true;
+      resolve();
+      for (const handle of opened) void handle.close().catch(() => undefined);
+      opened.clear();
+      void fsp.rm(jsonPath, { force: true });
+    });
+  });
+
+  const build = async (): Promise<void> => {
+    const json = fs.createWriteStream(jsonPath, { mode: 0o600 });
+    try {
+      await write(
+        json,
+        `{"format":${JSON.stringify(ARCHIVE_FORMAT)},"version":${ARCHIVE_VERSION},` +
+          `"exported_at":${JSON.stringify(now.toISOString())},` +
+          `"profile":${JSON.stringify(profile)},"pages":[`,
+      );
+      let first = true;
+      for await (const batch of readPageBatches(db, userId, PAGE_BATCH)) {
+        if (stopped) return;
+        const handles = await openBatchFiles(mediaDir, batch, opened);
+        const pagesJson: string[] = [];
+        let batchReached: () => void = () => undefined;
+        const reached = new Promise<void>((resolve) => {
+          batchReached = resolve;
+        });
+        batch.forEach(({ page, files }, index) => {
+          const kept: ArchivePage = {
+            ...page,
+            media: page.media.filter((m) => handles.has(m.file)),
+          };
+          const text = Buffer.from(dayMarkdown(kept), 'utf8');
+          zip.addReadStreamLazy(
+            markdownPath(page.date),
+            { mtime: new Date(page.updated_at), size: text.length },
+            (done) => {
+              if (index === 0) batchReached();
+              done(null, Readable.from([text]));
+            },
+          );
+          for (const file of files) {
+            const found = handles.get(file.path);
+            if (!found) continue;
+            zip.addReadStreamLazy(
+              file.path,
+              { mtime: new Date(file.modified), compress: false, size: found.size },
+              (done) => {
+                opened.delete(found.handle);
+                done(null, found.handle.createReadStream());
+              },
+            );
+          }
+          pagesJson.push(`${first ? '' : ','}\n${JSON.stringify(kept)}`);
+          first = false;
+        });
+        await write(json, pagesJson.join(''));
+        await Promise.race([reached, whenStopped]);
+      }
+      await write(json, '\n]');
+      for (const section of JOURNAL_SECTIONS) {
+        const rows = await section.read(db, userId);
+        await write(json, `,${JSON.stringify(section.key)}:${JSON.stringify(rows)}`);
+      }
+      await write(json, '}\n');
+      json.end();
+      await once(json, 'finish');
+    } finally {
+      if (!json.closed) json.destroy();
+    }
+    if (stopped) return;
+    zip.addFile(jsonPath, JOURNAL_ENTRY, { mtime: now });
+    zip.end();
+  };
+  build().catch((err: unknown) => {
+    output.destroy(err instanceof Error ? err : new Error(String(err)));
+  });
+  return output;
+}

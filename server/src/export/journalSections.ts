@@ -1,0 +1,179 @@
+import type { Transaction } from 'kysely';
+import type { Db } from '../db/database';
+import type { Database } from '../db/schema';
+import { newId } from '../ids';
+import { TAG_NAME_MAX_LENGTH } from '../pages/tagCatalogue';
+import type { ArchiveCustomTag, ArchivePromise } from './archiveFormat';
+import {
+  badArchive,
+  bool,
+  instant,
+  list,
+  oneOf,
+  optionalInstant,
+  record,
+  text,
+  wholeNumber,
+} from './archiveChecks';
+
+type Trx = Transaction<Database>;
+
+export type SectionCount = { imported: number; skipped: number };
+
+/**
+ * A user-wide part of journal.json that belongs to no single day. Each section reads its rows
+ * for the export, checks them when an archive comes in (before anything is written) and adds
+ * them inside the import's transaction. Another kind of record joins the archive as one more
+ * section in JOURNAL_SECTIONS: nothing else in the writer or the importer changes.
+ */
+export type JournalSection<Row> = {
+  key: string;
+  read(db: Db, userId: string): Promise<Row[]>;
+  check(value: unknown): Row[];
+  add(trx: Trx, userId: string, rows: Row[]): Promise<SectionCount>;
+};
+
+const MAX_SECTION_ROWS = 100_000;
+
+const customTags: JournalSection<ArchiveCustomTag> = {
+  key: 'custom_tags',
+  async read(db, userId) {
+    return db
+      .selectFrom('custom_tags')
+      .select(['name', 'created_at'])
+      .where('user_id', '=', userId)
+      .orderBy('created_at')
+      .orderBy('id')
+      .execute();
+  },
+  check(value) {
+    return list(value, 'custom_tags', MAX_SECTION_ROWS).map((item, i) => {
+      const at = `custom_tags[${i}]`;
+      const row = record(item, at);
+      const name = text(row, 'name', at, TAG_NAME_MAX_LENGTH).trim();
+      if (name === '') throw badArchive(`${at}.name is empty`);
+      return { name, created_at: instant(row, 'created_at', at) };
+    });
+  },
+  async add(trx, userId, rows) {
+    let imported = 0;
+    for (const row of rows) {
+      const added = await trx
+        .insertInto('custom_tags')
+        .values({ id: newId(), user_id: userId, name: row.name, created_at: row.created_at })
+        .onConflict((oc) => oc.doNothing())
+        .executeTakeFirst();
+      imported += Number(added.numInsertedOrUpdatedRows ?? 0n);
+    }
+    return { imported, skipped: rows.length - imported };
+  },
+};
+
+const PROMISE_STATUSES = ['active', 'fulfilled', 'broken'] as const;
+
+const promises: JournalSection<ArchivePromise> = {
+  key: 'promises',
+  async read(db, userId) {
+    const rows = await db
+      .selectFrom('promises')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .orderBy('created_at')
+      .orderBy('id')
+      .execute();
+    return rows.map((p) => ({
+      promise_id: p.promise_id,
+      parent_id: p.parent_id,
+      title: p.title,
+      description: p.description,
+      start_date: p.start_date,
+      end_date: p.end_date,
+      status: p.status as ArchivePromise['status'],
+      status_changed_at: p.status_changed_at,
+      attempts: p.attempts,
+      retried: p.retried === 1,
+      created_at: p.created_at,
+    }));
+  },
+  check(value) {
+    const rows = list(value, 'promises', MAX_SECTION_ROWS).map((item, i) => {
+      const at = `promises[${i}]`;
+      const row = record(item, at);
+      const title = text(row, 'title', at, 200).trim();
+      if (title === '') throw badArchive(`${at}.title is empty`);
+      return {
+        promise_id: text(row, 'promise_id', at, 64),
+        parent_id: text(row, 'parent_id', at, 64),
+        title,
+        description: text(row, 'description', at, 1000),
+        start_date: instant(row, 'start_date', at),
+        end_date: optionalInstant(row, 'end_date', at),
+        status: oneOf(row, 'status', at, PROMISE_STATUSES),
+        status_changed_at: instant(row, 'status_changed_at', at),
+        attempts: wholeNumber(row, 'attempts', at, 1, 10_000),
+        retried: bool(row, 'retried', at),
+        created_at: instant(row, 'created_at', at),
+      };
+    });
+    const ids = new Set(rows.map((r) => r.promise_id));
+    if (ids.size !== rows.length) throw badArchive('two promises share one promise_id');
+    return rows;
+  },
+  /**
+   * Promises get new ids; attempts of one promise keep sharing one (new) parent. A promise the
+   * account already holds (same title, start and making time), or one whose title is already
+   * active there, is left out: an account never holds two active promises of one title.
+   */
+  async add(trx, userId, rows) {
+    const existing = await trx
+      .selectFrom('promises')
+      .select(['title', 'start_date', 'created_at', 'status'])
+      .where('user_id', '=', userId)
+      .execute();
+    const key = (p: { title: string; start_date: string; created_at: string }): string =>
+      `${p.title.trim().toLowerCase()}\n${p.start_date}\n${p.created_at}`;
+    const held = new Set(existing.map(key));
+    const activeTitles = new Set(
+      existing.filter((p) => p.status === 'active').map((p) => p.title.trim().toLowerCase()),
+    );
+    const parents = new Map<string, string>();
+    let imported = 0;
+    for (const row of rows) {
+      const title = row.title.trim().toLowerCase();
+      if (held.has(key(row)) || (row.status === 'active' && activeTitles.has(title))) continue;
+      let parent = parents.get(row.parent_id);
+      if (!parent) {
+        parent = newId();
+        parents.set(row.parent_id, parent);
+      }
+      await trx
+        .insertInto('promises')
+        .values({
+          id: newId(),
+          user_id: userId,
+          promise_id: newId(),
+          parent_id: parent,
+          title: row.title,
+          description: row.description,
+          start_date: row.start_date,
+          end_date: row.end_date,
+          status: row.status,
+          status_changed_at: row.status_changed_at,
+          attempts: row.attempts,
+          retried: row.retried ? 1 : 0,
+          created_at: row.created_at,
+        })
+        .execute();
+      held.add(key(row));
+      if (row.status === 'active') activeTitles.add(title);
+      imported += 1;
+    }
+    return { imported, skipped: rows.length - imported };
+  },
+};
+
+/** Written after `pages` in journal.json, in this order. */
+export const JOURNAL_SECTIONS: readonly JournalSection<unknown>[] = [
+  customTags as JournalSection<unknown>,
+  promises as JournalSection<unknown>,
+];

@@ -1,0 +1,134 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import fsp from 'node:fs/promises';
+import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context';
+import { streamJournalArchive } from '../export/archiveWriter';
+import { importJournalArchive, type ImportReport } from '../export/importJournal';
+import { HttpError, badRequest } from '../http/errors';
+import { nowIso } from '../ids';
+
+export const IMPORT_FIELD = 'archive';
+
+const dayList = { type: 'array', items: { type: 'string' } } as const;
+const count = { type: 'integer' } as const;
+
+const importReply = {
+  type: 'object',
+  required: ['message', 'imported', 'skipped'],
+  properties: {
+    message: { type: 'string' },
+    imported: {
+      type: 'object',
+      required: ['days'],
+      properties: { days: dayList },
+      additionalProperties: count,
+    },
+    skipped: {
+      type: 'object',
+      required: ['days'],
+      properties: { days: dayList },
+      additionalProperties: count,
+    },
+  },
+} as const;
+
+/** Streams the one file part "archive" to a new file; any other part is refused. */
+async function receiveArchive(
+  request: FastifyRequest,
+  userId: string,
+  tempDir: string,
+  maxBytes: number,
+): Promise<string | null> {
+  let received: string | null = null;
+  try {
+    const parts = request.parts({
+      limits: { files: 1, fileSize: maxBytes, fields: 5, fieldSize: 1024, parts: 6 },
+    });
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        if (part.fieldname !== IMPORT_FIELD) {
+          part.file.resume();
+          throw badRequest(`Send the archive as the file part "${IMPORT_FIELD}"`);
+        }
+        received = path.join(tempDir, `${crypto.randomBytes(16).toString('hex')}.zip`);
+        await pipeline(part.file, fs.createWriteStream(received, { mode: 0o600 }));
+      } else if (part.fieldname === 'user_id' && part.value !== userId) {
+        throw new HttpError(403, 'user_id does not match the signed-in user');
+      }
+    }
+    return received;
+  } catch (err) {
+    if (received) await fsp.rm(received, { force: true });
+    const coded = err as { statusCode?: unknown; code?: unknown; syscall?: unknown };
+    if (typeof coded.statusCode === 'number' || coded.code !== undefined || coded.syscall) {
+      throw err;
+    }
+    throw badRequest('The upload is not a valid multipart form');
+  }
+}
+
+function plural(n: number, word: string): string {
+  return `${n} ${word}${n === 1 ? '' : 's'}`;
+}
+
+function replyFor(report: ImportReport): Record<string, unknown> {
+  const imported: Record<string, unknown> = { days: report.imported, ...report.counts };
+  const skipped: Record<string, unknown> = { days: report.skipped };
+  for (const [key, { imported: added, skipped: left }] of Object.entries(report.sections)) {
+    imported[key] = added;
+    skipped[key] = left;
+  }
+  const kept =
+    report.skipped.length === 0
+      ? ''
+      : `; ${plural(report.skipped.length, 'day')} already had a page and kept it`;
+  return {
+    message: `Imported ${plural(report.imported.length, 'day')}${kept}`,
+    imported,
+    skipped,
+  };
+}
+
+export function registerExportRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const tempDir = path.join(ctx.mediaDir, '.incoming');
+  fs.mkdirSync(tempDir, { recursive: true });
+
+  app.get('/export', async (request, reply) => {
+    const archive = await streamJournalArchive(ctx, request.userId);
+    archive.on('error', (err) => request.log.error({ err }, 'journal export failed'));
+    return reply
+      .header('Content-Type', 'application/zip')
+      .header(
+        'Content-Disposition',
+        `attachment; filename="kivo-journal-${nowIso().slice(0, 10)}.zip"`,
+      )
+      .header('Cache-Control', 'no-store')
+      .send(archive);
+  });
+
+  app.post('/import', { schema: { response: { 200: importReply } } }, async (request) => {
+    if (!request.isMultipart()) {
+      throw new HttpError(415, `Send the archive as multipart/form-data, part "${IMPORT_FIELD}"`);
+    }
+    const file = await receiveArchive(
+      request,
+      request.userId,
+      tempDir,
+      ctx.settings.archive.maxArchiveBytes,
+    );
+    if (!file) throw badRequest(`No archive was sent; add it as the file part "${IMPORT_FIELD}"`);
+    try {
+      const report = await importJournalArchive(
+        { db: ctx.db, mediaDir: ctx.mediaDir, limits: ctx.settings.archive },
+        request.userId,
+        file,
+      );
+      return replyFor(report);
+    } finally {
+      await fsp.rm(file, { force: true });
+    }
+  });
+}

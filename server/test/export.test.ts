@@ -1,0 +1,474 @@
+import crypto from 'node:crypto';
+import yauzl from 'yauzl';
+import { ZipFile } from 'yazl';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import {
+  call,
+  fixtures,
+  mediaFiles,
+  multipart,
+  openSqlite,
+  seedOwnerRecords,
+  signIn,
+  snapshot,
+  startServer,
+  upload,
+  type SignedIn,
+  type TestServer,
+} from './helpers';
+
+type Entries = Map<string, Buffer>;
+
+async function unzip(archive: Buffer): Promise<Entries> {
+  const zip = await yauzl.fromBufferPromise(archive, { lazyEntries: true });
+  const entries: Entries = new Map();
+  for await (const entry of zip.eachEntry()) {
+    const stream = await zip.openReadStreamPromise(entry);
+    const chunks: Buffer[] = [];
+    for await (const chunk of stream) chunks.push(chunk as Buffer);
+    entries.set(entry.fileName, Buffer.concat(chunks));
+  }
+  return entries;
+}
+
+/** A ZIP of the given entries. Names yazl refuses to write are written under a stand-in and patched. */
+function zipOf(entries: Entries, rename: Record<string, string> = {}): Promise<Buffer> {
+  const zip = new ZipFile();
+  for (const [name, content] of entries) zip.addBuffer(content, name);
+  zip.end();
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    zip.outputStream.on('data', (c: Buffer) => chunks.push(c));
+    zip.outputStream.on('error', reject);
+    zip.outputStream.on('end', () => {
+      let bytes = Buffer.concat(chunks);
+      for (const [from, to] of Object.entries(rename)) {
+        bytes = Buffer.from(bytes.toString('latin1').split(from).join(to), 'latin1');
+      }
+      resolve(bytes);
+    });
+  });
+}
+
+async function exportJournal(app: FastifyInstance, who: SignedIn): Promise<Entries> {
+  const res = await call(app, who, { method: 'GET', url: '/api/export' });
+  expect(res.statusCode).toBe(200);
+  expect(res.headers['content-type']).toBe('application/zip');
+  expect(res.headers['content-disposition']).toMatch(/^attachment; filename="kivo-journal-/);
+  return unzip(res.rawPayload);
+}
+
+function importJournal(
+  app: FastifyInstance,
+  who: SignedIn,
+  archive: Buffer,
+  field = 'archive',
+): Promise<LightMyRequestResponse> {
+  const form = multipart(
+    [{ field, filename: 'journal.zip', contentType: 'application/zip', content: archive }],
+    {},
+  );
+  return app.inject({
+    method: 'POST',
+    url: '/api/import',
+    payload: form.payload,
+    headers: { ...form.headers, authorization: `Bearer ${who.token}` },
+  });
+}
+
+const journalOf = (entries: Entries): Record<string, unknown> =>
+  JSON.parse((entries.get('journal.json') as Buffer).toString('utf8'));
+
+/**
+ * Everything an archive says, with the moment it was made left out and promise ids (new on
+ * every import) replaced by which promise and which chain of attempts they are.
+ */
+function content(entries: Entries): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, bytes] of entries) {
+    if (name === 'journal.json') {
+      const { exported_at: _made, promises, ...rest } = journalOf(entries);
+      const chains: string[] = [];
+      const relinked = (promises as { promise_id: string; parent_id: string }[]).map(
+        ({ promise_id: _id, parent_id: parent, ...promise }) => {
+          if (!chains.includes(parent)) chains.push(parent);
+          return { ...promise, chain: chains.indexOf(parent) };
+        },
+      );
+      out[name] = JSON.stringify({ ...rest, promises: relinked });
+    } else out[name] = bytes.toString('base64');
+  }
+  return out;
+}
+
+const DAY_ONE = '2026-03-02';
+const DAY_TWO = '2026-03-09';
+
+/** A journal with every kind of record: tags (named and custom), a place, photo, voice note with
+ * its transcript, a bookmark, and a broken promise with its retry. */
+async function seedJournal(server: TestServer, who: SignedIn, secret: string): Promise<void> {
+  const { app } = server;
+  await seedOwnerRecords(app, who, {
+    day: DAY_ONE,
+    title: `${secret} title`,
+    description: `${secret} text with *stars* and a line\nbreak`,
+    withPlace: true,
+  });
+  const page = (
+    await call(app, who, {
+      method: 'POST',
+      url: '/api/pages/page',
+      payload: { user_id: who.userId, date: DAY_TWO, title: '', description: 'Untitled day' },
+    })
+  ).json().data._id as string;
+  await call(app, who, {
+    method: 'POST',
+    url: '/api/tags/addTag',
+    payload: {
+      user_id: who.userId,
+      page_id: page,
+      tags: [{ name: 'Pottery', category: 'Custom', active: true }],
+    },
+  });
+  await call(app, who, {
+    method: 'PUT',
+    url: '/api/pages/favourites',
+    query: { page_id: page },
+    payload: { favourite: true },
+  });
+  const voice = await upload(
+    app,
+    who,
+    [{ filename: 'note.webm', contentType: 'audio/webm', content: fixtures.webm() }],
+    { user_id: who.userId, date: DAY_TWO },
+  );
+  expect(voice.statusCode).toBe(201);
+  const sqlite = openSqlite(server.dataDir);
+  sqlite
+    .prepare('UPDATE media SET transcript = ? WHERE id = ?')
+    .run(`${secret} said aloud`, voice.json().data[0]._id);
+  sqlite.close();
+  const [broken] = (
+    await call(app, who, { method: 'GET', url: '/api/promises', query: { user_id: who.userId } })
+  ).json().promises;
+  const retry = await call(app, who, {
+    method: 'POST',
+    url: '/api/promises/retryPromise',
+    payload: {
+      user_id: who.userId,
+      promise_id: broken.promise_id,
+      parent_id: broken.parent_id,
+      start_date: '2024-10-01T08:00:00.000Z',
+    },
+  });
+  expect(retry.statusCode).toBeLessThan(300);
+}
+
+describe('journal export and import', () => {
+  let server: TestServer;
+
+  beforeEach(async () => {
+    server = await startServer({
+      KIVO_IMPORT_MAX_ENTRIES: '20',
+      KIVO_IMPORT_MAX_UNCOMPRESSED_BYTES: '1000000',
+      KIVO_IMPORT_MAX_ARCHIVE_BYTES: '300000',
+    });
+  });
+  afterEach(async () => {
+    await server.close();
+  });
+
+  it('exports journal.json, a Markdown file per day and the original media, and nothing of another user', async () => {
+    const { app } = server;
+    const owner = await signIn(app, 'owner@example.com', 'Ada', 'Lovelace');
+    const other = await signIn(app, 'other@example.com');
+    await seedJournal(server, owner, 'Mine');
+    await seedJournal(server, other, 'Theirs');
+
+    const entries = await exportJournal(app, owner);
+    const names = [...entries.keys()].sort();
+    expect(names).toEqual([
+      'entries/2026/2026-03-02.md',
+      'entries/2026/2026-03-09.md',
+      'journal.json',
+      'media/2026-03-02/1-image.png',
+      'media/2026-03-09/1-audio.weba',
+    ]);
+    expect(entries.get('media/2026-03-02/1-image.png')).toEqual(await fixtures.png());
+    expect(entries.get('media/2026-03-09/1-audio.weba')).toEqual(fixtures.webm());
+
+    const journal = journalOf(entries) as {
+      version: number;
+      profile: unknown;
+      pages: Record<string, unknown>[];
+      promises: Record<string, unknown>[];
+      custom_tags: Record<string, unknown>[];
+    };
+    expect(journal.version).toBe(1);
+    expect(journal.profile).toEqual({
+      fName: 'Ada',
+      lName: 'Lovelace',
+      email: 'owner@example.com',
+    });
+    expect(journal.pages.map((p) => [p.date, p.title, p.favourite])).toEqual([
+      [DAY_ONE, 'Mine title', false],
+      [DAY_TWO, '', true],
+    ]);
+    expect(journal.pages[0]).toMatchObject({
+      tags: [{ category: 'Nature', name: 'Rain' }],
+      locations: [{ name: 'Home', latitude: 1, longitude: 2 }],
+      media: [
+        { file: 'media/2026-03-02/1-image.png', media_type: 'image', mime_type: 'image/png' },
+      ],
+    });
+    expect(journal.pages[1]).toMatchObject({
+      media: [{ media_type: 'audio', mime_type: 'audio/webm', transcript: 'Mine said aloud' }],
+    });
+    expect(journal.promises.map((p) => [p.title, p.status, p.retried])).toEqual([
+      ['Owner promise', 'broken', true],
+      ['Owner promise', 'active', false],
+    ]);
+    expect(journal.custom_tags.map((t) => t.name)).toEqual(['Pottery']);
+    for (const field of ['created_at', 'updated_at']) {
+      expect(journal.pages[0]?.[field]).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    }
+
+    const day = (entries.get('entries/2026/2026-03-02.md') as Buffer).toString('utf8');
+    expect(day).toMatch(/^# Mine title\n/);
+    expect(day).toContain('Mine text with *stars* and a line\nbreak');
+    expect(day).toContain('- Rain (Nature)');
+    expect(day).toContain('- Home (1.00000, 2.00000)');
+    expect(day).toContain('![Photo 1](../../media/2026-03-02/1-image.png)');
+    const untitled = (entries.get('entries/2026/2026-03-09.md') as Buffer).toString('utf8');
+    expect(untitled).toMatch(/^# 2026-03-09\n\n2026-03-09 · Bookmarked\n/);
+    expect(untitled).toContain('> Mine said aloud');
+
+    const everything = [...entries.values()].map((b) => b.toString('latin1')).join('\n');
+    expect(everything).not.toContain('Theirs');
+    expect(everything).not.toContain('other@example.com');
+  });
+
+  it('round trip: export, delete the account, sign in again, import, export the same content', async () => {
+    const { app } = server;
+    let owner = await signIn(app, 'owner@example.com', 'Ada', 'Lovelace');
+    await seedJournal(server, owner, 'Mine');
+    const first = await exportJournal(app, owner);
+    const archive = await zipOf(first);
+
+    const deleted = await call(app, owner, {
+      method: 'DELETE',
+      url: '/api/profiles/deleteProfile',
+      query: { user_id: owner.userId },
+    });
+    expect(deleted.statusCode).toBe(200);
+    expect(mediaFiles(server.dataDir)).toEqual([]);
+    owner = await signIn(app, 'owner@example.com', 'Ada', 'Lovelace');
+
+    const imported = await importJournal(app, owner, archive);
+    expect(imported.statusCode).toBe(200);
+    expect(imported.json()).toEqual({
+      message: 'Imported 2 days',
+      imported: {
+        days: [DAY_ONE, DAY_TWO],
+        pages: 2,
+        media: 2,
+        tags: 2,
+        locations: 1,
+        custom_tags: 1,
+        promises: 2,
+      },
+      skipped: { days: [], custom_tags: 0, promises: 0 },
+    });
+    expect(content(await exportJournal(app, owner))).toEqual(content(first));
+
+    // The imported pages are searchable and their photo has a thumbnail, as uploaded ones do.
+    const found = await call(app, owner, {
+      method: 'GET',
+      url: '/api/pages/search',
+      query: { user_id: owner.userId, query: 'aloud' },
+    });
+    expect(found.json().data.map((p: { date: string }) => p.date)).toEqual([
+      `${DAY_TWO}T00:00:00.000Z`,
+    ]);
+    const photos = await call(app, owner, {
+      method: 'GET',
+      url: '/api/media/photos',
+      query: { user_id: owner.userId },
+    });
+    expect(photos.json().data[0].thumbnail_url).toMatch(/-thumb\.jpg$/);
+  });
+
+  it('keeps a day that already has a page, reports it skipped, and changes nothing on a second import', async () => {
+    const { app } = server;
+    const source = await signIn(app, 'source@example.com');
+    await seedJournal(server, source, 'Mine');
+    const archive = await zipOf(await exportJournal(app, source));
+
+    const target = await signIn(app, 'target@example.com');
+    await call(app, target, {
+      method: 'POST',
+      url: '/api/pages/page',
+      payload: { user_id: target.userId, date: DAY_ONE, title: 'Already here', description: '' },
+    });
+    const res = await importJournal(app, target, archive);
+    expect(res.statusCode).toBe(200);
+    expect(res.json().message).toBe('Imported 1 day; 1 day already had a page and kept it');
+    expect(res.json().imported.days).toEqual([DAY_TWO]);
+    expect(res.json().skipped.days).toEqual([DAY_ONE]);
+    const kept = await call(app, target, {
+      method: 'GET',
+      url: '/api/pages/page',
+      query: { user_id: target.userId, date: DAY_ONE },
+    });
+    expect(kept.json()[0].title).toBe('Already here');
+
+    const before = snapshot(server.dataDir);
+    const files = mediaFiles(server.dataDir);
+    const again = await importJournal(app, target, archive);
+    expect(again.json()).toMatchObject({
+      imported: { days: [], pages: 0 },
+      skipped: { days: [DAY_ONE, DAY_TWO], promises: 2, custom_tags: 1 },
+    });
+    expect(snapshot(server.dataDir)).toBe(before);
+    expect(mediaFiles(server.dataDir)).toEqual(files);
+  });
+
+  describe('a bad archive gets a clear error and leaves the account as it was', () => {
+    type Case = [string, number, RegExp, (good: Entries) => Promise<Buffer>];
+    const journalWith = (good: Entries, change: (j: Record<string, unknown>) => void): Entries => {
+      const journal = journalOf(good);
+      change(journal);
+      return new Map(good).set('journal.json', Buffer.from(JSON.stringify(journal)));
+    };
+    const cases: Case[] = [
+      ['not a ZIP', 400, /not a ZIP archive/, async () => Buffer.from('just some text')],
+      [
+        'no journal.json',
+        400,
+        /no journal\.json/,
+        (good) => zipOf(new Map([...good].filter(([n]) => n !== 'journal.json'))),
+      ],
+      [
+        'journal.json that is not JSON',
+        400,
+        /journal\.json is not valid JSON/,
+        (good) => zipOf(new Map(good).set('journal.json', Buffer.from('{"version": 1,'))),
+      ],
+      [
+        'a future version',
+        400,
+        /newer Kivo Journal \(archive version 2\)/,
+        (good) => zipOf(journalWith(good, (j) => (j.version = 2))),
+      ],
+      [
+        'no version',
+        400,
+        /no valid version/,
+        (good) => zipOf(journalWith(good, (j) => delete j.version)),
+      ],
+      [
+        'an entry path outside the archive',
+        400,
+        /"\.\.\/escape\.md" points outside the archive/,
+        (good) =>
+          zipOf(new Map(good).set('xx/escape.md', Buffer.from('hi')), {
+            'xx/escape.md': '../escape.md',
+          }),
+      ],
+      [
+        'an absolute entry path',
+        400,
+        /points outside the archive/,
+        (good) =>
+          zipOf(new Map(good).set('xetc/passwd', Buffer.from('hi')), {
+            'xetc/passwd': '/etc/passwd',
+          }),
+      ],
+      [
+        'more entries than the setting allows',
+        413,
+        /more than 20 entries/,
+        (good) => {
+          const many = new Map(good);
+          for (let i = 0; i < 20; i += 1) many.set(`extra/${i}.txt`, Buffer.from('x'));
+          return zipOf(many);
+        },
+      ],
+      [
+        'a ZIP bomb (more unpacked bytes than the setting allows)',
+        413,
+        /unpacks to more than 1000000 bytes/,
+        (good) => zipOf(new Map(good).set('bomb.bin', Buffer.alloc(2_000_000))),
+      ],
+      [
+        'an upload larger than the setting allows',
+        413,
+        /larger than this server accepts/,
+        async () => crypto.randomBytes(400_000),
+      ],
+      [
+        'a media file whose bytes are not the type it claims',
+        415,
+        /media\/2026-03-09\/1-audio\.weba is not the audio\/webm file its record claims/,
+        (good) => {
+          const html = fixtures.html();
+          const changed = journalWith(good, (j) => {
+            const pages = j.pages as { media: { size: number }[] }[];
+            (pages[1]?.media[0] as { size: number }).size = html.length;
+          });
+          return zipOf(changed.set('media/2026-03-09/1-audio.weba', html));
+        },
+      ],
+      [
+        'a media record naming a file that is not in the archive',
+        400,
+        /1-image\.png is not in the archive/,
+        (good) => zipOf(new Map([...good].filter(([n]) => !n.endsWith('1-image.png')))),
+      ],
+      [
+        'a page with an unknown tag',
+        400,
+        /pages\[0\]\.tags\[0\]: unknown tag "Lava" in Nature/,
+        (good) =>
+          zipOf(
+            journalWith(good, (j) => {
+              const pages = j.pages as { tags: { name: string }[] }[];
+              (pages[0]?.tags[0] as { name: string }).name = 'Lava';
+            }),
+          ),
+      ],
+    ];
+
+    it.each(cases)('%s', async (_name, status, message, makeArchive) => {
+      const { app } = server;
+      const source = await signIn(app, 'source@example.com');
+      await seedJournal(server, source, 'Mine');
+      const good = await exportJournal(app, source);
+      const target = await signIn(app, 'target@example.com');
+      const before = snapshot(server.dataDir);
+      const files = mediaFiles(server.dataDir);
+
+      const res = await importJournal(app, target, await makeArchive(good));
+      expect(res.statusCode).toBe(status);
+      expect(res.json().message).toMatch(message);
+      expect(snapshot(server.dataDir)).toBe(before);
+      expect(mediaFiles(server.dataDir)).toEqual(files);
+    });
+
+    it('an upload without the "archive" part or not multipart at all', async () => {
+      const { app } = server;
+      const who = await signIn(app, 'someone@example.com');
+      const wrong = await importJournal(app, who, Buffer.from('x'), 'files');
+      expect(wrong.statusCode).toBe(400);
+      expect(wrong.json().message).toMatch(/file part "archive"/);
+      const json = await call(app, who, { method: 'POST', url: '/api/import', payload: {} });
+      expect(json.statusCode).toBe(415);
+    });
+  });
+
+  it('export and import need a session', async () => {
+    const { app } = server;
+    expect((await call(app, null, { method: 'GET', url: '/api/export' })).statusCode).toBe(401);
+    expect((await call(app, null, { method: 'POST', url: '/api/import' })).statusCode).toBe(401);
+  });
+});
