@@ -199,6 +199,8 @@ export type UseJournalDataResult = {
   /** True while any fetch of the feed runs: first load, next page or refetch. */
   isFetchingHomePage: boolean;
   isFetchingNextHomePage: boolean;
+  /** The last fetch of the feed failed. */
+  isHomePageError: boolean;
   refetchHomePage: () => Promise<unknown>;
 };
 
@@ -215,6 +217,7 @@ export function useJournalData(): UseJournalDataResult {
     hasNextHomePage: query.hasNextPage,
     isFetchingHomePage: query.isFetching,
     isFetchingNextHomePage: query.isFetchingNextPage,
+    isHomePageError: query.isError,
     refetchHomePage: query.refetch,
   };
 }
@@ -225,6 +228,7 @@ export type UseSearchJournalResult = {
   hasNextSearchPage: boolean;
   isFetchingSearchPage: boolean;
   isFetchingNextSearchPage: boolean;
+  isSearchPageError: boolean;
   refetchSearchPage: () => Promise<unknown>;
 };
 
@@ -242,6 +246,7 @@ export function useSearchJournal(isSearching: boolean, query: string): UseSearch
     hasNextSearchPage: result.hasNextPage,
     isFetchingSearchPage: result.isFetching,
     isFetchingNextSearchPage: result.isFetchingNextPage,
+    isSearchPageError: result.isError,
     refetchSearchPage: result.refetch,
   };
 }
@@ -252,6 +257,7 @@ export type UseBookmarksResult = {
   hasNextBookmarksPage: boolean;
   isFetchingBookmarks: boolean;
   isFetchingNextBookmarksPage: boolean;
+  isBookmarksError: boolean;
   refetchBookmarks: () => Promise<unknown>;
 };
 
@@ -268,6 +274,7 @@ export function useBookmarks(): UseBookmarksResult {
     hasNextBookmarksPage: query.hasNextPage,
     isFetchingBookmarks: query.isFetching,
     isFetchingNextBookmarksPage: query.isFetchingNextPage,
+    isBookmarksError: query.isError,
     refetchBookmarks: query.refetch,
   };
 }

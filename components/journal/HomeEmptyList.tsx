@@ -15,9 +15,13 @@ export type HomeEmptyListProps = {
   onViewEntries: () => void;
   onClearSearch: () => void;
   onGetStarted: () => void;
+  onRetry: () => void;
 };
 
 type EmptyAction = { text: string; button: string; onPress: () => void };
+
+// A journal that could not be read must never look empty: no "Get Started" here.
+const FEED_FAILED_TEXT = "Your journal couldn't be loaded. Check your connection and try again.";
 
 /** What the feed shows when the active list has no cards. */
 export function HomeEmptyList({
@@ -26,6 +30,7 @@ export function HomeEmptyList({
   onViewEntries,
   onClearSearch,
   onGetStarted,
+  onRetry,
 }: HomeEmptyListProps): ReactElement {
   const colors = useThemeColors();
   if (state === HOME_EMPTY_STATE.LOADING) {
@@ -36,15 +41,17 @@ export function HomeEmptyList({
     );
   }
   const action: EmptyAction =
-    state === HOME_EMPTY_STATE.NO_BOOKMARKS
-      ? { text: 'No bookmarks found', button: 'View your entries', onPress: onViewEntries }
-      : state === HOME_EMPTY_STATE.NO_RESULTS
-        ? { text: noResultsText(searchText), button: 'Clear Search', onPress: onClearSearch }
-        : {
-            text: 'You have no entries, start writing to get the most out of your journal',
-            button: 'Get Started',
-            onPress: onGetStarted,
-          };
+    state === HOME_EMPTY_STATE.FAILED
+      ? { text: FEED_FAILED_TEXT, button: 'Try Again', onPress: onRetry }
+      : state === HOME_EMPTY_STATE.NO_BOOKMARKS
+        ? { text: 'No bookmarks found', button: 'View your entries', onPress: onViewEntries }
+        : state === HOME_EMPTY_STATE.NO_RESULTS
+          ? { text: noResultsText(searchText), button: 'Clear Search', onPress: onClearSearch }
+          : {
+              text: 'You have no entries, start writing to get the most out of your journal',
+              button: 'Get Started',
+              onPress: onGetStarted,
+            };
   return (
     <View style={styles.box}>
       <KivoText style={[styles.text, { color: colors.secondaryText }]}>{action.text}</KivoText>

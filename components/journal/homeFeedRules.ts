@@ -17,6 +17,7 @@ export function chooseHomeMode(isSearching: boolean, isBookmarked: boolean): Hom
 /** What stands in place of the cards when the active list has none. */
 export const HOME_EMPTY_STATE = {
   LOADING: 'loading',
+  FAILED: 'failed',
   NO_BOOKMARKS: 'noBookmarks',
   NO_RESULTS: 'noResults',
   NO_ENTRIES: 'noEntries',
@@ -27,6 +28,8 @@ export type HomeEmptyState = (typeof HOME_EMPTY_STATE)[keyof typeof HOME_EMPTY_S
 export type HomeEmptyInput = {
   /** Any of the three lists is fetching, background refetches included. */
   isAnyFetching: boolean;
+  /** The shown list's last fetch failed, so its emptiness says nothing about the journal. */
+  isActiveListFailed: boolean;
   isBookmarked: boolean;
   isSearching: boolean;
   searchText: string;
@@ -34,6 +37,7 @@ export type HomeEmptyInput = {
 
 export function chooseHomeEmptyState(input: HomeEmptyInput): HomeEmptyState {
   if (input.isAnyFetching) return HOME_EMPTY_STATE.LOADING;
+  if (input.isActiveListFailed) return HOME_EMPTY_STATE.FAILED;
   if (input.isBookmarked) return HOME_EMPTY_STATE.NO_BOOKMARKS;
   if (input.isSearching || input.searchText !== '') return HOME_EMPTY_STATE.NO_RESULTS;
   return HOME_EMPTY_STATE.NO_ENTRIES;

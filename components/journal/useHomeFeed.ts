@@ -33,6 +33,8 @@ export type HomeFeed = {
   toggleBookmarks: () => void;
   /** Turns the bookmarks filter off, without an event. */
   showEntries: () => void;
+  /** Fetches the shown list again after a failed read. */
+  retry: () => void;
   loadNextPage: () => void;
 };
 
@@ -58,9 +60,16 @@ export function useHomeFeed(): HomeFeed {
   // of pages already shown are not drawn again when another page arrives.
   const pages = useMemo(() => flattenPages(activeData?.pages).filter(isCardVisible), [activeData]);
 
+  const isActiveListFailed =
+    mode === HOME_MODE.SEARCH
+      ? searchList.isSearchPageError
+      : mode === HOME_MODE.BOOKMARKS
+        ? bookmarks.isBookmarksError
+        : home.isHomePageError;
   const emptyState = chooseHomeEmptyState({
     isAnyFetching:
       home.isFetchingHomePage || searchList.isFetchingSearchPage || bookmarks.isFetchingBookmarks,
+    isActiveListFailed,
     isBookmarked,
     isSearching,
     searchText,
@@ -115,6 +124,17 @@ export function useHomeFeed(): HomeFeed {
 
   const showEntries = useCallback((): void => setIsBookmarked(false), []);
 
+  const { refetchBookmarks } = bookmarks;
+  const retry = useCallback((): void => {
+    const refetch =
+      mode === HOME_MODE.SEARCH
+        ? refetchSearchPage
+        : mode === HOME_MODE.BOOKMARKS
+          ? refetchBookmarks
+          : refetchHomePage;
+    void refetch();
+  }, [mode, refetchSearchPage, refetchBookmarks, refetchHomePage]);
+
   const activeSource: NextPageSource =
     mode === HOME_MODE.SEARCH
       ? {
@@ -162,6 +182,7 @@ export function useHomeFeed(): HomeFeed {
     clearSearch,
     toggleBookmarks,
     showEntries,
+    retry,
     loadNextPage,
   };
 }

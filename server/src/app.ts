@@ -24,6 +24,7 @@ import { registerPromiseRoutes } from './routes/promises';
 import { registerTagRoutes } from './routes/tags';
 import { loadOrCreateSecretFile, randomSecret } from './secrets';
 import { assertSafeSettings, type Settings } from './settings';
+import { createBackgroundWork } from './transcription/backgroundWork';
 
 export const API_PREFIX = '/api';
 
@@ -77,6 +78,16 @@ export async function buildApp(
     ),
     verifyIdToken: createIdTokenVerifier(settings, devProvider?.publicKey ?? null),
     devProvider,
+    background: createBackgroundWork({
+      db,
+      settings,
+      mediaDir,
+      // Jobs run only after start-up, when the server's logger exists.
+      log: {
+        warn: (details, message) => app.log.warn(details, message),
+        error: (details, message) => app.log.error(details, message),
+      },
+    }),
   };
 
   const app = Fastify({
@@ -86,7 +97,11 @@ export async function buildApp(
     trustProxy: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
+  app.addHook('onReady', async () => {
+    ctx.background.queue.start();
+  });
   app.addHook('onClose', async () => {
+    await ctx.background.queue.stop();
     await db.destroy();
   });
   registerErrorHandler(app);

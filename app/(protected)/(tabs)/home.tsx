@@ -60,6 +60,7 @@ export default function Home(): ReactElement {
             onViewEntries={feed.showEntries}
             onClearSearch={feed.clearSearch}
             onGetStarted={() => router.push('/add-entry')}
+            onRetry={feed.retry}
           />
         }
         ListFooterComponent={

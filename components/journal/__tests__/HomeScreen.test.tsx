@@ -118,6 +118,46 @@ describe('home feed', () => {
     await waitFor(() => expect(router.getPathname()).toBe('/add-entry'));
   });
 
+  it('a feed that cannot be read says so, never looks empty, and Try Again reads it again', async () => {
+    let failing = true;
+    api = installFakeApi((request) => {
+      if (request.path !== '/pages/getHomepage') return { body: { data: [], dates: [] } };
+      if (failing) return { status: 500, body: { message: 'down' } };
+      return {
+        body: { data: request.query.get('page') === '1' ? [page('p1', 'Morning run')] : [] },
+      };
+    });
+    renderHome();
+    expect(
+      await screen.findByText(
+        "Your journal couldn't be loaded. Check your connection and try again.",
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/You have no entries/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Get Started' })).toBeNull();
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('Morning run')).toBeTruthy();
+  });
+
+  it('a search that fails is not reported as finding nothing', async () => {
+    api = installFakeApi((request) => {
+      if (request.path === '/pages/search') return { status: 503, body: { message: 'busy' } };
+      if (request.path === '/pages/getHomepage') {
+        return {
+          body: { data: request.query.get('page') === '1' ? [page('p1', 'Morning run')] : [] },
+        };
+      }
+      return { body: { data: [], dates: [] } };
+    });
+    renderHome();
+    await screen.findByText('Morning run');
+    fireEvent.changeText(screen.getByLabelText('Search your journal'), 'green tea');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByRole('button', { name: 'Try Again' })).toBeTruthy();
+    expect(screen.queryByText(/couldn't find/)).toBeNull();
+  });
+
   it('opens a card with its page day unchanged', async () => {
     serve({ feed: [page('p1', 'Morning run')] });
     const router = renderHome();

@@ -21,6 +21,7 @@ describe('mode', () => {
 describe('empty list', () => {
   const idle: HomeEmptyInput = {
     isAnyFetching: false,
+    isActiveListFailed: false,
     isBookmarked: false,
     isSearching: false,
     searchText: '',
@@ -31,6 +32,22 @@ describe('empty list', () => {
       'any fetch runs, whatever else',
       { isAnyFetching: true, isBookmarked: true, searchText: 'tea' },
       HOME_EMPTY_STATE.LOADING,
+    ],
+    [
+      'a refetch after a failure shows progress',
+      { isAnyFetching: true, isActiveListFailed: true },
+      HOME_EMPTY_STATE.LOADING,
+    ],
+    ['the feed could not be read', { isActiveListFailed: true }, HOME_EMPTY_STATE.FAILED],
+    [
+      'the bookmarks could not be read',
+      { isActiveListFailed: true, isBookmarked: true },
+      HOME_EMPTY_STATE.FAILED,
+    ],
+    [
+      'the search could not run',
+      { isActiveListFailed: true, isSearching: true, searchText: 'tea' },
+      HOME_EMPTY_STATE.FAILED,
     ],
     [
       'bookmarks on, even with a term typed',

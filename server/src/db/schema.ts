@@ -1,4 +1,4 @@
-import type { Generated } from 'kysely';
+import type { ColumnType, Generated } from 'kysely';
 
 /** Row types exactly as stored. Times are ISO 8601 texts in UTC; days are "YYYY-MM-DD". */
 export type UsersTable = {
@@ -41,6 +41,8 @@ export type PageSearchTable = {
   title: string;
   description: string;
   tags: string;
+  /** What was said in the page's transcribed voice notes. */
+  transcripts: ColumnType<string, string | undefined, string>;
 };
 
 export type PageTagsTable = {
@@ -85,7 +87,28 @@ export type MediaTable = {
   file_name: string;
   thumb_name: string | null;
   size: number;
+  /** Null until a transcription has run; then what the engine heard ("" for silence). */
+  transcript: ColumnType<string | null, string | null | undefined, string | null>;
   created_at: string;
+};
+
+/** Work done after a request has answered; see jobs/jobQueue.ts. */
+export type JobsTable = {
+  id: string;
+  user_id: string;
+  kind: string;
+  /** JSON text, read by the job kind's handler. */
+  payload: string;
+  status: 'queued' | 'running' | 'done' | 'failed';
+  attempts: number;
+  max_attempts: number;
+  /** The job is not started before this instant. */
+  run_at: string;
+  /** While running: the instant after which another worker may take the job over. */
+  locked_until: string | null;
+  last_error: string | null;
+  created_at: string;
+  updated_at: string;
 };
 
 export type PromisesTable = {
@@ -114,4 +137,5 @@ export type Database = {
   locations: LocationsTable;
   media: MediaTable;
   promises: PromisesTable;
+  jobs: JobsTable;
 };

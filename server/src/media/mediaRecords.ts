@@ -9,6 +9,8 @@ export type MediaItem = {
   thumbnail_url?: string;
   media_type: string;
   mime_type: string;
+  /** A voice note's transcription; absent until one has produced words. */
+  transcript?: string;
   created_at: string;
   page_id: string;
   date: string;
@@ -27,5 +29,6 @@ export function toMediaItem(row: MediaRowWithDay, signer: MediaUrlSigner): Media
     date: fullDayText(row.day),
   };
   if (row.thumb_name) item.thumbnail_url = signer.urlFor(row.thumb_name);
+  if (row.transcript) item.transcript = row.transcript;
   return item;
 }

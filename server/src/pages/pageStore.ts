@@ -34,7 +34,10 @@ export async function findOrCreatePage(trx: Trx, userId: string, day: string): P
   return page;
 }
 
-/** Rewrites the page's row in the full-text index from its title, text and current tags. */
+/**
+ * Rewrites the page's row in the full-text index from its title, text, current tags and the
+ * transcripts of its voice notes.
+ */
 export async function refreshSearchRow(
   trx: Trx,
   page: Pick<PageRow, 'seq' | 'id' | 'day' | 'user_id' | 'title' | 'description'>,
@@ -43,6 +46,14 @@ export async function refreshSearchRow(
     .selectFrom('page_tags')
     .select(['name'])
     .where('page_id', '=', page.id)
+    .execute();
+  const transcribed = await trx
+    .selectFrom('media')
+    .select(['transcript'])
+    .where('page_id', '=', page.id)
+    .where('transcript', 'is not', null)
+    .where('transcript', '!=', '')
+    .orderBy('created_at')
     .execute();
   await trx.deleteFrom('page_search').where('rowid', '=', searchKey(page)).execute();
   await trx
@@ -53,6 +64,7 @@ export async function refreshSearchRow(
       title: page.title,
       description: page.description,
       tags: tags.map((t) => t.name).join(' '),
+      transcripts: transcribed.map((m) => m.transcript).join('\n'),
     })
     .execute();
 }

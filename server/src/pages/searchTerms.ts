@@ -1,8 +1,9 @@
 /**
- * Turns a user's search term into an FTS5 query. The term is split into words the way the
- * index's unicode61 tokenizer splits text (letters, digits and marks form words; everything
- * else, "&", "#", quotes, "*", separates them), and every word becomes a quoted string, so
- * no character of the term can act as query syntax. Every word must match; each matches as a
+ * Turns a user's search term into an FTS5 query over a page's title, text, tags and voice-note
+ * transcripts. The term is split into words the way the index's unicode61 tokenizer splits
+ * text (letters, digits and marks form words; everything else, "&", "#", quotes, "*",
+ * separates them), and every word becomes a quoted string, so no character of the term can
+ * act as query syntax. Every word must match; each matches as a
  * word prefix ("hik" finds "hiking"), which is what a search box typed letter by letter expects.
  * A term without words gives null: the search finds nothing.
  */
@@ -13,7 +14,7 @@ export function toFtsQuery(userId: string, term: string): string | null {
   const words = (term.normalize('NFKC').match(WORD) ?? []).slice(0, MAX_WORDS);
   if (words.length === 0) return null;
   const matchWords = words.map((w) => `"${w.replace(/"/g, '""')}"*`).join(' AND ');
-  return `owner:"${ownerToken(userId)}" AND {title description tags}:(${matchWords})`;
+  return `owner:"${ownerToken(userId)}" AND {title description tags transcripts}:(${matchWords})`;
 }
 
 /** The value of the index's `owner` column: one word naming the user. */

@@ -13,7 +13,7 @@ import { removeMediaFiles } from '../media/mediaFiles';
 import { toMediaItem } from '../media/mediaRecords';
 import { sniffFile, type StoredKind } from '../media/sniff';
 import { makeThumbnail } from '../media/thumbnails';
-import { findOrCreatePage, touchPage } from '../pages/pageStore';
+import { findOrCreatePage, refreshSearchRow, touchPage } from '../pages/pageStore';
 import { plausibleOffset } from './locations';
 
 export const UPLOAD_SUCCESS_MESSAGE = 'Files uploaded and media saved successfully.';
@@ -163,9 +163,14 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void
             .returningAll()
             .executeTakeFirstOrThrow();
           inserted.push({ ...row, day: page.day });
+          if (row.media_type === 'audio') {
+            await ctx.background.queueTranscription(trx, userId, row.id);
+          }
         }
         return inserted;
       });
+      // The upload answers now; the voice notes are transcribed afterwards.
+      ctx.background.queue.wake();
       reply.code(201);
       return { msg: UPLOAD_SUCCESS_MESSAGE, data: rows.map((r) => toMediaItem(r, ctx.signer)) };
     } catch (err) {
@@ -224,13 +229,22 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void
       const files = await db.transaction().execute(async (trx) => {
         const item = await trx
           .selectFrom('media')
-          .select(['id', 'page_id', 'file_name', 'thumb_name'])
+          .select(['id', 'page_id', 'file_name', 'thumb_name', 'transcript'])
           .where('id', '=', request.query.media_id)
           .where('user_id', '=', userId)
           .executeTakeFirst();
         if (!item) throw notFound('Media item');
         await trx.deleteFrom('media').where('id', '=', item.id).execute();
         await touchPage(trx, item.page_id);
+        if (item.transcript) {
+          // What was said in the note no longer finds the page.
+          const page = await trx
+            .selectFrom('pages')
+            .select(['seq', 'id', 'day', 'user_id', 'title', 'description'])
+            .where('id', '=', item.page_id)
+            .executeTakeFirstOrThrow();
+          await refreshSearchRow(trx, page);
+        }
         return [item.file_name, item.thumb_name];
       });
       await removeMediaFiles(mediaDir, files);
