@@ -4,8 +4,10 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 export type DatePickerProps = {
   /** Where the picker starts. */
   value: Date;
-  /** The latest date that can be chosen. */
-  maximumDate: Date;
+  /** The latest date that can be chosen, if any. */
+  maximumDate?: Date;
+  /** The earliest date that can be chosen, if any. */
+  minimumDate?: Date;
   themeVariant: 'light' | 'dark';
   /** Called once, with the chosen date, or undefined when the picker was dismissed. */
   onChange: (date: Date | undefined) => void;
@@ -18,6 +20,7 @@ export type DatePickerProps = {
 export function DatePicker({
   value,
   maximumDate,
+  minimumDate,
   themeVariant,
   onChange,
 }: DatePickerProps): React.JSX.Element {
@@ -30,6 +33,7 @@ export function DatePicker({
       mode="date"
       display={Platform.OS === 'ios' ? 'inline' : 'default'}
       maximumDate={maximumDate}
+      minimumDate={minimumDate}
       themeVariant={themeVariant}
       onChange={handleChange}
     />

@@ -6,7 +6,8 @@ import { dayjs } from '@/utils/dates';
 
 export type DatePickerProps = {
   value: Date;
-  maximumDate: Date;
+  maximumDate?: Date;
+  minimumDate?: Date;
   themeVariant: 'light' | 'dark';
   onChange: (date: Date | undefined) => void;
 };
@@ -14,13 +15,20 @@ export type DatePickerProps = {
 const INPUT_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** The local calendar day an `<input type="date">` value names, or undefined. */
-export function readInputDay(value: string, maximumDate: Date): Date | undefined {
+export function readInputDay(
+  value: string,
+  maximumDate?: Date,
+  minimumDate?: Date,
+): Date | undefined {
   const match = INPUT_DAY.exec(value);
   if (!match) return undefined;
   const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
   if (Number.isNaN(date.getTime()) || date.getDate() !== Number(match[3])) return undefined;
-  // The input's `max` only guides the browser's calendar; a typed day can still be later.
-  return dayjs(date).isAfter(maximumDate, 'day') ? undefined : date;
+  // The input's `min` and `max` only guide the browser's calendar; a typed day can still
+  // lie outside them.
+  if (maximumDate && dayjs(date).isAfter(maximumDate, 'day')) return undefined;
+  if (minimumDate && dayjs(date).isBefore(minimumDate, 'day')) return undefined;
+  return date;
 }
 
 /**
@@ -30,11 +38,12 @@ export function readInputDay(value: string, maximumDate: Date): Date | undefined
 export function DatePicker({
   value,
   maximumDate,
+  minimumDate,
   themeVariant,
   onChange,
 }: DatePickerProps): React.JSX.Element {
   const [text, setText] = useState(dayjs(value).format('YYYY-MM-DD'));
-  const chosen = readInputDay(text, maximumDate);
+  const chosen = readInputDay(text, maximumDate, minimumDate);
   const dark = themeVariant === 'dark';
   const textColor = dark ? '#FFFFFF' : '#111111';
 
@@ -46,7 +55,8 @@ export function DatePicker({
           {createElement('input', {
             type: 'date',
             value: text,
-            max: dayjs(maximumDate).format('YYYY-MM-DD'),
+            max: maximumDate ? dayjs(maximumDate).format('YYYY-MM-DD') : undefined,
+            min: minimumDate ? dayjs(minimumDate).format('YYYY-MM-DD') : undefined,
             'aria-label': 'Day',
             onChange: (event: { target: { value: string } }) => setText(event.target.value),
             style: {

@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
-
-export default function PromiseDetails(): React.JSX.Element {
-  return <ScreenPlaceholder name="PromiseDetails" />;
-}
+export { PromiseDetailsScreen as default } from '@/components/promises/PromiseDetailsScreen';

@@ -21,3 +21,18 @@ describe("the browser date field's day", () => {
     expect(readInputDay(value, latest)).toBeUndefined();
   });
 });
+
+describe("the browser date field's earliest day", () => {
+  const earliest = new Date(2026, 2, 10, 15, 30);
+
+  it.each([
+    ['the earliest day itself, at any hour', '2026-03-10', new Date(2026, 2, 10)],
+    ['a later day, with no latest day', '2031-01-01', new Date(2031, 0, 1)],
+  ])('%s is that local calendar day', (_case, value, expected) => {
+    expect(readInputDay(value, undefined, earliest)).toEqual(expected);
+  });
+
+  it('a day before the earliest is no choice', () => {
+    expect(readInputDay('2026-03-09', undefined, earliest)).toBeUndefined();
+  });
+});

@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
-
-export default function Promises(): React.JSX.Element {
-  return <ScreenPlaceholder name="Promises" />;
-}
+export { PromisesScreen as default } from '@/components/promises/PromisesScreen';

@@ -1,0 +1,320 @@
+import { FontAwesome6, Ionicons } from '@expo/vector-icons';
+import type { ReactElement, ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppleBlurView } from '@/components/navigation/AppleBlurView';
+import { DESCRIPTION_MAX_LENGTH } from '@/components/promises/promiseEditorState';
+import type { RetryTarget } from '@/components/promises/usePromiseCardActions';
+import { usePromiseEditor } from '@/components/promises/usePromiseEditor';
+import { DatePicker } from '@/platform/DatePicker';
+import { useAppSelector } from '@/store/store';
+import { KivoText } from '@/theme/KivoText';
+import { resolveTextStyle } from '@/theme/textStyles';
+import { useThemeColors } from '@/theme/useThemeColors';
+import { dayjs } from '@/utils/dates';
+
+const BACKDROP = 'rgba(0,0,0,0.5)';
+
+export type CreatePromiseModalProps = {
+  /** A broken promise to retry; none opens the editor in create mode. */
+  retryPromise: RetryTarget | null;
+  visible: boolean;
+  onClose: () => void;
+};
+
+const fieldDate = (ms: number): string => dayjs(ms).format('YYYY-MM-DD');
+
+/** The sheet that makes a new promise, or a new attempt of a broken one. */
+export function CreatePromiseModal({
+  retryPromise,
+  visible,
+  onClose,
+}: CreatePromiseModalProps): ReactElement {
+  const colors = useThemeColors();
+  const insets = useSafeAreaInsets();
+  const themePreference = useAppSelector((s) => s.auth.themePreference);
+  const editor = usePromiseEditor(retryPromise, onClose);
+  const { state, dispatch, isRetryMode } = editor;
+  const pickerVariant = themePreference === 'dark' ? 'dark' : 'light';
+  const inputText = [resolveTextStyle('default', 'body'), { color: colors.primaryText }];
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={editor.closeModal}>
+      <AppleBlurView
+        style={styles.overlay}
+        bgColor="transparent"
+        androidGradient={[BACKDROP, BACKDROP]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close the promise editor"
+          onPress={editor.closeModal}
+          style={StyleSheet.absoluteFill}
+        />
+        <KeyboardAvoidingView behavior="padding" style={styles.avoider} pointerEvents="box-none">
+          <View
+            style={[
+              styles.sheet,
+              { backgroundColor: colors.background, paddingBottom: insets.bottom + 24 },
+            ]}
+          >
+            <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+              <View style={styles.heading}>
+                <View style={styles.headingLead}>
+                  <Ionicons
+                    name={isRetryMode ? 'refresh-outline' : 'add'}
+                    size={24}
+                    color={colors.orange}
+                  />
+                  <KivoText type="playful" variant="subtitle" accessibilityRole="header">
+                    {isRetryMode ? 'Retry Promise' : 'Create Promise'}
+                  </KivoText>
+                </View>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Close"
+                  hitSlop={10}
+                  onPress={editor.closeModal}
+                >
+                  <Ionicons name="close-outline" size={28} color={colors.primaryText} />
+                </Pressable>
+              </View>
+
+              {isRetryMode ? (
+                <KivoText type="playful" variant="body" style={{ color: colors.tertiaryText }}>
+                  {retryPromise?.title}
+                </KivoText>
+              ) : (
+                <>
+                  <Label
+                    icon={
+                      <FontAwesome6 name="handshake-simple" size={14} color={colors.primaryText} />
+                    }
+                    text="Promise"
+                  />
+                  <TextInput
+                    accessibilityLabel="Promise"
+                    placeholder="Try something reasonable, yeah?"
+                    placeholderTextColor={colors.tertiaryText}
+                    value={state.title}
+                    onChangeText={(title) => dispatch({ type: 'setTitle', title })}
+                    style={[
+                      styles.input,
+                      inputText,
+                      {
+                        backgroundColor: colors.lightBackground,
+                        borderColor: state.titleError ? colors.error : 'transparent',
+                      },
+                    ]}
+                  />
+                </>
+              )}
+
+              <Label
+                icon={<Ionicons name="calendar-outline" size={16} color={colors.primaryText} />}
+                text="Start Date"
+              />
+              <DateField
+                label="Start date"
+                text={fieldDate(state.start)}
+                onPress={() => dispatch({ type: 'openStartPicker' })}
+              />
+              {state.startPickerShown ? (
+                <DatePicker
+                  value={new Date(state.start)}
+                  themeVariant={pickerVariant}
+                  onChange={(date) => dispatch({ type: 'startPicked', date })}
+                />
+              ) : null}
+
+              {state.end !== null ? (
+                <>
+                  <Label
+                    icon={<Ionicons name="calendar-outline" size={16} color={colors.primaryText} />}
+                    text="End Date"
+                  />
+                  <DateField
+                    label="End date"
+                    text={fieldDate(state.end)}
+                    onPress={() => dispatch({ type: 'openEndPicker' })}
+                  />
+                  {state.endPickerShown ? (
+                    <DatePicker
+                      value={new Date(state.end)}
+                      minimumDate={new Date(state.minimumEnd)}
+                      themeVariant={pickerVariant}
+                      onChange={(date) => dispatch({ type: 'endPicked', date })}
+                    />
+                  ) : null}
+                  <TextAction
+                    icon="remove-circle-outline"
+                    text="Remove End Date"
+                    color={colors.error}
+                    onPress={() => dispatch({ type: 'removeEnd' })}
+                  />
+                </>
+              ) : (
+                <TextAction
+                  icon="add-circle-outline"
+                  text="Add End Date"
+                  color={colors.primaryText}
+                  onPress={() => dispatch({ type: 'addEnd' })}
+                />
+              )}
+
+              <TextInput
+                accessibilityLabel="Note"
+                placeholder={
+                  isRetryMode
+                    ? 'What is going to be different this time?'
+                    : 'What led you to make this promise?'
+                }
+                placeholderTextColor={colors.tertiaryText}
+                multiline
+                maxLength={DESCRIPTION_MAX_LENGTH}
+                value={state.description}
+                onChangeText={(description) => dispatch({ type: 'setDescription', description })}
+                style={[
+                  styles.input,
+                  styles.note,
+                  inputText,
+                  { backgroundColor: colors.lightBackground },
+                ]}
+              />
+
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={isRetryMode ? 'Retry' : 'Create Promise'}
+                accessibilityState={{ disabled: editor.isSending, busy: editor.isSending }}
+                disabled={editor.isSending}
+                onPress={editor.submit}
+                style={[styles.main, { backgroundColor: colors.orange }]}
+              >
+                {editor.isSending ? (
+                  <ActivityIndicator
+                    size="small"
+                    color={colors.white}
+                    accessibilityLabel="Sending"
+                  />
+                ) : (
+                  <KivoText style={[styles.mainText, { color: colors.white }]}>
+                    {isRetryMode ? 'Retry' : 'Create Promise'}
+                  </KivoText>
+                )}
+              </Pressable>
+            </ScrollView>
+          </View>
+        </KeyboardAvoidingView>
+      </AppleBlurView>
+    </Modal>
+  );
+}
+
+function Label({ icon, text }: { icon: ReactNode; text: string }): ReactElement {
+  return (
+    <View style={styles.label}>
+      {icon}
+      <KivoText variant="caption" style={styles.labelText}>
+        {text}
+      </KivoText>
+    </View>
+  );
+}
+
+function DateField({
+  label,
+  text,
+  onPress,
+}: {
+  label: string;
+  text: string;
+  onPress: () => void;
+}): ReactElement {
+  const colors = useThemeColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${text || 'Select a start date'}`}
+      onPress={onPress}
+      style={[styles.input, { backgroundColor: colors.lightBackground }]}
+    >
+      <KivoText>{text || 'Select a start date'}</KivoText>
+    </Pressable>
+  );
+}
+
+function TextAction({
+  icon,
+  text,
+  color,
+  onPress,
+}: {
+  icon: 'add-circle-outline' | 'remove-circle-outline';
+  text: string;
+  color: string;
+  onPress: () => void;
+}): ReactElement {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={styles.textAction}
+    >
+      <Ionicons name={icon} size={20} color={color} />
+      <KivoText style={{ color }}>{text}</KivoText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'flex-end' },
+  avoider: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    maxHeight: '90%',
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  body: { paddingHorizontal: 20, paddingTop: 20, gap: 10 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 4,
+  },
+  headingLead: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  label: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
+  labelText: { fontFamily: 'default-regular' },
+  input: {
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  note: { minHeight: 90, textAlignVertical: 'top', marginTop: 6 },
+  textAction: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
+  main: {
+    marginTop: 10,
+    minHeight: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mainText: { fontFamily: 'default-regular' },
+});

@@ -1,0 +1,231 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { Alert, type AlertButton } from 'react-native';
+
+import type { PromiseRecord } from '@/api/promises';
+import { fakeApiForEachTest, type FakeReply, type RecordedRequest } from '@/api/testing/fakeApi';
+import { signIn, TEST_USER_ID } from '@/api/testing/queryWrapper';
+import Promises from '@/app/(protected)/(tabs)/promises';
+import { renderScreens } from '@/components/journal/testing/screenHarness';
+import { DAY, promiseOf } from '@/components/promises/testing/promiseFixtures';
+
+const serveApi = fakeApiForEachTest();
+
+beforeEach(() => {
+  signIn();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const iso = (offsetMs: number): string => new Date(Date.now() + offsetMs).toISOString();
+
+/** Promises relative to the real clock: started two days ago, ending as given. */
+function running(id: string, endOffsetMs: number | null, extra: Partial<PromiseRecord> = {}) {
+  return promiseOf({
+    _id: id,
+    promise_id: `pr-${id}`,
+    parent_id: `pa-${id}`,
+    title: `Promise ${id}`,
+    start_date: iso(-2 * DAY),
+    end_date: endOffsetMs === null ? '' : iso(endOffsetMs),
+    status: 'active',
+    ...extra,
+  });
+}
+
+/** The fake server: GET /promises answers `list()`; every other request `other`. */
+function serve(
+  list: () => PromiseRecord[],
+  other: (request: RecordedRequest) => FakeReply = () => ({ body: { message: 'ok' } }),
+) {
+  return serveApi((request) =>
+    request.method === 'GET' && request.path === '/promises'
+      ? { body: { promises: list() } }
+      : other(request),
+  );
+}
+
+const openPromises = () => renderScreens({ promises: Promises }, '/promises');
+
+const writes = (requests: RecordedRequest[]) => requests.filter((r) => r.method !== 'GET');
+
+function answerAlertWith(buttonText: string): jest.SpyInstance {
+  return jest
+    .spyOn(Alert, 'alert')
+    .mockImplementation((_title, _message, buttons?: AlertButton[]) => {
+      buttons?.find((b) => b.text === buttonText)?.onPress?.();
+    });
+}
+
+/** Holds a control down for `ms`, then lets go as a completed press. */
+function hold(control: ReturnType<typeof screen.getByRole>, ms: number): void {
+  fireEvent(control, 'pressIn');
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+  fireEvent(control, 'pressOut');
+  fireEvent.press(control);
+  act(() => {
+    jest.advanceTimersByTime(10);
+  });
+}
+
+describe('the promises screen', () => {
+  it('shows a large spinner and a line while the first list loads', async () => {
+    serveApi(() => new Promise<FakeReply>(() => undefined));
+    openPromises();
+    expect(await screen.findByText('Loading your promises...')).toBeTruthy();
+  });
+
+  it('lists active ones by end date, the open-ended last, and filters by status', async () => {
+    serve(() => [
+      running('open', null),
+      running('tenth', 10 * DAY),
+      running('fifth', 5 * DAY),
+      running('done', null, { status: 'fulfilled' }),
+    ]);
+    openPromises();
+    await screen.findByText('Promise open');
+    const titles = () =>
+      screen.getAllByText(/^Promise (open|tenth|fifth|done)$/).map((t) => t.props.children);
+    expect(titles()).toEqual(['Promise fifth', 'Promise tenth', 'Promise open', 'Promise done']);
+    expect(screen.getByText('Promises are what make us human')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Fulfilled' }));
+    expect(titles()).toEqual(['Promise done']);
+    expect(screen.getByText("You're getting better every day")).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Broken' }));
+    expect(screen.getByText("No broken promises. Let's keep it this way")).toBeTruthy();
+  });
+
+  it.each([
+    ['a failed read', () => ({ status: 500, body: { message: 'down' } })],
+    ['an empty list', () => ({ body: { promises: [] } })],
+  ])('%s shows the empty text', async (_name, reply) => {
+    serveApi(reply);
+    openPromises();
+    expect(await screen.findByText('Make a promise?')).toBeTruthy();
+  });
+});
+
+describe('a card', () => {
+  it.each([
+    ['an end ahead offers only Broken', 3 * DAY, ['Broken']],
+    ['an end passed offers Fulfilled too', -DAY / 2, ['Broken', 'Fulfilled']],
+    ['open-ended offers both', null, ['Broken', 'Fulfilled']],
+  ])('%s', async (_name, end, controls) => {
+    serve(() => [running('p', end)]);
+    openPromises();
+    const card = await screen.findByText('Promise p');
+    expect(card).toBeTruthy();
+    const holds = screen
+      .getAllByRole('button')
+      .filter((b) => typeof b.props.accessibilityHint === 'string')
+      .map((b) => b.props.accessibilityLabel);
+    expect(holds).toEqual(controls);
+  });
+
+  it('a hold released before one second sends nothing; a full second closes the promise', async () => {
+    const { requests } = serve(() => [running('p', null)]);
+    openPromises();
+    await screen.findByText('Promise p');
+    jest.useFakeTimers();
+    const broken = screen.getByRole('button', { name: 'Broken' });
+    hold(broken, 999);
+    expect(writes(requests)).toEqual([]);
+
+    const gets = requests.length;
+    hold(broken, 1000);
+    await waitFor(() => expect(writes(requests)).toHaveLength(1));
+    expect(writes(requests)[0]).toMatchObject({ method: 'PUT', path: '/promises' });
+    expect(JSON.parse(String(writes(requests)[0].body))).toEqual({
+      user_id: TEST_USER_ID,
+      promise_id: 'pr-p',
+      status: 'broken',
+    });
+    // The list is fetched again after the change.
+    await waitFor(() => expect(requests.length).toBeGreaterThan(gets + 1));
+  });
+
+  it('a held press that was cancelled (dragged away) sends nothing, and one close is sent once', async () => {
+    const { requests } = serve(
+      () => [running('p', null)],
+      () => ({ status: 500, body: { message: 'down' } }),
+    );
+    openPromises();
+    await screen.findByText('Promise p');
+    jest.useFakeTimers();
+    const fulfilled = screen.getByRole('button', { name: 'Fulfilled' });
+    fireEvent(fulfilled, 'pressIn');
+    act(() => {
+      jest.advanceTimersByTime(1500);
+    });
+    fireEvent(fulfilled, 'pressOut');
+    act(() => {
+      jest.advanceTimersByTime(10);
+    });
+    expect(writes(requests)).toEqual([]);
+
+    hold(fulfilled, 1000);
+    await waitFor(() => expect(writes(requests)).toHaveLength(1));
+    // The request failed: the card keeps its full control and sends no second close.
+    hold(screen.getByRole('button', { name: 'Broken' }), 1200);
+    hold(fulfilled, 1200);
+    expect(writes(requests)).toHaveLength(1);
+    expect(
+      screen.getByRole('button', { name: 'Fulfilled' }).props.accessibilityState,
+    ).toMatchObject({ selected: true, disabled: true });
+  });
+
+  it('delete asks first; Cancel keeps the promise, Delete removes it', async () => {
+    const { requests } = serve(() => [running('p', null)]);
+    openPromises();
+    await screen.findByText('Promise p');
+
+    const alert = answerAlertWith('Cancel');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete promise' }));
+    await waitFor(() => expect(alert).toHaveBeenCalled());
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+      'Delete Promise',
+      'Are you sure you want to delete this promise?',
+    ]);
+    expect(writes(requests)).toEqual([]);
+
+    alert.mockRestore();
+    answerAlertWith('Delete');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete promise' }));
+    await waitFor(() => expect(writes(requests)).toHaveLength(1));
+    expect(writes(requests)[0]).toMatchObject({
+      method: 'DELETE',
+      path: '/promises',
+      rawQuery: `user_id=${TEST_USER_ID}&promise_id=pr-p`,
+    });
+  });
+
+  it('a broken card names its attempt and offers Retry unless already retried', async () => {
+    serve(() => [
+      running('a', 3 * DAY, { status: 'broken', attempts: 2, status_changed_at: iso(-DAY) }),
+      running('b', 3 * DAY, { status: 'broken', attempts: 3, retried: true }),
+    ]);
+    openPromises();
+    expect(await screen.findByText('Attempt #2')).toBeTruthy();
+    expect(screen.getByText('Attempt #3')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Retry' })).toHaveLength(1);
+    expect(screen.getAllByTestId('broken-mark')).toHaveLength(2);
+  });
+
+  it('an upcoming card 12 hours away starts in 0 days and has no hold controls', async () => {
+    serve(() => [running('u', null, { start_date: iso(12 * 3_600_000) })]);
+    openPromises();
+    expect(await screen.findByText('Starting in 0 days')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Broken' })).toBeNull();
+    expect(
+      screen.getAllByRole('button').filter((b) => typeof b.props.accessibilityHint === 'string'),
+    ).toHaveLength(0);
+    expect(within(screen.getByLabelText('Status: Upcoming')).getByText('Upcoming')).toBeTruthy();
+  });
+});
