@@ -85,6 +85,26 @@ export async function callLoginApi(request: SignInRequest): Promise<SignInRespon
   return { token: reply.token, user: reply.user };
 }
 
+const SIGN_OUT_WAIT_MS = 5000;
+
+/**
+ * Ends this device's session on the server, so its token is worthless from now on. Waits a
+ * few seconds at most: signing out on the device never depends on the server.
+ */
+export async function revokeSession(): Promise<void> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), SIGN_OUT_WAIT_MS);
+  try {
+    await apiRequest<unknown>('/auth/signout', {
+      method: 'POST',
+      signal: controller.signal,
+      endSessionOnUnauthorized: false,
+    });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * Asks the server's development identity provider for an ID token for this person.
  * The server answers only when that provider is turned on; it never is in production.

@@ -15,6 +15,8 @@ export type RequestOptions = {
   form?: FormData;
   /** Only the sign-in request goes without the bearer header. */
   authenticated?: boolean;
+  /** False when a 401 is expected and must not end the session (sign-out ends it itself). */
+  endSessionOnUnauthorized?: boolean;
   signal?: AbortSignal;
 };
 
@@ -43,6 +45,14 @@ let unauthorizedHandler: UnauthorizedHandler | null = null;
 /** The session's owner registers what a 401 reply does (it ends the local session). */
 export function setUnauthorizedHandler(handler: UnauthorizedHandler | null): void {
   unauthorizedHandler = handler;
+}
+
+type TooManyRequestsHandler = (message: string) => void;
+let tooManyRequestsHandler: TooManyRequestsHandler | null = null;
+
+/** What a 429 reply does besides failing its request (the app tells the person to wait). */
+export function setTooManyRequestsHandler(handler: TooManyRequestsHandler | null): void {
+  tooManyRequestsHandler = handler;
 }
 
 export function buildQueryString(query: Record<string, QueryValue> | undefined): string {
@@ -115,7 +125,14 @@ export async function apiRequest<T>(path: string, options: RequestOptions = {}):
 
   const reply = await readBody(response).catch(() => null);
   if (!response.ok) {
-    if (response.status === 401 && options.authenticated !== false) unauthorizedHandler?.();
+    if (
+      response.status === 401 &&
+      options.authenticated !== false &&
+      options.endSessionOnUnauthorized !== false
+    ) {
+      unauthorizedHandler?.();
+    }
+    if (response.status === 429) tooManyRequestsHandler?.(replyMessage(reply, response.status));
     throw new ApiError(replyMessage(reply, response.status), response.status, method, path);
   }
   return reply as T;

@@ -1,8 +1,15 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import { router } from 'expo-router';
+import Toast from 'react-native-toast-message';
 
-import { buildSignInRequest, callLoginApi, type OAuthType, type ProviderProfile } from '@/api/auth';
-import { setUnauthorizedHandler } from '@/api/client';
+import {
+  buildSignInRequest,
+  callLoginApi,
+  revokeSession,
+  type OAuthType,
+  type ProviderProfile,
+} from '@/api/auth';
+import { setTooManyRequestsHandler, setUnauthorizedHandler } from '@/api/client';
 import { queryClient } from '@/api/queryClient';
 import { signOutOfGoogle } from '@/platform/googleAuth';
 import { login, logout, type UserRecord } from '@/store/authSlice';
@@ -146,10 +153,20 @@ export function endSession(options: { withHaptic?: boolean } = {}): Promise<void
   return ending;
 }
 
-/** "Sign Out" on the profile screen, and the end of an account deletion. */
-export async function signOut(): Promise<void> {
+/**
+ * "Sign Out" on the profile screen, and the end of an account deletion (whose sessions the
+ * server has already removed, so it has nothing to revoke).
+ */
+export async function signOut(options: { revoke?: boolean } = {}): Promise<void> {
   const userId = store.getState().auth.userDetails?._id ?? null;
   customEvent('Sign_Out_Button', { userId, date: getLocalDate() });
+  if (options.revoke ?? true) {
+    try {
+      await revokeSession();
+    } catch (error) {
+      reportError('Sign_Out_Request_Error', error, { userId }, 'Sign out request failed:');
+    }
+  }
   await endSession({ withHaptic: true });
 }
 
@@ -163,3 +180,8 @@ export function handleUnauthorized(): void {
 }
 
 setUnauthorizedHandler(handleUnauthorized);
+
+// One toast at a time: a refused burst reads as one message, not a stack of them.
+setTooManyRequestsHandler((message) => {
+  Toast.show({ type: 'error', text1: message, visibilityTime: 4000 });
+});

@@ -53,6 +53,8 @@ export default defineConfig({
       KIVO_DATA_DIR: dataDir,
       KIVO_DEV_SIGN_IN: '1',
       KIVO_WEB_DIR: path.join(root, 'dist'),
+      // The journeys sign in afresh, one after another, from one address.
+      RATE_LIMIT_SIGN_INS_PER_MINUTE: '1000',
     },
   },
 });

@@ -1,6 +1,12 @@
 import { act } from '@testing-library/react-native';
 
-import { ApiError, apiRequest, buildUrl, setUnauthorizedHandler } from '@/api/client';
+import {
+  ApiError,
+  apiRequest,
+  buildUrl,
+  setTooManyRequestsHandler,
+  setUnauthorizedHandler,
+} from '@/api/client';
 import { apiBaseUrl } from '@/constants/settings';
 import { login, logout } from '@/store/authSlice';
 import { store } from '@/store/store';
@@ -31,6 +37,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.restoreAllMocks();
   setUnauthorizedHandler(null);
+  setTooManyRequestsHandler(null);
   act(() => {
     store.dispatch(logout());
   });
@@ -125,5 +132,21 @@ describe('failures', () => {
     fakeFetch(401, { message: 'Session expired' });
     await apiRequest('/promises').catch(() => undefined);
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
+    fakeFetch(401, { message: 'Session expired' });
+    await apiRequest('/auth/signout', { endSessionOnUnauthorized: false }).catch(() => undefined);
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+  });
+
+  it("a 429 reply passes the server's message on and still rejects", async () => {
+    const onTooMany = jest.fn();
+    setTooManyRequestsHandler(onTooMany);
+    fakeFetch(429, { message: 'Too many requests at once. Wait a minute, then try again.' });
+    await expect(apiRequest('/pages/search')).rejects.toMatchObject({ status: 429 });
+    expect(onTooMany).toHaveBeenCalledWith(
+      'Too many requests at once. Wait a minute, then try again.',
+    );
+    fakeFetch(500, undefined);
+    await apiRequest('/pages/search').catch(() => undefined);
+    expect(onTooMany).toHaveBeenCalledTimes(1);
   });
 });

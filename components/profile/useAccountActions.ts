@@ -41,7 +41,7 @@ export function useAccountActions(userId: string | null): AccountActions {
       return;
     }
     Toast.show({ ...DELETED_TOAST });
-    await signOut();
+    await signOut({ revoke: false });
     setWorking(false);
   }, [userId]);
 

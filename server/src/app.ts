@@ -10,6 +10,9 @@ import { createIdTokenVerifier } from './auth/verifyIdToken';
 import type { AppContext } from './context';
 import { openDatabase } from './db/database';
 import { errorBody, registerErrorHandler } from './http/errorHandler';
+import { refuseNonLoopbackHosts } from './http/loopbackOnly';
+import { registerSecurityHeaders } from './http/securityHeaders';
+import { perAddress, registerRateLimits } from './http/rateLimit';
 import { OneLinePerRequest } from './http/requestLog';
 import { MEDIA_ROUTE_PREFIX, createMediaUrlSigner } from './media/signing';
 import { registerAuthRoutes } from './routes/auth';
@@ -91,6 +94,8 @@ export async function buildApp(
   };
 
   const app = Fastify({
+    connectionTimeout: settings.timeouts.idleMs,
+    requestTimeout: settings.timeouts.requestMs,
     logger: loggerOptions(settings, options),
     logController: new OneLinePerRequest(),
     bodyLimit: settings.jsonBodyLimitBytes,
@@ -104,7 +109,10 @@ export async function buildApp(
     await ctx.background.queue.stop();
     await db.destroy();
   });
+  // Node's own default of a minute is longer than a phone needs to send its headers.
+  app.server.headersTimeout = settings.timeouts.headersMs;
   registerErrorHandler(app);
+  if (devProvider) refuseNonLoopbackHosts(app);
 
   // A JSON content type with no body (a DELETE sent by a generic client) reads as no body.
   const defaultJsonParser = app.getDefaultJsonParser('error', 'error');
@@ -118,8 +126,10 @@ export async function buildApp(
     defaultJsonParser(request, text, done);
   });
 
-  app.addHook('onSend', async (_request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
+  registerSecurityHeaders(app, {
+    publicBaseUrl: settings.publicBaseUrl,
+    extraOrigins: settings.webExtraOrigins,
+    apiPrefix: API_PREFIX,
   });
 
   await app.register(cors, {
@@ -143,9 +153,11 @@ export async function buildApp(
       await api.register(multipart, {
         limits: { fileSize: settings.uploadMaxFileBytes, files: settings.uploadMaxFiles },
       });
-      registerAuthHook(api, db);
-      registerAuthRoutes(api, ctx);
-      if (devProvider) registerDevRoutes(api, devProvider);
+      const countRefusal = await registerRateLimits(api, settings.rateLimits);
+      registerAuthHook(api, db, countRefusal);
+      const signInLimit = perAddress('sign-in', settings.rateLimits.signInsPerAddress);
+      registerAuthRoutes(api, ctx, signInLimit);
+      if (devProvider) registerDevRoutes(api, devProvider, signInLimit);
       registerPageRoutes(api, ctx);
       registerTagRoutes(api, ctx);
       registerLocationRoutes(api, ctx);

@@ -9,11 +9,17 @@ export type Settings = {
   devSignIn: boolean;
   webDir: string | null;
   devOrigins: string[];
+  /** Origins the web app may reach besides this server (an analytics host, pages hosted elsewhere). */
+  webExtraOrigins: string[];
   googleClientIds: string[];
   appleClientIds: string[];
   googleJwksUrl: string;
   appleJwksUrl: string;
   sessionLifetimeSeconds: number;
+  /** Live sessions one user may hold; signing in beyond it ends the oldest. */
+  sessionsPerUser: number;
+  rateLimits: RateLimitSettings;
+  timeouts: TimeoutSettings;
   uploadMaxFileBytes: number;
   uploadMaxFiles: number;
   jsonBodyLimitBytes: number;
@@ -28,6 +34,33 @@ export type Settings = {
   llm: LlmSettings | null;
   chat: ChatSettings;
   archive: ArchiveSettings;
+  insights: InsightSettings;
+};
+
+/** How long a connection may take; each passes a phone uploading a video on a slow network. */
+export type TimeoutSettings = {
+  /** From connecting to the end of the request headers. */
+  headersMs: number;
+  /** A connection that sends and receives nothing for this long is closed. */
+  idleMs: number;
+  /** From connecting to the end of the request body. */
+  requestMs: number;
+  /** An upload slower than this on average, once its first moments are over, is cut. */
+  uploadMinBytesPerSecond: number;
+  /** How long an upload may take to get up to speed. */
+  uploadGraceMs: number;
+};
+
+/** Requests per minute. Each is well above what a person using the app ever sends. */
+export type RateLimitSettings = {
+  /** Every API request, per client address. */
+  requestsPerAddress: number;
+  /** Sign-ins (and development ID tokens), per client address. */
+  signInsPerAddress: number;
+  /** Requests refused for a missing or unknown bearer token, per client address. */
+  failedAuthPerAddress: number;
+  searchesPerUser: number;
+  uploadsPerUser: number;
 };
 
 export type LlmSettings = {
@@ -49,6 +82,13 @@ export type ChatSettings = {
   questionsPerMinute: number;
   /** Where derived engine data (the compact word-vector file) is kept between starts. */
   engineCacheDir: string;
+};
+
+export type InsightSettings = {
+  /** Days a written overview or area assessment is kept before it is written again. */
+  refreshDays: number;
+  /** Characters of new or removed journal text after which they are written again sooner. */
+  renewAfterChars: number;
 };
 
 /** Bounds on an imported journal archive, so a hostile ZIP cannot fill the disk or the memory. */
@@ -99,6 +139,16 @@ function list(value: string | undefined, fallback: string[]): string[] {
     .filter((item) => item.length > 0);
 }
 
+/** A list of web origins; anything else would change what the content policy says. */
+function origins(env: Env, name: string): string[] {
+  return list(env[name], []).map((value) => {
+    if (!/^https?:\/\/[a-z0-9.*-]+(:\d{1,5})?$/i.test(value)) {
+      throw new Error(`${name}: "${value}" is not an origin such as https://example.com`);
+    }
+    return value;
+  });
+}
+
 function positiveInt(env: Env, name: string, fallback: number): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
@@ -134,11 +184,28 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     devSignIn: env.KIVO_DEV_SIGN_IN === '1' || env.KIVO_DEV_SIGN_IN === 'true',
     webDir,
     devOrigins: list(env.KIVO_DEV_ORIGINS, ['http://localhost:8081', 'http://127.0.0.1:8081']),
+    webExtraOrigins: origins(env, 'KIVO_WEB_EXTRA_ORIGINS'),
     googleClientIds: list(env.GOOGLE_CLIENT_IDS, []),
     appleClientIds: list(env.APPLE_CLIENT_IDS, []),
     googleJwksUrl: env.GOOGLE_JWKS_URL || 'https://www.googleapis.com/oauth2/v3/certs',
     appleJwksUrl: env.APPLE_JWKS_URL || 'https://appleid.apple.com/auth/keys',
     sessionLifetimeSeconds: positiveInt(env, 'SESSION_LIFETIME_SECONDS', 30 * 24 * 3600),
+    sessionsPerUser: positiveInt(env, 'SESSIONS_PER_USER', 10),
+    rateLimits: {
+      requestsPerAddress: positiveInt(env, 'RATE_LIMIT_REQUESTS_PER_MINUTE', 1200),
+      signInsPerAddress: positiveInt(env, 'RATE_LIMIT_SIGN_INS_PER_MINUTE', 20),
+      failedAuthPerAddress: positiveInt(env, 'RATE_LIMIT_FAILED_AUTH_PER_MINUTE', 30),
+      searchesPerUser: positiveInt(env, 'RATE_LIMIT_SEARCHES_PER_MINUTE', 120),
+      uploadsPerUser: positiveInt(env, 'RATE_LIMIT_UPLOADS_PER_MINUTE', 60),
+    },
+    timeouts: {
+      headersMs: positiveInt(env, 'HEADERS_TIMEOUT_MS', 30_000),
+      idleMs: positiveInt(env, 'IDLE_TIMEOUT_MS', 60_000),
+      // 150 MB in half an hour is 0.7 Mbit/s, what a weak mobile connection still manages.
+      requestMs: positiveInt(env, 'REQUEST_TIMEOUT_MS', 30 * 60_000),
+      uploadMinBytesPerSecond: positiveInt(env, 'UPLOAD_MIN_BYTES_PER_SECOND', 8 * 1024),
+      uploadGraceMs: positiveInt(env, 'UPLOAD_GRACE_MS', 30_000),
+    },
     // A full-quality phone photo is a few MB; a 30-second 1080p/4K video runs to ~60-100 MB.
     uploadMaxFileBytes: positiveInt(env, 'UPLOAD_MAX_FILE_BYTES', 150 * 1024 * 1024),
     uploadMaxFiles: positiveInt(env, 'UPLOAD_MAX_FILES', 5),
@@ -158,6 +225,10 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
         env.KIVO_ENGINE_CACHE_DIR && env.KIVO_ENGINE_CACHE_DIR !== ''
           ? path.resolve(cwd, env.KIVO_ENGINE_CACHE_DIR)
           : path.join(REPO_ROOT, 'node_modules', '.cache', 'kivo-assistant'),
+    },
+    insights: {
+      refreshDays: positiveInt(env, 'KIVO_INSIGHTS_REFRESH_DAYS', 3),
+      renewAfterChars: positiveInt(env, 'KIVO_INSIGHTS_RENEW_CHARS', 1500),
     },
     archive: {
       maxArchiveBytes: positiveInt(env, 'KIVO_IMPORT_MAX_ARCHIVE_BYTES', 4 * 1024 ** 3),

@@ -47,7 +47,9 @@ describe('Google ID tokens verified against a published key set', () => {
 
   type Claims = {
     iss?: string;
-    aud?: string;
+    aud?: string | string[];
+    azp?: string;
+    iat?: number;
     exp?: number;
     email_verified?: boolean;
     sub?: string;
@@ -59,12 +61,13 @@ describe('Google ID tokens verified against a published key set', () => {
       email_verified: claims.email_verified ?? true,
       given_name: 'Ada',
       family_name: 'Lovelace',
+      ...(claims.azp === undefined ? {} : { azp: claims.azp }),
     })
       .setProtectedHeader({ alg: 'RS256', kid: 'google-key' })
       .setIssuer(claims.iss ?? GOOGLE_ISSUER)
       .setAudience(claims.aud ?? CLIENT_ID)
       .setSubject(claims.sub ?? 'google-subject-1')
-      .setIssuedAt(now - 60)
+      .setIssuedAt(claims.iat ?? now - 60)
       .setExpirationTime(claims.exp ?? now + 600)
       .sign(key);
   };
@@ -109,6 +112,12 @@ describe('Google ID tokens verified against a published key set', () => {
     expect((await oauth(await token())).json().user._id).toBe(user._id);
   });
 
+  it('accepts a token for several apps when it was issued to this one, and a little clock skew', async () => {
+    const now = Math.floor(Date.now() / 1000);
+    const res = await oauth(await token({ aud: ['x', CLIENT_ID], azp: CLIENT_ID, iat: now + 30 }));
+    expect(res.statusCode).toBe(200);
+  });
+
   it('stores only a hash of the session token', async () => {
     const { token: session } = (await oauth(await token())).json();
     const sqlite = openSqlite(server.dataDir);
@@ -131,6 +140,15 @@ describe('Google ID tokens verified against a published key set', () => {
     ['a wrong issuer', () => token({ iss: 'https://evil.example.com' })],
     ['a wrong audience', () => token({ aud: 'someone-elses-client' })],
     ['an expired token', () => token({ exp: Math.floor(Date.now() / 1000) - 3600 })],
+    ['a token issued in the future', () => token({ iat: Math.floor(Date.now() / 1000) + 600 })],
+    [
+      'a token for several apps without an authorised party',
+      () => token({ aud: [CLIENT_ID, 'x'] }),
+    ],
+    [
+      'a token for several apps issued to another one',
+      () => token({ aud: [CLIENT_ID, 'x'], azp: 'x' }),
+    ],
     [
       'a token of the development issuer while it is off',
       () => token({ iss: 'urn:kivo:dev-sign-in' }),
@@ -221,6 +239,55 @@ describe('sessions', () => {
     ).toBe(401);
   });
 
+  it('signs out one device: its token is refused, the other device stays signed in', async () => {
+    const phone = await signIn(server.app, 'two-devices@kivo.test');
+    const laptop = await signIn(server.app, 'two-devices@kivo.test');
+    const out = await call(server.app, phone, { method: 'POST', url: '/api/auth/signout' });
+    expect(out.statusCode).toBe(200);
+    expect(out.json()).toEqual({ message: 'Signed out' });
+    const list = (who: typeof phone) =>
+      call(server.app, who, {
+        method: 'GET',
+        url: '/api/promises',
+        query: { user_id: who.userId },
+      });
+    expect((await list(phone)).statusCode).toBe(401);
+    expect((await list(laptop)).statusCode).toBe(200);
+    expect(
+      (await call(server.app, null, { method: 'POST', url: '/api/auth/signout' })).statusCode,
+    ).toBe(401);
+  });
+
+  it('keeps the newest sessions of a user and ends the oldest beyond the limit', async () => {
+    const limited = await startServer({ SESSIONS_PER_USER: '3' });
+    try {
+      const tokens = [];
+      for (let i = 0; i < 4; i++) tokens.push(await signIn(limited.app, 'many@kivo.test'));
+      const other = await signIn(limited.app, 'other@kivo.test');
+      const statuses = await Promise.all(
+        [...tokens, other].map(
+          async (who) =>
+            (
+              await call(limited.app, who, {
+                method: 'GET',
+                url: '/api/promises',
+                query: { user_id: who.userId },
+              })
+            ).statusCode,
+        ),
+      );
+      expect(statuses).toEqual([401, 200, 200, 200, 200]);
+      const sqlite = openSqlite(limited.dataDir);
+      const { n } = sqlite
+        .prepare('SELECT count(*) AS n FROM sessions WHERE user_id = ?')
+        .get(tokens[0]!.userId) as { n: number };
+      sqlite.close();
+      expect(n).toBe(3);
+    } finally {
+      await limited.close();
+    }
+  });
+
   it('gives a development token a stable account per e-mail', async () => {
     const a = await signIn(server.app, 'Same@Kivo.test');
     const b = await signIn(server.app, 'same@kivo.test');
@@ -238,6 +305,44 @@ describe('start-up safety', () => {
       LOG_LEVEL: 'silent',
     });
     await expect(buildApp(settings)).rejects.toThrow(/loopback/);
+  });
+
+  it('answers only loopback names in the Host header while the development sign-in is on', async () => {
+    const withDev = await startServer();
+    const withoutDev = await startServer({ KIVO_DEV_SIGN_IN: '0' });
+    try {
+      const health = (app: typeof withDev.app, host: string) =>
+        app.inject({ method: 'GET', url: '/api/health', headers: { host } });
+      for (const host of ['localhost:8080', '127.0.0.1:8080', '127.1.2.3', '[::1]:8080']) {
+        expect({ host, status: (await health(withDev.app, host)).statusCode }).toEqual({
+          host,
+          status: 200,
+        });
+      }
+      // A rebound name, and loopback names in disguise.
+      for (const host of [
+        'attacker.example:8080',
+        'localhost.attacker.example',
+        '127.0.0.1.nip.io',
+      ]) {
+        expect({ host, status: (await health(withDev.app, host)).statusCode }).toEqual({
+          host,
+          status: 403,
+        });
+      }
+      const minted = await withDev.app.inject({
+        method: 'POST',
+        url: '/api/dev/id-token',
+        headers: { host: 'attacker.example' },
+        payload: { email: 'victim@kivo.test' },
+      });
+      expect(minted.statusCode).toBe(403);
+      expect(minted.body).not.toContain('idToken');
+      expect((await health(withoutDev.app, 'journal.example.com')).statusCode).toBe(200);
+    } finally {
+      await withDev.close();
+      await withoutDev.close();
+    }
   });
 
   it('refuses development tokens minted by a server whose development sign-in is off', async () => {

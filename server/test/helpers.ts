@@ -26,6 +26,10 @@ export async function startServer(
     KIVO_DEV_SIGN_IN: '1',
     LOG_LEVEL: 'silent',
     PUBLIC_BASE_URL: 'http://media.test',
+    // Every injected request comes from one address and suites sign in many accounts; the
+    // limits themselves are tested with their own low budgets.
+    RATE_LIMIT_SIGN_INS_PER_MINUTE: '10000',
+    RATE_LIMIT_FAILED_AUTH_PER_MINUTE: '10000',
     ...env,
   });
   const app = await buildApp(settings, options);

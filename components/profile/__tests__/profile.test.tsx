@@ -264,6 +264,33 @@ describe('profile screen', () => {
       expect.arrayContaining(['Delete_Account_Confirmation_Button', 'Sign_Out_Button']),
     );
     expect(storedKeys()).toEqual(KEPT);
+    expect(server.calls.map((c) => `${c.method} ${new URL(c.url).pathname}`)).not.toContain(
+      'POST /api/auth/signout',
+    );
+  });
+
+  it.each<[string, { status: number; body: unknown }]>([
+    ['ends the session on the server', { status: 200, body: { message: 'Signed out' } }],
+    ['still signs out when the server refuses', { status: 401, body: { message: 'expired' } }],
+    ['still signs out when the server fails', { status: 500, body: { message: 'down' } }],
+  ])('sign-out %s', async (_case, reply) => {
+    signIn();
+    const server = fakeServer({ 'POST /auth/signout': reply });
+    const app = await openProfile();
+    const impact = jest.spyOn(Haptics, 'impactAsync');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+
+    await signedOut(app);
+    const revokes = server.calls.filter((c) => c.url.endsWith('/auth/signout'));
+    expect(revokes).toHaveLength(1);
+    expect(revokes[0]).toMatchObject({
+      method: 'POST',
+      headers: { Authorization: `Bearer ${TOKEN}` },
+    });
+    // One sign-out, with its haptic: a refused revoke does not start a second one.
+    expect(impact.mock.calls).toEqual([[Haptics.ImpactFeedbackStyle.Heavy]]);
+    expect(storedKeys()).toEqual(KEPT);
   });
 
   it('a failed deletion leaves the person signed in on the profile', async () => {

@@ -1,7 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
 import { findSessionUser } from './sessions';
+
+/** Counts one refused request from its address; throws a 429 once the address has too many. */
+export type FailedAuthCounter = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -9,6 +12,8 @@ declare module 'fastify' {
     userId: string;
     /** That user's time-zone offset as of the start of the request (UTC minus local, minutes). */
     tzOffset: number;
+    /** The hash of the bearer token the request came with, so sign-out can end that session. */
+    sessionTokenHash: string;
   }
   interface FastifyContextConfig {
     /** Routes reachable without a session (sign-in, the development provider, media files). */
@@ -30,19 +35,29 @@ function namedUserId(value: unknown): unknown {
  * a JSON body must be the session's user. Record ids are checked by each handler's queries,
  * which always filter by the session's user.
  */
-export function registerAuthHook(app: FastifyInstance, db: Db): void {
+export function registerAuthHook(
+  app: FastifyInstance,
+  db: Db,
+  countFailure: FailedAuthCounter,
+): void {
   app.decorateRequest('userId', '');
   app.decorateRequest('tzOffset', 0);
+  app.decorateRequest('sessionTokenHash', '');
 
-  app.addHook('onRequest', async (request: FastifyRequest) => {
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.routeOptions.config.public) return;
     const match = BEARER.exec(request.headers.authorization ?? '');
-    if (!match) throw new HttpError(401, 'Sign in first: a bearer token is required');
-    const session = await findSessionUser(db, match[1] as string);
-    if (!session)
-      throw new HttpError(401, 'The session has expired or is not valid; sign in again');
+    const session = match ? await findSessionUser(db, match[1] as string) : null;
+    if (!session) {
+      // Only refusals count, so guessing tokens is slowed without touching signed-in use.
+      await countFailure(request, reply);
+      throw match
+        ? new HttpError(401, 'The session has expired or is not valid; sign in again')
+        : new HttpError(401, 'Sign in first: a bearer token is required');
+    }
     request.userId = session.userId;
     request.tzOffset = session.tzOffset;
+    request.sessionTokenHash = session.tokenHash;
   });
 
   app.addHook('preHandler', async (request: FastifyRequest) => {

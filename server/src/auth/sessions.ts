@@ -1,32 +1,71 @@
 import crypto from 'node:crypto';
+import { sql } from 'kysely';
 import type { Db } from '../db/database';
 import { nowIso } from '../ids';
 
-function hashToken(token: string): string {
+export function hashToken(token: string): string {
   return crypto.createHash('sha256').update(token).digest('hex');
 }
 
-/** Issues an opaque session token; only its hash is stored. */
+export type SessionLimits = {
+  lifetimeSeconds: number;
+  /** Live sessions one user may hold; the oldest beyond it are ended. */
+  perUser: number;
+};
+
+/**
+ * Issues an opaque session token; only its hash is stored. The user's expired sessions and
+ * the oldest beyond the limit go in the same transaction, so a stolen token from a device
+ * signed in long ago does not live on behind many newer ones.
+ */
 export async function createSession(
   db: Db,
   userId: string,
-  lifetimeSeconds: number,
+  limits: SessionLimits,
 ): Promise<string> {
   const token = crypto.randomBytes(32).toString('base64url');
   const now = new Date();
-  await db
-    .insertInto('sessions')
-    .values({
-      token_hash: hashToken(token),
-      user_id: userId,
-      created_at: now.toISOString(),
-      expires_at: new Date(now.getTime() + lifetimeSeconds * 1000).toISOString(),
-    })
-    .execute();
+  await db.transaction().execute(async (trx) => {
+    await trx
+      .insertInto('sessions')
+      .values({
+        token_hash: hashToken(token),
+        user_id: userId,
+        created_at: now.toISOString(),
+        expires_at: new Date(now.getTime() + limits.lifetimeSeconds * 1000).toISOString(),
+      })
+      .execute();
+    await trx
+      .deleteFrom('sessions')
+      .where('user_id', '=', userId)
+      .where((eb) =>
+        eb.or([
+          eb('expires_at', '<=', now.toISOString()),
+          eb(
+            'token_hash',
+            'not in',
+            eb
+              .selectFrom('sessions')
+              .select('token_hash')
+              .where('user_id', '=', userId)
+              .orderBy('created_at', 'desc')
+              // Sign-ins within one millisecond keep their order of arrival.
+              .orderBy(sql`rowid`, 'desc')
+              .limit(limits.perUser),
+          ),
+        ]),
+      )
+      .execute();
+  });
   return token;
 }
 
-export type SessionUser = { userId: string; tzOffset: number };
+/** Ends one session; its token is refused from the next request on. */
+export async function revokeSession(db: Db, tokenHash: string): Promise<void> {
+  await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
+}
+
+export type SessionUser = { userId: string; tzOffset: number; tokenHash: string };
 
 /**
  * The user of a live session with the device's last reported time-zone offset (read here so
@@ -45,5 +84,5 @@ export async function findSessionUser(db: Db, token: string): Promise<SessionUse
     await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
     return null;
   }
-  return { userId: row.user_id, tzOffset: row.tz_offset };
+  return { userId: row.user_id, tzOffset: row.tz_offset, tokenHash };
 }

@@ -30,6 +30,9 @@ type ProviderConfig = {
 
 export type IdTokenVerifier = (idToken: string) => Promise<VerifiedIdentity>;
 
+/** How far a provider's clock may run ahead of ours. */
+const CLOCK_SKEW_SECONDS = 60;
+
 const unauthorised = (message: string): HttpError => new HttpError(401, message);
 
 function text(value: unknown): string {
@@ -99,6 +102,13 @@ export function createIdTokenVerifier(
       throw unauthorised('The ID token could not be verified');
     }
     if (typeof payload.exp !== 'number') throw unauthorised('The ID token has no expiry');
+    if (typeof payload.iat === 'number' && payload.iat > Date.now() / 1000 + CLOCK_SKEW_SECONDS) {
+      throw unauthorised('The ID token was issued in the future');
+    }
+    // A token for several audiences is ours only when it was issued to us (its authorised party).
+    if (Array.isArray(payload.aud) && !provider.audiences.includes(text(payload.azp))) {
+      throw unauthorised('The ID token was issued to another app');
+    }
     const subject = text(payload.sub);
     if (subject === '') throw unauthorised('The ID token names no subject');
 

@@ -9,6 +9,7 @@ const STATUS_TEXT: Record<number, string> = {
   409: 'Conflict',
   413: 'Payload Too Large',
   415: 'Unsupported Media Type',
+  429: 'Too Many Requests',
   500: 'Internal Server Error',
 };
 
@@ -25,6 +26,9 @@ const KNOWN_CODES: Record<string, [number, string]> = {
   FST_REQ_FILE_TOO_LARGE: [413, 'A file is larger than this server accepts'],
   FST_INVALID_MULTIPART_CONTENT_TYPE: [415, 'Send uploads as multipart/form-data'],
   FST_PROTO_VIOLATION: [400, 'The body contains a forbidden member name'],
+  // A write that lost a race with a deletion (the account, or the page it adds to): its
+  // transaction has rolled back, so it answers like any missing record.
+  SQLITE_CONSTRAINT_FOREIGNKEY: [404, 'Not found: what this change belongs to no longer exists'],
 };
 
 export function errorBody(

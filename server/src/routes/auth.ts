@@ -1,7 +1,8 @@
 import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Selectable } from 'kysely';
-import { createSession } from '../auth/sessions';
+import type { RateLimitOptions } from '@fastify/rate-limit';
+import { createSession, revokeSession } from '../auth/sessions';
 import type { AppContext } from '../context';
 import type { UsersTable } from '../db/schema';
 import { newId, nowIso } from '../ids';
@@ -54,11 +55,15 @@ function safePhotoUrl(value: string | null | undefined): string {
   }
 }
 
-export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerAuthRoutes(
+  app: FastifyInstance,
+  ctx: AppContext,
+  signInLimit: RateLimitOptions,
+): void {
   app.post<{ Body: OAuthBody }>(
     '/auth/oauth',
     {
-      config: { public: true },
+      config: { public: true, rateLimit: signInLimit },
       schema: {
         body: {
           type: 'object',
@@ -122,8 +127,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
           .returningAll()
           .executeTakeFirstOrThrow();
       });
-      const token = await createSession(ctx.db, user.id, ctx.settings.sessionLifetimeSeconds);
+      const token = await createSession(ctx.db, user.id, {
+        lifetimeSeconds: ctx.settings.sessionLifetimeSeconds,
+        perUser: ctx.settings.sessionsPerUser,
+      });
       return { message: 'Signed in', token, user: toUserRecord(user) };
     },
   );
+
+  // Ends the session whose token the request carries; the user's other devices stay signed in.
+  app.post('/auth/signout', async (request) => {
+    await revokeSession(ctx.db, request.sessionTokenHash);
+    return { message: 'Signed out' };
+  });
 }

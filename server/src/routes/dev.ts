@@ -1,14 +1,19 @@
 import type { FastifyInstance } from 'fastify';
+import type { RateLimitOptions } from '@fastify/rate-limit';
 import type { DevProvider } from '../auth/devProvider';
 
 type DevTokenBody = { email: string; fName?: string; lName?: string };
 
 /** Mints ID tokens for local use. Only registered while the development sign-in is switched on. */
-export function registerDevRoutes(app: FastifyInstance, provider: DevProvider): void {
+export function registerDevRoutes(
+  app: FastifyInstance,
+  provider: DevProvider,
+  signInLimit: RateLimitOptions,
+): void {
   app.post<{ Body: DevTokenBody }>(
     '/dev/id-token',
     {
-      config: { public: true },
+      config: { public: true, rateLimit: signInLimit },
       schema: {
         body: {
           type: 'object',

@@ -15,6 +15,8 @@ import { sniffFile, type StoredKind } from '../media/sniff';
 import { makeThumbnail } from '../media/thumbnails';
 import { findOrCreatePage, refreshSearchRow, touchPage } from '../pages/pageStore';
 import { plausibleOffset } from './locations';
+import { perUser } from '../http/rateLimit';
+import { watchUploadPace } from '../http/uploadPace';
 
 export const UPLOAD_SUCCESS_MESSAGE = 'Files uploaded and media saved successfully.';
 const STORED_NAME = /^[0-9a-f]{32}(-thumb)?\.[a-z0-9]{2,5}$/;
@@ -22,6 +24,22 @@ const STORED_NAME = /^[0-9a-f]{32}(-thumb)?\.[a-z0-9]{2,5}$/;
 type ReceivedFile = { tempPath: string; declared: string; size: number };
 type Upload = { files: ReceivedFile[]; fields: Record<string, string> };
 type Prepared = ReceivedFile & { kind: StoredKind; fileName: string; thumbName: string | null };
+
+/**
+ * Removes what uploads cut short by a stopped server left behind. Only files older than the
+ * longest a request may take go, so another server sharing the folder keeps its uploads.
+ */
+function removeAbandonedUploads(tempDir: string, requestMs: number): void {
+  const cutoff = Date.now() - requestMs;
+  for (const name of fs.readdirSync(tempDir)) {
+    const file = path.join(tempDir, name);
+    try {
+      if (fs.statSync(file).mtimeMs < cutoff) fs.rmSync(file, { force: true });
+    } catch {
+      // Gone already (another server cleaned it up).
+    }
+  }
+}
 
 /** Streams every part to a temporary file; field values are kept as text. */
 async function receiveUpload(
@@ -84,16 +102,19 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void
   const { db, settings, mediaDir } = ctx;
   const tempDir = path.join(mediaDir, '.incoming');
   fs.mkdirSync(tempDir, { recursive: true });
+  removeAbandonedUploads(tempDir, settings.timeouts.requestMs);
 
-  app.post('/media/photos', async (request, reply) => {
+  const uploadLimit = perUser('upload', settings.rateLimits.uploadsPerUser);
+  app.post('/media/photos', { config: { rateLimit: uploadLimit } }, async (request, reply) => {
     if (!request.isMultipart()) throw new HttpError(415, 'Send uploads as multipart/form-data');
     const userId = request.userId;
+    const stopWatching = watchUploadPace(request, settings.timeouts);
     const upload = await receiveUpload(
       request,
       tempDir,
       settings.uploadMaxFiles,
       settings.uploadMaxFileBytes,
-    );
+    ).finally(stopWatching);
     const prepared: Prepared[] = [];
     try {
       const { fields, files } = upload;

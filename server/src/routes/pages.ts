@@ -10,6 +10,8 @@ import { removeMediaFiles } from '../media/mediaFiles';
 import { buildPageRecords } from '../pages/pageRecords';
 import { refreshSearchRow } from '../pages/pageStore';
 import { searchKey, seqOfSearchKey, toFtsQuery } from '../pages/searchTerms';
+import { SEARCH_TERM_MAX_LENGTH } from '../../../constants/inputLimits';
+import { perUser } from '../http/rateLimit';
 
 export const TITLE_MAX_LENGTH = 75;
 const DESCRIPTION_MAX_LENGTH = 100_000;
@@ -75,11 +77,12 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
   app.get<{ Querystring: ListQuery & { query: string } }>(
     '/pages/search',
     {
+      config: { rateLimit: perUser('search', ctx.settings.rateLimits.searchesPerUser) },
       schema: {
         querystring: {
           type: 'object',
           required: ['user_id', 'query'],
-          properties: { ...listQuerySchema.properties, query: { type: 'string', maxLength: 500 } },
+          properties: { ...listQuerySchema.properties, query: { type: 'string', maxLength: SEARCH_TERM_MAX_LENGTH } },
         },
       },
     },

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { idText } from '../http/schemas';
@@ -26,6 +27,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
         return media.flatMap((m) => [m.file_name, m.thumb_name]);
       });
       await removeMediaFiles(ctx.mediaDir, files);
+      // Copies the overwritten pages into the database file and empties the write-ahead log,
+      // which still holds the deleted journal's earlier versions.
+      await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(ctx.db);
       return { message: 'Profile deleted' };
     },
   );
