@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Calendar } from '@/components/journal/Calendar';
+import { SEARCH_TERM_MAX_LENGTH } from '@/constants/inputLimits';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -40,6 +41,7 @@ export function HomeListHeader({
           value={searchText}
           onChangeText={onChangeSearchText}
           onSubmitEditing={onSearch}
+          maxLength={SEARCH_TERM_MAX_LENGTH}
           returnKeyType="search"
           autoCapitalize="none"
           autoCorrect={false}

@@ -15,6 +15,7 @@ import { registerSecurityHeaders } from './http/securityHeaders';
 import { perAddress, registerRateLimits } from './http/rateLimit';
 import { OneLinePerRequest } from './http/requestLog';
 import { MEDIA_ROUTE_PREFIX, createMediaUrlSigner } from './media/signing';
+import { registerAnalyticsRoutes } from './routes/analytics';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDevRoutes } from './routes/dev';
 import { registerExportRoutes } from './routes/export';
@@ -163,6 +164,7 @@ export async function buildApp(
       registerLocationRoutes(api, ctx);
       registerMediaRoutes(api, ctx);
       registerPromiseRoutes(api, ctx);
+      registerAnalyticsRoutes(api, ctx);
       registerProfileRoutes(api, ctx);
       registerExportRoutes(api, ctx);
       api.get('/health', { config: { public: true } }, async () => ({ ok: true }));

@@ -1,3 +1,4 @@
+import { SEARCH_TERM_MAX_LENGTH } from '../../constants/inputLimits';
 import { call, signIn, startServer, type SignedIn, type TestServer } from './helpers';
 
 let server: TestServer;
@@ -278,6 +279,17 @@ describe('search', () => {
       expect(Array.isArray(titles)).toBe(true);
     },
   );
+
+  it("takes a term up to the limit the app's field stops at, and refuses a longer one", async () => {
+    const term = (length: number): ReturnType<typeof call> =>
+      call(server.app, searcher, {
+        method: 'GET',
+        url: '/api/pages/search',
+        query: { user_id: searcher.userId, query: 'hiking '.repeat(length).slice(0, length) },
+      });
+    expect((await term(SEARCH_TERM_MAX_LENGTH)).statusCode).toBe(200);
+    expect((await term(SEARCH_TERM_MAX_LENGTH + 1)).statusCode).toBe(400);
+  });
 
   it('finds nothing for a term with no words', async () => {
     expect(await search('&&&')).toEqual([]);

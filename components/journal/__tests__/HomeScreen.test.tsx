@@ -10,6 +10,7 @@ import { queryClient } from '@/api/queryClient';
 import { installFakeApi, type FakeApi, type RecordedRequest } from '@/api/testing/fakeApi';
 import { signIn } from '@/api/testing/queryWrapper';
 import { renderScreens } from '@/components/journal/testing/screenHarness';
+import { SEARCH_TERM_MAX_LENGTH } from '@/constants/inputLimits';
 import { dayjs, getLocalDate } from '@/utils/dates';
 
 const Stub = (name: string) =>
@@ -208,6 +209,13 @@ describe('search, clear and bookmarks', () => {
     });
     expect(requestsTo('/pages/search').at(-1)?.query.get('query')).toBe('green tea');
     expect(screen.getByRole('button', { name: 'Clear search' })).toBeTruthy();
+  });
+
+  it('the search box stops at the longest term the server takes', async () => {
+    serve();
+    renderHome();
+    const box = await screen.findByLabelText('Search your journal');
+    expect(box.props.maxLength).toBe(SEARCH_TERM_MAX_LENGTH);
   });
 
   it('with an empty box reports the press and searches nothing', async () => {

@@ -127,6 +127,16 @@ export type PromisesTable = {
   created_at: string;
 };
 
+/** A written insight of one section for one user; see insights/insightStore.ts. */
+export type InsightsTable = {
+  user_id: string;
+  section: string;
+  /** JSON text of the section's answer. */
+  payload: string;
+  journal_chars: number;
+  computed_at: string;
+};
+
 export type Database = {
   users: UsersTable;
   sessions: SessionsTable;
@@ -138,4 +148,5 @@ export type Database = {
   media: MediaTable;
   promises: PromisesTable;
   jobs: JobsTable;
+  insights: InsightsTable;
 };

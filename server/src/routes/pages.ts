@@ -82,7 +82,10 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
         querystring: {
           type: 'object',
           required: ['user_id', 'query'],
-          properties: { ...listQuerySchema.properties, query: { type: 'string', maxLength: SEARCH_TERM_MAX_LENGTH } },
+          properties: {
+            ...listQuerySchema.properties,
+            query: { type: 'string', maxLength: SEARCH_TERM_MAX_LENGTH },
+          },
         },
       },
     },
