@@ -1,9 +1,31 @@
 import fs from 'node:fs';
+import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { Kysely, SqliteDialect, sql, type Migration } from 'kysely';
 import { buildApp } from '../src/app';
 import { searchKey } from '../src/pages/searchTerms';
 import { loadSettings } from '../src/settings';
 import { call, openSqlite, signIn, startServer, type SignedIn } from './helpers';
+
+/** Takes a database back to how it stood right after `name`, newest migration first. */
+async function undoMigrationsAfter(dataDir: string, name: string): Promise<void> {
+  const db = new Kysely<unknown>({
+    dialect: new SqliteDialect({ database: new BetterSqlite3(path.join(dataDir, 'kivo.sqlite')) }),
+  });
+  try {
+    const { rows } = await sql<{ name: string }>`
+      SELECT name FROM kysely_migration WHERE name > ${name} ORDER BY name DESC`.execute(db);
+    for (const later of rows) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const migration = require(`../src/db/migrations/${later.name}`) as Migration;
+      await migration.down?.(db);
+      await sql`DELETE FROM kysely_migration WHERE name = ${later.name}`.execute(db);
+    }
+  } finally {
+    await db.destroy();
+  }
+}
 
 /**
  * A database written before the index had its prefix tables and day-ordered keys: the upgrade
@@ -39,6 +61,7 @@ describe('upgrading the full-text index', () => {
       },
     });
     await first.app.close();
+    await undoMigrationsAfter(dataDir, '0002_search_prefixes');
 
     // The index as it was: prefix tables for 2 and 3 letters only, keyed by sequence number.
     const sqlite = openSqlite(dataDir);

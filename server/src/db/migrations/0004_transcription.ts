@@ -11,6 +11,9 @@ import { sql, type Kysely } from 'kysely';
  */
 type ColumnInfo = { name: string };
 
+/** How the index's definition starts; after a rename SQLite stores the name quoted. */
+const INDEX_DEFINITION = /^CREATE VIRTUAL TABLE\s+"?page_search"?(?=\s)/i;
+
 export async function up(db: Kysely<unknown>): Promise<void> {
   await sql`ALTER TABLE media ADD COLUMN transcript TEXT`.execute(db);
 
@@ -45,16 +48,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
         (_all, space: string, next: string) => `${lastColumn}, transcripts${space}${next}`,
       )
     : definition;
-  if (withColumn === definition || !/^CREATE VIRTUAL TABLE page_search\b/i.test(definition)) {
+  if (withColumn === definition || !INDEX_DEFINITION.test(definition)) {
     throw new Error('The search index does not have the expected definition');
   }
   await sql
-    .raw(
-      withColumn.replace(
-        /^CREATE VIRTUAL TABLE page_search\b/i,
-        'CREATE VIRTUAL TABLE page_search_next',
-      ),
-    )
+    .raw(withColumn.replace(INDEX_DEFINITION, 'CREATE VIRTUAL TABLE page_search_next'))
     .execute(db);
   const copied = ['rowid', ...names].map((n) => `"${n}"`).join(', ');
   await sql
@@ -71,12 +69,7 @@ export async function down(db: Kysely<unknown>): Promise<void> {
     SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'page_search'`.execute(db);
   const definition = (defined[0]?.sql ?? '').replace(/,\s*\btranscripts\b/, '');
   await sql
-    .raw(
-      definition.replace(
-        /^CREATE VIRTUAL TABLE page_search\b/i,
-        'CREATE VIRTUAL TABLE page_search_before',
-      ),
-    )
+    .raw(definition.replace(INDEX_DEFINITION, 'CREATE VIRTUAL TABLE page_search_before'))
     .execute(db);
   const { rows: columns } = await sql<ColumnInfo>`PRAGMA table_info(page_search)`.execute(db);
   const kept = ['rowid', ...columns.map((c) => c.name).filter((n) => n !== 'transcripts')]
