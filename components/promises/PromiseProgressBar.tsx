@@ -34,6 +34,7 @@ export function PromiseProgressBar({
 
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel="Progress"
       accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent}%` }}
