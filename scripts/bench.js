@@ -6,6 +6,7 @@ const root = path.join(__dirname, '..');
 const benches = [
   ['npx', ['jest', '-c', 'scripts/bench/jest.bench.config.js']],
   ['npm', ['run', 'bench', '-w', 'server']],
+  ['node', ['--expose-gc', 'node_modules/.bin/tsx', 'server/scripts/imageBomb.ts']],
 ];
 let failed = false;
 for (const [cmd, args] of benches) {

@@ -13,6 +13,7 @@ import {
   type SignedIn,
   type TestServer,
 } from './helpers';
+import { flatPng } from './support/flatPng';
 
 const DAY = '2024-04-10T00:00:00.000Z';
 let server: TestServer;
@@ -143,15 +144,20 @@ describe('uploads', () => {
     expect(audio[0].media_url).toMatch(/\.m4a$/);
   });
 
-  it('keeps an image whose thumbnail cannot be made, without thumbnail_url', async () => {
+  it.each([
+    ['a PNG that cannot be decoded', async () => fixtures.brokenPng(), false],
+    // 118 KiB that would decode to 100 million pixels.
+    ['a PNG larger than a camera makes', async () => flatPng(10_000, 10_000), false],
+    ['a PNG as large as a 49-megapixel camera makes', async () => flatPng(7_000, 7_000), true],
+  ])('keeps %s, with a thumbnail only when it can be made safely', async (_label, make, thumb) => {
     const res = await upload(
       server.app,
       me,
-      [{ filename: 'x.png', contentType: 'image/png', content: await fixtures.brokenPng() }],
+      [{ filename: 'x.png', contentType: 'image/png', content: await make() }],
       fields(),
     );
     expect(res.statusCode).toBe(201);
-    expect(res.json().data[0]).not.toHaveProperty('thumbnail_url');
+    expect('thumbnail_url' in res.json().data[0]).toBe(thumb);
   });
 
   it('stores five files from one request in order', async () => {
