@@ -76,7 +76,8 @@ export async function callLoginApi(request: SignInRequest): Promise<SignInRespon
   }
   const reply = await apiRequest<unknown>('/auth/oauth', {
     method: 'POST',
-    json: request,
+    // The device's offset, so that the server reads days in the person's zone from the start.
+    json: { ...request, offset: new Date().getTimezoneOffset() },
     authenticated: false,
   });
   if (!isSignInResponse(reply)) {

@@ -333,6 +333,8 @@ export async function savePage(params: {
       date: params.date,
       title: params.title.trim(),
       description: params.description.trim(),
+      // Minutes, positive west of UTC: the server reads the page's promises in this zone.
+      offset: new Date().getTimezoneOffset(),
     },
   });
 }

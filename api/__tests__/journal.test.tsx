@@ -148,7 +148,7 @@ describe('page writes', () => {
       'POST',
       '/pages/page',
       '',
-      '{"user_id":"u1","date":"2026-03-07T00:00:00.000Z","title":"Hi","description":"text"}',
+      '{"user_id":"u1","date":"2026-03-07T00:00:00.000Z","title":"Hi","description":"text","offset":-330}',
     ],
     [
       'bookmark',
@@ -206,8 +206,11 @@ describe('page writes', () => {
   ] as const)(
     '%s: method, path, query and body members in order',
     async (_n, write, method, path, query, json) => {
+      // A device at UTC+05:30 (Date reports UTC minus local time, in minutes).
+      const zone = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-330);
       const { requests } = serve(() => ({ body: { message: 'ok' } }));
       await write();
+      zone.mockRestore();
       expect(requests[0]).toMatchObject({ method, path, rawQuery: query });
       expect(requests[0].body).toBe(json);
       expect(requests[0].headers.Authorization).toBe(`Bearer ${TEST_TOKEN}`);

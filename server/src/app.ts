@@ -17,6 +17,7 @@ import { OneLinePerRequest } from './http/requestLog';
 import { MEDIA_ROUTE_PREFIX, createMediaUrlSigner } from './media/signing';
 import { registerAnalyticsRoutes } from './routes/analytics';
 import { registerAuthRoutes } from './routes/auth';
+import { registerChatRoutes } from './routes/chat';
 import { registerDevRoutes } from './routes/dev';
 import { registerExportRoutes } from './routes/export';
 import { registerLegalRoutes } from './routes/legal';
@@ -166,6 +167,7 @@ export async function buildApp(
       registerPromiseRoutes(api, ctx);
       registerAnalyticsRoutes(api, ctx);
       registerProfileRoutes(api, ctx);
+      registerChatRoutes(api, ctx);
       registerExportRoutes(api, ctx);
       api.get('/health', { config: { public: true } }, async () => ({ ok: true }));
     },

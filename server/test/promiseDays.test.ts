@@ -58,4 +58,70 @@ describe('promises on pages across time zones', () => {
       expect(await titlesOn(who, '2024-03-10')).toEqual(expected);
     },
   );
+
+  // At UTC-12, a promise starting at 11:00 UTC on the 11th starts on the evening of the 10th.
+  const EVENING_START = '2024-03-11T11:00:00.000Z';
+
+  const savePage = (who: SignedIn, offset?: number): ReturnType<typeof call> =>
+    call(server.app, who, {
+      method: 'POST',
+      url: '/api/pages/page',
+      payload: { user_id: who.userId, date: '2024-03-10', title: 'Late', description: '', offset },
+    });
+  const promiseTitles = (res: Awaited<ReturnType<typeof call>>): string[] =>
+    res.json().data.promises.map((p: { title: string }) => p.title);
+
+  const signInReporting = async (offset: unknown): Promise<SignedIn> => {
+    const email = `zone${(users += 1)}@kivo.test`;
+    const minted = await server.app.inject({
+      method: 'POST',
+      url: '/api/dev/id-token',
+      payload: { email, fName: 'Zone', lName: 'User' },
+    });
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/oauth',
+      payload: { email, oAuthType: 'Google', idToken: minted.json().idToken, offset },
+    });
+    expect(res.statusCode).toBe(200);
+    return { token: res.json().token, userId: res.json().user._id, user: res.json().user };
+  };
+
+  it.each([
+    ['the offset', 720, ['x']],
+    ['no offset', null, []],
+    ['an offset no zone has', 5000, []],
+  ])('a sign-in reporting %s reads the first pages in that zone', async (_n, offset, expected) => {
+    const who = await signInReporting(offset);
+    expect((await promise(who, 'x', EVENING_START, '')).statusCode).toBeLessThan(300);
+    expect(promiseTitles(await savePage(who))).toEqual(expected);
+    expect(await titlesOn(who, '2024-03-10')).toEqual(expected);
+  });
+
+  it('a later sign-in without an offset keeps the zone already known', async () => {
+    const who = await signInReporting(720);
+    const again = await server.app.inject({
+      method: 'POST',
+      url: '/api/dev/id-token',
+      payload: { email: who.user.email, fName: 'Zone', lName: 'User' },
+    });
+    const signedInAgain = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/oauth',
+      payload: { oAuthType: 'Google', idToken: again.json().idToken },
+    });
+    expect(signedInAgain.json().user._id).toBe(who.userId);
+    expect((await promise(who, 'x', EVENING_START, '')).statusCode).toBeLessThan(300);
+    expect(promiseTitles(await savePage(who))).toEqual(['x']);
+  });
+
+  it('a page save reports the zone, and its own reply is already read in it', async () => {
+    const who = await signIn(server.app, `zone${(users += 1)}@kivo.test`);
+    expect((await promise(who, 'x', EVENING_START, '')).statusCode).toBeLessThan(300);
+    const first = await savePage(who);
+    expect(first.statusCode).toBe(201);
+    expect(promiseTitles(first)).toEqual([]);
+    expect(promiseTitles(await savePage(who, 720))).toEqual(['x']);
+    expect(await titlesOn(who, '2024-03-10')).toEqual(['x']);
+  });
 });

@@ -113,6 +113,8 @@ describe('signing in with Google', () => {
       { fName: '', lName: '', mediaUrl: '' },
     ],
   ])('a profile %s signs in, stores the session and opens home', async (_name, user, fields) => {
+    // A device at UTC−05:00: the server learns the zone with the sign-in.
+    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(300);
     googleReturns(user);
     const server = fakeServer({
       'POST /auth/oauth': { status: 200, body: { token: TOKEN, user: USER } },
@@ -136,6 +138,7 @@ describe('signing in with Google', () => {
       oAuthType: 'Google',
       idToken: ID_TOKEN,
       ...fields,
+      offset: 300,
     });
     expect(storedKeys()).toEqual({ authToken: TOKEN, userDetails: JSON.stringify(USER) });
     expect(store.getState().auth).toMatchObject({
@@ -293,6 +296,7 @@ describe('the Apple routine', () => {
       oAuthType: 'Apple',
       mediaUrl: '',
       idToken: 'apple-identity-token',
+      offset: new Date().getTimezoneOffset(),
     });
     expect(AppleAuthentication.signInAsync).toHaveBeenCalledWith({
       requestedScopes: [

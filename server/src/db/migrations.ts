@@ -1,6 +1,7 @@
 import { Migrator, type Migration, type MigrationProvider, Kysely } from 'kysely';
 import * as initial from './migrations/0001_initial';
 import * as searchPrefixes from './migrations/0002_search_prefixes';
+import * as chat from './migrations/0003_chat';
 import * as transcription from './migrations/0004_transcription';
 import * as insights from './migrations/0005_insights';
 import type { Database } from './schema';
@@ -9,6 +10,7 @@ import type { Database } from './schema';
 const MIGRATIONS: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_search_prefixes': searchPrefixes,
+  '0003_chat': chat,
   '0004_transcription': transcription,
   '0005_insights': insights,
 };

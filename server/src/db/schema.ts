@@ -137,6 +137,27 @@ export type InsightsTable = {
   computed_at: string;
 };
 
+export type ConversationsTable = {
+  seq: Generated<number>;
+  id: string;
+  user_id: string;
+  title: string;
+  created_at: string;
+  updated_at: string;
+};
+
+export type MessagesTable = {
+  seq: Generated<number>;
+  id: string;
+  conversation_id: string;
+  user_id: string;
+  question: string;
+  answer: string;
+  /** JSON text: the entries the answer drew on, each {title, date}. */
+  references: string;
+  created_at: string;
+};
+
 export type Database = {
   users: UsersTable;
   sessions: SessionsTable;
@@ -147,6 +168,8 @@ export type Database = {
   locations: LocationsTable;
   media: MediaTable;
   promises: PromisesTable;
+  conversations: ConversationsTable;
+  messages: MessagesTable;
   jobs: JobsTable;
   insights: InsightsTable;
 };

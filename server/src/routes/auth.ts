@@ -6,6 +6,7 @@ import { createSession, revokeSession } from '../auth/sessions';
 import type { AppContext } from '../context';
 import type { UsersTable } from '../db/schema';
 import { newId, nowIso } from '../ids';
+import { plausibleOffset } from './locations';
 
 export type UserRecord = {
   _id: string;
@@ -40,6 +41,8 @@ type OAuthBody = {
   userId?: string | null;
   oAuthType?: string | null;
   mediaUrl?: string | null;
+  /** The device's time-zone offset (UTC minus local, minutes), when the app sends it. */
+  offset?: number | null;
 };
 
 const optionalText = (max: number): object => ({ type: ['string', 'null'], maxLength: max });
@@ -76,6 +79,7 @@ export function registerAuthRoutes(
             userId: optionalText(256),
             oAuthType: optionalText(20),
             mediaUrl: optionalText(4096),
+            offset: { type: ['number', 'null'] },
           },
         },
       },
@@ -88,6 +92,9 @@ export function registerAuthRoutes(
       const fName = identity.givenName || (body.fName ?? '').trim();
       const lName = identity.familyName || (body.lName ?? '').trim();
       const mediaUrl = safePhotoUrl(body.mediaUrl);
+      // Days of promises are read in this zone; learning it at sign-in keeps the first pages
+      // from being read in UTC.
+      const offset = plausibleOffset(body.offset);
 
       const user = await ctx.db.transaction().execute(async (trx) => {
         const existing = await trx
@@ -104,6 +111,7 @@ export function registerAuthRoutes(
               f_name: fName || existing.f_name,
               l_name: lName || existing.l_name,
               media_url: mediaUrl || existing.media_url,
+              tz_offset: offset ?? existing.tz_offset,
             })
             .where('id', '=', existing.id)
             .returningAll()
@@ -121,7 +129,7 @@ export function registerAuthRoutes(
             l_name: lName,
             media_url: mediaUrl,
             o_auth_type: identity.provider === 'Apple' ? 'Apple' : 'Google',
-            tz_offset: 0,
+            tz_offset: offset ?? 0,
             created_at: nowIso(),
           })
           .returningAll()

@@ -10,6 +10,7 @@ import { removeMediaFiles } from '../media/mediaFiles';
 import { buildPageRecords } from '../pages/pageRecords';
 import { refreshSearchRow } from '../pages/pageStore';
 import { searchKey, seqOfSearchKey, toFtsQuery } from '../pages/searchTerms';
+import { plausibleOffset } from './locations';
 import { SEARCH_TERM_MAX_LENGTH } from '../../../constants/inputLimits';
 import { perUser } from '../http/rateLimit';
 
@@ -159,7 +160,15 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.post<{ Body: { user_id: string; date: string; title: string; description: string } }>(
+  app.post<{
+    Body: {
+      user_id: string;
+      date: string;
+      title: string;
+      description: string;
+      offset?: number | null;
+    };
+  }>(
     '/pages/page',
     {
       schema: {
@@ -171,12 +180,16 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
             date: dayText,
             title: { type: 'string', maxLength: 1000 },
             description: { type: 'string', maxLength: DESCRIPTION_MAX_LENGTH },
+            offset: { type: ['number', 'null'] },
           },
         },
       },
     },
     async (request, reply) => {
       const day = requireDay(request.body.date);
+      // The device's zone as of this save; the page's promises in the reply are read in it.
+      const offset = plausibleOffset(request.body.offset);
+      if (offset !== null) request.tzOffset = offset;
       const title = request.body.title.trim();
       const description = request.body.description.trim();
       if (title.length > TITLE_MAX_LENGTH)
@@ -213,6 +226,12 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
               .returningAll()
               .executeTakeFirstOrThrow();
         await refreshSearchRow(trx, saved);
+        if (offset !== null)
+          await trx
+            .updateTable('users')
+            .set({ tz_offset: offset })
+            .where('id', '=', userId)
+            .execute();
         return { page: saved, created: !existing };
       });
       const [record] = await buildPageRecords(ctx, request, [page], 'groups');

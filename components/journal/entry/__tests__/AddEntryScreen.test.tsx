@@ -94,7 +94,7 @@ describe('the entry editor: loading the day', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
     await waitFor(() => expect(app.getPathname()).toBe('/home'));
-    expect(bodyOf(saves()[0])).toEqual({
+    expect(bodyOf(saves()[0])).toMatchObject({
       user_id: TEST_USER_ID,
       date: DAY,
       title: '',
@@ -104,6 +104,8 @@ describe('the entry editor: loading the day', () => {
 
   it('sends the calendar day unchanged in the read and in the save, trimmed texts in order', async () => {
     serve({});
+    // A device at UTC+01:00: the save tells the server the zone it was written in.
+    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-60);
     const app = await openEditor(`?date=${DAY}`);
 
     expect(reads()[0].rawQuery).toBe(`user_id=${TEST_USER_ID}&date=${DAY}`);
@@ -112,12 +114,13 @@ describe('the entry editor: loading the day', () => {
 
     await waitFor(() => expect(app.getPathname()).toBe('/home'));
     const body = bodyOf(saves()[0]);
-    expect(Object.keys(body)).toEqual(['user_id', 'date', 'title', 'description']);
+    expect(Object.keys(body)).toEqual(['user_id', 'date', 'title', 'description', 'offset']);
     expect(body).toEqual({
       user_id: TEST_USER_ID,
       date: DAY,
       title: 'Sea swim, again',
       description: 'Cold water, warm tea.',
+      offset: -60,
     });
     expect(storage.getString(ADD_ENTRY)).toBe('true');
   });

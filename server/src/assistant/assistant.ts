@@ -1,0 +1,73 @@
+import type { Db } from '../db/database';
+import { localDayOf } from '../days';
+import type { Settings } from '../settings';
+import { composeLocal, type Answer } from './composeLocal';
+import { loadJournal, type JournalPage } from './journal';
+import { wordVectors, type WordVectors } from './meaning/wordVectors';
+import { retrieve, type Retrieval } from './retrieve';
+
+/**
+ * The assistant: retrieval over the signed-in user's own pages, then composition of an answer
+ * from what was retrieved. Retrieval is always ours; only composition has engines (the local one
+ * here, an OpenAI-compatible one in composeOpenAi.ts), so every engine sees the same entries and
+ * none can reach another user's journal.
+ */
+export type AskInput = {
+  userId: string;
+  question: string;
+  /** The user's time-zone offset (UTC minus local, minutes), for "yesterday" and "last week". */
+  tzOffset: number;
+  /** The instant the question is asked; now by default. */
+  now?: Date;
+};
+
+export type Composer = {
+  /** Writes the answer for retrieved entries; the references it gives are among them. */
+  compose(retrieval: Retrieval): Promise<Answer>;
+};
+
+export type Assistant = {
+  retrieve(input: AskInput): Promise<Retrieval>;
+  ask(input: AskInput): Promise<Answer>;
+};
+
+export type AssistantOptions = {
+  db: Db;
+  settings: Pick<Settings, 'chat'>;
+  /** Replaces the local composition (the OpenAI-compatible engine passes itself here). */
+  composer?: Composer;
+  /** For tests and benchmarks: the journal to search instead of the database's. */
+  loadPages?: (userId: string) => Promise<JournalPage[]>;
+};
+
+export const localComposer: Composer = {
+  compose: async (retrieval) => composeLocal(retrieval),
+};
+
+export function createAssistant(options: AssistantOptions): Assistant {
+  let vectors: WordVectors | null = null;
+  // Loaded on the first question, not at start-up: a server that is never asked pays nothing.
+  const meaning = (): WordVectors => {
+    vectors ??= wordVectors(options.settings.chat.engineCacheDir);
+    return vectors;
+  };
+  const load = options.loadPages ?? ((userId: string) => loadJournal(options.db, userId));
+  const composer = options.composer ?? localComposer;
+
+  const assistant: Assistant = {
+    async retrieve(input) {
+      const pages = await load(input.userId);
+      const today = localDayOf((input.now ?? new Date()).toISOString(), input.tzOffset);
+      return retrieve({ question: input.question, today, pages, vectors: meaning() });
+    },
+    async ask(input) {
+      return composer.compose(await assistant.retrieve(input));
+    },
+  };
+  return assistant;
+}
+
+export { composeLocal, type Answer } from './composeLocal';
+export type { Reference } from './composeLocal';
+export type { JournalPage } from './journal';
+export type { Retrieval, RetrievedEntry } from './retrieve';

@@ -1,0 +1,79 @@
+import { fullDayText } from '../days';
+import type { Retrieval } from './retrieve';
+import { spokenDay } from './timeExpressions';
+
+/** An entry an answer drew on, as the chat shows it: its title and its day ("YYYY-MM-DDT00:00:00.000Z"). */
+export type Reference = { title: string; date: string };
+
+export type Answer = {
+  /** Text with the chat's marks: **bold**, _italic_ and "### " subtitles. */
+  answer: string;
+  /** Exactly the entries the answer quotes, at most five. */
+  references: Reference[];
+};
+
+export const MAX_REFERENCES = 5;
+
+export const NOTHING_FOUND =
+  "I couldn't find anything in your journal about that. Try asking in other words, or write about it in an entry first.";
+
+/**
+ * Journal text is quoted inside the chat's own marks, so the characters that make marks are
+ * taken out of it (a "_" in a quote would start italics); line breaks would end the quote.
+ */
+export function quotable(text: string): string {
+  return text
+    .replace(/[*_#]+/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+export function referenceOf(page: { title: string; day: string }): Reference {
+  return {
+    title: page.title.trim() === '' ? 'Untitled entry' : page.title.trim(),
+    date: fullDayText(page.day),
+  };
+}
+
+function nothingIn(retrieval: Retrieval): string {
+  if (retrieval.range) {
+    return retrieval.terms.length === 0
+      ? `I couldn't find any entries in your journal from ${retrieval.range.label}.`
+      : `I couldn't find anything in your journal about that from ${retrieval.range.label}.`;
+  }
+  return NOTHING_FOUND;
+}
+
+/**
+ * The answer in the journal's own words: for each retrieved entry, the day in bold and the
+ * sentences that answer the question, quoted in italics. Entries found by subject come best
+ * first; the days of a time ("last week") come in calendar order.
+ */
+export function composeLocal(retrieval: Retrieval): Answer {
+  const entries = retrieval.entries
+    .filter((entry) => entry.passages.some((passage) => quotable(passage) !== ''))
+    .slice(0, MAX_REFERENCES);
+  if (entries.length === 0) return { answer: nothingIn(retrieval), references: [] };
+  const ordered =
+    retrieval.terms.length === 0
+      ? [...entries].sort((a, b) => (a.page.day < b.page.day ? -1 : 1))
+      : entries;
+  const heading =
+    retrieval.range && retrieval.terms.length === 0
+      ? `### Your journal ${retrieval.range.label}`
+      : '### From your journal';
+  const paragraphs = ordered.map((entry) => {
+    const quotes = entry.passages
+      .map(quotable)
+      .filter((quote) => quote !== '')
+      .map((quote) => `_${quote}_`)
+      .join(' ');
+    const title = quotable(entry.page.title);
+    const about = title === '' ? '' : ` (${title})`;
+    return `On **${spokenDay(entry.page.day, retrieval.today)}**${about} you wrote: ${quotes}`;
+  });
+  return {
+    answer: [heading, ...paragraphs].join('\n\n'),
+    references: ordered.map((entry) => referenceOf(entry.page)),
+  };
+}

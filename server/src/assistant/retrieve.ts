@@ -1,0 +1,410 @@
+import type { JournalPage } from './journal';
+import { cosine, type WordVectors } from './meaning/wordVectors';
+import { relatedWords } from './meaning/wordNet';
+import { analyse, type Word } from './text/analyse';
+import { stem } from './text/stem';
+import { isStopWord } from './text/stopWords';
+import { readTime, type DayRange } from './timeExpressions';
+
+/**
+ * Retrieval over one user's pages. A question's content words are matched against the words of
+ * every page in four ways, each scored from 0 to 1: the same word (equal Porter2 stems, so
+ * "knees" finds "knee"), a WordNet synonym or a broader/narrower term, a close word vector
+ * ("knee" and "ligament"), and a shared beginning of a long word ("physio", "physiotherapy").
+ * A page's score adds, for each question word, its best match times how rare the matched word
+ * is in this journal. Time ("last week", "in March") narrows the pages to its days.
+ */
+export type RetrievalParts = {
+  /** Same words (stems) and shared beginnings. */
+  lexical: boolean;
+  synonyms: boolean;
+  /** Needs the vectors themselves in `RetrievalInput.vectors`. */
+  vectors: boolean;
+  time: boolean;
+};
+
+export const ALL_PARTS: RetrievalParts = {
+  lexical: true,
+  synonyms: true,
+  vectors: true,
+  time: true,
+};
+
+export type RetrievalInput = {
+  question: string;
+  /** The user's local day, "YYYY-MM-DD". */
+  today: string;
+  pages: JournalPage[];
+  vectors: WordVectors | null;
+  parts?: RetrievalParts;
+};
+
+export type RetrievedEntry = {
+  page: JournalPage;
+  score: number;
+  /** The sentences of the page that answer the question, in the page's order. */
+  passages: string[];
+};
+
+export type Retrieval = {
+  question: string;
+  today: string;
+  /** The question's content words (time words left out). */
+  terms: string[];
+  /** The days the question asks about, when it names a time. */
+  range: DayRange | null;
+  /** Best first; empty when nothing in the journal is about the question. */
+  entries: RetrievedEntry[];
+};
+
+const VECTOR_FLOOR = 0.45;
+/**
+ * The commonest English words ("day", "see", "make") sit close to everything in vector space;
+ * below this frequency rank a word takes part in vector matches neither as asked nor as written.
+ */
+const VECTOR_COMMON_RANK = 400;
+const VECTOR_TOP = 0.85;
+
+/**
+ * A cosine as a match weight: from 0 at the floor up to VECTOR_TOP for the same direction, so a
+ * close neighbour ("knee" and "ligament", 0.82) stays a strong match while a loose one ("knee"
+ * and "sore", 0.74) cannot make a page count by itself.
+ */
+function vectorWeight(cosineValue: number): number {
+  return ((cosineValue - VECTOR_FLOOR) / (1 - VECTOR_FLOOR)) * VECTOR_TOP;
+}
+const PREFIX_WEIGHT = 0.8;
+const PREFIX_MIN_LENGTH = 5;
+/** A page counts only when at least one question word matches it this well. */
+const STRONG_MATCH = 0.48;
+/** Or when several question words match it loosely, their weights adding up to this. */
+const JOINT_MATCH = 0.7;
+/** A page scoring this many times the next one counts with a looser best match. */
+const STAND_OUT_RATIO = 3;
+const STAND_OUT_MATCH = 0.3;
+/** Pages scoring under this share of the best page's score are left out. */
+const RELATIVE_FLOOR = 0.5;
+/** The page's subject counts from this many standard deviations above the journal's mean. */
+const TOPIC_FLOOR = 1;
+/** A subject this far above the mean counts even without a close word. */
+const TOPIC_STRONG = 2.5;
+const TOPIC_WEIGHT = 0.5;
+/** Below this many pages a mean and spread say little. */
+const TOPIC_MIN_PAGES = 10;
+/** Words of the title, tags and places say what the day was about. */
+const HEADING_BOOST = 1.25;
+export const MAX_TOPICAL_ENTRIES = 3;
+export const MAX_TIME_ENTRIES = 5;
+const PASSAGES_PER_ENTRY = 2;
+/** A second sentence is quoted only when it answers at least this share as well as the best. */
+const PASSAGE_FLOOR = 0.6;
+
+type Sentence = { text: string; stems: string[] };
+type PageIndex = {
+  /** stem → heading flag (true when the word is in the title, tags or places). */
+  stems: Map<string, boolean>;
+  sentences: Sentence[];
+  /** stem → the forms it was written in and their dictionary forms ("hiked", "hike"). */
+  surfaces: Map<string, string[]>;
+};
+
+/** The page's sentences: its text and voice notes split at sentence ends and line breaks. */
+export function sentencesOf(text: string): string[] {
+  return text
+    .split(/\n+|(?<=[.!?])\s+(?=[\p{Lu}\p{N}"“'‘(])/u)
+    .map((sentence) => sentence.replace(/\s+/g, ' ').trim())
+    .filter((sentence) => /[\p{L}\p{N}]/u.test(sentence));
+}
+
+const indexCache = new Map<string, PageIndex>();
+const INDEX_CACHE_LIMIT = 50_000;
+
+function pageText(page: JournalPage): string {
+  return [page.title, page.description, ...page.tags, ...page.places, ...page.transcripts].join(
+    '\u0000',
+  );
+}
+
+/**
+ * The page's words (with their dictionary forms, so "swam" meets "swim") and sentences; kept by
+ * content, so an edited page is analysed afresh and an unchanged one only once per process.
+ */
+function indexPage(page: JournalPage): PageIndex {
+  const key = pageText(page);
+  const known = indexCache.get(key);
+  if (known) return known;
+  const stems = new Map<string, boolean>();
+  const surfaces = new Map<string, string[]>();
+  const addWords = (words: Word[], heading: boolean): string[] => {
+    const found: string[] = [];
+    for (const word of words) {
+      if (word.stop) continue;
+      for (const wordStem of new Set([word.stem, stem(word.lower)])) {
+        found.push(wordStem);
+        const forms = surfaces.get(wordStem) ?? [];
+        for (const form of [word.lower, word.lemma]) if (!forms.includes(form)) forms.push(form);
+        surfaces.set(wordStem, forms);
+        stems.set(wordStem, heading || stems.get(wordStem) === true);
+      }
+    }
+    return found;
+  };
+  addWords(
+    [page.title, ...page.tags, ...page.places].flatMap((text) => contentOf(text)),
+    true,
+  );
+  const sentences = [page.description, ...page.transcripts].flatMap(sentencesOf).map((text) => ({
+    text,
+    stems: addWords(contentOf(text), false),
+  }));
+  const index = { stems, sentences, surfaces };
+  if (indexCache.size >= INDEX_CACHE_LIMIT) indexCache.clear();
+  indexCache.set(key, index);
+  return index;
+}
+
+const pageVectors = new WeakMap<PageIndex, Float32Array | null>();
+
+/** One form of each of the page's words, the dictionary form first. */
+function pageVector(index: PageIndex, vectors: WordVectors): Float32Array | null {
+  if (pageVectors.has(index)) return pageVectors.get(index) ?? null;
+  const forms: string[] = [];
+  for (const written of index.surfaces.values()) {
+    const known = [...written].reverse().find((form) => vectors.indexOf(form) >= 0);
+    if (known) forms.push(known);
+  }
+  const vector = vectors.meanVector(new Set(forms));
+  pageVectors.set(index, vector);
+  return vector;
+}
+
+function contentOf(text: string): Word[] {
+  return analyse(text).flatMap((sentence) => sentence.words);
+}
+
+type Term = { word: string; forms: string[] };
+
+function questionTerms(question: string, timeWords: Set<string>): Term[] {
+  const terms = new Map<string, Term>();
+  for (const sentence of analyse(question)) {
+    for (const word of sentence.words) {
+      if (word.stop || timeWords.has(word.lower) || /^\d/.test(word.lower)) continue;
+      const forms = [...new Set([word.lower, word.lemma])];
+      if (forms.every((form) => isStopWord(form))) continue;
+      const key = word.stem;
+      if (!terms.has(key)) terms.set(key, { word: word.lower, forms });
+    }
+  }
+  return [...terms.values()];
+}
+
+/** For one question word: every stem of the journal's vocabulary it matches, with how well. */
+function expand(
+  term: Term,
+  vocabulary: Map<string, string[]>,
+  vectors: WordVectors | null,
+  parts: RetrievalParts,
+): Map<string, number> {
+  const matches = new Map<string, number>();
+  const offer = (wordStem: string, weight: number): void => {
+    if ((matches.get(wordStem) ?? 0) < weight) matches.set(wordStem, weight);
+  };
+  const termStems = term.forms.map(stem);
+  if (parts.lexical) for (const termStem of termStems) offer(termStem, 1);
+  if (parts.synonyms) {
+    for (const form of term.forms) {
+      for (const relation of relatedWords(form)) {
+        if (!relation.word.includes(' ')) offer(stem(relation.word), relation.weight);
+      }
+    }
+  }
+  const rows = vectors && parts.vectors ? term.forms.map((form) => vectors.indexOf(form)) : [];
+  const knownRows = rows.filter((row) => row >= VECTOR_COMMON_RANK);
+  for (const [wordStem, forms] of vocabulary) {
+    if (parts.lexical) {
+      for (const termStem of termStems) {
+        const [shorter, longer] =
+          termStem.length <= wordStem.length ? [termStem, wordStem] : [wordStem, termStem];
+        if (
+          shorter.length >= PREFIX_MIN_LENGTH &&
+          shorter !== longer &&
+          longer.startsWith(shorter)
+        ) {
+          offer(wordStem, PREFIX_WEIGHT);
+        }
+      }
+    }
+    if (knownRows.length > 0 && vectors) {
+      let best = 0;
+      for (const form of forms) {
+        const row = vectors.indexOf(form);
+        if (row < VECTOR_COMMON_RANK) continue;
+        for (const termRow of knownRows) {
+          best = Math.max(best, vectors.similarityOfRows(termRow, row));
+        }
+      }
+      if (best >= VECTOR_FLOOR) offer(wordStem, vectorWeight(best));
+    }
+  }
+  return matches;
+}
+
+function inRange(day: string, range: DayRange): boolean {
+  return day >= range.from && day <= range.to;
+}
+
+function bestPassages(
+  index: PageIndex,
+  page: JournalPage,
+  expansions: Map<string, number>[],
+): string[] {
+  const scored = index.sentences.map((sentence, position) => {
+    let score = 0;
+    for (const matches of expansions) {
+      let best = 0;
+      for (const wordStem of sentence.stems) best = Math.max(best, matches.get(wordStem) ?? 0);
+      score += best;
+    }
+    return { sentence, position, score };
+  });
+  const best = Math.max(0, ...scored.map((item) => item.score));
+  const chosen = scored
+    .filter((item) => item.score > 0 && item.score >= best * PASSAGE_FLOOR)
+    .sort((a, b) => b.score - a.score || a.position - b.position)
+    .slice(0, PASSAGES_PER_ENTRY)
+    .sort((a, b) => a.position - b.position)
+    .map((item) => item.sentence.text);
+  if (chosen.length > 0) return chosen;
+  // Matched by its title, tags or places only: the day's opening lines say what it was.
+  const opening = index.sentences.slice(0, PASSAGES_PER_ENTRY).map((sentence) => sentence.text);
+  return opening.length > 0 ? opening : page.title.trim() !== '' ? [page.title.trim()] : [];
+}
+
+/**
+ * How far each page's subject stands out as the question's: the cosine of the question's and the
+ * page's word vectors, in standard deviations above the journal's mean (every page of a journal
+ * is somewhat like every question; only standing out says something). Zero without vectors.
+ */
+function topicScores(
+  input: RetrievalInput,
+  terms: Term[],
+  parts: RetrievalParts,
+): (index: PageIndex) => number {
+  const { vectors } = input;
+  if (!vectors || !parts.vectors || input.pages.length < TOPIC_MIN_PAGES) return () => 0;
+  const forms = terms.flatMap((term) => term.forms).filter((form) => vectors.indexOf(form) >= 0);
+  const question = vectors.meanVector(new Set(forms));
+  if (!question) return () => 0;
+  const all = input.pages.map((page) => {
+    const vector = pageVector(indexPage(page), vectors);
+    return vector ? cosine(question, vector) : 0;
+  });
+  const mean = all.reduce((sum, value) => sum + value, 0) / all.length;
+  const spread = Math.sqrt(all.reduce((sum, value) => sum + (value - mean) ** 2, 0) / all.length);
+  if (!(spread > 0)) return () => 0;
+  return (index) => {
+    const vector = pageVector(index, vectors);
+    return vector ? (cosine(question, vector) - mean) / spread : 0;
+  };
+}
+
+export function retrieve(input: RetrievalInput): Retrieval {
+  const parts = input.parts ?? ALL_PARTS;
+  const time = parts.time ? readTime(input.question, input.today) : null;
+  const range = time?.range ?? null;
+  const terms = questionTerms(input.question, time?.timeWords ?? new Set());
+  const candidates = range ? input.pages.filter((page) => inRange(page.day, range)) : input.pages;
+  const base = {
+    question: input.question,
+    today: input.today,
+    terms: terms.map((t) => t.word),
+    range,
+  };
+  if (candidates.length === 0) return { ...base, entries: [] };
+
+  const indexes = candidates.map(indexPage);
+  if (terms.length === 0) {
+    if (!range) return { ...base, entries: [] };
+    // Only a time was asked about ("what did I do last week?"): the days themselves, in order.
+    const entries = candidates
+      .map((page, position) => ({ page, index: indexes[position] as PageIndex }))
+      .filter(({ index, page }) => index.sentences.length > 0 || page.title.trim() !== '')
+      .sort((a, b) => (a.page.day < b.page.day ? -1 : 1))
+      .slice(-MAX_TIME_ENTRIES)
+      .map(({ page, index }) => ({ page, score: 1, passages: bestPassages(index, page, []) }));
+    return { ...base, entries };
+  }
+
+  const vocabulary = new Map<string, string[]>();
+  const documentFrequency = new Map<string, number>();
+  // Rarity is measured over the whole journal, so narrowing to a week does not make every word rare.
+  for (const page of input.pages) {
+    const index = indexPage(page);
+    for (const [wordStem, forms] of index.surfaces) {
+      const known = vocabulary.get(wordStem);
+      if (!known) vocabulary.set(wordStem, [...forms]);
+      else for (const form of forms) if (!known.includes(form)) known.push(form);
+      documentFrequency.set(wordStem, (documentFrequency.get(wordStem) ?? 0) + 1);
+    }
+  }
+  const total = input.pages.length;
+  const rarity = (wordStem: string): number => {
+    const df = documentFrequency.get(wordStem) ?? 0;
+    return Math.log(1 + (total - df + 0.5) / (df + 0.5));
+  };
+  const expansions = terms.map((term) => expand(term, vocabulary, input.vectors, parts));
+
+  const topicOf = topicScores(input, terms, parts);
+  const topicScale = Math.log(1 + total);
+
+  const scored = candidates.map((page, position) => {
+    const index = indexes[position] as PageIndex;
+    const topic = topicOf(index);
+    let score = TOPIC_WEIGHT * Math.max(0, topic - TOPIC_FLOOR) * topicScale;
+    let strongest = 0;
+    let evidence = 0;
+    for (const matches of expansions) {
+      let best = 0;
+      let bestWeight = 0;
+      for (const [wordStem, heading] of index.stems) {
+        const weight = matches.get(wordStem);
+        if (weight === undefined) continue;
+        const value = weight * rarity(wordStem) * (heading ? HEADING_BOOST : 1);
+        if (value > best) {
+          best = value;
+          bestWeight = weight;
+        }
+      }
+      score += best;
+      strongest = Math.max(strongest, bestWeight);
+      evidence += bestWeight;
+    }
+    return { page, index, score, strongest, evidence, topic };
+  });
+  const ranked = [...scored].sort(
+    (a, b) => b.score - a.score || (a.page.day < b.page.day ? 1 : -1),
+  );
+  // One page far ahead of all others is the answer even when its words match only loosely.
+  const standsOut =
+    ranked.length > 1 &&
+    (ranked[0]?.strongest ?? 0) >= STAND_OUT_MATCH &&
+    (ranked[0]?.score ?? 0) >= STAND_OUT_RATIO * (ranked[1]?.score ?? 0);
+  const relevant = ranked.filter(
+    (item, position) =>
+      item.score > 0 &&
+      ((standsOut && position === 0) ||
+        item.strongest >= STRONG_MATCH ||
+        item.evidence >= JOINT_MATCH ||
+        item.topic >= TOPIC_STRONG),
+  );
+  const top = relevant[0]?.score ?? 0;
+  const entries = relevant
+    .filter((item) => item.score >= top * RELATIVE_FLOOR)
+    .slice(0, MAX_TOPICAL_ENTRIES)
+    .map((item) => ({
+      page: item.page,
+      score: item.score,
+      passages: bestPassages(item.index, item.page, expansions),
+    }));
+  return { ...base, entries };
+}

@@ -1,0 +1,88 @@
+import type { ItemSentence, ItemToken, ItsHelpers, WinkMethods } from 'wink-nlp';
+import { stem } from './stem';
+import { isStopWord } from './stopWords';
+
+/** One word of a text, in the forms the search compares. */
+export type Word = {
+  /** Lower case, as written. */
+  lower: string;
+  /** The dictionary form ("saw" → "see", "knees" → "knee"). */
+  lemma: string;
+  /** The Porter2 stem of the lemma; equal stems count as the same word. */
+  stem: string;
+  /** True when the word carries no subject (grammar words, fillers; see stopWords). */
+  stop: boolean;
+};
+
+export type Sentence = {
+  /** The sentence as written, trimmed. */
+  text: string;
+  words: Word[];
+};
+
+type Nlp = { nlp: WinkMethods; its: ItsHelpers };
+
+let loaded: Nlp | null = null;
+
+/** wink-nlp and its English model, loaded on first use (about 0.3 s and 50 MB) and kept. */
+function nlp(): Nlp {
+  if (loaded === null) {
+    /* eslint-disable @typescript-eslint/no-require-imports -- loaded on first use, not at start-up */
+    const winkNLP = require('wink-nlp') as typeof import('wink-nlp').default;
+    const model =
+      require('wink-eng-lite-web-model') as typeof import('wink-eng-lite-web-model').default;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    const instance = winkNLP(model, ['sbd', 'pos']);
+    loaded = { nlp: instance, its: instance.its };
+  }
+  return loaded;
+}
+
+const WORDLIKE = /^[a-z][a-z'’-]*$|^\d+(st|nd|rd|th)?$/;
+
+function toWord(value: string, lemma: string, flaggedStop: boolean): Word | null {
+  const lower = value.toLowerCase().replace(/’/g, "'");
+  if (!WORDLIKE.test(lower)) return null;
+  const base = (lemma || lower).toLowerCase().replace(/’/g, "'");
+  return {
+    lower,
+    lemma: base,
+    stem: stem(base),
+    stop: flaggedStop || isStopWord(lower) || isStopWord(base),
+  };
+}
+
+/** Splits a text into sentences of words. Punctuation and symbols are left out of `words`. */
+export function analyse(text: string): Sentence[] {
+  if (text.trim() === '') return [];
+  const { nlp: instance, its } = nlp();
+  const doc = instance.readDoc(text);
+  const sentences: Sentence[] = [];
+  doc.sentences().each((sentence: ItemSentence) => {
+    const words: Word[] = [];
+    sentence.tokens().each((token: ItemToken) => {
+      if (token.out(its.type) !== 'word' && token.out(its.type) !== 'number') return;
+      const word = toWord(
+        token.out(its.value),
+        // The typings declare the lemma helper with a different signature from what `out` takes.
+        token.out(its.lemma as unknown as typeof its.value),
+        token.out(its.stopWordFlag) === true,
+      );
+      if (word) words.push(word);
+    });
+    const written = sentence.out().trim();
+    if (written !== '') sentences.push({ text: written, words });
+  });
+  return sentences;
+}
+
+/** The words of a text that name a subject, in order, repeats kept. */
+export function contentWords(text: string): Word[] {
+  return analyse(text).flatMap((sentence) => sentence.words.filter((word) => !word.stop));
+}
+
+/** How many words a text holds, counted as the journal's word count counts them. */
+export function countWords(text: string): number {
+  const matches = text.match(/[\p{L}\p{N}]+(?:['’-][\p{L}\p{N}]+)*/gu);
+  return matches ? matches.length : 0;
+}

@@ -1,0 +1,324 @@
+/**
+ * The time a question asks about ("yesterday", "last week", "in March", "on Monday", "3rd March",
+ * "2 weeks ago"), as a range of the user's calendar days. Days are "YYYY-MM-DD" texts; `today` is
+ * the user's local day, so every expression is read in the user's time zone. Weeks run Monday to
+ * Sunday.
+ */
+export type DayRange = {
+  from: string;
+  to: string;
+  /** How the range is named in an answer ("last week", "in March 2025"). */
+  label: string;
+};
+
+export type TimeReading = {
+  range: DayRange | null;
+  /** The question's words that named the time, so the search leaves them out. */
+  timeWords: Set<string>;
+};
+
+const MONTHS = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+];
+const MONTH_SHORT: Record<string, number> = {};
+MONTHS.forEach((name, index) => {
+  MONTH_SHORT[name] = index;
+  MONTH_SHORT[name.slice(0, 3)] = index;
+});
+MONTH_SHORT.sept = 8;
+const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+
+const MONTH_WORD =
+  '(january|february|march|april|may|june|july|august|september|october|november|december|jan|feb|mar|apr|jun|jul|aug|sept|sep|oct|nov|dec)';
+const WEEKDAY_WORD = '(sunday|monday|tuesday|wednesday|thursday|friday|saturday)';
+const NUMBER_WORDS: Record<string, number> = {
+  a: 1,
+  an: 1,
+  one: 1,
+  two: 2,
+  three: 3,
+  four: 4,
+  five: 5,
+  six: 6,
+  seven: 7,
+  eight: 8,
+  nine: 9,
+  ten: 10,
+  couple: 2,
+  few: 3,
+};
+
+function toDate(day: string): Date {
+  return new Date(`${day}T00:00:00.000Z`);
+}
+
+function dayOf(date: Date): string {
+  return date.toISOString().slice(0, 10);
+}
+
+function addDays(day: string, count: number): string {
+  const date = toDate(day);
+  date.setUTCDate(date.getUTCDate() + count);
+  return dayOf(date);
+}
+
+function monthRange(year: number, month: number): { from: string; to: string } {
+  const from = new Date(Date.UTC(year, month, 1));
+  const to = new Date(Date.UTC(year, month + 1, 0));
+  return { from: dayOf(from), to: dayOf(to) };
+}
+
+/** Monday of the week holding `day`. */
+function weekStart(day: string): string {
+  const weekday = toDate(day).getUTCDay();
+  return addDays(day, -((weekday + 6) % 7));
+}
+
+function isRealDay(year: number, month: number, dayOfMonth: number): boolean {
+  const date = new Date(Date.UTC(year, month, dayOfMonth));
+  return date.getUTCMonth() === month && date.getUTCDate() === dayOfMonth;
+}
+
+function ordinal(value: number): string {
+  const tens = value % 100;
+  if (tens >= 11 && tens <= 13) return `${value}th`;
+  return `${value}${['th', 'st', 'nd', 'rd'][value % 10] ?? 'th'}`;
+}
+
+function titleCase(word: string): string {
+  return word.charAt(0).toUpperCase() + word.slice(1);
+}
+
+/** "3rd March", with the year when it is not the current one. */
+export function spokenDay(day: string, today: string): string {
+  const date = toDate(day);
+  const month = titleCase(MONTHS[date.getUTCMonth()] as string);
+  const base = `${ordinal(date.getUTCDate())} ${month}`;
+  return day.slice(0, 4) === today.slice(0, 4) ? base : `${base} ${day.slice(0, 4)}`;
+}
+
+function count(word: string): number | null {
+  if (/^\d{1,3}$/.test(word)) return Number(word);
+  return NUMBER_WORDS[word] ?? null;
+}
+
+type Rule = {
+  pattern: RegExp;
+  read(match: RegExpExecArray, today: string): DayRange | null;
+};
+
+/** The most recent year in which `month` has begun by `today`. */
+function recentYearOf(month: number, today: string): number {
+  const year = Number(today.slice(0, 4));
+  return month <= Number(today.slice(5, 7)) - 1 ? year : year - 1;
+}
+
+function monthLabel(month: number, year: number, today: string): string {
+  const name = titleCase(MONTHS[month] as string);
+  return year === Number(today.slice(0, 4)) ? `in ${name}` : `in ${name} ${year}`;
+}
+
+// Longer expressions first: "the day before yesterday" before "yesterday", a day of a month
+// before the month alone.
+const RULES: Rule[] = [
+  {
+    pattern: /\b(\d{4})-(\d{2})-(\d{2})\b/,
+    read: (m, today) => {
+      const [year, month, dayOfMonth] = [Number(m[1]), Number(m[2]) - 1, Number(m[3])];
+      if (!isRealDay(year, month, dayOfMonth)) return null;
+      const day = dayOf(new Date(Date.UTC(year, month, dayOfMonth)));
+      return { from: day, to: day, label: `on ${spokenDay(day, today)}` };
+    },
+  },
+  {
+    pattern: new RegExp(`\\b(\\d{1,2})(?:st|nd|rd|th)?(?: of)? ${MONTH_WORD}(?:,? (\\d{4}))?\\b`),
+    read: (m, today) => specificDay(Number(m[1]), m[2] as string, m[3], today),
+  },
+  {
+    pattern: new RegExp(`\\b${MONTH_WORD} (?:the )?(\\d{1,2})(?:st|nd|rd|th)?(?:,? (\\d{4}))?\\b`),
+    read: (m, today) => specificDay(Number(m[2]), m[1] as string, m[3], today),
+  },
+  {
+    pattern: /\b(?:the )?day before yesterday\b/,
+    read: (_m, today) => {
+      const day = addDays(today, -2);
+      return { from: day, to: day, label: 'the day before yesterday' };
+    },
+  },
+  {
+    pattern: /\byesterday\b/,
+    read: (_m, today) => {
+      const day = addDays(today, -1);
+      return { from: day, to: day, label: 'yesterday' };
+    },
+  },
+  {
+    pattern: /\b(?:today|this morning|this afternoon|this evening|tonight)\b/,
+    read: (_m, today) => ({ from: today, to: today, label: 'today' }),
+  },
+  {
+    pattern:
+      /\b(?:in the )?(?:last|past) (\d{1,3}|two|three|four|five|six|seven|eight|nine|ten|few|couple of) (day|week|month)s\b/,
+    read: (m, today) => {
+      const amount = count((m[1] as string).replace(' of', '')) ?? 1;
+      const unit = m[2] as string;
+      const days = unit === 'day' ? amount : unit === 'week' ? amount * 7 : amount * 30;
+      return {
+        from: addDays(today, -(days - 1)),
+        to: today,
+        label: `in the last ${amount} ${unit}s`,
+      };
+    },
+  },
+  {
+    pattern:
+      /\b(\d{1,3}|a|an|one|two|three|four|five|six|seven|eight|nine|ten|a few|a couple of) (day|week|month|year)s? ago\b/,
+    read: (m, today) => {
+      const amount =
+        count((m[1] as string).replace(/^a (few|couple of)$/, '$1').replace(' of', '')) ?? 1;
+      const unit = m[2] as string;
+      const label = `${m[1]} ${unit}${amount === 1 ? '' : 's'} ago`;
+      if (unit === 'day') {
+        const day = addDays(today, -amount);
+        return { from: day, to: day, label };
+      }
+      if (unit === 'week') {
+        const start = addDays(weekStart(today), -7 * amount);
+        return { from: start, to: addDays(start, 6), label };
+      }
+      const date = toDate(today);
+      if (unit === 'month') {
+        const range = monthRange(date.getUTCFullYear(), date.getUTCMonth() - amount);
+        return { ...range, label };
+      }
+      const year = date.getUTCFullYear() - amount;
+      return { from: `${year}-01-01`, to: `${year}-12-31`, label };
+    },
+  },
+  {
+    pattern: /\b(last|this|past) weekend\b/,
+    read: (m, today) => {
+      const monday = weekStart(today);
+      const thisSaturday = addDays(monday, 5);
+      // "Last weekend" seen from a weekend day is the one before it.
+      const saturday =
+        m[1] === 'this' || (m[1] !== 'this' && thisSaturday > today)
+          ? m[1] === 'this'
+            ? thisSaturday
+            : addDays(thisSaturday, -7)
+          : addDays(thisSaturday, -7);
+      return { from: saturday, to: addDays(saturday, 1), label: `${m[1]} weekend` };
+    },
+  },
+  {
+    pattern: /\b(last|this|past) (week|month|year)\b/,
+    read: (m, today) => {
+      const which = m[1] === 'this' ? 'this' : 'last';
+      const unit = m[2] as string;
+      const label = `${which} ${unit}`;
+      if (unit === 'week') {
+        const start = which === 'this' ? weekStart(today) : addDays(weekStart(today), -7);
+        return { from: start, to: which === 'this' ? today : addDays(start, 6), label };
+      }
+      const date = toDate(today);
+      if (unit === 'month') {
+        const range = monthRange(
+          date.getUTCFullYear(),
+          date.getUTCMonth() - (which === 'this' ? 0 : 1),
+        );
+        return { from: range.from, to: which === 'this' ? today : range.to, label };
+      }
+      const year = date.getUTCFullYear() - (which === 'this' ? 0 : 1);
+      return { from: `${year}-01-01`, to: which === 'this' ? today : `${year}-12-31`, label };
+    },
+  },
+  {
+    pattern: new RegExp(`\\b(?:(last|this|on|past) )?${WEEKDAY_WORD}\\b`),
+    read: (m, today) => {
+      const target = WEEKDAYS.indexOf(m[2] as string);
+      const weekday = toDate(today).getUTCDay();
+      let back = (weekday - target + 7) % 7;
+      // "Last Monday" on a Monday is a week ago; "on Monday" on a Monday is today.
+      if (back === 0 && m[1] === 'last') back = 7;
+      const day = addDays(today, -back);
+      return {
+        from: day,
+        to: day,
+        label: `on ${titleCase(m[2] as string)}, ${spokenDay(day, today)}`,
+      };
+    },
+  },
+  {
+    pattern: new RegExp(
+      `\\b(?:in|during|of|since|last) ${MONTH_WORD}(?: (\\d{4}))?\\b|\\b${MONTH_WORD} (\\d{4})\\b`,
+    ),
+    read: (m, today) => {
+      const name = (m[1] ?? m[3]) as string;
+      const month = MONTH_SHORT[name];
+      if (month === undefined) return null;
+      const written = m[2] ?? m[4];
+      const year = written ? Number(written) : recentYearOf(month, today);
+      const range = monthRange(year, month);
+      return { ...range, label: monthLabel(month, year, today) };
+    },
+  },
+  {
+    pattern: /\b(?:in|during) (\d{4})\b/,
+    read: (m) => {
+      const year = Number(m[1]);
+      if (year < 1900 || year > 2999) return null;
+      return { from: `${year}-01-01`, to: `${year}-12-31`, label: `in ${year}` };
+    },
+  },
+];
+
+function specificDay(
+  dayOfMonth: number,
+  monthName: string,
+  writtenYear: string | undefined,
+  today: string,
+): DayRange | null {
+  const month = MONTH_SHORT[monthName];
+  if (month === undefined) return null;
+  let year = writtenYear ? Number(writtenYear) : Number(today.slice(0, 4));
+  if (!writtenYear) {
+    // The latest such day up to today: "29th February" in 2026 is the one of 2024.
+    const earliest = year - 8;
+    while (
+      year > earliest &&
+      (!isRealDay(year, month, dayOfMonth) ||
+        dayOf(new Date(Date.UTC(year, month, dayOfMonth))) > today)
+    ) {
+      year -= 1;
+    }
+  }
+  if (!isRealDay(year, month, dayOfMonth)) return null;
+  const day = dayOf(new Date(Date.UTC(year, month, dayOfMonth)));
+  return { from: day, to: day, label: `on ${spokenDay(day, today)}` };
+}
+
+const WORD = /[a-z0-9]+/g;
+
+/** The first time expression of the question, read against the user's `today`. */
+export function readTime(question: string, today: string): TimeReading {
+  const text = question.toLowerCase().replace(/[’']/g, "'").replace(/\s+/g, ' ');
+  for (const rule of RULES) {
+    const match = rule.pattern.exec(text);
+    if (!match) continue;
+    const range = rule.read(match, today);
+    if (!range || range.from > range.to) continue;
+    return { range, timeWords: new Set(match[0].match(WORD) ?? []) };
+  }
+  return { range: null, timeWords: new Set() };
+}

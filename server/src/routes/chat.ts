@@ -1,0 +1,188 @@
+import type { FastifyInstance } from 'fastify';
+import { createAssistant, localComposer, type Assistant } from '../assistant/assistant';
+import { createOpenAiComposer } from '../assistant/composeOpenAi';
+import { countWords } from '../assistant/text/analyse';
+import {
+  deleteConversation,
+  findConversation,
+  journalWordCount,
+  listConversations,
+  listMessages,
+  renameConversation,
+  storeExchange,
+} from '../chat/chatStore';
+import type { AppContext } from '../context';
+import { badRequest, notFound } from '../http/errors';
+import { perUser } from '../http/rateLimit';
+import { idText, pagingQuery, readPaging, type PagingQuery } from '../http/schemas';
+
+export const QUESTION_MAX_LENGTH = 2000;
+export const RENAME_MAX_LENGTH = 100;
+
+const userQuery = {
+  type: 'object',
+  required: ['user_id'],
+  properties: { user_id: idText },
+} as const;
+
+const conversationParams = {
+  type: 'object',
+  required: ['id'],
+  properties: { id: idText },
+} as const;
+
+/** The assistant with the engine the settings choose; the local engine answers whenever the other fails. */
+export function assistantFor(ctx: AppContext, log: FastifyInstance['log']): Assistant {
+  const llm = ctx.settings.llm;
+  const composer = llm
+    ? createOpenAiComposer({
+        settings: llm,
+        fallback: localComposer,
+        onFallback: (reason) =>
+          log.warn({ engine: 'openai', reason }, 'assistant fell back to the local engine'),
+      })
+    : localComposer;
+  return createAssistant({ db: ctx.db, settings: ctx.settings, composer });
+}
+
+export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+  const assistant = assistantFor(ctx, app.log);
+
+  app.get<{ Querystring: { user_id: string } }>(
+    '/analytics/getAnalyticsAvailability',
+    { schema: { querystring: userQuery } },
+    async (request) => {
+      const wordCount = await journalWordCount(db, request.userId, countWords);
+      const minWordCount = ctx.settings.chat.minWordCount;
+      return { isChatEnabled: wordCount >= minWordCount, wordCount, minWordCount };
+    },
+  );
+
+  app.get<{ Querystring: { user_id: string } }>(
+    '/chat/conversations',
+    { schema: { querystring: userQuery } },
+    async (request) => ({ conversations: await listConversations(db, request.userId) }),
+  );
+
+  app.get<{ Params: { id: string }; Querystring: PagingQuery & { user_id?: string } }>(
+    '/chat/conversations/:id',
+    {
+      schema: {
+        params: conversationParams,
+        querystring: { type: 'object', properties: { user_id: idText, ...pagingQuery } },
+      },
+    },
+    async (request) => {
+      const conversation = await findConversation(db, request.userId, request.params.id);
+      if (!conversation) throw notFound('Conversation');
+      const { limit, offset } = readPaging(request.query, 10);
+      return {
+        conversation: await listMessages(db, request.userId, conversation.id, limit, offset),
+        conversation_id: conversation.id,
+        conversation_title: conversation.title,
+      };
+    },
+  );
+
+  app.patch<{ Params: { id: string }; Body: { title: string } }>(
+    '/chat/conversations/:id',
+    {
+      schema: {
+        params: conversationParams,
+        body: {
+          type: 'object',
+          required: ['title'],
+          properties: { title: { type: 'string', maxLength: 1000 } },
+        },
+      },
+    },
+    async (request) => {
+      const title = request.body.title.replace(/\s+/g, ' ').trim();
+      if (title === '') throw badRequest('Give the conversation a title');
+      if (title.length > RENAME_MAX_LENGTH) {
+        throw badRequest(`A title can be at most ${RENAME_MAX_LENGTH} characters`);
+      }
+      if (!(await renameConversation(db, request.userId, request.params.id, title))) {
+        throw notFound('Conversation');
+      }
+      return {
+        message: 'Conversation renamed',
+        conversation: { conversation_id: request.params.id, conversation_title: title },
+      };
+    },
+  );
+
+  app.delete<{ Params: { id: string } }>(
+    '/chat/conversations/:id',
+    { schema: { params: conversationParams } },
+    async (request) => {
+      if (!(await deleteConversation(db, request.userId, request.params.id))) {
+        throw notFound('Conversation');
+      }
+      return { message: 'Conversation deleted' };
+    },
+  );
+
+  app.post<{
+    Body: {
+      conversation_title?: string;
+      question: string;
+      user_id: string;
+      conversation_id?: string;
+    };
+  }>(
+    '/chat/askQuestion',
+    {
+      config: { rateLimit: perUser('ask', ctx.settings.chat.questionsPerMinute ?? 30) },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['question', 'user_id'],
+          properties: {
+            // The app sends the question itself here; the server titles conversations itself.
+            conversation_title: { type: 'string', maxLength: 20_000 },
+            question: { type: 'string', maxLength: 20_000 },
+            user_id: idText,
+            conversation_id: { type: 'string', maxLength: 64 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const question = request.body.question.trim();
+      if (question === '') throw badRequest('Ask a question first');
+      if (question.length > QUESTION_MAX_LENGTH) {
+        throw badRequest(
+          `That question is too long: keep it under ${QUESTION_MAX_LENGTH.toLocaleString('en')} characters`,
+        );
+      }
+      const named = request.body.conversation_id?.trim() ?? '';
+      // An unknown or someone else's conversation is refused before any work is done.
+      if (named !== '' && !(await findConversation(db, request.userId, named))) {
+        throw notFound('Conversation');
+      }
+      const answer = await assistant.ask({
+        userId: request.userId,
+        question,
+        tzOffset: request.tzOffset,
+      });
+      const stored = await storeExchange(
+        db,
+        request.userId,
+        named === '' ? null : named,
+        question,
+        answer,
+      );
+      // Deleted while the answer was being written.
+      if (!stored) throw notFound('Conversation');
+      return {
+        conversation_id: stored.conversationId,
+        question,
+        answer: answer.answer,
+        references: answer.references,
+        created_at: stored.message.created_at,
+      };
+    },
+  );
+}
