@@ -76,6 +76,15 @@ async function backgroundOf(page: Page): Promise<string> {
 test('sign in, come back by automatic sign-in, switch palette, sign out', async ({ page }) => {
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
+  // Everything below runs under the server's content policy; anything it blocks is reported.
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`Policy violation: ${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+  const index = await page.request.get('/');
+  expect(index.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
+  expect(index.headers()['referrer-policy']).toBe('no-referrer');
   const email = uniqueEmail();
 
   await signInThroughForm(page, email);
@@ -122,6 +131,9 @@ test('sign in, come back by automatic sign-in, switch palette, sign out', async 
   const stored = await page.evaluate(() => JSON.stringify(window.localStorage));
   expect(stored).not.toMatch(/authToken/);
   expect(consoleLines.join('\n')).not.toMatch(/Bearer\s+\S{8,}/);
+  expect(
+    consoleLines.filter((line) => /Policy violation|Content Security Policy/.test(line)),
+  ).toEqual([]);
 });
 
 test('deleting the account starts an empty journal for the same e-mail', async ({
