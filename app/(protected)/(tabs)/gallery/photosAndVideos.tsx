@@ -1,5 +1,3 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { PhotosAndVideosScreen } from '@/components/gallery/PhotosAndVideosScreen';
 
-export default function Gallery(): React.JSX.Element {
-  return <ScreenPlaceholder name="Gallery" />;
-}
+export default PhotosAndVideosScreen;

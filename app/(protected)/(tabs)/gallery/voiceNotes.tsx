@@ -1,5 +1,3 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { VoiceNotesScreen } from '@/components/gallery/VoiceNotesScreen';
 
-export default function VoiceNotes(): React.JSX.Element {
-  return <ScreenPlaceholder name="VoiceNotes" />;
-}
+export default VoiceNotesScreen;

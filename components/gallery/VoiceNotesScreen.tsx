@@ -1,0 +1,36 @@
+import { Ionicons, MaterialCommunityIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import type { ReactElement } from 'react';
+
+import { useAudioFiles } from '@/api/gallery';
+import { CaptureBar } from '@/components/gallery/CaptureBar';
+import { GalleryGrid } from '@/components/gallery/GalleryGrid';
+import { useThemeColors } from '@/theme/useThemeColors';
+import { triggerLightHaptic } from '@/utils/haptics';
+
+/** The voice-note grid, with the button that opens the recorder. */
+export function VoiceNotesScreen(): ReactElement {
+  const colors = useThemeColors();
+  const list = useAudioFiles();
+  return (
+    <GalleryGrid
+      list={list}
+      withTranscript
+      emptyIcon={<MaterialCommunityIcons name="microphone" size={56} color={colors.orange} />}
+      emptyText="Start recording your thoughts and memories"
+    >
+      <CaptureBar
+        actions={[
+          {
+            label: 'Create a voice note',
+            icon: (color) => <Ionicons name="mic" size={24} color={color} />,
+            onPress: () => {
+              void triggerLightHaptic();
+              router.push('/voice');
+            },
+          },
+        ]}
+      />
+    </GalleryGrid>
+  );
+}
