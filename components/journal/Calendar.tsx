@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, useFocusEffect } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
@@ -127,20 +127,31 @@ export function Calendar(): ReactElement {
 
   useEffect(() => {
     const pending = timers.current;
-    later(FIRST_SCROLL_DELAY_MS, () => {
-      const offset = Math.max(0, daysRef.current.length - CALENDAR_VISIBLE_DAYS) * cellWidth;
-      // Our own scroll, not the user's: its stop must not move the month header.
-      lastHandledOffset.current = offset;
-      listRef.current?.scrollToOffset({ offset, animated: true });
-    });
     return () => {
       pending.forEach(clearTimeout);
       pending.clear();
       if (settleTimer.current !== null) clearTimeout(settleTimer.current);
     };
-    // Only on first show; a later change of width keeps the position the user chose.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [later]);
+  }, []);
+
+  // The first scroll to today waits until the screen is really seen: a screen covered by
+  // another before the delay ends stays in the page hidden, where a scroll is lost. Leaving
+  // cancels the pending scroll, and the next return arms it again.
+  const hasScrolledToToday = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (hasScrolledToToday.current) return undefined;
+      const timer = setTimeout(() => {
+        hasScrolledToToday.current = true;
+        const visibleStart = daysRef.current.length - CALENDAR_VISIBLE_DAYS;
+        const offset = Math.max(0, visibleStart) * cellWidth;
+        // Our own scroll, not the user's: its stop must not move the month header.
+        lastHandledOffset.current = offset;
+        listRef.current?.scrollToOffset({ offset, animated: true });
+      }, FIRST_SCROLL_DELAY_MS);
+      return () => clearTimeout(timer);
+    }, [cellWidth]),
+  );
 
   const loadEarlierDays = useCallback((): void => {
     isPrepending.current = true;

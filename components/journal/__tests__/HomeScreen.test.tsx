@@ -1,5 +1,6 @@
 import '@/components/journal/testing/analyticsOn';
 
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { PostHog } from 'posthog-react-native';
 import type { ReactElement } from 'react';
@@ -9,7 +10,7 @@ import Home from '@/app/(protected)/(tabs)/home';
 import { queryClient } from '@/api/queryClient';
 import { installFakeApi, type FakeApi, type RecordedRequest } from '@/api/testing/fakeApi';
 import { signIn } from '@/api/testing/queryWrapper';
-import { renderScreens } from '@/components/journal/testing/screenHarness';
+import { renderScreens, renderScreensInStack } from '@/components/journal/testing/screenHarness';
 import { SEARCH_TERM_MAX_LENGTH } from '@/constants/inputLimits';
 import { dayjs, getLocalDate } from '@/utils/dates';
 
@@ -387,6 +388,28 @@ describe('calendar strip', () => {
         name: dayjs().subtract(31, 'day').format('dddd D MMMM YYYY'),
       }),
     ).toBeNull();
+  });
+
+  it.each([
+    ['is seen at once', false],
+    ['is covered by the editor before the strip moved', true],
+  ])('brings today into view when the home screen %s', async (_n, coveredAtOnce) => {
+    serve();
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const app = renderScreensInStack({ home: Home, 'add-entry': Stub('Editor') }, '/home');
+    await screen.findByRole('button', { name: 'Get Started' });
+    const todayInView = { offset: (31 - 7) * (Dimensions.get('window').width / 7), animated: true };
+    if (coveredAtOnce) {
+      fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
+      await waitFor(() => expect(app.getPathname()).toBe('/add-entry'));
+      act(() => jest.advanceTimersByTime(1000));
+      // A scroll of the hidden strip would be lost.
+      expect(scrollTo).not.toHaveBeenCalledWith(todayInView);
+      act(() => router.back());
+      await waitFor(() => expect(app.getPathname()).toBe('/home'));
+    }
+    act(() => jest.advanceTimersByTime(500));
+    expect(scrollTo).toHaveBeenCalledWith(todayInView);
   });
 
   it('highlights today and shows 31 days', async () => {

@@ -63,3 +63,15 @@ export async function pushOverHome(
   });
   return app;
 }
+
+/**
+ * Like `renderScreens`, but in a stack: a pushed screen covers the one below, which stays
+ * mounted and loses focus, as the signed-in stack does.
+ */
+export function renderScreensInStack(
+  screens: Record<string, ComponentType>,
+  initialUrl: string,
+): Rendered {
+  queryClient.clear();
+  return renderRouter({ _layout: StackLayout, home: Home, ...screens }, { initialUrl });
+}
