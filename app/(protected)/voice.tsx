@@ -1,5 +1,3 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
+import { VoiceRecorderScreen } from '@/components/voice/VoiceRecorderScreen';
 
-export default function AudioTranscription(): React.JSX.Element {
-  return <ScreenPlaceholder name="AudioTranscription" />;
-}
+export default VoiceRecorderScreen;
