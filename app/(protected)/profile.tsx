@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appVersion } from '@/components/profile/appVersion';
+import { JournalArchiveRows } from '@/components/profile/JournalArchiveRows';
 import { LinkRow } from '@/components/profile/LinkRow';
 import { displayName } from '@/components/profile/profileRules';
 import { useAccountActions } from '@/components/profile/useAccountActions';
@@ -70,6 +71,8 @@ export default function Profile(): React.JSX.Element {
               onPress={() => openPage('Terms_Of_Service_Button', termsUrl)}
             />
           </View>
+
+          <JournalArchiveRows userId={userId} />
 
           <Pressable
             accessibilityRole="button"
