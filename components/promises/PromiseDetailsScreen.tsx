@@ -94,6 +94,8 @@ function PromiseDetails({ promise }: { promise: DetailsPromise }): ReactElement 
     >
       <LinearGradient
         colors={[colors.background, colors[meta.heroColor]]}
+        // The colour is full from a third of the way down, under the white title and caption.
+        locations={[0, 0.35]}
         style={[styles.hero, { paddingTop: insets.top + 12 }]}
       >
         <View style={styles.heroBar}>

@@ -74,6 +74,8 @@ const styles = StyleSheet.create({
     width: MARK,
     height: MARK,
     borderRadius: MARK / 2,
+    // Centred on its place, so a mark near either end stays on the bar.
+    marginLeft: -MARK / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
