@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
-
-export default function kpi(): React.JSX.Element {
-  return <ScreenPlaceholder name="kpi" />;
-}
+export { KpiScreen as default } from '@/components/insights/KpiScreen';

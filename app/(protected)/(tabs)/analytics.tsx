@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
-
-export default function Analytics(): React.JSX.Element {
-  return <ScreenPlaceholder name="Analytics" />;
-}
+export { InsightsScreen as default } from '@/components/insights/InsightsScreen';
