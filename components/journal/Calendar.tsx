@@ -16,14 +16,17 @@ import { useEntryDates } from '@/api/journal';
 import {
   CALENDAR_SPAN,
   CALENDAR_VISIBLE_DAYS,
+  calendarDayLabel,
   calendarDayTarget,
   calendarDayText,
   calendarHeader,
+  calendarKeyMove,
   dayIndexAtOffset,
   initialCalendarDays,
   prependEarlierDays,
   type CalendarHeader,
 } from '@/components/journal/calendarRules';
+import { keyHandlers } from '@/platform/keyHandlers';
 import { useAppSelector } from '@/store/store';
 import type { Palette } from '@/theme/getDynamicColors';
 import { KivoText } from '@/theme/KivoText';
@@ -42,8 +45,12 @@ type DayCellProps = {
   width: number;
   isToday: boolean;
   isMarked: boolean;
+  /** The strip's one tab stop; the arrow keys move it (see `calendarKeyMove`). */
+  isTabStop: boolean;
   colors: Palette;
   onPressDay: (day: Dayjs) => void;
+  onKey: (day: Dayjs, key: string) => boolean;
+  setCellRef: (dayText: string, cell: View | null) => void;
 };
 
 const DayCell = memo(function DayCell({
@@ -51,9 +58,13 @@ const DayCell = memo(function DayCell({
   width,
   isToday,
   isMarked,
+  isTabStop,
   colors,
   onPressDay,
+  onKey,
+  setCellRef,
 }: DayCellProps): ReactElement {
+  const dayText = calendarDayText(day);
   const weekdayColor = isToday
     ? colors.primaryText
     : isMarked
@@ -71,10 +82,12 @@ const DayCell = memo(function DayCell({
   );
   return (
     <Pressable
+      ref={(cell) => setCellRef(dayText, cell)}
       accessibilityRole="button"
-      accessibilityLabel={day.format('dddd D MMMM YYYY')}
-      accessibilityState={{ selected: isToday }}
+      accessibilityLabel={calendarDayLabel(day, isToday, isMarked)}
+      focusable={isTabStop}
       onPress={() => onPressDay(day)}
+      {...keyHandlers((key) => onKey(day, key))}
       style={[styles.cell, { width }]}
     >
       {isToday ? (
@@ -106,6 +119,10 @@ export function Calendar(): ReactElement {
   const [days, setDays] = useState<Dayjs[]>(() => initialCalendarDays());
   const [header, setHeader] = useState<CalendarHeader>(() => calendarHeader(dayjs()));
   const todayText = calendarDayText(dayjs());
+  // The day that holds the strip's tab stop; it starts on today, where the strip opens.
+  const [tabStopDay, setTabStopDay] = useState(todayText);
+  const cells = useRef(new Map<string, View>());
+  const focusAfterLoad = useRef<string | null>(null);
 
   const listRef = useRef<FlatList<Dayjs>>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -162,6 +179,14 @@ export function Calendar(): ReactElement {
       listRef.current?.scrollToOffset({ offset, animated: false });
       lastHandledOffset.current = offset;
       isPrepending.current = false;
+      // Arrowing left of the first day asked for these days: the tab stop steps onto the
+      // day before the old first, now that it is drawn and the strip stands still.
+      const target = focusAfterLoad.current;
+      focusAfterLoad.current = null;
+      if (target !== null) {
+        setTabStopDay(target);
+        cells.current.get(target)?.focus();
+      }
     });
   }, [cellWidth, later]);
 
@@ -198,6 +223,33 @@ export function Calendar(): ReactElement {
     [handleScrollEnd],
   );
 
+  const setCellRef = useCallback((dayText: string, cell: View | null): void => {
+    if (cell === null) cells.current.delete(dayText);
+    else cells.current.set(dayText, cell);
+  }, []);
+
+  const moveTabStop = useCallback((dayText: string): void => {
+    setTabStopDay(dayText);
+    cells.current.get(dayText)?.focus();
+  }, []);
+
+  const onKey = useCallback(
+    (day: Dayjs, key: string): boolean => {
+      const list = daysRef.current;
+      const index = list.findIndex((d) => calendarDayText(d) === calendarDayText(day));
+      const move = calendarKeyMove(key, list.length, index);
+      if (move === null) return false;
+      if (move.kind === 'earlier') {
+        focusAfterLoad.current = calendarDayText(list[0].subtract(1, 'day'));
+        loadEarlierDays();
+      } else {
+        moveTabStop(calendarDayText(list[move.index]));
+      }
+      return true;
+    },
+    [loadEarlierDays, moveTabStop],
+  );
+
   const onPressDay = useCallback(
     (day: Dayjs): void => {
       customEvent('Calendar_Date_Navigation', { userId, date: calendarDayText(day) });
@@ -214,8 +266,11 @@ export function Calendar(): ReactElement {
         width={cellWidth}
         isToday={text === todayText}
         isMarked={markedDays.has(text)}
+        isTabStop={text === tabStopDay}
         colors={colors}
         onPressDay={onPressDay}
+        onKey={onKey}
+        setCellRef={setCellRef}
       />
     );
   };
@@ -235,9 +290,11 @@ export function Calendar(): ReactElement {
         testID="calendar-strip"
         horizontal
         data={days}
-        extraData={markedDays}
+        extraData={[markedDays, tabStopDay]}
         renderItem={renderItem}
-        keyExtractor={(item, index) => `${calendarDayText(item)}-${index}`}
+        // Keyed by the day alone: the days put in front must not remount the cells already
+        // drawn, or the focused one would lose the keyboard's focus.
+        keyExtractor={calendarDayText}
         getItemLayout={(_data, index) => ({ length: cellWidth, offset: cellWidth * index, index })}
         initialNumToRender={days.length}
         showsHorizontalScrollIndicator={false}

@@ -53,3 +53,39 @@ export function calendarDayTarget(day: Dayjs, markedDays: ReadonlySet<string>): 
     ? { pathname: '/page-details', params: { dateParam: dayText } }
     : { pathname: '/add-entry', params: { date: dayText } };
 }
+
+/** What a key does on the strip's one tab stop: move to a loaded day, or reach before the first. */
+export type CalendarKeyMove = { kind: 'day'; index: number } | { kind: 'earlier' } | null;
+
+/**
+ * The strip is one tab stop; the arrow keys move it a day, Home and End to the first
+ * loaded day and to the last (today). Left of the first day asks for the days before.
+ */
+export function calendarKeyMove(key: string, dayCount: number, index: number): CalendarKeyMove {
+  if (dayCount === 0) return null;
+  const at = Math.min(Math.max(index, 0), dayCount - 1);
+  switch (key) {
+    case 'ArrowLeft':
+      return at === 0 ? { kind: 'earlier' } : { kind: 'day', index: at - 1 };
+    case 'ArrowRight':
+      return at === dayCount - 1 ? null : { kind: 'day', index: at + 1 };
+    case 'Home':
+      return { kind: 'day', index: 0 };
+    case 'End':
+      return { kind: 'day', index: dayCount - 1 };
+    default:
+      return null;
+  }
+}
+
+/**
+ * A day cell's name begins with what it shows ("Thu 24"), then says the whole date,
+ * whether it is today and whether it has an entry: the colours alone say those.
+ */
+export function calendarDayLabel(day: Dayjs, isToday: boolean, isMarked: boolean): string {
+  const parts = [day.format('ddd DD')];
+  if (isToday) parts.push('today');
+  parts.push(day.format('dddd D MMMM YYYY'));
+  if (isMarked) parts.push('has an entry');
+  return parts.join(', ');
+}

@@ -309,8 +309,22 @@ describe('search, clear and bookmarks', () => {
 });
 
 describe('calendar strip', () => {
-  const cellOf = (day: dayjs.Dayjs) =>
-    screen.getByRole('button', { name: day.format('dddd D MMMM YYYY') });
+  // A cell's name begins with what it shows ("Thu 24") and then says the whole date.
+  const named = (day: dayjs.Dayjs) =>
+    new RegExp(`^${day.format('ddd DD')}, .*${day.format('dddd D MMMM YYYY')}`);
+  const cellOf = (day: dayjs.Dayjs) => screen.getByRole('button', { name: named(day) });
+
+  it('is one tab stop, on today, and names the days that have an entry', async () => {
+    const marked = dayjs().subtract(2, 'day');
+    serve({ dates: [getLocalDate(marked)] });
+    renderHome();
+    await screen.findByRole('button', { name: /, has an entry$/ });
+    const tabStops = screen
+      .getAllByRole('button', { name: /^\w{3} \d{2}, / })
+      .filter((cell) => cell.props.focusable !== false);
+    expect(tabStops).toEqual([cellOf(dayjs())]);
+    expect(screen.getByRole('button', { name: /, has an entry$/ })).toBe(cellOf(marked));
+  });
 
   it('sends a marked day to its entry as the short day text, unchanged', async () => {
     const marked = dayjs().subtract(2, 'day');
@@ -345,9 +359,7 @@ describe('calendar strip', () => {
     const cellWidth = Dimensions.get('window').width / 7;
     const first = dayjs().subtract(30, 'day');
     const firstShown = dayjs().subtract(61, 'day');
-    expect(
-      screen.queryByRole('button', { name: firstShown.format('dddd D MMMM YYYY') }),
-    ).toBeNull();
+    expect(screen.queryByRole('button', { name: named(firstShown) })).toBeNull();
 
     fireEvent(screen.getByTestId('calendar-strip'), 'momentumScrollEnd', {
       nativeEvent: { contentOffset: { x: 0, y: 0 } },
@@ -383,11 +395,7 @@ describe('calendar strip', () => {
     act(() => jest.advanceTimersByTime(50));
     expect(screen.getByText(leftDay.format('MMMM'))).toBeTruthy();
     expect(screen.getByText(leftDay.format('YYYY'))).toBeTruthy();
-    expect(
-      screen.queryByRole('button', {
-        name: dayjs().subtract(31, 'day').format('dddd D MMMM YYYY'),
-      }),
-    ).toBeNull();
+    expect(screen.queryByRole('button', { name: named(dayjs().subtract(31, 'day')) })).toBeNull();
   });
 
   it.each([
@@ -416,14 +424,10 @@ describe('calendar strip', () => {
     serve();
     renderHome();
     await screen.findByRole('button', { name: 'Get Started' });
-    expect(cellOf(dayjs()).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: /^\w{3} \d{2}, today, / })).toBe(cellOf(dayjs()));
     expect(screen.getByTestId('calendar-today')).toBeTruthy();
     expect(cellOf(dayjs().subtract(30, 'day'))).toBeTruthy();
-    expect(
-      screen.queryByRole('button', {
-        name: dayjs().subtract(31, 'day').format('dddd D MMMM YYYY'),
-      }),
-    ).toBeNull();
+    expect(screen.queryByRole('button', { name: named(dayjs().subtract(31, 'day')) })).toBeNull();
   });
 });
 

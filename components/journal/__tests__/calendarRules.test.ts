@@ -1,6 +1,8 @@
 import {
+  calendarDayLabel,
   calendarDayTarget,
   calendarHeader,
+  calendarKeyMove,
   dayIndexAtOffset,
   generateDates,
   initialCalendarDays,
@@ -72,5 +74,36 @@ describe('pressing a day', () => {
       pathname: '/add-entry',
       params: { date: '2026-03-09' },
     });
+  });
+});
+
+describe("the keys on the strip's one tab stop", () => {
+  it.each([
+    ['ArrowLeft', 5, { kind: 'day', index: 4 }],
+    ['ArrowLeft', 0, { kind: 'earlier' }],
+    ['ArrowRight', 5, { kind: 'day', index: 6 }],
+    ['ArrowRight', 30, null],
+    ['Home', 17, { kind: 'day', index: 0 }],
+    ['End', 3, { kind: 'day', index: 30 }],
+    ['Tab', 5, null],
+    [' ', 5, null],
+  ])('%s from day %i of 31', (key, index, move) => {
+    expect(calendarKeyMove(key, 31, index)).toEqual(move);
+  });
+
+  it('does nothing on an empty strip', () => {
+    expect(calendarKeyMove('ArrowLeft', 0, 0)).toBeNull();
+  });
+});
+
+describe("a day cell's name", () => {
+  const thursday = dayjs('2026-12-24T09:00:00');
+  it.each([
+    [false, false, 'Thu 24, Thursday 24 December 2026'],
+    [true, false, 'Thu 24, today, Thursday 24 December 2026'],
+    [false, true, 'Thu 24, Thursday 24 December 2026, has an entry'],
+    [true, true, 'Thu 24, today, Thursday 24 December 2026, has an entry'],
+  ])('today %s, with an entry %s: %s', (isToday, isMarked, label) => {
+    expect(calendarDayLabel(thursday, isToday, isMarked)).toBe(label);
   });
 });

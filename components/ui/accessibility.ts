@@ -1,0 +1,51 @@
+import type { AccessibilityState } from 'react-native';
+
+import { keyHandlers, type KeyHandler, type KeyHandlerProps } from '@/platform/keyHandlers';
+
+export type AccessibleStateProps = {
+  accessibilityState: AccessibilityState;
+  'aria-checked'?: boolean | 'mixed';
+  'aria-selected'?: boolean;
+  'aria-disabled'?: boolean;
+  'aria-expanded'?: boolean;
+  'aria-busy'?: boolean;
+};
+
+/**
+ * A control's state for every screen reader. The phones read `accessibilityState`;
+ * react-native-web reads only the `aria-` names (React Native's own props of the same
+ * meaning), so both are given from the one state.
+ */
+export function accessibleState(state: AccessibilityState): AccessibleStateProps {
+  const props: AccessibleStateProps = { accessibilityState: state };
+  if (state.checked !== undefined) props['aria-checked'] = state.checked;
+  if (state.selected !== undefined) props['aria-selected'] = state.selected;
+  if (state.disabled !== undefined) props['aria-disabled'] = state.disabled;
+  if (state.expanded !== undefined) props['aria-expanded'] = state.expanded;
+  if (state.busy !== undefined) props['aria-busy'] = state.busy;
+  return props;
+}
+
+/**
+ * Space toggles a switch or a checkbox as it does a native one; the browser presses
+ * only buttons with it. Enter already presses every pressable.
+ */
+export function toggleKeys(onToggle: () => void): KeyHandlerProps {
+  return keyHandlers(toggleKey(onToggle));
+}
+
+/** The key rule of `toggleKeys`: Space toggles once however long it is held. */
+export function toggleKey(onToggle: () => void): KeyHandler {
+  return (key, repeat) => {
+    if (key !== ' ' && key !== 'Spacebar') return false;
+    if (!repeat) onToggle();
+    return true;
+  };
+}
+
+/** Hides a decorative glyph (an icon-font character) from screen readers on every platform. */
+export const decorative = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
