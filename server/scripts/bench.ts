@@ -7,7 +7,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import autocannon from 'autocannon';
+import { spawn } from 'node:child_process';
 import { sql } from 'kysely';
 import { buildApp } from '../src/app';
 import { DEV_ISSUER, devSubjectFor } from '../src/auth/devProvider';
@@ -205,6 +205,51 @@ async function compareSearch(
 
 type Row = { name: string; p50: number; p99: number; rps: number; errors: number };
 
+type LoadResult = {
+  latency: { p50: number; p99: number };
+  requests: { average: number };
+  errors: number;
+  non2xx: number;
+  timeouts: number;
+};
+
+/**
+ * Runs autocannon as its own process, so the load generator's work does not share the server's
+ * event loop and CPU time (inside one process it slowed the routes it measured).
+ */
+function loadInItsOwnProcess(
+  url: string,
+  seconds: number,
+  authorization: string,
+): Promise<LoadResult> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [
+        require.resolve('autocannon/autocannon.js'),
+        '-c',
+        String(CONNECTIONS),
+        '-d',
+        String(seconds),
+        '-H',
+        `authorization=${authorization}`,
+        '-j',
+        url,
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString('utf8');
+    });
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code !== 0) reject(new Error(`autocannon exited with ${code}`));
+      else resolve(JSON.parse(out) as LoadResult);
+    });
+  });
+}
+
 async function main(): Promise<void> {
   const dataDir = process.env.BENCH_DATA_DIR
     ? path.resolve(process.env.BENCH_DATA_DIR)
@@ -233,6 +278,9 @@ async function main(): Promise<void> {
   }
 
   const settings = loadSettings({
+    // The load comes from one address and one user far faster than any person sends it.
+    RATE_LIMIT_REQUESTS_PER_MINUTE: String(1e9),
+    RATE_LIMIT_SEARCHES_PER_MINUTE: String(1e9),
     ...process.env,
     KIVO_DATA_DIR: dataDir,
     KIVO_DEV_SIGN_IN: '1',
@@ -274,13 +322,8 @@ async function main(): Promise<void> {
   for (const [name, url] of targets) {
     // An unrecorded second first, so every route is measured with its code optimised and its
     // statements prepared, the bare route included.
-    await autocannon({ url: base + url, connections: CONNECTIONS, duration: 1, headers });
-    const result = await autocannon({
-      url: base + url,
-      connections: CONNECTIONS,
-      duration: SECONDS,
-      headers,
-    });
+    await loadInItsOwnProcess(base + url, 1, headers.authorization);
+    const result = await loadInItsOwnProcess(base + url, SECONDS, headers.authorization);
     rows.push({
       name,
       p50: result.latency.p50,
