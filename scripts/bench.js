@@ -7,6 +7,7 @@ const benches = [
   ['npx', ['jest', '-c', 'scripts/bench/jest.bench.config.js']],
   ['npm', ['run', 'bench', '-w', 'server']],
   ['node', ['--expose-gc', 'node_modules/.bin/tsx', 'server/scripts/imageBomb.ts']],
+  ['npx', ['tsx', 'server/scripts/insightsBench.ts']],
 ];
 let failed = false;
 for (const [cmd, args] of benches) {

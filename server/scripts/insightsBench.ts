@@ -1,0 +1,152 @@
+/**
+ * Benchmark (not a test): each insights section's latency through the real routes for a journal
+ * of 1,000 and of 10,000 pages, the first computation (nothing kept) and the kept answer.
+ *   npx tsx server/scripts/insightsBench.ts      (BENCH_ROUNDS to change the repetitions)
+ */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app';
+import { newId } from '../src/ids';
+import { loadSettings } from '../src/settings';
+import { openDatabase } from '../src/db/database';
+import { PLACES, TAG_CHOICES, createRandom, dayBefore, journalEntry, pick } from './journalText';
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const SIZES = [1_000, 10_000];
+const SECTIONS = [
+  'getStats',
+  'getSummary',
+  'getHealthKPI',
+  'getCareerKPI',
+  'getRelationshipsKPI',
+  'getLocationsChart',
+];
+const TODAY = new Date().toISOString().slice(0, 10);
+
+async function signIn(app: FastifyInstance, email: string): Promise<{ token: string; id: string }> {
+  const minted = await app.inject({
+    method: 'POST',
+    url: '/api/dev/id-token',
+    payload: { email, fName: 'Bench', lName: 'User' },
+  });
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/auth/oauth',
+    payload: {
+      email,
+      fName: 'Bench',
+      lName: 'User',
+      userId: email,
+      oAuthType: 'Google',
+      mediaUrl: '',
+      idToken: minted.json().idToken,
+    },
+  });
+  return { token: res.json().token, id: res.json().user._id };
+}
+
+async function seedPages(dataDir: string, userId: string, count: number): Promise<void> {
+  const { db } = await openDatabase(dataDir);
+  const random = createRandom(count);
+  const now = new Date().toISOString();
+  await db.transaction().execute(async (trx) => {
+    for (let back = 0; back < count; back += 1) {
+      const id = newId();
+      const entry = journalEntry(random);
+      await trx
+        .insertInto('pages')
+        .values({
+          id,
+          user_id: userId,
+          day: dayBefore(TODAY, back),
+          title: entry.title,
+          description: entry.description,
+          favourite: random() < 0.1 ? 1 : 0,
+          created_at: now,
+          updated_at: now,
+        })
+        .execute();
+      if (random() < 0.5) {
+        const [category, name] = pick(random, TAG_CHOICES);
+        await trx
+          .insertInto('page_tags')
+          .values({ id: newId(), page_id: id, user_id: userId, category, name, created_at: now })
+          .execute();
+      }
+      if (random() < 0.3) {
+        const place = pick(random, PLACES);
+        await trx
+          .insertInto('locations')
+          .values({
+            id: newId(),
+            page_id: id,
+            user_id: userId,
+            ...place,
+            offset: 0,
+            timestamp: now,
+            extra: '{}',
+            created_at: now,
+          })
+          .execute();
+      }
+    }
+  });
+  await db.destroy();
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+async function main(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-insights-bench-'));
+  const settings = loadSettings({
+    KIVO_DATA_DIR: dataDir,
+    KIVO_DEV_SIGN_IN: '1',
+    LOG_LEVEL: 'silent',
+    RATE_LIMIT_REQUESTS_PER_MINUTE: '1000000',
+  });
+  let app = await buildApp(settings);
+  const users = [];
+  for (const size of SIZES) users.push({ size, ...(await signIn(app, `bench${size}@kivo.test`)) });
+  await app.close();
+  for (const user of users) await seedPages(dataDir, user.id, user.size);
+  app = await buildApp(settings);
+  const { db } = await openDatabase(dataDir);
+
+  console.log(`Insights sections, median of ${ROUNDS} rounds (ms)`);
+  console.log('pages    section               first     kept');
+  for (const user of users) {
+    for (const section of SECTIONS) {
+      const ask = async (): Promise<number> => {
+        const started = process.hrtime.bigint();
+        const res = await app.inject({
+          method: 'POST',
+          url: `/api/analytics/${section}`,
+          headers: { authorization: `Bearer ${user.token}` },
+          payload: { user_id: user.id, date: TODAY },
+        });
+        if (res.statusCode !== 200) throw new Error(`${section}: ${res.statusCode}`);
+        return Number(process.hrtime.bigint() - started) / 1e6;
+      };
+      const first: number[] = [];
+      const kept: number[] = [];
+      for (let round = 0; round < ROUNDS; round += 1) {
+        await db.deleteFrom('insights').where('user_id', '=', user.id).execute();
+        first.push(await ask());
+        kept.push(await ask());
+      }
+      console.log(
+        `${String(user.size).padEnd(8)} ${section.padEnd(20)} ${median(first).toFixed(1).padStart(8)} ${median(kept).toFixed(1).padStart(8)}`,
+      );
+    }
+  }
+  await db.destroy();
+  await app.close();
+  fs.rmSync(dataDir, { recursive: true, force: true });
+}
+
+void main();
