@@ -95,8 +95,10 @@ function HoldButton({
       </Animated.View>
       <Animated.Text
         style={[resolveTextStyle('default', 'body'), styles.label, labelStyle]}
-        // The text lives inside the button's label; a reader announces it once.
+        // The text lives inside the button's label; a reader announces it once. Not
+        // selectable: in a browser, a long press that selects the label would cancel it.
         importantForAccessibility="no"
+        selectable={false}
       >
         {look.label}
       </Animated.Text>
