@@ -11,6 +11,7 @@ import {
 } from '@/api/auth';
 import { setTooManyRequestsHandler, setUnauthorizedHandler } from '@/api/client';
 import { queryClient } from '@/api/queryClient';
+import type { ReturnAddress } from '@/components/auth/returnAddress';
 import { signOutOfGoogle } from '@/platform/googleAuth';
 import { login, logout, type UserRecord } from '@/store/authSlice';
 import {
@@ -54,6 +55,25 @@ function readStoredUser(text: string): UserRecord {
 // sign-out must never sign the person back in, even when the stored keys could not
 // be deleted.
 let signedOutInThisProcess = false;
+
+// The signed-in screen the person opened before the automatic sign-in (a reload on the web).
+let pendingReturn: ReturnAddress | null = null;
+
+/** Notes the signed-in screen that was asked for while nobody was signed in. */
+export function rememberReturnAddress(address: ReturnAddress | null): void {
+  // After a sign-out the screen left behind is no request to come back to.
+  if (!signedOutInThisProcess) pendingReturn = address;
+}
+
+/**
+ * The screen noted by `rememberReturnAddress`, once: the signed-in stack opens it over home
+ * when the automatic sign-in has built it.
+ */
+export function takeReturnAddress(): ReturnAddress | null {
+  const address = pendingReturn;
+  pendingReturn = null;
+  return address;
+}
 
 async function establishSession(token: string, user: UserRecord): Promise<void> {
   store.dispatch(login({ userDetails: user, token }));
@@ -103,6 +123,7 @@ export async function signInWithProfile(
   storage.set(AUTH_TOKEN_KEY, token);
   storage.set(USER_DETAILS_KEY, JSON.stringify(user));
   signedOutInThisProcess = false;
+  pendingReturn = null;
   await identifyUser(typeof user.id === 'string' ? user.id : null);
   await triggerMediumHaptic();
   store.dispatch(login({ userDetails: user, token }));

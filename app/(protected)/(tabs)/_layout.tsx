@@ -1,13 +1,18 @@
-import { Tabs, router } from 'expo-router';
-import { useEffect } from 'react';
+import { Tabs, router, usePathname } from 'expo-router';
+import { useEffect, useRef } from 'react';
+
+import { isStackScreen } from '@/components/auth/returnAddress';
 
 import { BottomNavbar } from '@/components/navigation/BottomNavbar';
 import { Header } from '@/components/navigation/Header';
 
 export default function TabsLayout(): React.JSX.Element {
-  // Whatever tab route opened the group, the first thing shown is home.
+  // Whatever tab opened the group, the first thing shown is home. Opened on home (also below
+  // a screen that the automatic sign-in opens again) there is nowhere to move, and moving
+  // would take that screen away.
+  const openedAt = useRef(usePathname());
   useEffect(() => {
-    router.navigate('/home');
+    if (openedAt.current !== '/home' && !isStackScreen(openedAt.current)) router.navigate('/home');
   }, []);
 
   return (

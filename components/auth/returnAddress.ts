@@ -1,0 +1,41 @@
+/** A screen of the signed-in stack to open again after the automatic sign-in. */
+export type ReturnAddress = { pathname: string; params: Record<string, string> };
+
+// The screens pushed over the tab group. The tab group itself always opens on home, so a
+// tab's address gives nothing to return to.
+const STACK_SCREENS: ReadonlySet<string> = new Set([
+  '/add-entry',
+  '/chat',
+  '/kpi',
+  '/page-details',
+  '/pages',
+  '/profile',
+  '/promise-details',
+  '/settings',
+  '/tags',
+  '/voice',
+]);
+
+/** Whether `pathname` is a screen pushed over the tab group (not a tab). */
+export function isStackScreen(pathname: string): boolean {
+  return STACK_SCREENS.has(pathname.replace(/\/+$/, ''));
+}
+
+/**
+ * The address to return to when the person opened `pathname` (a reload or a link on the web)
+ * before being signed in, or null when it is no screen of the signed-in stack. Only string
+ * parameters are kept, the first of a repeated one; each screen reads them as it always does.
+ */
+export function returnAddressOf(
+  pathname: string,
+  params: Record<string, string | string[] | undefined>,
+): ReturnAddress | null {
+  if (!isStackScreen(pathname)) return null;
+  const path = pathname.replace(/\/+$/, '');
+  const kept: Record<string, string> = {};
+  for (const [name, value] of Object.entries(params)) {
+    const text = Array.isArray(value) ? value[0] : value;
+    if (typeof text === 'string') kept[name] = text;
+  }
+  return { pathname: path, params: kept };
+}
