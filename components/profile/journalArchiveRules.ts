@@ -45,12 +45,13 @@ export function importSummary(reply: ImportReply): { title: string; body: string
   const added = reply.imported.days.length;
   const kept = reply.skipped.days;
   const title = added === 0 ? 'Nothing new to import' : 'Journal imported';
-  const parts = [`${plural(added, 'day', 'days')} added.`];
+  const parts = added === 0 ? [] : [`${plural(added, 'day', 'days')} added.`];
   if (kept.length > 0) {
     parts.push(
       `${plural(kept.length, 'day', 'days')} already had a page and kept it: ${dayList(kept)}.`,
     );
   }
+  if (parts.length === 0) parts.push('The archive holds no pages.');
   return { title, body: parts.join(' ') };
 }
 

@@ -44,8 +44,9 @@ describe('journal archive rules', () => {
       [],
       ['2026-01-01', '2026-01-02', '2026-01-03', '2026-01-04', '2026-01-05'],
       'Nothing new to import',
-      '0 days added. 5 days already had a page and kept it: 1 Jan 2026, 2 Jan 2026, 3 Jan 2026 and 2 more.',
+      '5 days already had a page and kept it: 1 Jan 2026, 2 Jan 2026, 3 Jan 2026 and 2 more.',
     ],
+    [[], [], 'Nothing new to import', 'The archive holds no pages.'],
   ])('an import of %p keeping %p says "%s: %s"', (imported, skipped, title, body) => {
     expect(
       importSummary({ message: '', imported: { days: imported }, skipped: { days: skipped } }),
