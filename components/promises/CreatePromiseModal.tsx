@@ -65,7 +65,12 @@ export function CreatePromiseModal({
           <View
             style={[
               styles.sheet,
-              { backgroundColor: colors.background, paddingBottom: insets.bottom + 24 },
+              {
+                backgroundColor: colors.background,
+                // On the dark scheme the sheet and the dimmed screen are both near black.
+                borderColor: colors.lightBackground,
+                paddingBottom: insets.bottom + 24,
+              },
             ]}
           >
             <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
@@ -283,6 +288,8 @@ const styles = StyleSheet.create({
   sheet: {
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
+    borderWidth: 1,
+    borderBottomWidth: 0,
     maxHeight: '90%',
     width: '100%',
     maxWidth: 640,
