@@ -11,6 +11,7 @@ import { EntryHeader } from '@/components/journal/entry/EntryHeader';
 import { TITLE_MAX_LENGTH } from '@/components/journal/entry/entryEditorState';
 import { pickerStartDate } from '@/components/journal/entry/entryDay';
 import { useEntryEditor } from '@/components/journal/entry/useEntryEditor';
+import { useTextRouteParams } from '@/components/navigation/useTextRouteParams';
 import { DatePicker } from '@/platform/DatePicker';
 import { useAppSelector } from '@/store/store';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -22,6 +23,9 @@ type AddEntryParams = {
   date?: string | string[];
 };
 
+// The day stays in the address, so that a reload opens the same day again.
+const JOURNAL_TEXT_PARAMS = ['title', 'description'] as const;
+
 /** A route parameter as one text; a repeated parameter is not one we sent. */
 function single(value: string | string[] | undefined): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -30,9 +34,10 @@ function single(value: string | string[] | undefined): string | undefined {
 /** The entry editor: the title and text of one day, and the actions that attach to it. */
 export default function AddEntry(): React.JSX.Element {
   const raw = useLocalSearchParams<AddEntryParams>();
+  const text = useTextRouteParams(JOURNAL_TEXT_PARAMS);
   const editor = useEntryEditor({
-    title: single(raw.title),
-    description: single(raw.description),
+    title: single(text.title),
+    description: single(text.description),
     date: single(raw.date),
   });
   const colors = useThemeColors();

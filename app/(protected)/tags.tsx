@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { leaveScreen } from '@/components/journal/details/leaveScreen';
 import { TagGroupSection } from '@/components/journal/tags/TagGroupSection';
 import { useTagPicker } from '@/components/journal/tags/useTagPicker';
+import { useTextRouteParams } from '@/components/navigation/useTextRouteParams';
 import { BackButton } from '@/components/ui/BackButton';
 import { TAG_NAME_MAX_LENGTH } from '@/constants/inputLimits';
 import { KivoText } from '@/theme/KivoText';
@@ -33,8 +34,10 @@ export default function Tags(): React.JSX.Element {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<TagsParams>();
+  // Tag names may be the person's own words: kept here, out of the web address.
+  const { TagsData } = useTextRouteParams(['TagsData'] as const);
   const picker = useTagPicker({
-    tagsData: firstParam(params.TagsData),
+    tagsData: firstParam(TagsData),
     date: firstParam(params.date),
     pageId: firstParam(params.pageId),
   });

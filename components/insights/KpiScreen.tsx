@@ -1,6 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -9,6 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Actionable } from '@/api/insights';
 import { parseAreaParam, toggleOpen, type AreaName } from '@/components/insights/insightsRules';
+import { useTextRouteParams } from '@/components/navigation/useTextRouteParams';
 import type { ColorName } from '@/theme/getDynamicColors';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -87,7 +88,8 @@ function ActionItem({ action, index, open, onToggle }: ActionItemProps): ReactEl
 export function KpiScreen(): ReactElement {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
-  const { data } = useLocalSearchParams<{ data?: string }>();
+  // The area's summary is written from the journal: kept here, out of the web address.
+  const { data } = useTextRouteParams(['data'] as const);
   const area = parseAreaParam(data);
   const [open, setOpen] = useState<number | null>(null);
 

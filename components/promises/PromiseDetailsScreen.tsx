@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useMemo, useState, type ComponentProps, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import {
 } from '@/components/promises/promiseDetailsRules';
 import { PromiseProgressBar } from '@/components/promises/PromiseProgressBar';
 import { getPromiseProgress } from '@/components/promises/promiseProgress';
+import { useTextRouteParams } from '@/components/navigation/useTextRouteParams';
 import { shareText } from '@/platform/shareText';
 import { useAppSelector } from '@/store/store';
 import { KivoText } from '@/theme/KivoText';
@@ -32,7 +33,8 @@ function goBack(): void {
 
 /** One promise on its own, from the record handed over in the `promise` parameter. */
 export function PromiseDetailsScreen(): ReactElement {
-  const { promise: param } = useLocalSearchParams<{ promise?: string | string[] }>();
+  // The whole promise travels here: kept by the screen, out of the web address.
+  const { promise: param } = useTextRouteParams(['promise'] as const);
   const parsed = useMemo(() => parsePromiseParam(param), [param]);
   return parsed.ok ? (
     <PromiseDetails promise={parsed.promise} />
