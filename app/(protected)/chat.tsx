@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
-
-export default function Chat(): React.JSX.Element {
-  return <ScreenPlaceholder name="Chat" />;
-}
+export { ChatScreen as default } from '@/components/chat/ChatScreen';

@@ -1,5 +1,1 @@
-import { ScreenPlaceholder } from '@/components/ScreenPlaceholder';
-
-export default function Conversations(): React.JSX.Element {
-  return <ScreenPlaceholder name="Conversations" />;
-}
+export { ConversationsScreen as default } from '@/components/chat/ConversationsScreen';

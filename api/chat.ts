@@ -1,0 +1,143 @@
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+
+import { apiRequest } from '@/api/client';
+import { readListMember, type PagedResult } from '@/api/replies';
+import { useAppSelector } from '@/store/store';
+
+/** A conversation as the server lists it. */
+export type ConversationRecord = {
+  conversation_id: string;
+  conversation_title: string;
+  created_at: string;
+};
+
+/** An entry an answer drew on; `date` opens that day's entry details as it is. */
+export type ReferenceRecord = { title: string; date: string };
+
+/** One exchange of a conversation, or a record the app makes itself (`sent`). */
+export type MessageRecord = {
+  _id?: string;
+  question?: string;
+  answer?: string;
+  references?: ReferenceRecord[];
+  created_at?: string;
+  /** True on the question shown before the server answers; false on the greeting. */
+  sent?: boolean;
+};
+
+export type ChatAvailability = {
+  isChatEnabled: boolean;
+  wordCount: number;
+  minWordCount: number;
+};
+
+/** The conversation id of a chat not yet stored. */
+export const NEW_CONVERSATION = 'new';
+
+export const CONVERSATION_PAGE_SIZE = 10;
+
+/** The first message of every new chat, made here and never stored. */
+export const GREETING: MessageRecord = { answer: 'Hi there! \nHow can I assist you?', sent: false };
+
+export type ConversationsQueryKey = readonly ['conversations', { userId: string }];
+export type ConversationQueryKey = readonly [
+  'conversation',
+  { conversationId: string; userId: string },
+];
+
+export function conversationsKey(userId: string): ConversationsQueryKey {
+  return ['conversations', { userId }] as const;
+}
+
+export function conversationKey(conversationId: string, userId: string): ConversationQueryKey {
+  return ['conversation', { conversationId, userId }] as const;
+}
+
+const CONVERSATIONS_PATH = '/chat/conversations';
+
+export async function fetchConversations(
+  userId: string,
+  signal?: AbortSignal,
+): Promise<ConversationRecord[]> {
+  const body = await apiRequest<unknown>(CONVERSATIONS_PATH, {
+    query: { user_id: userId },
+    signal,
+  });
+  return readListMember<ConversationRecord>(body, 'conversations', CONVERSATIONS_PATH);
+}
+
+/** The user's conversations; fetched again every time a screen starts showing them. */
+export function useConversations(): UseQueryResult<ConversationRecord[]> {
+  const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
+  return useQuery({
+    queryKey: conversationsKey(userId),
+    queryFn: ({ signal }) => fetchConversations(userId, signal),
+    enabled: userId !== '',
+    staleTime: 0,
+  });
+}
+
+export function fetchChatAvailability(userId: string): Promise<ChatAvailability> {
+  return apiRequest<ChatAvailability>('/analytics/getAnalyticsAvailability', {
+    query: { user_id: userId },
+  });
+}
+
+export async function renameConversation(conversationId: string, title: string): Promise<void> {
+  await apiRequest<unknown>(`${CONVERSATIONS_PATH}/${encodeURIComponent(conversationId)}`, {
+    method: 'PATCH',
+    json: { title },
+  });
+}
+
+export async function deleteConversation(conversationId: string): Promise<void> {
+  await apiRequest<unknown>(`${CONVERSATIONS_PATH}/${encodeURIComponent(conversationId)}`, {
+    method: 'DELETE',
+  });
+}
+
+/** One page of a conversation, newest message first; a new chat is the greeting alone. */
+export async function fetchConversation({
+  conversationId,
+  userId,
+  page,
+  signal,
+}: {
+  conversationId: string;
+  userId: string;
+  page: number;
+  signal?: AbortSignal;
+}): Promise<PagedResult<MessageRecord>> {
+  if (conversationId === NEW_CONVERSATION) {
+    return { data: [GREETING], nextPage: page + 1, hasMore: false };
+  }
+  const path = `${CONVERSATIONS_PATH}/${encodeURIComponent(conversationId)}`;
+  const body = await apiRequest<unknown>(path, {
+    query: { user_id: userId, page, limit: CONVERSATION_PAGE_SIZE },
+    signal,
+  });
+  const data = readListMember<MessageRecord>(body, 'conversation', path);
+  return { data, nextPage: page + 1, hasMore: data.length === CONVERSATION_PAGE_SIZE };
+}
+
+export type SendMessageReply = { conversation_id?: string };
+
+export function sendMessageAPI({
+  conversationId,
+  question,
+  userId,
+}: {
+  conversationId: string;
+  question: string;
+  userId: string;
+}): Promise<SendMessageReply> {
+  return apiRequest<SendMessageReply>('/chat/askQuestion', {
+    method: 'POST',
+    json: {
+      conversation_title: question,
+      question: question.trim(),
+      user_id: userId,
+      conversation_id: conversationId === NEW_CONVERSATION ? '' : conversationId,
+    },
+  });
+}
