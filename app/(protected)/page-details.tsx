@@ -153,7 +153,7 @@ export default function PageDetails(): React.JSX.Element {
         onVideo={() => void runMediaAction('Page_Details_Take_Video_Button', TakeVideoGlobal)}
         onUpload={() => void runMediaAction('Page_Details_Select_Photo_Button', SelectPhotoGlobal)}
       />
-      <MediaItemPreview item={chosenMedia} onClose={() => setChosenMedia(null)} />
+      <MediaItemPreview item={chosenMedia} onClose={() => setChosenMedia(null)} hideReadMore />
       <LocationModal
         visible={chosenLocation !== null}
         onClose={() => setChosenLocation(null)}

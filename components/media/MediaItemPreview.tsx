@@ -7,10 +7,16 @@ export type MediaItemPreviewProps = {
   /** The item to show; nothing is shown while it is null. */
   item: MediaItem | null;
   onClose: () => void;
+  /** Set by the entry's own screen, where "Entry" would lead nowhere new. */
+  hideReadMore?: boolean;
 };
 
 /** The full-screen viewer for one media item as the server lists it. */
-export function MediaItemPreview({ item, onClose }: MediaItemPreviewProps): ReactElement | null {
+export function MediaItemPreview({
+  item,
+  onClose,
+  hideReadMore = false,
+}: MediaItemPreviewProps): ReactElement | null {
   if (!item) {
     return null;
   }
@@ -25,6 +31,8 @@ export function MediaItemPreview({ item, onClose }: MediaItemPreviewProps): Reac
       date={item.date}
       transcript={item.transcript}
       type={item.media_type}
+      pageId={item.page_id}
+      hideReadMore={hideReadMore}
     />
   );
 }

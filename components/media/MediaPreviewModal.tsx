@@ -33,6 +33,10 @@ export type MediaPreviewModalProps = {
   transcript?: string | null;
   /** The item's `media_type`; an unknown type shows an empty middle. */
   type: string;
+  /** The item's `page_id`, when the caller has it. */
+  pageId?: string;
+  /** Hides "Entry": the caller is that entry already, so it would open a second copy. */
+  hideReadMore?: boolean;
 };
 
 /** The full-screen media viewer: the item's day, its player, and Entry, Share and Delete. */
@@ -55,6 +59,7 @@ function ViewerBody({
   date,
   transcript,
   type,
+  hideReadMore = false,
 }: MediaPreviewModalProps): ReactElement {
   const colors = useThemeColors();
   // Read without requiring a provider: a viewer rendered outside one simply gets no insets.
@@ -111,13 +116,15 @@ function ViewerBody({
       </Animated.View>
 
       <View style={styles.actions}>
-        <ActionButton
-          icon="document-text-outline"
-          label="Entry"
-          hint="Opens this day's entry"
-          onPress={openEntry}
-          colors={colors}
-        />
+        {hideReadMore ? null : (
+          <ActionButton
+            icon="document-text-outline"
+            label="Entry"
+            hint="Opens this day's entry"
+            onPress={openEntry}
+            colors={colors}
+          />
+        )}
         <ActionButton
           icon="share-outline"
           label="Share"

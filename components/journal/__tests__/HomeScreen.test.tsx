@@ -185,6 +185,8 @@ describe('media viewer', () => {
     renderHome();
     fireEvent.press(await screen.findByRole('button', { name: 'Open photo' }));
     expect(await screen.findByRole('button', { name: /Share/ })).toBeTruthy();
+    // From the feed, "Entry" leads somewhere new: the day's entry.
+    expect(screen.getByRole('button', { name: /^Entry/ })).toBeTruthy();
     expect(screen.getByText('29th February 2024,')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /Close/i }));
     await waitFor(() => expect(screen.queryByRole('button', { name: /Share/ })).toBeNull());
@@ -277,7 +279,7 @@ describe('search, clear and bookmarks', () => {
     await screen.findByText('Tea house');
     capture.mockClear();
 
-    fireEvent.press(screen.getByRole('switch', { name: 'Bookmarks' }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Bookmarks', checked: false }));
     expect(eventNames()).toEqual(['Home_Clear_Search_Button', 'Home_Bookmarks_Filter_Button']);
     expect(lastEvent('Home_Bookmarks_Filter_Button')).toMatchObject({
       isBookmarked: false,
@@ -287,10 +289,11 @@ describe('search, clear and bookmarks', () => {
     expect(screen.getByLabelText('Search your journal').props.value).toBe('');
     expect(screen.getByText('Bookmarks')).toHaveStyle({ color: '#FF5733' });
 
-    fireEvent.press(screen.getByRole('switch', { name: 'Bookmarks' }));
+    fireEvent.press(screen.getByRole('switch', { name: 'Bookmarks', checked: true }));
     expect(lastEvent('Home_Bookmarks_Filter_Button')).toMatchObject({ isBookmarked: true });
     expect(await screen.findByText('Morning run')).toBeTruthy();
     expect(screen.getByText('Bookmarks')).not.toHaveStyle({ color: '#FF5733' });
+    expect(screen.getByRole('switch', { name: 'Bookmarks', checked: false })).toBeTruthy();
   });
 
   it('"No bookmarks found" stands even while a term is typed, and "View your entries" leaves quietly', async () => {
@@ -321,7 +324,7 @@ describe('calendar strip', () => {
     await screen.findByRole('button', { name: /, has an entry$/ });
     const tabStops = screen
       .getAllByRole('button', { name: /^\w{3} \d{2}, / })
-      .filter((cell) => cell.props.focusable !== false);
+      .filter((cell) => cell.props.tabIndex !== -1);
     expect(tabStops).toEqual([cellOf(dayjs())]);
     expect(screen.getByRole('button', { name: /, has an entry$/ })).toBe(cellOf(marked));
   });

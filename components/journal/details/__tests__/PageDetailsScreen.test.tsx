@@ -148,7 +148,7 @@ describe('entry details: reading the page', () => {
     await screen.findByText('Sea swim');
     const labels = ['Edit entry', 'Record a voice note', 'Add media', 'Edit tags', 'Bookmark'];
     const order = screen
-      .getAllByRole('button')
+      .getAllByRole(/^(button|switch)$/)
       .map((b) => b.props.accessibilityLabel as string)
       .filter((label) => labels.includes(label));
     expect(order).toEqual(labels);
@@ -192,6 +192,9 @@ describe('entry details: sheets', () => {
     openDetails(DAY);
     fireEvent.press(await screen.findByRole('button', { name: 'Open photo' }));
     expect(await screen.findByRole('button', { name: 'Share' })).toBeTruthy();
+    // This is the entry already: "Entry" would only open a second copy of it.
+    expect(screen.queryByRole('button', { name: 'Entry' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Share' })).toBeNull());
   });
@@ -231,9 +234,9 @@ describe('entry details: bookmark', () => {
         }),
     );
     openDetails(DAY);
-    fireEvent.press(await screen.findByRole('button', { name: 'Bookmark' }));
+    fireEvent.press(await screen.findByRole('switch', { name: 'Bookmark', checked: false }));
     // Before the server has answered.
-    expect(await screen.findByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
+    expect(await screen.findByRole('switch', { name: 'Bookmark', checked: true })).toBeTruthy();
     expect(queryClient.getQueryData<PageDetailsRecord>(pageDetailsKey(DAY))?.favourite).toBe(true);
     const put = requests.find((r) => r.method === 'PUT');
     expect(put).toMatchObject({ path: '/pages/favourites', rawQuery: 'page_id=page-1' });
@@ -244,7 +247,7 @@ describe('entry details: bookmark', () => {
         2,
       ),
     );
-    expect(screen.getByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Bookmark', checked: true })).toBeTruthy();
   });
 
   it('turns back, with the cached page, when the request fails', async () => {
@@ -264,10 +267,10 @@ describe('entry details: bookmark', () => {
       });
     });
     openDetails(DAY);
-    fireEvent.press(await screen.findByRole('button', { name: 'Remove bookmark' }));
-    expect(await screen.findByRole('button', { name: 'Bookmark' })).toBeTruthy();
+    fireEvent.press(await screen.findByRole('switch', { name: 'Bookmark', checked: true }));
+    expect(await screen.findByRole('switch', { name: 'Bookmark', checked: false })).toBeTruthy();
     await act(async () => fail());
-    expect(await screen.findByRole('button', { name: 'Remove bookmark' })).toBeTruthy();
+    expect(await screen.findByRole('switch', { name: 'Bookmark', checked: true })).toBeTruthy();
     expect(queryClient.getQueryData<PageDetailsRecord>(pageDetailsKey(DAY))?.favourite).toBe(true);
     expect(errors).toHaveBeenCalledWith('Error updating favorite status:', expect.anything());
   });
