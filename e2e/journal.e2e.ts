@@ -60,6 +60,10 @@ function button(page: Page, name: string | RegExp) {
     .filter({ visible: true });
 }
 
+function bookmark(page: Page) {
+  return page.getByRole('switch', { name: 'Bookmark', exact: true }).filter({ visible: true });
+}
+
 function text(page: Page, value: string) {
   return page.getByText(value, { exact: true }).filter({ visible: true });
 }
@@ -124,14 +128,16 @@ test('a day in the journal: write, find, bookmark, tag, pin, photo, calendar, ed
   await test.step('open it from the feed and bookmark it', async () => {
     await text(page, TITLE).click();
     await expect(text(page, TEXT)).toBeVisible();
-    await button(page, 'Bookmark').click();
-    await expect(button(page, 'Remove bookmark')).toBeVisible();
+    await bookmark(page).click();
+    await expect(bookmark(page)).toBeChecked();
     // The server kept it: the home feed's bookmarks filter lists it.
     await button(page, 'Go back').click();
-    await page.getByRole('switch', { name: 'Bookmarks' }).click();
+    // Space turns the switch, as it does a native one.
+    await page.getByRole('switch', { name: 'Bookmarks' }).press(' ');
+    await expect(page.getByRole('switch', { name: 'Bookmarks' })).toBeChecked();
     await expect(text(page, TITLE)).toBeVisible();
     await text(page, TITLE).click();
-    await expect(button(page, 'Remove bookmark')).toBeVisible();
+    await expect(bookmark(page)).toBeChecked();
   });
 
   await test.step('tag it', async () => {

@@ -85,7 +85,7 @@ const DayCell = memo(function DayCell({
       ref={(cell) => setCellRef(dayText, cell)}
       accessibilityRole="button"
       accessibilityLabel={calendarDayLabel(day, isToday, isMarked)}
-      focusable={isTabStop}
+      tabIndex={isTabStop ? 0 : -1}
       onPress={() => onPressDay(day)}
       {...keyHandlers((key) => onKey(day, key))}
       style={[styles.cell, { width }]}

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Calendar } from '@/components/journal/Calendar';
+import { accessibleState, decorative, toggleKeys } from '@/components/ui/accessibility';
 import { SEARCH_TERM_MAX_LENGTH } from '@/constants/inputLimits';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -66,11 +67,13 @@ export function HomeListHeader({
       <Pressable
         accessibilityRole="switch"
         accessibilityLabel="Bookmarks"
-        accessibilityState={{ checked: isBookmarked }}
+        {...accessibleState({ checked: isBookmarked })}
         onPress={onToggleBookmarks}
+        {...toggleKeys(onToggleBookmarks)}
         style={styles.bookmarks}
       >
         <Ionicons
+          {...decorative}
           name={isBookmarked ? 'bookmarks' : 'bookmarks-outline'}
           size={18}
           color={isBookmarked ? BOOKMARKS_ON_COLOUR : colors.primaryText}

@@ -12,6 +12,7 @@ import {
   type TabButton,
 } from '@/components/navigation/navigationRules';
 import { TabIcon } from '@/components/navigation/TabIcon';
+import { accessibleState } from '@/components/ui/accessibility';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { triggerMediumHaptic } from '@/utils/haptics';
 
@@ -39,7 +40,7 @@ export function BottomNavbar(_props: BottomNavbarProps): ReactElement {
         key={button.label}
         accessibilityRole="tab"
         accessibilityLabel={button.label}
-        accessibilityState={{ selected: active }}
+        {...accessibleState({ selected: active })}
         hitSlop={{ top: TOUCH_MARGIN, bottom: insets.bottom + TOUCH_MARGIN, left: 8, right: 8 }}
         onPress={() => void handlePress(button)}
         style={styles.button}
@@ -58,10 +59,11 @@ export function BottomNavbar(_props: BottomNavbarProps): ReactElement {
   return (
     <View style={styles.overlay} pointerEvents="box-none">
       <AppleBlurView
+        role="navigation"
         style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}
         testID="bottom-navbar"
       >
-        <View style={styles.row}>
+        <View style={styles.row} accessibilityRole="tablist">
           {TAB_BUTTONS.slice(0, -1).map(renderButton)}
           {renderButton(insights)}
         </View>

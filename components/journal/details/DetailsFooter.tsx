@@ -4,6 +4,7 @@ import type { ComponentProps, ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { accessibleState, decorative, toggleKeys } from '@/components/ui/accessibility';
 import { useAppSelector } from '@/store/store';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -20,7 +21,8 @@ type FooterButton = {
   icon: ComponentProps<typeof Ionicons>['name'];
   label: string;
   onPress: () => void;
-  selected?: boolean;
+  /** A button that is on or off is a switch, and says which. */
+  checked?: boolean;
 };
 
 /** The action bar, left to right: Edit, Voice, Add media, Tags, Bookmark. */
@@ -35,9 +37,9 @@ export function DetailsFooter(props: DetailsFooterProps): ReactElement {
     { icon: 'pricetag-outline', label: 'Edit tags', onPress: props.onTags },
     {
       icon: props.isBookmarked ? 'bookmark' : 'bookmark-outline',
-      label: props.isBookmarked ? 'Remove bookmark' : 'Bookmark',
+      label: 'Bookmark',
       onPress: props.onBookmark,
-      selected: props.isBookmarked,
+      checked: props.isBookmarked,
     },
   ];
   return (
@@ -53,19 +55,20 @@ export function DetailsFooter(props: DetailsFooterProps): ReactElement {
         {buttons.map((button) => (
           <Pressable
             key={button.icon}
-            accessibilityRole="button"
+            accessibilityRole={button.checked === undefined ? 'button' : 'switch'}
             accessibilityLabel={button.label}
-            accessibilityState={
-              button.selected === undefined ? undefined : { selected: button.selected }
-            }
+            {...(button.checked === undefined
+              ? undefined
+              : { ...accessibleState({ checked: button.checked }), ...toggleKeys(button.onPress) })}
             hitSlop={8}
             onPress={button.onPress}
             style={styles.button}
           >
             <Ionicons
+              {...decorative}
               name={button.icon}
               size={24}
-              color={button.selected ? colors.orange : colors.primaryText}
+              color={button.checked ? colors.orange : colors.primaryText}
             />
           </Pressable>
         ))}

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { accessibleState, toggleKeys } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -17,9 +18,9 @@ export function TagChip({ name, chosen, onPress }: TagChipProps): ReactElement {
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={name}
-      accessibilityState={{ checked: chosen }}
-      aria-checked={chosen}
+      {...accessibleState({ checked: chosen })}
       onPress={onPress}
+      {...toggleKeys(onPress)}
       style={[
         styles.chip,
         chosen

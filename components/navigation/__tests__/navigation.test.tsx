@@ -99,9 +99,7 @@ describe('header and bar on the tabs', () => {
     });
     for (const button of TAB_BUTTONS) {
       const selected = button.label === active;
-      expect(screen.getByRole('tab', { name: button.label }).props.accessibilityState).toEqual({
-        selected,
-      });
+      expect(screen.getByRole('tab', { name: button.label, selected })).toBeTruthy();
       expect(iconColour(button.label)).toBe(
         selected ? palettes.dark.orange : palettes.dark.primaryText,
       );
@@ -115,9 +113,9 @@ describe('header and bar on the tabs', () => {
     act(() => router.navigate('/gallery/voiceNotes'));
     await waitFor(() => expect(app.getPathname()).toBe('/gallery/voiceNotes'));
     expect(within(screen.getByTestId('app-header')).getByText('Memories')).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Gallery' }).props.accessibilityState).toEqual({
-      selected: true,
-    });
+    expect(screen.getByRole('tab', { name: 'Gallery', selected: true })).toBeTruthy();
+    const bar = within(screen.getByTestId('bottom-navbar'));
+    expect(bar.getAllByRole('tab', { selected: true })).toHaveLength(1);
   });
 
   it('the journal button shows "book" on /home and the new-entry button opens the editor', async () => {

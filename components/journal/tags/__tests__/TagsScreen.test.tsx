@@ -52,12 +52,8 @@ describe('the tag picker', () => {
     serve();
     openTags(withPage);
     expect(await screen.findByText('Select Tags')).toBeTruthy();
-    expect(screen.getByRole('checkbox', { name: 'Gym' }).props.accessibilityState.checked).toBe(
-      true,
-    );
-    expect(screen.getByRole('checkbox', { name: 'Sleep' }).props.accessibilityState.checked).toBe(
-      false,
-    );
+    expect(screen.getByRole('checkbox', { name: 'Gym', checked: true })).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: 'Sleep', checked: false })).toBeTruthy();
   });
 
   it('sends only the changed tags, in this body order, and goes back', async () => {
@@ -106,9 +102,7 @@ describe('the tag picker', () => {
     expect(screen.getByText('Apply')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Apply custom tag' }));
     expect(screen.getAllByRole('checkbox', { name: /yoga/i })).toHaveLength(1);
-    expect(screen.getByRole('checkbox', { name: 'yoga' }).props.accessibilityState.checked).toBe(
-      true,
-    );
+    expect(screen.getByRole('checkbox', { name: 'yoga', checked: true })).toBeTruthy();
     expect(screen.getByLabelText('Add a custom tag').props.value).toBe('');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(requests).toHaveLength(1));
@@ -139,9 +133,7 @@ describe('the tag picker', () => {
         text2: 'Your choices are still here. Please try again.',
       });
       expect(router.getPathname()).toBe('/tags');
-      expect(screen.getByRole('checkbox', { name: 'Sleep' }).props.accessibilityState.checked).toBe(
-        true,
-      );
+      expect(screen.getByRole('checkbox', { name: 'Sleep', checked: true })).toBeTruthy();
       await act(async () => {
         fireEvent.press(screen.getByRole('button', { name: 'Save' }));
       });
