@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -12,6 +12,8 @@ export type AppleBlurViewProps = {
   intensity?: number;
   children?: ReactNode;
   testID?: string;
+  /** The landmark it draws, if any ("banner" for the header, "navigation" for the bar). */
+  role?: ViewProps['role'];
 };
 
 /**
@@ -24,6 +26,7 @@ export function AppleBlurView({
   androidGradient,
   children,
   testID,
+  role,
 }: AppleBlurViewProps): ReactElement {
   const colors = useThemeColors();
   const gradient =
@@ -31,7 +34,11 @@ export function AppleBlurView({
       ? androidGradient
       : [colors.blurBackground, colors.blurBackground];
   return (
-    <View testID={testID} style={[{ backgroundColor: bgColor ?? colors.blurBackground }, style]}>
+    <View
+      testID={testID}
+      role={role}
+      style={[{ backgroundColor: bgColor ?? colors.blurBackground }, style]}
+    >
       <LinearGradient
         colors={gradient as unknown as readonly [string, string, ...string[]]}
         style={StyleSheet.absoluteFill}

@@ -18,7 +18,11 @@ export function Header(): ReactElement {
   const path = usePathname();
   const insets = useSafeAreaInsets();
   return (
-    <AppleBlurView style={[styles.bar, { paddingTop: insets.top + 10 }]} testID="app-header">
+    <AppleBlurView
+      role="banner"
+      style={[styles.bar, { paddingTop: insets.top + 10 }]}
+      testID="app-header"
+    >
       <View style={styles.left}>
         <Pressable
           accessibilityRole="button"

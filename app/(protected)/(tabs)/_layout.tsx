@@ -1,5 +1,6 @@
 import { Tabs, router, usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { isStackScreen } from '@/components/auth/returnAddress';
 
@@ -17,7 +18,19 @@ export default function TabsLayout(): React.JSX.Element {
 
   return (
     <Tabs
-      screenOptions={{ headerShown: true, headerTransparent: true, header: () => <Header /> }}
+      // The header floats over the tab, as a transparent header would, but comes first in the
+      // page so that the keyboard and screen readers meet it first, where it is seen.
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => (
+        <View style={styles.screen}>
+          <View style={styles.header}>
+            <Header />
+          </View>
+          <View role="main" style={styles.screen}>
+            {children}
+          </View>
+        </View>
+      )}
       tabBar={(props) => <BottomNavbar {...props} />}
     >
       <Tabs.Screen name="home" />
@@ -28,3 +41,8 @@ export default function TabsLayout(): React.JSX.Element {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+});
