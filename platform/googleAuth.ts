@@ -25,10 +25,13 @@ export function configureGoogleSignIn(): void {
   });
 }
 
-/** False when the device lacks (usable) Google Play Services; always true on iOS. */
+/**
+ * False when the device lacks (usable) Google Play Services; always true on iOS. Google's own
+ * update dialog stays closed: the sign-in screen simply stays as it is.
+ */
 export async function hasGooglePlayServices(): Promise<boolean> {
   try {
-    return await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+    return await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: false });
   } catch (error) {
     if (isErrorWithCode(error) && error.code === statusCodes.PLAY_SERVICES_NOT_AVAILABLE) {
       return false;

@@ -209,7 +209,7 @@ describe('signing in with Google', () => {
   });
 
   it('without Play Services it only says so on the console', async () => {
-    jest
+    const check = jest
       .spyOn(GoogleSignin, 'hasPlayServices')
       .mockRejectedValue(
         Object.assign(new Error('no services'), { code: statusCodes.PLAY_SERVICES_NOT_AVAILABLE }),
@@ -223,6 +223,8 @@ describe('signing in with Google', () => {
       expect(console.log).toHaveBeenCalledWith('Google Play Services not available.'),
     );
     expect(signIn).not.toHaveBeenCalled();
+    // Nothing is shown: not even Google's own dialog offering an update.
+    expect(check).toHaveBeenCalledWith({ showPlayServicesUpdateDialog: false });
     expect(outputs.eventNames()).toEqual([]);
   });
 
