@@ -101,6 +101,19 @@ function content(entries: Entries): Record<string, string> {
   return out;
 }
 
+/** Every row the import could write, the assistant's conversations included. */
+function accountState(dataDir: string): string {
+  const sqlite = openSqlite(dataDir);
+  try {
+    const chats = ['conversations', 'messages'].map((t) =>
+      sqlite.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all(),
+    );
+    return snapshot(dataDir) + JSON.stringify(chats);
+  } finally {
+    sqlite.close();
+  }
+}
+
 const DAY_ONE = '2026-03-02';
 const DAY_TWO = '2026-03-09';
 
@@ -147,6 +160,40 @@ async function seedJournal(server: TestServer, who: SignedIn, secret: string): P
   sqlite
     .prepare('UPDATE media SET transcript = ? WHERE id = ?')
     .run(`${secret} said aloud`, voice.json().data[0]._id);
+  // A conversation with Kivo AI, as the chat stores one.
+  const conversation = `c-${secret}`;
+  sqlite
+    .prepare(
+      'INSERT INTO conversations (id, user_id, title, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+    )
+    .run(
+      conversation,
+      who.userId,
+      `${secret} walks`,
+      '2026-03-10T09:00:00.000Z',
+      '2026-03-10T09:01:00.000Z',
+    );
+  const message = sqlite.prepare(
+    'INSERT INTO messages (id, conversation_id, user_id, question, answer, "references", created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
+  message.run(
+    `m1-${secret}`,
+    conversation,
+    who.userId,
+    'When did I walk?',
+    `${secret} answer`,
+    JSON.stringify([{ title: `${secret} title`, date: `${DAY_ONE}T00:00:00.000Z` }]),
+    '2026-03-10T09:00:00.000Z',
+  );
+  message.run(
+    `m2-${secret}`,
+    conversation,
+    who.userId,
+    'And after?',
+    'Nothing yet',
+    '[]',
+    '2026-03-10T09:01:00.000Z',
+  );
   sqlite.close();
   const [broken] = (
     await call(app, who, { method: 'GET', url: '/api/promises', query: { user_id: who.userId } })
@@ -203,6 +250,7 @@ describe('journal export and import', () => {
       pages: Record<string, unknown>[];
       promises: Record<string, unknown>[];
       custom_tags: Record<string, unknown>[];
+      conversations: { title: string; messages: Record<string, unknown>[] }[];
     };
     expect(journal.version).toBe(1);
     expect(journal.profile).toEqual({
@@ -229,6 +277,27 @@ describe('journal export and import', () => {
       ['Owner promise', 'active', false],
     ]);
     expect(journal.custom_tags.map((t) => t.name)).toEqual(['Pottery']);
+    expect(journal.conversations).toEqual([
+      {
+        title: 'Mine walks',
+        created_at: '2026-03-10T09:00:00.000Z',
+        updated_at: '2026-03-10T09:01:00.000Z',
+        messages: [
+          {
+            question: 'When did I walk?',
+            answer: 'Mine answer',
+            references: [{ title: 'Mine title', date: `${DAY_ONE}T00:00:00.000Z` }],
+            created_at: '2026-03-10T09:00:00.000Z',
+          },
+          {
+            question: 'And after?',
+            answer: 'Nothing yet',
+            references: [],
+            created_at: '2026-03-10T09:01:00.000Z',
+          },
+        ],
+      },
+    ]);
     for (const field of ['created_at', 'updated_at']) {
       expect(journal.pages[0]?.[field]).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     }
@@ -276,8 +345,9 @@ describe('journal export and import', () => {
         locations: 1,
         custom_tags: 1,
         promises: 2,
+        conversations: 1,
       },
-      skipped: { days: [], custom_tags: 0, promises: 0 },
+      skipped: { days: [], custom_tags: 0, promises: 0, conversations: 0 },
     });
     expect(content(await exportJournal(app, owner))).toEqual(content(first));
 
@@ -322,14 +392,14 @@ describe('journal export and import', () => {
     });
     expect(kept.json()[0].title).toBe('Already here');
 
-    const before = snapshot(server.dataDir);
+    const before = accountState(server.dataDir);
     const files = mediaFiles(server.dataDir);
     const again = await importJournal(app, target, archive);
     expect(again.json()).toMatchObject({
       imported: { days: [], pages: 0 },
-      skipped: { days: [DAY_ONE, DAY_TWO], promises: 2, custom_tags: 1 },
+      skipped: { days: [DAY_ONE, DAY_TWO], promises: 2, custom_tags: 1, conversations: 1 },
     });
-    expect(snapshot(server.dataDir)).toBe(before);
+    expect(accountState(server.dataDir)).toBe(before);
     expect(mediaFiles(server.dataDir)).toEqual(files);
   });
 
@@ -437,6 +507,18 @@ describe('journal export and import', () => {
             }),
           ),
       ],
+      [
+        'a conversation message without its answer',
+        400,
+        /conversations\[0\]\.messages\[1\]\.answer is not a text/,
+        (good) =>
+          zipOf(
+            journalWith(good, (j) => {
+              const [chat] = j.conversations as { messages: Record<string, unknown>[] }[];
+              delete chat?.messages[1]?.answer;
+            }),
+          ),
+      ],
     ];
 
     it.each(cases)('%s', async (_name, status, message, makeArchive) => {
@@ -445,13 +527,13 @@ describe('journal export and import', () => {
       await seedJournal(server, source, 'Mine');
       const good = await exportJournal(app, source);
       const target = await signIn(app, 'target@example.com');
-      const before = snapshot(server.dataDir);
+      const before = accountState(server.dataDir);
       const files = mediaFiles(server.dataDir);
 
       const res = await importJournal(app, target, await makeArchive(good));
       expect(res.statusCode).toBe(status);
       expect(res.json().message).toMatch(message);
-      expect(snapshot(server.dataDir)).toBe(before);
+      expect(accountState(server.dataDir)).toBe(before);
       expect(mediaFiles(server.dataDir)).toEqual(files);
     });
 

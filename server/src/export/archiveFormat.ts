@@ -73,6 +73,22 @@ export type ArchivePromise = {
   created_at: string;
 };
 
+export type ArchiveMessage = {
+  question: string;
+  answer: string;
+  /** The entries the answer drew on. */
+  references: { title: string; date: string }[];
+  created_at: string;
+};
+
+/** A conversation with Kivo AI, its messages oldest first. */
+export type ArchiveConversation = {
+  title: string;
+  created_at: string;
+  updated_at: string;
+  messages: ArchiveMessage[];
+};
+
 /** journal.json as a whole; `pages` is streamed, the user-wide sections follow it. */
 export type ArchiveJournal = {
   format: typeof ARCHIVE_FORMAT;
@@ -82,6 +98,7 @@ export type ArchiveJournal = {
   pages: ArchivePage[];
   custom_tags: ArchiveCustomTag[];
   promises: ArchivePromise[];
+  conversations: ArchiveConversation[];
 };
 
 export function markdownPath(day: string): string {

@@ -3,7 +3,7 @@ import type { Db } from '../db/database';
 import type { Database } from '../db/schema';
 import { newId } from '../ids';
 import { TAG_NAME_MAX_LENGTH } from '../pages/tagCatalogue';
-import type { ArchiveCustomTag, ArchivePromise } from './archiveFormat';
+import type { ArchiveConversation, ArchiveCustomTag, ArchivePromise } from './archiveFormat';
 import {
   badArchive,
   bool,
@@ -172,8 +172,118 @@ const promises: JournalSection<ArchivePromise> = {
   },
 };
 
+function readReferences(text: string): ArchiveConversation['messages'][number]['references'] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? (value as { title: string; date: string }[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+const conversations: JournalSection<ArchiveConversation> = {
+  key: 'conversations',
+  async read(db, userId) {
+    const [threads, messages] = await Promise.all([
+      db
+        .selectFrom('conversations')
+        .selectAll()
+        .where('user_id', '=', userId)
+        .orderBy('seq')
+        .execute(),
+      db.selectFrom('messages').selectAll().where('user_id', '=', userId).orderBy('seq').execute(),
+    ]);
+    const byThread = new Map<string, ArchiveConversation['messages']>();
+    for (const m of messages) {
+      const list = byThread.get(m.conversation_id) ?? [];
+      list.push({
+        question: m.question,
+        answer: m.answer,
+        references: readReferences(m.references),
+        created_at: m.created_at,
+      });
+      byThread.set(m.conversation_id, list);
+    }
+    return threads.map((c) => ({
+      title: c.title,
+      created_at: c.created_at,
+      updated_at: c.updated_at,
+      messages: byThread.get(c.id) ?? [],
+    }));
+  },
+  check(value) {
+    return list(value, 'conversations', MAX_SECTION_ROWS).map((item, i) => {
+      const at = `conversations[${i}]`;
+      const row = record(item, at);
+      return {
+        title: text(row, 'title', at, 500),
+        created_at: instant(row, 'created_at', at),
+        updated_at: instant(row, 'updated_at', at),
+        messages: list(row.messages, `${at}.messages`, 10_000).map((m, j) => {
+          const mAt = `${at}.messages[${j}]`;
+          const message = record(m, mAt);
+          return {
+            question: text(message, 'question', mAt, 10_000),
+            answer: text(message, 'answer', mAt, 100_000),
+            references: list(message.references, `${mAt}.references`, 50).map((r, k) => {
+              const rAt = `${mAt}.references[${k}]`;
+              const ref = record(r, rAt);
+              return { title: text(ref, 'title', rAt, 500), date: text(ref, 'date', rAt, 40) };
+            }),
+            created_at: instant(message, 'created_at', mAt),
+          };
+        }),
+      };
+    });
+  },
+  /** A conversation the account already holds (same title, started at the same moment) is left out. */
+  async add(trx, userId, rows) {
+    const existing = await trx
+      .selectFrom('conversations')
+      .select(['title', 'created_at'])
+      .where('user_id', '=', userId)
+      .execute();
+    const held = new Set(existing.map((c) => `${c.title}\n${c.created_at}`));
+    let imported = 0;
+    for (const row of rows) {
+      const key = `${row.title}\n${row.created_at}`;
+      if (held.has(key)) continue;
+      const id = newId();
+      await trx
+        .insertInto('conversations')
+        .values({
+          id,
+          user_id: userId,
+          title: row.title,
+          created_at: row.created_at,
+          updated_at: row.updated_at,
+        })
+        .execute();
+      // Inserted in their order, so the conversation reads as it was held.
+      for (const m of row.messages) {
+        await trx
+          .insertInto('messages')
+          .values({
+            id: newId(),
+            conversation_id: id,
+            user_id: userId,
+            question: m.question,
+            answer: m.answer,
+            references: JSON.stringify(m.references),
+            created_at: m.created_at,
+          })
+          .execute();
+      }
+      held.add(key);
+      imported += 1;
+    }
+    return { imported, skipped: rows.length - imported };
+  },
+};
+
 /** Written after `pages` in journal.json, in this order. */
 export const JOURNAL_SECTIONS: readonly JournalSection<unknown>[] = [
   customTags as JournalSection<unknown>,
   promises as JournalSection<unknown>,
+  conversations as JournalSection<unknown>,
 ];
