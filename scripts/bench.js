@@ -8,6 +8,7 @@ const benches = [
   ['npm', ['run', 'bench', '-w', 'server']],
   ['node', ['--expose-gc', 'node_modules/.bin/tsx', 'server/scripts/imageBomb.ts']],
   ['npx', ['tsx', 'server/scripts/insightsBench.ts']],
+  ['npx', ['tsx', 'server/scripts/assistantBench.ts']],
   ['node', ['--expose-gc', '--import', 'tsx', 'server/scripts/exportBench.ts']],
 ];
 let failed = false;
