@@ -61,6 +61,8 @@ export type RateLimitSettings = {
   failedAuthPerAddress: number;
   searchesPerUser: number;
   uploadsPerUser: number;
+  /** Journal exports and imports, each a whole journal's worth of work. */
+  archivesPerUser: number;
 };
 
 export type LlmSettings = {
@@ -197,6 +199,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       failedAuthPerAddress: positiveInt(env, 'RATE_LIMIT_FAILED_AUTH_PER_MINUTE', 30),
       searchesPerUser: positiveInt(env, 'RATE_LIMIT_SEARCHES_PER_MINUTE', 120),
       uploadsPerUser: positiveInt(env, 'RATE_LIMIT_UPLOADS_PER_MINUTE', 60),
+      archivesPerUser: positiveInt(env, 'RATE_LIMIT_ARCHIVES_PER_MINUTE', 6),
     },
     timeouts: {
       headersMs: positiveInt(env, 'HEADERS_TIMEOUT_MS', 30_000),

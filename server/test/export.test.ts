@@ -219,6 +219,7 @@ describe('journal export and import', () => {
       KIVO_IMPORT_MAX_ENTRIES: '20',
       KIVO_IMPORT_MAX_UNCOMPRESSED_BYTES: '1000000',
       KIVO_IMPORT_MAX_ARCHIVE_BYTES: '300000',
+      RATE_LIMIT_ARCHIVES_PER_MINUTE: '100',
     });
   });
   afterEach(async () => {
@@ -546,6 +547,22 @@ describe('journal export and import', () => {
       const json = await call(app, who, { method: 'POST', url: '/api/import', payload: {} });
       expect(json.statusCode).toBe(415);
     });
+  });
+
+  it('exports beyond the per-user budget answer 429, and another user is not held up', async () => {
+    const limited = await startServer({ RATE_LIMIT_ARCHIVES_PER_MINUTE: '2' });
+    try {
+      const who = await signIn(limited.app, 'busy@example.com');
+      const other = await signIn(limited.app, 'calm@example.com');
+      await exportJournal(limited.app, who);
+      await exportJournal(limited.app, who);
+      const refused = await call(limited.app, who, { method: 'GET', url: '/api/export' });
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json().message).toMatch(/Too many requests/);
+      await exportJournal(limited.app, other);
+    } finally {
+      await limited.close();
+    }
   });
 
   it('export and import need a session', async () => {

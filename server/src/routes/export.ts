@@ -8,6 +8,7 @@ import type { AppContext } from '../context';
 import { streamJournalArchive } from '../export/archiveWriter';
 import { importJournalArchive, type ImportReport } from '../export/importJournal';
 import { HttpError, badRequest } from '../http/errors';
+import { perUser } from '../http/rateLimit';
 import { nowIso } from '../ids';
 
 export const IMPORT_FIELD = 'archive';
@@ -96,7 +97,10 @@ export function registerExportRoutes(app: FastifyInstance, ctx: AppContext): voi
   const tempDir = path.join(ctx.mediaDir, '.incoming');
   fs.mkdirSync(tempDir, { recursive: true });
 
-  app.get('/export', async (request, reply) => {
+  // Each reads or writes a whole journal: a budget per user for each of the two routes.
+  const archiveLimit = perUser('archive', ctx.settings.rateLimits.archivesPerUser);
+
+  app.get('/export', { config: { rateLimit: archiveLimit } }, async (request, reply) => {
     const archive = await streamJournalArchive(ctx, request.userId);
     archive.on('error', (err) => request.log.error({ err }, 'journal export failed'));
     return reply
@@ -109,26 +113,30 @@ export function registerExportRoutes(app: FastifyInstance, ctx: AppContext): voi
       .send(archive);
   });
 
-  app.post('/import', { schema: { response: { 200: importReply } } }, async (request) => {
-    if (!request.isMultipart()) {
-      throw new HttpError(415, `Send the archive as multipart/form-data, part "${IMPORT_FIELD}"`);
-    }
-    const file = await receiveArchive(
-      request,
-      request.userId,
-      tempDir,
-      ctx.settings.archive.maxArchiveBytes,
-    );
-    if (!file) throw badRequest(`No archive was sent; add it as the file part "${IMPORT_FIELD}"`);
-    try {
-      const report = await importJournalArchive(
-        { db: ctx.db, mediaDir: ctx.mediaDir, limits: ctx.settings.archive },
+  app.post(
+    '/import',
+    { config: { rateLimit: archiveLimit }, schema: { response: { 200: importReply } } },
+    async (request) => {
+      if (!request.isMultipart()) {
+        throw new HttpError(415, `Send the archive as multipart/form-data, part "${IMPORT_FIELD}"`);
+      }
+      const file = await receiveArchive(
+        request,
         request.userId,
-        file,
+        tempDir,
+        ctx.settings.archive.maxArchiveBytes,
       );
-      return replyFor(report);
-    } finally {
-      await fsp.rm(file, { force: true });
-    }
-  });
+      if (!file) throw badRequest(`No archive was sent; add it as the file part "${IMPORT_FIELD}"`);
+      try {
+        const report = await importJournalArchive(
+          { db: ctx.db, mediaDir: ctx.mediaDir, limits: ctx.settings.archive },
+          request.userId,
+          file,
+        );
+        return replyFor(report);
+      } finally {
+        await fsp.rm(file, { force: true });
+      }
+    },
+  );
 }
