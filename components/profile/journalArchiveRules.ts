@@ -63,6 +63,7 @@ export function archiveFailureText(error: unknown, action: 'export' | 'import'):
   const status =
     error instanceof ApiError || error instanceof ArchiveDownloadError ? error.status : undefined;
   if (status === null) return 'No reply from the server. Check your connection and try again.';
+  if (status === 429) return 'Too many requests at once. Wait a minute, then try again.';
   if (
     action === 'import' &&
     error instanceof ApiError &&

@@ -85,6 +85,11 @@ describe('journal archive rules', () => {
       'The journal could not be exported. Please try again.',
     ],
     [new Error('picker crashed'), 'import', 'The journal could not be imported. Please try again.'],
+    [
+      new ArchiveDownloadError('The journal could not be downloaded', 429),
+      'export',
+      'Too many requests at once. Wait a minute, then try again.',
+    ],
   ])('a failure %p of the %s says %p', (error, action, text) => {
     expect(archiveFailureText(error, action)).toBe(text);
   });
