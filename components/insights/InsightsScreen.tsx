@@ -159,7 +159,10 @@ export function InsightsScreen(): ReactElement {
         <View style={[styles.statsRow, { backgroundColor: colors.card }]}>
           {statCells(statsData).map((cell) => (
             <View key={cell.caption} style={styles.statCell}>
-              <KivoText variant="caption" style={{ color: colors.secondaryText }}>
+              <KivoText
+                variant="caption"
+                style={{ color: colors.secondaryText, textAlign: 'center' }}
+              >
                 {cell.caption}
               </KivoText>
               {stats.isLoading ? (
@@ -265,8 +268,16 @@ export function InsightsScreen(): ReactElement {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 16, gap: 16 },
-  statsRow: { flexDirection: 'row', borderRadius: 16, paddingVertical: 14, paddingHorizontal: 8 },
-  statCell: { flex: 1, alignItems: 'center', gap: 6, paddingHorizontal: 4 },
+  // Cells and area cards wrap onto more rows when the text is enlarged or the screen is narrow.
+  statsRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 12,
+    borderRadius: 16,
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+  },
+  statCell: { flexGrow: 1, flexBasis: 90, alignItems: 'center', gap: 6, paddingHorizontal: 4 },
   section: {
     borderRadius: 16,
     padding: 16,
@@ -278,9 +289,10 @@ const styles = StyleSheet.create({
   caption: { marginTop: 4, marginBottom: 12 },
   ageRow: { flexDirection: 'row', justifyContent: 'space-between' },
   note: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
-  areas: { flexDirection: 'row', gap: 10 },
+  areas: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   areaCard: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 90,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,

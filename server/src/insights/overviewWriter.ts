@@ -208,14 +208,14 @@ function notableDaysSentence(findings: PageFindings[], today: string): string | 
  * writing has changed lately, and the days that stand out.
  */
 export function writeOverview(findings: PageFindings[], today: string): string {
-  const written = findings.filter((f) => wordsOf(f) > 0 || f.page.tags.length > 0);
-  if (written.length === 0) return '';
-  const terms = recurringTerms(written, shiftDay(today, -(RECENT_DAYS - 1)));
+  if (!findings.some((f) => wordsOf(f) > 0 || f.page.tags.length > 0)) return '';
+  // Every page counts, as in the statistics, even a day kept only for its photos.
+  const terms = recurringTerms(findings, shiftDay(today, -(RECENT_DAYS - 1)));
   return [
-    themesSentence(written, terms, today),
-    tagsAndPlacesSentence(written),
-    changeSentence(written, terms, today),
-    notableDaysSentence(written, today),
+    themesSentence(findings, terms, today),
+    tagsAndPlacesSentence(findings),
+    changeSentence(findings, terms, today),
+    notableDaysSentence(findings, today),
   ]
     .filter((s): s is string => s !== null)
     .join(' ');
