@@ -20,7 +20,8 @@ export function webAppPolicy(publicBaseUrl: string, extraOrigins: string[]): str
     ['img-src', `'self' data: blob: ${mediaOrigin} ${GOOGLE_PHOTOS} ${extra}`],
     ['media-src', `'self' blob: ${mediaOrigin}`],
     ['font-src', "'self' data:"],
-    ['connect-src', `'self' ${mediaOrigin} ${GOOGLE_SIGN_IN} ${extra}`],
+    // blob: and data: are the browser's own copies of a recording or a picked file, read to upload.
+    ['connect-src', `'self' blob: data: ${mediaOrigin} ${GOOGLE_SIGN_IN} ${extra}`],
     ['frame-src', `'self' ${mediaOrigin} ${GOOGLE_SIGN_IN} ${extra}`],
     ['worker-src', "'self' blob:"],
     ['object-src', "'none'"],
