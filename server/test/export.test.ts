@@ -1,4 +1,8 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import yauzl from 'yauzl';
 import { ZipFile } from 'yazl';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
@@ -220,6 +224,8 @@ describe('journal export and import', () => {
       KIVO_IMPORT_MAX_UNCOMPRESSED_BYTES: '1000000',
       KIVO_IMPORT_MAX_ARCHIVE_BYTES: '300000',
       RATE_LIMIT_ARCHIVES_PER_MINUTE: '100',
+      // Smaller than any archive here: the import has its own bound, not the media upload's.
+      UPLOAD_MAX_FILE_BYTES: '1000',
     });
   });
   afterEach(async () => {
@@ -324,6 +330,7 @@ describe('journal export and import', () => {
     await seedJournal(server, owner, 'Mine');
     const first = await exportJournal(app, owner);
     const archive = await zipOf(first);
+    expect(archive.length).toBeGreaterThan(1000);
 
     const deleted = await call(app, owner, {
       method: 'DELETE',
@@ -563,6 +570,47 @@ describe('journal export and import', () => {
     } finally {
       await limited.close();
     }
+  });
+
+  it('a download given up halfway leaves no working file behind', async () => {
+    const { app, dataDir } = server;
+    const who = await signIn(app, 'leaver@example.com');
+    const sent = await upload(
+      app,
+      who,
+      [{ filename: 'a.png', contentType: 'image/png', content: await fixtures.png() }],
+      { user_id: who.userId, date: DAY_ONE },
+    );
+    // The stored file grown, so the archive cannot be sent in one go.
+    const stored = path.join(dataDir, 'media', path.basename(sent.json().data[0].media_url));
+    fs.appendFileSync(stored, crypto.randomBytes(3 * 1024 * 1024));
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const workDir = path.join(dataDir, 'media', '.export');
+
+    await new Promise<void>((resolve, reject) => {
+      const request = http.get(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/api/export',
+          headers: { authorization: `Bearer ${who.token}` },
+        },
+        (response) => {
+          response.once('data', () => {
+            expect(fs.readdirSync(workDir)).toHaveLength(1);
+            request.destroy();
+            resolve();
+          });
+        },
+      );
+      request.on('error', (err) => (request.destroyed ? undefined : reject(err)));
+    });
+    for (let i = 0; i < 200 && fs.readdirSync(workDir).length > 0; i += 1) {
+      await new Promise((resolve) => setImmediate(resolve));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    expect(fs.readdirSync(workDir)).toEqual([]);
   });
 
   it('export and import need a session', async () => {

@@ -145,8 +145,13 @@ export async function streamJournalArchive(
     zip.addFile(jsonPath, JOURNAL_ENTRY, { mtime: now });
     zip.end();
   };
-  build().catch((err: unknown) => {
-    output.destroy(err instanceof Error ? err : new Error(String(err)));
-  });
+  build()
+    .then(async () => {
+      // A download given up before journal.json was handed over leaves no file behind.
+      if (stopped) await fsp.rm(jsonPath, { force: true });
+    })
+    .catch((err: unknown) => {
+      output.destroy(err instanceof Error ? err : new Error(String(err)));
+    });
   return output;
 }
