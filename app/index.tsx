@@ -32,7 +32,8 @@ export default function Login(): React.JSX.Element {
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.brand}>
-          <Image source={logo} style={styles.logo} contentFit="contain" />
+          {/* Beside the name it stands for, the logo is decoration: an empty text alternative. */}
+          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
           <KivoText type="default" variant="title" accessibilityRole="header">
             Kivo Journal
           </KivoText>

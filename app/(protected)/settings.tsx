@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Switch, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { decorative } from '@/components/ui/accessibility';
 import { updateThemePreference } from '@/store/authSlice';
 import { THEME_PREFERENCE } from '@/store/keys';
 import { storage } from '@/store/storage';
@@ -36,7 +37,12 @@ export default function Settings(): React.JSX.Element {
             onPress={() => router.back()}
             style={styles.back}
           >
-            <Ionicons name="chevron-back-sharp" size={28} color={colors.primaryText} />
+            <Ionicons
+              {...decorative}
+              name="chevron-back-sharp"
+              size={28}
+              color={colors.primaryText}
+            />
             <KivoText variant="title" accessibilityRole="header">
               Preferences
             </KivoText>

@@ -9,6 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { FEATURE_RISE, FEATURE_STAGGER_MS, type Feature } from '@/components/auth/features';
+import { decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -36,7 +37,7 @@ export function FeatureCard({ feature, index }: FeatureCardProps): ReactElement 
         animatedStyle,
       ]}
     >
-      <Ionicons name={feature.icon} size={26} color={colors.orange} />
+      <Ionicons {...decorative} name={feature.icon} size={26} color={colors.orange} />
       <View style={styles.text}>
         <KivoText variant="subtitle" style={styles.title}>
           {feature.title}

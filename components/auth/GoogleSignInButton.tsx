@@ -3,6 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -23,7 +24,7 @@ export function GoogleSignInButton({ onPress }: GoogleSignInButtonProps): ReactE
         end={{ x: 1, y: 0 }}
         style={styles.gradient}
       >
-        <AntDesign name="google" size={20} color={colors.actionColor} />
+        <AntDesign {...decorative} name="google" size={20} color={colors.actionColor} />
         <KivoText variant="subtitle" style={[styles.label, { color: colors.actionColor }]}>
           Sign in with Google
         </KivoText>

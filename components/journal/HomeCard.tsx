@@ -8,6 +8,7 @@ import type { PageRecord } from '@/api/journal';
 import { cardDateLine, dedupeLocations, locationLabel } from '@/components/journal/homeCardRules';
 import { MediaGrid } from '@/components/media/MediaGrid';
 import { HomeCardPromises } from '@/components/promises/HomeCardPromises';
+import { decorative } from '@/components/ui/accessibility';
 import type { Palette } from '@/theme/getDynamicColors';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -97,11 +98,16 @@ function CardLocations({ locations, colors }: CardLocationsProps): ReactElement 
         <Fragment key={`${location._id}-${index}`}>
           {index > 0 ? (
             <View testID="location-separator">
-              <Ionicons name="chevron-forward-outline" size={14} color={colors.tertiaryText} />
+              <Ionicons
+                {...decorative}
+                name="chevron-forward-outline"
+                size={14}
+                color={colors.tertiaryText}
+              />
             </View>
           ) : null}
           <View style={styles.location}>
-            <Ionicons name="location-outline" size={16} color={colors.orange} />
+            <Ionicons {...decorative} name="location-outline" size={16} color={colors.orange} />
             <KivoText variant="caption" numberOfLines={1}>
               {locationLabel(location.name)}
             </KivoText>

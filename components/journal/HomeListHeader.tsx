@@ -60,7 +60,7 @@ export function HomeListHeader({
               Clear
             </KivoText>
           ) : (
-            <Ionicons name="search" size={20} color={colors.secondaryText} />
+            <Ionicons {...decorative} name="search" size={20} color={colors.secondaryText} />
           )}
         </Pressable>
       </View>

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { decorative } from '@/components/ui/accessibility';
 import { useAppSelector } from '@/store/store';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { customEvent } from '@/utils/analytics';
@@ -35,7 +36,7 @@ export function HomeVoiceButton(): ReactElement {
         { bottom: insets.bottom + ABOVE_BOTTOM_BAR, backgroundColor: colors.orange },
       ]}
     >
-      <Ionicons name="mic" size={26} color={colors.white} />
+      <Ionicons {...decorative} name="mic" size={26} color={colors.white} />
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import { setAudioModeAsync, useAudioPlayer, useAudioPlayerStatus } from 'expo-au
 import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { logger } from '@/utils/logger';
@@ -72,6 +73,7 @@ export function AudioComponent({ audioUrl }: AudioComponentProps): ReactElement 
         <ActivityIndicator testID="audio-loading" size="large" color={colors.orange} />
       ) : (
         <MaterialCommunityIcons
+          {...decorative}
           name={playing ? 'pause' : 'waveform'}
           size={64}
           color={colors.orange}

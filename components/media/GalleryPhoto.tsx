@@ -17,6 +17,7 @@ import {
   getThumbnailSource,
   type ThumbnailKind,
 } from '@/components/media/thumbnailKind';
+import { decorative } from '@/components/ui/accessibility';
 import type { Palette } from '@/theme/getDynamicColors';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -81,7 +82,7 @@ function ErrorTile({ colors }: TileProps): ReactElement {
       testID="thumbnail-error"
       style={[styles.fill, styles.center, { backgroundColor: colors.background }]}
     >
-      <Ionicons name="alert-circle-outline" size={28} color={colors.tertiaryText} />
+      <Ionicons {...decorative} name="alert-circle-outline" size={28} color={colors.tertiaryText} />
     </View>
   );
 }
@@ -96,7 +97,7 @@ function VoiceNoteTile({ colors }: TileProps): ReactElement {
       style={[styles.fill, styles.center]}
     >
       <View style={[styles.badge, { backgroundColor: `${colors.white}33` }]}>
-        <MaterialCommunityIcons name="microphone" size={22} color={colors.white} />
+        <MaterialCommunityIcons {...decorative} name="microphone" size={22} color={colors.white} />
       </View>
     </LinearGradient>
   );
@@ -128,6 +129,8 @@ function ImageTile({ source, onError, colors }: MediaTileProps): ReactElement {
         onLoad={() => setLoaded(true)}
         onError={onError}
         accessible={false}
+        // The tile's button names it ("Open photo"): the picture's text alternative is empty.
+        accessibilityLabel=""
       />
       {!loaded && <Spinner colors={colors} />}
     </View>

@@ -11,6 +11,7 @@ import { Photo } from '@/components/media/Photo';
 import { useMediaViewerActions } from '@/components/media/useMediaViewerActions';
 import { VideoComponent } from '@/components/media/VideoComponent';
 import { IconButton } from '@/components/ui/IconButton';
+import { decorative } from '@/components/ui/accessibility';
 import type { Palette } from '@/theme/getDynamicColors';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -98,7 +99,7 @@ function ViewerBody({
           </KivoText>
         </View>
         <IconButton accessibilityLabel="Close" hitSlop={12} onPress={onClose}>
-          <Ionicons name="close-outline" size={32} color={colors.primaryText} />
+          <Ionicons {...decorative} name="close-outline" size={32} color={colors.primaryText} />
         </IconButton>
       </View>
 
@@ -164,7 +165,7 @@ function ActionButton({ icon, label, hint, onPress, colors }: ActionButtonProps)
         { backgroundColor: colors.card, opacity: pressed ? 0.7 : 1 },
       ]}
     >
-      <Ionicons name={icon} size={24} color={colors.primaryText} />
+      <Ionicons {...decorative} name={icon} size={24} color={colors.primaryText} />
       <KivoText variant="caption">{label}</KivoText>
     </Pressable>
   );

@@ -69,10 +69,13 @@ export function Photo({ imageUrl, thumbnailUrl, onLoadEnd }: PhotoProps): ReactE
             source={{ uri: thumbnailUrl }}
             style={styles.fill}
             contentFit="contain"
+            accessibilityLabel=""
           />
         )}
         <View style={[styles.fill, { opacity: loaded ? 1 : 0 }]} testID="photo-full">
+          {/* The viewer around both pictures is the one image a screen reader meets. */}
           <Image
+            accessibilityLabel=""
             source={{ uri: imageUrl }}
             style={styles.fill}
             contentFit="contain"

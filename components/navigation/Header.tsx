@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppleBlurView } from '@/components/navigation/AppleBlurView';
 import { headerTitleWord } from '@/components/navigation/navigationRules';
+import { decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -29,7 +30,8 @@ export function Header(): ReactElement {
           accessibilityLabel="Go to journal"
           onPress={() => router.navigate('/home')}
         >
-          <Image source={logo} style={styles.logo} contentFit="contain" />
+          {/* The button's name says where it goes; the logo adds nothing to it. */}
+          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
         </Pressable>
         <KivoText type="default" variant="title" style={styles.title} accessibilityRole="header">
           {'Kivo '}
@@ -45,7 +47,7 @@ export function Header(): ReactElement {
         onPress={() => router.push('/profile')}
         style={styles.profile}
       >
-        <FontAwesome name="user" size={22} color={colors.primaryText} />
+        <FontAwesome {...decorative} name="user" size={22} color={colors.primaryText} />
       </Pressable>
     </AppleBlurView>
   );

@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 
+import { decorative } from '@/components/ui/accessibility';
 import { useAppSelector } from '@/store/store';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { customEvent } from '@/utils/analytics';
@@ -40,7 +41,7 @@ export function HomeButton(): ReactElement {
         onPress={() => void handlePress()}
       >
         <LinearGradient colors={[colors.orange, colors.darkOrange]} style={styles.round}>
-          <Ionicons name="create-outline" size={24} color={colors.actionColor} />
+          <Ionicons {...decorative} name="create-outline" size={24} color={colors.actionColor} />
         </LinearGradient>
       </Pressable>
     </Animated.View>

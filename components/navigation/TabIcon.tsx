@@ -2,12 +2,15 @@ import { FontAwesome, FontAwesome6, Ionicons, MaterialIcons } from '@expo/vector
 import type { ComponentType, ReactElement } from 'react';
 
 import type { IconFamily } from '@/components/navigation/navigationRules';
+import { decorative } from '@/components/ui/accessibility';
 
 type TabIconProps = { family: IconFamily; name: string; color: string; size: number };
 
 // Each family types its own glyph names; the bar's table names them as plain text, so the
 // families are used here through their shared shape.
-type GlyphComponent = ComponentType<{ name: string; color: string; size: number }>;
+type GlyphComponent = ComponentType<
+  { name: string; color: string; size: number } & typeof decorative
+>;
 
 const FAMILIES: Record<IconFamily, GlyphComponent> = {
   FontAwesome: FontAwesome as unknown as GlyphComponent,
@@ -16,8 +19,8 @@ const FAMILIES: Record<IconFamily, GlyphComponent> = {
   Ionicons: Ionicons as unknown as GlyphComponent,
 };
 
-/** One glyph of the bar, from the icon family that has it. */
+/** One glyph of the bar, from the icon family that has it; the tab's name says what it is. */
 export function TabIcon({ family, name, color, size }: TabIconProps): ReactElement {
   const Glyph = FAMILIES[family] ?? FAMILIES.Ionicons;
-  return <Glyph name={name} color={color} size={size} />;
+  return <Glyph {...decorative} name={name} color={color} size={size} />;
 }

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { IconButton } from '@/components/ui/IconButton';
+import { decorative } from '@/components/ui/accessibility';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 export type BackButtonProps = {
@@ -16,7 +17,7 @@ export function BackButton({ onPress, size = 26, style }: BackButtonProps): Reac
   const colors = useThemeColors();
   return (
     <IconButton accessibilityLabel="Go back" onPress={onPress} style={style}>
-      <Ionicons name="chevron-back-sharp" size={size} color={colors.primaryText} />
+      <Ionicons {...decorative} name="chevron-back-sharp" size={size} color={colors.primaryText} />
     </IconButton>
   );
 }

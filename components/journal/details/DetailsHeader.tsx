@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BackButton } from '@/components/ui/BackButton';
 import { IconButton } from '@/components/ui/IconButton';
+import { decorative } from '@/components/ui/accessibility';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 export type DetailsHeaderProps = {
@@ -19,7 +20,12 @@ export function DetailsHeader({ onBack, onDelete }: DetailsHeaderProps): ReactEl
       <BackButton onPress={onBack} />
       {onDelete ? (
         <IconButton accessibilityLabel="Delete entry" onPress={onDelete}>
-          <MaterialIcons name="delete-outline" size={26} color={colors.primaryText} />
+          <MaterialIcons
+            {...decorative}
+            name="delete-outline"
+            size={26}
+            color={colors.primaryText}
+          />
         </IconButton>
       ) : null}
     </View>

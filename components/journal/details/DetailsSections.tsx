@@ -6,6 +6,7 @@ import type { LocationRecord } from '@/api/journal';
 import { dedupeLocations, locationLabel } from '@/components/journal/homeCardRules';
 import { activeTagGroups, detailsDateBlock } from '@/components/journal/details/detailsRules';
 import { getCategoryIcon } from '@/components/journal/tags/getCategoryIcon';
+import { decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -70,7 +71,12 @@ export function DetailsTags({ tags }: { tags: unknown }): ReactElement | null {
       {groups.map((group, index) => (
         <View key={`${group.category}-${index}`} style={styles.tagGroup}>
           <View style={styles.inline}>
-            <Ionicons name={getCategoryIcon(group.category)} size={16} color={colors.orange} />
+            <Ionicons
+              {...decorative}
+              name={getCategoryIcon(group.category)}
+              size={16}
+              color={colors.orange}
+            />
             <KivoText variant="caption">{group.category}</KivoText>
           </View>
           <View style={styles.chips}>
@@ -111,7 +117,12 @@ export function DetailsLocations({
         {shown.map((location, index) => (
           <Fragment key={location._id ?? index}>
             {index > 0 ? (
-              <Ionicons name="chevron-forward-outline" size={14} color={colors.tertiaryText} />
+              <Ionicons
+                {...decorative}
+                name="chevron-forward-outline"
+                size={14}
+                color={colors.tertiaryText}
+              />
             ) : null}
             <Pressable
               accessibilityRole="button"
@@ -119,7 +130,7 @@ export function DetailsLocations({
               onPress={() => onOpen(location)}
               style={styles.inline}
             >
-              <Ionicons name="location-outline" size={16} color={colors.orange} />
+              <Ionicons {...decorative} name="location-outline" size={16} color={colors.orange} />
               <KivoText variant="caption">{locationLabel(location.name)}</KivoText>
             </Pressable>
           </Fragment>

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement, ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -49,17 +50,27 @@ export function MediaSheet({
           <View style={styles.choices}>
             {choice(
               'Camera',
-              <Ionicons name="camera-outline" size={28} color={colors.orange} />,
+              <Ionicons {...decorative} name="camera-outline" size={28} color={colors.orange} />,
               onCamera,
             )}
             {choice(
               'Video',
-              <MaterialCommunityIcons name="video" size={28} color={colors.orange} />,
+              <MaterialCommunityIcons
+                {...decorative}
+                name="video"
+                size={28}
+                color={colors.orange}
+              />,
               onVideo,
             )}
             {choice(
               'Upload',
-              <MaterialIcons name="add-photo-alternate" size={28} color={colors.orange} />,
+              <MaterialIcons
+                {...decorative}
+                name="add-photo-alternate"
+                size={28}
+                color={colors.orange}
+              />,
               onUpload,
             )}
           </View>

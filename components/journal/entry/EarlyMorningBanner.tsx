@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { earlyMorningMessage } from '@/components/journal/entry/entryDay';
+import { decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -19,7 +20,7 @@ export function EarlyMorningBanner({ onYes, onNo }: EarlyMorningBannerProps): Re
   return (
     <View style={[styles.banner, { backgroundColor: colors.lightBackground }]}>
       <View style={styles.heading}>
-        <Ionicons name="information-circle-outline" size={22} color={colors.info} />
+        <Ionicons {...decorative} name="information-circle-outline" size={22} color={colors.info} />
         <KivoText variant="subtitle">Early Morning Note</KivoText>
       </View>
       <KivoText variant="caption">{message}</KivoText>

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MediaKind } from '@/components/journal/entry/useEntryEditor';
+import { decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -19,13 +20,19 @@ export type EntryActionRowProps = {
   onSave: () => void;
 };
 
-type ActionProps = { label: string; icon: ReactNode; onPress: () => void };
+type ActionProps = {
+  label: string;
+  icon: ReactNode;
+  onPress: () => void;
+  /** What the icon shows beside the label, read first as it is seen ("2" of "2 Tags"). */
+  badge?: string;
+};
 
-function Action({ label, icon, onPress }: ActionProps): React.JSX.Element {
+function Action({ label, icon, onPress, badge }: ActionProps): React.JSX.Element {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={badge === undefined ? label : `${badge} ${label}`}
       onPress={onPress}
       style={styles.action}
     >
@@ -45,13 +52,17 @@ export function EntryActionRow(props: EntryActionRowProps): React.JSX.Element {
   let pinIcon: ReactNode;
   if (props.isPinning) pinIcon = <ActivityIndicator size="small" color={iconColor} />;
   else if (props.isPinned)
-    pinIcon = <Ionicons name="checkmark-circle-outline" size={24} color={colors.success} />;
-  else pinIcon = <Ionicons name="location-outline" size={24} color={iconColor} />;
+    pinIcon = (
+      <Ionicons {...decorative} name="checkmark-circle-outline" size={24} color={colors.success} />
+    );
+  else pinIcon = <Ionicons {...decorative} name="location-outline" size={24} color={iconColor} />;
 
   let saveContent: ReactNode;
   if (props.isSaving) saveContent = <ActivityIndicator size="small" color={colors.white} />;
   else if (props.keyboardShown)
-    saveContent = <MaterialIcons name="keyboard-hide" size={22} color={colors.white} />;
+    saveContent = (
+      <MaterialIcons {...decorative} name="keyboard-hide" size={22} color={colors.white} />
+    );
   else saveContent = <KivoText style={{ color: colors.white }}>Save</KivoText>;
 
   return (
@@ -64,29 +75,32 @@ export function EntryActionRow(props: EntryActionRowProps): React.JSX.Element {
       <View style={styles.actions}>
         <Action
           label="Photo"
-          icon={<Ionicons name="camera-outline" size={24} color={iconColor} />}
+          icon={<Ionicons {...decorative} name="camera-outline" size={24} color={iconColor} />}
           onPress={() => props.onMedia('photo')}
         />
         <Action
           label="Video"
-          icon={<Feather name="video" size={22} color={iconColor} />}
+          icon={<Feather {...decorative} name="video" size={22} color={iconColor} />}
           onPress={() => props.onMedia('video')}
         />
         <Action
           label="Upload"
-          icon={<MaterialIcons name="add-photo-alternate" size={24} color={iconColor} />}
+          icon={
+            <MaterialIcons {...decorative} name="add-photo-alternate" size={24} color={iconColor} />
+          }
           onPress={() => props.onMedia('upload')}
         />
         <Action
           label="Voice"
-          icon={<Ionicons name="mic-outline" size={24} color={iconColor} />}
+          icon={<Ionicons {...decorative} name="mic-outline" size={24} color={iconColor} />}
           onPress={props.onVoice}
         />
         <Action
           label="Tags"
+          badge={props.activeTagCount !== 0 ? String(props.activeTagCount) : undefined}
           icon={
             <View>
-              <Ionicons name="pricetag-outline" size={24} color={iconColor} />
+              <Ionicons {...decorative} name="pricetag-outline" size={24} color={iconColor} />
               {props.activeTagCount !== 0 ? (
                 <View
                   testID="tag-count-badge"

@@ -1,6 +1,7 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { formatDate, getDayName, isToday } from '@/utils/dates';
@@ -19,7 +20,7 @@ export function EntryHeader({ day, onBack, onPressDay }: EntryHeaderProps): Reac
   return (
     <View style={styles.header}>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={onBack}>
-        <Ionicons name="chevron-back-sharp" size={28} color={colors.primaryText} />
+        <Ionicons {...decorative} name="chevron-back-sharp" size={28} color={colors.primaryText} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -28,7 +29,7 @@ export function EntryHeader({ day, onBack, onPressDay }: EntryHeaderProps): Reac
         style={styles.day}
       >
         <View style={styles.dateRow}>
-          <Ionicons name="pencil" size={16} color={colors.secondaryText} />
+          <Ionicons {...decorative} name="pencil" size={16} color={colors.secondaryText} />
           <KivoText variant="subtitle">{dateText}</KivoText>
         </View>
         <KivoText variant="caption" style={{ color: today ? colors.orange : colors.secondaryText }}>

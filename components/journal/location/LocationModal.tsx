@@ -11,6 +11,7 @@ import {
   pinnedTime,
 } from '@/components/journal/location/locationSentence';
 import { IconButton } from '@/components/ui/IconButton';
+import { decorative } from '@/components/ui/accessibility';
 import { mapsSearchBaseUrl } from '@/constants/settings';
 import { MapView } from '@/platform/MapView';
 import { KivoText } from '@/theme/KivoText';
@@ -62,7 +63,12 @@ export function LocationModal({
                 Where you&apos;ve been
               </KivoText>
               <IconButton accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
-                <Ionicons name="close-outline" size={28} color={colors.primaryText} />
+                <Ionicons
+                  {...decorative}
+                  name="close-outline"
+                  size={28}
+                  color={colors.primaryText}
+                />
               </IconButton>
             </View>
             <MapView
@@ -83,7 +89,7 @@ export function LocationModal({
               style={[styles.openButton, { backgroundColor: colors.orange }]}
               onPress={() => void openInMaps(latitude, longitude)}
             >
-              <Ionicons name="navigate-outline" size={18} color={colors.white} />
+              <Ionicons {...decorative} name="navigate-outline" size={18} color={colors.white} />
               <KivoText style={{ color: colors.white }}>Open in Maps</KivoText>
             </Pressable>
           </View>

@@ -6,6 +6,7 @@ import type { TagGroup } from '@/api/journal';
 import { getCategoryIcon } from '@/components/journal/tags/getCategoryIcon';
 import { TagChip } from '@/components/journal/tags/TagChip';
 import { isChosen, type TagChoice } from '@/components/journal/tags/tagRules';
+import { decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -25,7 +26,12 @@ export function TagGroupSection({
   return (
     <View style={styles.group}>
       <View style={styles.heading}>
-        <Ionicons name={getCategoryIcon(group.category)} size={18} color={colors.orange} />
+        <Ionicons
+          {...decorative}
+          name={getCategoryIcon(group.category)}
+          size={18}
+          color={colors.orange}
+        />
         <KivoText variant="subtitle" accessibilityRole="header">
           {group.category}
         </KivoText>

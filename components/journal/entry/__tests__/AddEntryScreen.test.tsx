@@ -74,6 +74,8 @@ describe('the entry editor: loading the day', () => {
     expect(screen.getByLabelText('Title').props.value).toBe('Sea swim');
     expect(screen.getByLabelText('Entry').props.value).toBe('Cold water, warm tea.');
     expect(screen.getByTestId('tag-count-badge')).toHaveTextContent('2');
+    // Named as it reads, count first.
+    expect(screen.getByRole('button', { name: '2 Tags' })).toBeOnTheScreen();
     expect(screen.getByText('4th March 2026')).toBeOnTheScreen();
   });
 
