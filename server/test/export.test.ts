@@ -54,6 +54,28 @@ function zipOf(entries: Entries, rename: Record<string, string> = {}): Promise<B
   });
 }
 
+/**
+ * Writes a smaller unpacked size into an entry's local and central headers than its data
+ * really unpacks to, as a ZIP bomb that lies about itself would.
+ */
+function understated(archive: Buffer, name: string, size: number): Buffer {
+  const bytes = Buffer.from(archive);
+  const headers: [number, number, number][] = [
+    // [signature, offset of the unpacked size, offset of the name] in each kind of header.
+    [0x04034b50, 22, 30],
+    [0x02014b50, 24, 46],
+  ];
+  for (let at = bytes.indexOf(name); at >= 0; at = bytes.indexOf(name, at + 1)) {
+    for (const [signature, sizeAt, nameAt] of headers) {
+      const start = at - nameAt;
+      if (start >= 0 && bytes.readUInt32LE(start) === signature) {
+        bytes.writeUInt32LE(size, start + sizeAt);
+      }
+    }
+  }
+  return bytes;
+}
+
 async function exportJournal(app: FastifyInstance, who: SignedIn): Promise<Entries> {
   const res = await call(app, who, { method: 'GET', url: '/api/export' });
   expect(res.statusCode).toBe(200);
@@ -477,6 +499,12 @@ describe('journal export and import', () => {
         413,
         /unpacks to more than 1000000 bytes/,
         (good) => zipOf(new Map(good).set('bomb.bin', Buffer.alloc(2_000_000))),
+      ],
+      [
+        'an entry that unpacks to more than its header declares',
+        400,
+        /the ZIP file is damaged/,
+        async (good) => understated(await zipOf(good), 'journal.json', 10),
       ],
       [
         'an upload larger than the setting allows',
