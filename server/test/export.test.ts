@@ -641,6 +641,25 @@ describe('journal export and import', () => {
     expect(fs.readdirSync(workDir)).toEqual([]);
   });
 
+  it('an empty journal exports as journal.json alone, which imports as nothing', async () => {
+    const { app } = server;
+    const who = await signIn(app, 'new@example.com', 'New', 'Person');
+    const entries = await exportJournal(app, who);
+    expect([...entries.keys()]).toEqual(['journal.json']);
+    expect(journalOf(entries)).toMatchObject({
+      format: 'kivo-journal',
+      version: 1,
+      pages: [],
+      promises: [],
+      custom_tags: [],
+      conversations: [],
+    });
+    const before = accountState(server.dataDir);
+    const res = await importJournal(app, who, await zipOf(entries));
+    expect(res.json()).toMatchObject({ message: 'Imported 0 days', imported: { days: [] } });
+    expect(accountState(server.dataDir)).toBe(before);
+  });
+
   it('export and import need a session', async () => {
     const { app } = server;
     expect((await call(app, null, { method: 'GET', url: '/api/export' })).statusCode).toBe(401);
