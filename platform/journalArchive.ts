@@ -10,9 +10,9 @@ import {
 
 const ZIP_TYPES = ['application/zip', 'application/x-zip-compressed'];
 
-/** The downloader reports a refused request only in its message ("... status code 413 ..."). */
+/** The downloader reports a refused request only in its message ("response has status: 413"). */
 function statusIn(message: string): number | null {
-  const match = /\b([45]\d\d)\b/.exec(message);
+  const match = /\bstatus:?\s*(\d{3})\b/.exec(message);
   return match ? Number(match[1]) : null;
 }
 

@@ -208,7 +208,7 @@ describe('profile: export and import journal', () => {
       async (): Promise<void> => {
         jest
           .spyOn(File, 'downloadFileAsync')
-          .mockRejectedValue(new Error('Unable to download file: response has status code 500'));
+          .mockRejectedValue(new Error('Unable to download file: response has status: 500'));
       },
       /^The journal could not be exported\. Please try again\.$/,
       'Export_Journal_Error',
