@@ -93,6 +93,11 @@ export async function streamJournalArchive(
       for await (const batch of readPageBatches(db, userId, PAGE_BATCH)) {
         if (stopped) return;
         const handles = await openBatchFiles(mediaDir, batch, opened);
+        if (stopped) {
+          // Opened after the download was given up, so after its handles were closed.
+          await Promise.all([...handles.values()].map(({ handle }) => handle.close()));
+          return;
+        }
         const pagesJson: string[] = [];
         let batchReached: () => void = () => undefined;
         const reached = new Promise<void>((resolve) => {
