@@ -47,6 +47,8 @@ const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
     alignSelf: 'center',
+    // Large text or a zoomed page: the buttons shrink and wrap their labels inside the screen.
+    maxWidth: '94%',
     flexDirection: 'row',
     gap: 4,
     borderRadius: 28,
@@ -59,9 +61,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   button: {
+    flexShrink: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    minWidth: 72,
+    minWidth: 56,
     minHeight: 48,
     paddingHorizontal: 10,
     paddingVertical: 4,

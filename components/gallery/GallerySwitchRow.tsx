@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GALLERY_ROUTES } from '@/components/gallery/galleryRules';
+import { accessibleState } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { triggerLightHaptic } from '@/utils/haptics';
@@ -41,7 +42,7 @@ export function GallerySwitchRow(): ReactElement {
             key={button.path}
             accessibilityRole="tab"
             accessibilityLabel={button.label}
-            accessibilityState={{ selected: active }}
+            {...accessibleState({ selected: active })}
             onPress={() => {
               void triggerLightHaptic();
               router.navigate(button.path as Href);

@@ -1,8 +1,8 @@
 import { Feather, Ionicons, MaterialIcons } from '@expo/vector-icons';
-import { useQueryClient } from '@tanstack/react-query';
 import type { ReactElement } from 'react';
 
-import { galleryImagesKey, useGallery } from '@/api/gallery';
+import { useGallery } from '@/api/gallery';
+import { refreshAllQueries } from '@/api/queryClient';
 import { CaptureBar, type CaptureAction } from '@/components/gallery/CaptureBar';
 import { GalleryGrid } from '@/components/gallery/GalleryGrid';
 import { SelectPhotoGlobal } from '@/components/media/upload/SelectPhotoGlobal';
@@ -19,7 +19,6 @@ type Capture = (token: string | null | undefined, userId: string) => Promise<boo
 /** The photo and video grid, with the camera, video and library buttons. */
 export function PhotosAndVideosScreen(): ReactElement {
   const colors = useThemeColors();
-  const queryClient = useQueryClient();
   const list = useGallery();
   const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
   const token = useAppSelector((s) => s.auth.token);
@@ -28,9 +27,8 @@ export function PhotosAndVideosScreen(): ReactElement {
     void triggerLightHaptic();
     customEvent(event, { userId, date: getLocalDate() });
     // No day: the gallery files what it adds under today.
-    if (await operation(token, userId)) {
-      await queryClient.invalidateQueries({ queryKey: galleryImagesKey(userId) });
-    }
+    // What the upload added shows in this grid and on the day's entry alike.
+    if (await operation(token, userId)) await refreshAllQueries();
   };
 
   const actions: CaptureAction[] = [

@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pageDetailsKey } from '@/api/journal';
+import { accessibleState } from '@/components/ui/accessibility';
 import { IconButton } from '@/components/ui/IconButton';
 import { RecordButton } from '@/components/voice/RecordButton';
 import { useVoiceRecorder } from '@/components/voice/useVoiceRecorder';
@@ -181,7 +182,7 @@ export function VoiceRecorderScreen(): ReactElement {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel="Save voice note"
-                accessibilityState={{ busy: voice.isSaving }}
+                {...accessibleState({ busy: voice.isSaving })}
                 onPress={() => void save()}
                 style={[styles.roundButton, { backgroundColor: colors.orange }]}
               >

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import {
   RecordingPresets,
   createAudioPlayer,
@@ -11,8 +10,7 @@ import {
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, Platform } from 'react-native';
 
-import { journalEntriesKey, pageDetailsKey } from '@/api/journal';
-import { addEntryKey } from '@/components/journal/entry/addEntryPage';
+import { refreshAllQueries } from '@/api/queryClient';
 import { uploadAudio } from '@/components/voice/uploadAudio';
 import { showAlert } from '@/platform/alert';
 import { useAppSelector } from '@/store/store';
@@ -53,7 +51,6 @@ export type VoiceRecorder = {
  * starts is stopped and released when the screen closes.
  */
 export function useVoiceRecorder(day: string): VoiceRecorder {
-  const queryClient = useQueryClient();
   const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
   const token = useAppSelector((s) => s.auth.token);
   const recorder = useAudioRecorder(RecordingPresets.HIGH_QUALITY);
@@ -236,11 +233,8 @@ export function useVoiceRecorder(day: string): VoiceRecorder {
       const saved = await uploadAudio(token, userId, recordingUri.current ?? '', day);
       if (saved) {
         customEvent('Voice_Note_Save_Success', { userId, date: day });
-        await Promise.all(
-          [journalEntriesKey(userId), pageDetailsKey(day), addEntryKey(day)].map((queryKey) =>
-            queryClient.invalidateQueries({ queryKey }),
-          ),
-        );
+        // The feed, the day's details, the editor's copy of the day and the voice-note grid.
+        void refreshAllQueries();
       }
       // A failed upload has shown its own toast; the recording stays for another try.
       void triggerMediumHaptic();
