@@ -264,6 +264,7 @@ describe('journal export and import', () => {
     const entries = await exportJournal(app, owner);
     const names = [...entries.keys()].sort();
     expect(names).toEqual([
+      'conversations/2026-03-10-1.md',
       'entries/2026/2026-03-02.md',
       'entries/2026/2026-03-09.md',
       'journal.json',
@@ -340,6 +341,25 @@ describe('journal export and import', () => {
     const untitled = (entries.get('entries/2026/2026-03-09.md') as Buffer).toString('utf8');
     expect(untitled).toMatch(/^# 2026-03-09\n\n2026-03-09 · Bookmarked\n/);
     expect(untitled).toContain('> Mine said aloud');
+
+    expect((entries.get('conversations/2026-03-10-1.md') as Buffer).toString('utf8')).toBe(
+      [
+        '# Mine walks',
+        '',
+        'Started 2026-03-10 09:00 UTC',
+        '',
+        '**You:** When did I walk?',
+        '',
+        '**Kivo AI:** Mine answer',
+        '',
+        '_From your journal: Mine title (2026-03-02)_',
+        '',
+        '**You:** And after?',
+        '',
+        '**Kivo AI:** Nothing yet',
+        '',
+      ].join('\n'),
+    );
 
     const everything = [...entries.values()].map((b) => b.toString('latin1')).join('\n');
     expect(everything).not.toContain('Theirs');

@@ -1,9 +1,11 @@
 /**
- * The journal archive: one ZIP holding journal.json (every record, for import), a Markdown file
- * per day (for reading without the app) and the original media files.
+ * The journal archive: one ZIP holding journal.json (every record, for import), Markdown files
+ * for reading without the app (one per day, one per conversation) and the original media files.
+ * Only journal.json and the media it names are read back in.
  *
  *   journal.json
  *   entries/2026/2026-12-30.md
+ *   conversations/2026-12-30-1.md
  *   media/2026-12-30/1-image.jpg
  */
 export const ARCHIVE_FORMAT = 'kivo-journal';

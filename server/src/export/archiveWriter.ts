@@ -139,6 +139,9 @@ export async function streamJournalArchive(
       for (const section of JOURNAL_SECTIONS) {
         const rows = await section.read(db, userId);
         await write(json, `,${JSON.stringify(section.key)}:${JSON.stringify(rows)}`);
+        for (const file of section.readable?.(rows) ?? []) {
+          zip.addBuffer(Buffer.from(file.text, 'utf8'), file.path, { mtime: now });
+        }
       }
       await write(json, '}\n');
       json.end();

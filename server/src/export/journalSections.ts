@@ -31,6 +31,8 @@ export type JournalSection<Row> = {
   read(db: Db, userId: string): Promise<Row[]>;
   check(value: unknown): Row[];
   add(trx: Trx, userId: string, rows: Row[]): Promise<SectionCount>;
+  /** Files that let a person read the section without the app, beside the days' Markdown. */
+  readable?(rows: Row[]): { path: string; text: string }[];
 };
 
 const MAX_SECTION_ROWS = 100_000;
@@ -233,6 +235,23 @@ const conversations: JournalSection<ArchiveConversation> = {
             created_at: instant(message, 'created_at', mAt),
           };
         }),
+      };
+    });
+  },
+  readable(rows) {
+    return rows.map((c, i) => {
+      const lines = [`# ${c.title.trim() === '' ? 'Conversation' : c.title.trim()}`, ''];
+      lines.push(`Started ${c.created_at.slice(0, 16).replace('T', ' ')} UTC`, '');
+      for (const m of c.messages) {
+        lines.push(`**You:** ${m.question}`, '', `**Kivo AI:** ${m.answer}`, '');
+        if (m.references.length > 0) {
+          const used = m.references.map((r) => `${r.title} (${r.date.slice(0, 10)})`).join('; ');
+          lines.push(`_From your journal: ${used}_`, '');
+        }
+      }
+      return {
+        path: `conversations/${c.created_at.slice(0, 10)}-${i + 1}.md`,
+        text: lines.join('\n'),
       };
     });
   },
