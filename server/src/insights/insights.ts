@@ -75,6 +75,23 @@ export function createInsights(options: InsightsOptions): Insights {
     }
   }
 
+  /** A result that cannot be kept (the account was deleted meanwhile) is still answered. */
+  async function keep(
+    userId: string,
+    section: WrittenSection,
+    payload: unknown,
+    chars: number,
+  ): Promise<void> {
+    try {
+      await writeInsight(db, userId, section, payload, chars, now());
+    } catch (error) {
+      warn(
+        { section, error: error instanceof Error ? error.name : 'Error' },
+        'An insight could not be kept',
+      );
+    }
+  }
+
   async function writeAllAreas(
     userId: string,
     today: string,
@@ -93,10 +110,9 @@ export function createInsights(options: InsightsOptions): Insights {
         ] as const;
       }),
     );
-    const at = now();
     for (const [area, record] of written) {
       // An empty area is cheap to work out again, and its first page should show at once.
-      if (record.summary !== '') await writeInsight(db, userId, area, record, chars, at);
+      if (record.summary !== '') await keep(userId, area, record, chars);
     }
     return Object.fromEntries(written) as Record<AreaName, AreaRecord>;
   }
@@ -113,7 +129,7 @@ export function createInsights(options: InsightsOptions): Insights {
     if (local === '') return '';
     const retrieved: JournalPage[] = journal;
     const summary = await viaProvider('summary', local, (p) => p.overview(retrieved, local, today));
-    await writeInsight(db, userId, 'summary', summary, chars, now());
+    await keep(userId, 'summary', summary, chars);
     return summary;
   }
 
