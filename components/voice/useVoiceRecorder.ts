@@ -89,20 +89,25 @@ export function useVoiceRecorder(day: string): VoiceRecorder {
     }
   }, []);
 
+  // The cleanup runs once, when the screen closes, with the recorder as it is then.
+  const latestRecorder = useRef(recorder);
+  useEffect(() => {
+    latestRecorder.current = recorder;
+  }, [recorder]);
   useEffect(() => {
     return () => {
       stopTimer();
       if (recording.current) {
         recording.current = false;
         try {
-          recorder.stop().catch(() => undefined);
+          latestRecorder.current.stop().catch(() => undefined);
         } catch {
           // Already released with the screen.
         }
       }
       releasePlayback();
     };
-  }, [recorder, releasePlayback]);
+  }, [releasePlayback]);
 
   const startRecording = async (): Promise<void> => {
     customEvent('Voice_Start_Recording_Button', { userId, date: day });
@@ -137,7 +142,11 @@ export function useVoiceRecorder(day: string): VoiceRecorder {
           'Please enable microphone access in your device settings to use this feature.',
           [
             { text: 'Cancel', style: 'cancel' },
-            { text: 'Open Settings', onPress: () => void Linking.openSettings() },
+            {
+              text: 'Open Settings',
+              // Browsers have no settings page to open; the prompt's own text guides there.
+              onPress: () => void Linking.openSettings().catch(() => undefined),
+            },
           ],
         );
       }
