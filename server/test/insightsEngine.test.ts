@@ -1,4 +1,5 @@
 import { readPage } from '../src/insights/areaFinder';
+import { agree } from '../src/insights/dates';
 import type { AreaName } from '../src/insights/areaLexicon';
 import { isFresh } from '../src/insights/insightStore';
 import type { JournalPage } from '../src/insights/journal';
@@ -134,5 +135,19 @@ describe('provider replies', () => {
   ])('an overview reply %j reads as %j', (reply, summary) => {
     if (summary === null) expect(() => readOverviewReply(reply)).toThrow(/not usable/);
     else expect(readOverviewReply(reply)).toBe(summary);
+  });
+});
+
+describe('topic names in a sentence', () => {
+  it.each([
+    ['good sleep', 'shows'],
+    ['draining meetings', 'show'],
+    ['wins at work', 'show'],
+    ['friction with colleagues', 'shows'],
+    ['stress or anxiety', 'shows'],
+    ['good conversations', 'show'],
+    ['eating well', 'shows'],
+  ])('"%s" %s up', (name, verb) => {
+    expect(agree(name, 'shows', 'show')).toBe(verb);
   });
 });

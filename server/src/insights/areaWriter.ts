@@ -106,9 +106,12 @@ function companionOf(
   if (!best) return null;
   const negatives = best.tones.filter((t) => t === 'negative').length;
   const positives = best.tones.filter((t) => t === 'positive').length;
-  const lean: MentionTone =
-    negatives > positives ? 'negative' : positives > negatives ? 'positive' : 'neutral';
-  return { name: best.topic.name[lean], count: best.count };
+  // A good thing found beside a problem ("poor sleep alongside good meals") explains nothing.
+  if (positives > negatives) return null;
+  return {
+    name: best.topic.name[negatives > positives ? 'negative' : 'neutral'],
+    count: best.count,
+  };
 }
 
 function averageMood(pages: PageFindings[]): number {

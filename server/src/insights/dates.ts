@@ -46,8 +46,13 @@ export function capitalise(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-/** The verb form for a topic's name: "good sleep shows", "draining meetings show". */
+/**
+ * The verb form for a topic's name, by its head word: the word before a linking word when there
+ * is one ("wins at work", "friction with colleagues"), else the last ("draining meetings").
+ */
 export function agree(name: string, singular: string, pluralForm: string): string {
-  const last = name.split(' ').pop() ?? '';
-  return /[^s]s$/.test(last) ? pluralForm : singular;
+  const words = name.split(' ');
+  const link = words.findIndex((w) => ['at', 'with', 'in', 'of', 'for', 'or'].includes(w));
+  const head = (link > 0 ? words[link - 1] : words[words.length - 1]) ?? '';
+  return /[^s]s$/.test(head) ? pluralForm : singular;
 }

@@ -131,7 +131,12 @@ function changeSentence(findings: PageFindings[], terms: Term[], today: string):
     return `You have written ${plural(recent.length, 'entry', 'entries')} in the last ${RECENT_DAYS} days, which is where most of your story so far lives.`;
   }
   const parts: string[] = [];
-  if (recent.length > earlier.length) {
+  const steady = Math.abs(recent.length - earlier.length) <= Math.max(2, earlier.length * 0.1);
+  if (steady) {
+    parts.push(
+      `you have kept a steady pace, ${recent.length} entries in the last ${RECENT_DAYS} days against ${earlier.length} in the ${RECENT_DAYS} before`,
+    );
+  } else if (recent.length > earlier.length) {
     parts.push(
       `you have been writing more often, ${recent.length} entries in the last ${RECENT_DAYS} days against ${earlier.length} in the ${RECENT_DAYS} before`,
     );
@@ -139,8 +144,6 @@ function changeSentence(findings: PageFindings[], terms: Term[], today: string):
     parts.push(
       `you have been writing less often, ${recent.length} entries in the last ${RECENT_DAYS} days against ${earlier.length} in the ${RECENT_DAYS} before`,
     );
-  } else {
-    parts.push(`you have kept a steady pace of ${recent.length} entries a month`);
   }
   const avg = (list: PageFindings[]): number =>
     list.length === 0 ? 0 : list.reduce((s, f) => s + wordsOf(f), 0) / list.length;
