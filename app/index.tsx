@@ -6,6 +6,7 @@ import { FeatureCard } from '@/components/auth/FeatureCard';
 import { FEATURES } from '@/components/auth/features';
 import { GoogleSignInButton } from '@/components/auth/GoogleSignInButton';
 import { useSignIn } from '@/components/auth/useSignIn';
+import { ScreenHeading } from '@/components/ui/Heading';
 import { GoogleSignInHost } from '@/platform/GoogleSignInHost';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -34,9 +35,9 @@ export default function Login(): React.JSX.Element {
         <View style={styles.brand}>
           {/* Beside the name it stands for, the logo is decoration: an empty text alternative. */}
           <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
-          <KivoText type="default" variant="title" accessibilityRole="header">
+          <ScreenHeading type="default" variant="title">
             Kivo Journal
-          </KivoText>
+          </ScreenHeading>
         </View>
         <View style={styles.features}>
           {FEATURES.map((feature, index) => (

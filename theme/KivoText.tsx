@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, Ref } from 'react';
 import { Text, type TextProps } from 'react-native';
 
 import { resolveTextStyle, type KivoTextType, type KivoTextVariant } from '@/theme/textStyles';
@@ -8,6 +8,8 @@ export type KivoTextProps = TextProps & {
   // Unknown names are accepted and fall back to "default" "body".
   type?: KivoTextType | (string & {});
   variant?: KivoTextVariant | (string & {});
+  /** The platform text, for moving focus to it (a screen's heading). */
+  ref?: Ref<Text>;
 };
 
 /**

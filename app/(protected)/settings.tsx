@@ -1,10 +1,10 @@
-import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { decorative } from '@/components/ui/accessibility';
+import { BackButton } from '@/components/ui/BackButton';
+import { ScreenHeading } from '@/components/ui/Heading';
 import { updateThemePreference } from '@/store/authSlice';
 import { THEME_PREFERENCE } from '@/store/keys';
 import { storage } from '@/store/storage';
@@ -31,22 +31,11 @@ export default function Settings(): React.JSX.Element {
     <LinearGradient colors={[colors.background, colors.lightBackground]} style={styles.fill}>
       <SafeAreaView style={styles.fill}>
         <View style={styles.content}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
-            onPress={() => router.back()}
-            style={styles.back}
-          >
-            <Ionicons
-              {...decorative}
-              name="chevron-back-sharp"
-              size={28}
-              color={colors.primaryText}
-            />
-            <KivoText variant="title" accessibilityRole="header">
-              Preferences
-            </KivoText>
-          </Pressable>
+          {/* Back is its own button beside the title, not a button that holds it. */}
+          <View style={styles.back}>
+            <BackButton onPress={() => router.back()} size={28} />
+            <ScreenHeading variant="title">Preferences</ScreenHeading>
+          </View>
 
           <View style={[styles.row, { backgroundColor: colors.card, borderColor: colors.shadow }]}>
             <View style={styles.rowText}>

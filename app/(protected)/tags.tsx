@@ -16,6 +16,7 @@ import { TagGroupSection } from '@/components/journal/tags/TagGroupSection';
 import { useTagPicker } from '@/components/journal/tags/useTagPicker';
 import { useTextRouteParams } from '@/components/navigation/useTextRouteParams';
 import { BackButton } from '@/components/ui/BackButton';
+import { ScreenHeading } from '@/components/ui/Heading';
 import { TAG_NAME_MAX_LENGTH } from '@/constants/inputLimits';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -55,9 +56,7 @@ export default function Tags(): React.JSX.Element {
   const header = (
     <View style={styles.header}>
       <BackButton onPress={leaveScreen} />
-      <KivoText variant="title" accessibilityRole="header">
-        Select Tags
-      </KivoText>
+      <ScreenHeading variant="title">Select Tags</ScreenHeading>
     </View>
   );
 

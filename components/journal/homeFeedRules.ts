@@ -59,3 +59,27 @@ export function requestNextPage(source: NextPageSource): boolean {
   void source.fetchNextPage();
   return true;
 }
+
+export type ListAnnouncementInput = {
+  mode: HomeMode;
+  /** Cards in the shown list. */
+  cardCount: number;
+  /** The empty state, when there are no cards. */
+  emptyState: HomeEmptyState;
+};
+
+/**
+ * What a screen reader is told when a search or the bookmarks filter has its answer:
+ * the cards appear below, out of its way. The feed itself says nothing; nor does a
+ * list still loading. A failure is told by its own text on the screen.
+ */
+export function listAnnouncement({ mode, cardCount, emptyState }: ListAnnouncementInput): string {
+  if (mode === HOME_MODE.HOME) return '';
+  if (cardCount > 0) {
+    const entries = cardCount === 1 ? '1 entry' : `${cardCount} entries`;
+    return mode === HOME_MODE.SEARCH ? `${entries} found` : `${entries} bookmarked`;
+  }
+  if (emptyState === HOME_EMPTY_STATE.NO_RESULTS) return 'No entries found';
+  if (emptyState === HOME_EMPTY_STATE.NO_BOOKMARKS) return 'No entries bookmarked';
+  return '';
+}

@@ -1,6 +1,6 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useContext, useState, type ComponentProps, type ReactElement } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { FadeIn, ZoomOut } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -10,6 +10,8 @@ import { getViewerContent } from '@/components/media/mediaViewerRules';
 import { Photo } from '@/components/media/Photo';
 import { useMediaViewerActions } from '@/components/media/useMediaViewerActions';
 import { VideoComponent } from '@/components/media/VideoComponent';
+import { DialogModal } from '@/components/ui/DialogModal';
+import { Heading } from '@/components/ui/Heading';
 import { IconButton } from '@/components/ui/IconButton';
 import { decorative } from '@/components/ui/accessibility';
 import type { Palette } from '@/theme/getDynamicColors';
@@ -44,10 +46,16 @@ export type MediaPreviewModalProps = {
 export function MediaPreviewModal(props: MediaPreviewModalProps): ReactElement {
   const { visible, onClose } = props;
   return (
-    <Modal visible={visible} onRequestClose={onClose} animationType="fade" transparent={false}>
+    <DialogModal
+      label="Viewer"
+      visible={visible}
+      onRequestClose={onClose}
+      animationType="fade"
+      transparent={false}
+    >
       {/* Keyed by the item, so that opening another one starts its players and zoom afresh. */}
       {visible && <ViewerBody key={props.imageId} {...props} />}
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -90,7 +98,9 @@ function ViewerBody({
     >
       <View style={styles.header}>
         <View style={styles.headerText}>
-          <KivoText variant="subtitle">{`${formatDay(day, 'Do MMMM YYYY')},`}</KivoText>
+          <Heading variant="subtitle" focusOnMount>
+            {`${formatDay(day, 'Do MMMM YYYY')},`}
+          </Heading>
           <KivoText variant="caption" style={{ color: colors.secondaryText }}>
             {getDayName(day)}
           </KivoText>

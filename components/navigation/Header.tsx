@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppleBlurView } from '@/components/navigation/AppleBlurView';
 import { headerTitleWord } from '@/components/navigation/navigationRules';
 import { decorative } from '@/components/ui/accessibility';
+import { ScreenHeading } from '@/components/ui/Heading';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -33,12 +34,12 @@ export function Header(): ReactElement {
           {/* The button's name says where it goes; the logo adds nothing to it. */}
           <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
         </Pressable>
-        <KivoText type="default" variant="title" style={styles.title} accessibilityRole="header">
+        <ScreenHeading type="default" variant="title" style={styles.title}>
           {'Kivo '}
           <KivoText type="default" variant="title" style={[styles.title, { color: colors.orange }]}>
             {headerTitleWord(path)}
           </KivoText>
-        </KivoText>
+        </ScreenHeading>
       </View>
       <Pressable
         accessibilityRole="button"

@@ -49,3 +49,15 @@ export const decorative = {
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
 } as const;
+
+/**
+ * Out of sight but still read: a title that the screen shows in another form, a live
+ * region. A size of zero would drop it on some readers.
+ */
+export const unseenStyle = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  opacity: 0,
+} as const;

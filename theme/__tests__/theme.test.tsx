@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { StatusBar as NativeStatusBar, StyleSheet } from 'react-native';
+import { AccessibilityInfo, StatusBar as NativeStatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -236,5 +236,29 @@ describe('ThemeProvider', () => {
     act(() => {
       Toast.hide();
     });
+  });
+
+  it('reads a toast out once, and keeps the banner between toasts hidden and out of the tab order', async () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    renderProvider(makeStore());
+    const banner = () =>
+      screen.getByTestId('toast-successTouchableContainer', { includeHiddenElements: true });
+    act(() => {
+      Toast.show({ type: 'success', text1: 'Saved', text2: 'Your entry is kept' });
+    });
+    await screen.findByText('Saved');
+    expect(screen.getByText('Success: Saved. Your entry is kept')).toBeTruthy();
+    expect(announce).toHaveBeenCalledWith('Success: Saved. Your entry is kept');
+    expect(banner().props.focusable).toBe(false);
+    act(() => {
+      Toast.hide();
+    });
+    expect(banner().props.accessibilityElementsHidden).toBe(true);
+    expect(
+      screen.queryByText('Success: Saved. Your entry is kept', { includeHiddenElements: true }),
+    ).toBeNull();
+    expect(announce.mock.calls).toEqual([['Success: Saved. Your entry is kept']]);
+    announce.mockRestore();
   });
 });

@@ -10,8 +10,10 @@ import { HomeCard } from '@/components/journal/HomeCard';
 import { HomeEmptyList } from '@/components/journal/HomeEmptyList';
 import { HomeListHeader } from '@/components/journal/HomeListHeader';
 import { HomeVoiceButton } from '@/components/journal/HomeVoiceButton';
+import { listAnnouncement } from '@/components/journal/homeFeedRules';
 import { useHomeFeed } from '@/components/journal/useHomeFeed';
 import { MediaItemPreview } from '@/components/media/MediaItemPreview';
+import { LiveRegion } from '@/components/ui/LiveRegion';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 // The shared header and the bottom bar float over the screen; the list scrolls under both.
@@ -75,6 +77,13 @@ export default function Home(): ReactElement {
         }
         onEndReached={feed.loadNextPage}
         onEndReachedThreshold={0.5}
+      />
+      <LiveRegion
+        message={listAnnouncement({
+          mode: feed.mode,
+          cardCount: feed.pages.length,
+          emptyState: feed.emptyState,
+        })}
       />
       <HomeVoiceButton />
       <MediaItemPreview item={openMedia} onClose={closeMedia} />

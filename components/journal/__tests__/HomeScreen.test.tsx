@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { PostHog } from 'posthog-react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, FlatList, Text } from 'react-native';
+import { AccessibilityInfo, Dimensions, FlatList, Text } from 'react-native';
 
 import Home from '@/app/(protected)/(tabs)/home';
 import { queryClient } from '@/api/queryClient';
@@ -154,6 +154,7 @@ describe('home feed', () => {
     });
     renderHome();
     await screen.findByText('Morning run');
+    (AccessibilityInfo.announceForAccessibility as jest.Mock).mockClear();
     fireEvent.changeText(screen.getByLabelText('Search your journal'), 'green tea');
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(await screen.findByRole('button', { name: 'Try Again' })).toBeTruthy();
@@ -205,6 +206,9 @@ describe('search, clear and bookmarks', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(await screen.findByText('Tea house')).toBeTruthy();
     expect(screen.queryByText('Morning run')).toBeNull();
+    // The answer is read out; the feed said nothing.
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('1 entry found');
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledTimes(1);
     expect(lastEvent('Home_Search_Button')).toMatchObject({
       userId: 'user-1',
       search: 'green tea',

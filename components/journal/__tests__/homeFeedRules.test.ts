@@ -1,7 +1,9 @@
 import {
   HOME_EMPTY_STATE,
+  HOME_MODE,
   chooseHomeEmptyState,
   chooseHomeMode,
+  listAnnouncement,
   noResultsText,
   requestNextPage,
   type HomeEmptyInput,
@@ -77,5 +79,23 @@ describe('next page', () => {
     const fetchNextPage = jest.fn(async () => undefined);
     expect(requestNextPage({ hasNextPage, isFetchingNextPage, fetchNextPage })).toBe(asks);
     expect(fetchNextPage).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+});
+
+describe('what a screen reader is told of a list', () => {
+  const { SEARCH, BOOKMARKS, HOME } = HOME_MODE;
+  const { LOADING, FAILED, NO_RESULTS, NO_BOOKMARKS, NO_ENTRIES } = HOME_EMPTY_STATE;
+  it.each([
+    [SEARCH, 1, LOADING, '1 entry found'],
+    [SEARCH, 3, NO_ENTRIES, '3 entries found'],
+    [SEARCH, 0, NO_RESULTS, 'No entries found'],
+    [SEARCH, 0, LOADING, ''],
+    [SEARCH, 0, FAILED, ''],
+    [BOOKMARKS, 2, LOADING, '2 entries bookmarked'],
+    [BOOKMARKS, 0, NO_BOOKMARKS, 'No entries bookmarked'],
+    [HOME, 5, NO_ENTRIES, ''],
+    [HOME, 0, NO_ENTRIES, ''],
+  ] as const)('%s with %i cards (%s): "%s"', (mode, cardCount, emptyState, text) => {
+    expect(listAnnouncement({ mode, cardCount, emptyState })).toBe(text);
   });
 });

@@ -7,6 +7,7 @@ import { dedupeLocations, locationLabel } from '@/components/journal/homeCardRul
 import { activeTagGroups, detailsDateBlock } from '@/components/journal/details/detailsRules';
 import { getCategoryIcon } from '@/components/journal/tags/getCategoryIcon';
 import { decorative } from '@/components/ui/accessibility';
+import { Heading, ScreenHeading } from '@/components/ui/Heading';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -16,7 +17,7 @@ export function DetailsDateBlock({ date }: { date: string }): ReactElement {
   return (
     <View style={styles.dateRow}>
       <View>
-        <KivoText variant="subtitle">{block.day}</KivoText>
+        <ScreenHeading variant="subtitle">{block.day}</ScreenHeading>
         <KivoText variant="caption" style={{ color: colors.secondaryText }}>
           {block.weekday}
         </KivoText>
@@ -42,16 +43,13 @@ export function DetailsText({ title, description, onEdit }: DetailsTextProps): R
   return (
     <View style={styles.section}>
       {title ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Edit entry: ${title}`}
-          onPress={onEdit}
-        >
+        // Named by what it shows; what a press does is the hint.
+        <Pressable accessibilityRole="button" accessibilityHint="Edits the entry" onPress={onEdit}>
           <KivoText variant="title">{title}</KivoText>
         </Pressable>
       ) : null}
       {description ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Edit entry text" onPress={onEdit}>
+        <Pressable accessibilityRole="button" accessibilityHint="Edits the entry" onPress={onEdit}>
           <KivoText>{description}</KivoText>
         </Pressable>
       ) : null}
@@ -112,7 +110,9 @@ export function DetailsLocations({
   const shown = dedupeLocations(locations);
   return (
     <View style={styles.section}>
-      <KivoText variant="subtitle">Where you&apos;ve been</KivoText>
+      <Heading level={2} variant="subtitle">
+        Where you&apos;ve been
+      </Heading>
       <View style={styles.places}>
         {shown.map((location, index) => (
           <Fragment key={location._id ?? index}>

@@ -1,5 +1,7 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { DialogModal } from '@/components/ui/DialogModal';
+import { Heading } from '@/components/ui/Heading';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -32,7 +34,13 @@ export function EntryDialog({
 }: EntryDialogProps): React.JSX.Element {
   const colors = useThemeColors();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <DialogModal
+      label={title}
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onRequestClose}
+    >
       <View style={styles.overlay}>
         <View
           accessibilityRole="alert"
@@ -41,7 +49,9 @@ export function EntryDialog({
             { backgroundColor: colors.card, borderColor: colors.lightBackground },
           ]}
         >
-          <KivoText variant="subtitle">{title}</KivoText>
+          <Heading variant="subtitle" focusOnMount>
+            {title}
+          </Heading>
           {message ? <KivoText style={{ color: colors.secondaryText }}>{message}</KivoText> : null}
           <View style={styles.buttons}>
             {buttons.map((button) => (
@@ -63,7 +73,7 @@ export function EntryDialog({
           </View>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

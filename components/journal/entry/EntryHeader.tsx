@@ -1,7 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { decorative } from '@/components/ui/accessibility';
+import { decorative, unseenStyle } from '@/components/ui/accessibility';
+import { ScreenHeading } from '@/components/ui/Heading';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { formatDate, getDayName, isToday } from '@/utils/dates';
@@ -22,9 +23,11 @@ export function EntryHeader({ day, onBack, onPressDay }: EntryHeaderProps): Reac
       <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={onBack}>
         <Ionicons {...decorative} name="chevron-back-sharp" size={28} color={colors.primaryText} />
       </Pressable>
+      {/* The day is shown on its button; the screen's title says the same, unseen. */}
+      <ScreenHeading style={unseenStyle}>{`Entry for ${dateText}`}</ScreenHeading>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Change the day, ${dateText}`}
+        accessibilityLabel={`${dateText}, ${today ? 'Today' : getDayName(day)}, change the day`}
         onPress={onPressDay}
         style={styles.day}
       >

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Linking, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import type { LocationRecord } from '@/api/journal';
 import {
@@ -10,6 +10,8 @@ import {
   markerTitle,
   pinnedTime,
 } from '@/components/journal/location/locationSentence';
+import { DialogModal } from '@/components/ui/DialogModal';
+import { Heading } from '@/components/ui/Heading';
 import { IconButton } from '@/components/ui/IconButton';
 import { decorative } from '@/components/ui/accessibility';
 import { mapsSearchBaseUrl } from '@/constants/settings';
@@ -49,7 +51,8 @@ export function LocationModal({
   const city = typeof location?.city === 'string' ? location.city : '';
 
   return (
-    <Modal
+    <DialogModal
+      label="Where you've been"
       visible={visible && location !== null}
       transparent
       animationType="fade"
@@ -59,9 +62,9 @@ export function LocationModal({
         {location !== null ? (
           <View style={[styles.sheet, { backgroundColor: colors.background }]}>
             <View style={styles.header}>
-              <KivoText variant="subtitle" accessibilityRole="header">
+              <Heading variant="subtitle" focusOnMount>
                 Where you&apos;ve been
-              </KivoText>
+              </Heading>
               <IconButton accessibilityLabel="Close" hitSlop={8} onPress={onClose}>
                 <Ionicons
                   {...decorative}
@@ -95,7 +98,7 @@ export function LocationModal({
           </View>
         ) : null}
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 

@@ -7,7 +7,7 @@ import { getCategoryIcon } from '@/components/journal/tags/getCategoryIcon';
 import { TagChip } from '@/components/journal/tags/TagChip';
 import { isChosen, type TagChoice } from '@/components/journal/tags/tagRules';
 import { decorative } from '@/components/ui/accessibility';
-import { KivoText } from '@/theme/KivoText';
+import { Heading } from '@/components/ui/Heading';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 export type TagGroupSectionProps = {
@@ -32,9 +32,9 @@ export function TagGroupSection({
           size={18}
           color={colors.orange}
         />
-        <KivoText variant="subtitle" accessibilityRole="header">
+        <Heading level={2} variant="subtitle">
           {group.category}
-        </KivoText>
+        </Heading>
       </View>
       <View style={styles.chips}>
         {group.tags.map((tag, index) => (

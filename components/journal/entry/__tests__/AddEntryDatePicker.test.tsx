@@ -57,7 +57,7 @@ describe('the entry editor: the date picker', () => {
     await screen.findByDisplayValue(`Page of ${EDITED_DAY}`);
     fireEvent.changeText(screen.getByLabelText('Title'), 'Typed, not saved');
 
-    fireEvent.press(screen.getByLabelText('Change the day, 4th March 2026'));
+    fireEvent.press(screen.getByRole('button', { name: /^4th March 2026, .*change the day$/ }));
     choose(pick);
 
     await waitFor(() => expect(screen.getByLabelText('Title').props.value).toBe(title));

@@ -35,7 +35,9 @@ afterEach(() => jest.restoreAllMocks());
 describe('the location sheet', () => {
   it('shows the heading, the sentence with the repeat left out and the pin time', async () => {
     await show(PLACE);
-    expect(screen.getByText("Where you've been")).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: "Where you've been" })).toBeOnTheScreen();
+    // A named dialog: the name is read as it opens.
+    expect(screen.UNSAFE_getByProps({ accessibilityLabel: "Where you've been" })).toBeTruthy();
     expect(
       screen.getByText("You've been to Baker Street, London, United Kingdom at"),
     ).toBeOnTheScreen();
