@@ -288,7 +288,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 4,
   },
-  input: { flex: 1, height: 44, borderRadius: 22, paddingHorizontal: 16, fontSize: 16 },
+  // A browser input keeps a width of its own unless allowed to shrink.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 44,
+    borderRadius: 22,
+    paddingHorizontal: 16,
+    fontSize: 16,
+  },
   send: { borderRadius: SEND_SIZE / 2 },
   pressed: { opacity: 0.8 },
   sendRound: {

@@ -104,7 +104,14 @@ export function ConversationsScreen(): ReactElement {
   const renderConversation = ({ item }: { item: ConversationRecord }): ReactElement => (
     <Animated.View
       entering={FadeIn.duration(500)}
-      style={[styles.row, { backgroundColor: colors.card, shadowColor: colors.shadow }]}
+      style={[
+        styles.row,
+        {
+          backgroundColor: colors.card,
+          shadowColor: colors.shadow,
+          borderColor: colors.lightBackground,
+        },
+      ]}
     >
       <Pressable
         accessibilityRole="button"
@@ -202,7 +209,12 @@ export function ConversationsScreen(): ReactElement {
           style={styles.backdrop}
           onPress={() => setLockedVisible(false)}
         >
-          <View style={[styles.card, { backgroundColor: colors.background }]}>
+          <View
+            style={[
+              styles.card,
+              { backgroundColor: colors.background, borderColor: colors.tertiaryText },
+            ]}
+          >
             <Ionicons name="chatbubbles-outline" size={48} color={colors.orange} />
             <KivoText style={styles.centred}>
               You need to write more in your journal to unlock the chat feature. You are{' '}
@@ -261,7 +273,13 @@ export function ConversationsScreen(): ReactElement {
         onRequestClose={() => setRenameVisible(false)}
       >
         <View style={styles.backdrop}>
-          <View style={[styles.card, styles.dialog, { backgroundColor: colors.background }]}>
+          <View
+            style={[
+              styles.card,
+              styles.dialog,
+              { backgroundColor: colors.background, borderColor: colors.tertiaryText },
+            ]}
+          >
             <KivoText type="playful" variant="subtitle">
               Rename Conversation
             </KivoText>
@@ -342,6 +360,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
     shadowOpacity: 1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },

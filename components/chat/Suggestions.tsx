@@ -15,6 +15,7 @@ export function Suggestions({ onSelect }: SuggestionsProps): ReactElement {
       horizontal
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
+      style={styles.scroller}
       contentContainerStyle={styles.row}
     >
       {CONVERSATION_SUGGESTIONS.map((suggestion) => (
@@ -35,6 +36,8 @@ export function Suggestions({ onSelect }: SuggestionsProps): ReactElement {
 }
 
 const styles = StyleSheet.create({
+  // A horizontal scroller would otherwise take every free line of the screen's column.
+  scroller: { flexGrow: 0 },
   row: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
   chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 7 },
 });
