@@ -1,5 +1,5 @@
 import * as LocalAuthentication from 'expo-local-authentication';
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import Toast from 'react-native-toast-message';
 
 import {
@@ -61,15 +61,14 @@ let pendingReturn: ReturnAddress | null = null;
 
 /** Notes the signed-in screen that was asked for while nobody was signed in. */
 export function rememberReturnAddress(address: ReturnAddress | null): void {
-  // After a sign-out the screen left behind is no request to come back to.
-  if (!signedOutInThisProcess) pendingReturn = address;
+  // After a sign-out the screen left behind is no request to come back to. The layout that
+  // notes it draws again on its way out, when the address is already "/": that is no reason
+  // to forget it.
+  if (address && !signedOutInThisProcess) pendingReturn = address;
 }
 
-/**
- * The screen noted by `rememberReturnAddress`, once: the signed-in stack opens it over home
- * when the automatic sign-in has built it.
- */
-export function takeReturnAddress(): ReturnAddress | null {
+/** The screen noted by `rememberReturnAddress`, once. */
+function takeReturnAddress(): ReturnAddress | null {
   const address = pendingReturn;
   pendingReturn = null;
   return address;
@@ -78,7 +77,17 @@ export function takeReturnAddress(): ReturnAddress | null {
 async function establishSession(token: string, user: UserRecord): Promise<void> {
   store.dispatch(login({ userDetails: user, token }));
   await identifyUser(typeof user.id === 'string' ? user.id : null);
-  router.replace(HOME_ROUTE);
+  const address = takeReturnAddress();
+  if (address) {
+    // One navigation that also builds the tab group below the screen (the browser writes
+    // the address of one navigation at a time).
+    router.replace(
+      { pathname: address.pathname as Href & string, params: address.params },
+      { withAnchor: true },
+    );
+  } else {
+    router.replace(HOME_ROUTE);
+  }
 }
 
 /**

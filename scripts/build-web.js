@@ -19,7 +19,13 @@ const SOURCE_DIRS = [
   'platform',
   'assets',
 ];
-const SOURCE_FILES = ['app.json', 'package-lock.json', 'metro.config.js', 'tsconfig.json'];
+const SOURCE_FILES = [
+  'app.json',
+  'app.config.ts',
+  'package-lock.json',
+  'metro.config.js',
+  'tsconfig.json',
+];
 
 /** The settings baked into the web build that `npm start` and the browser tests serve. */
 const WEB_ENV = {

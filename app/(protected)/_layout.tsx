@@ -1,32 +1,20 @@
-import {
-  Redirect,
-  Stack,
-  router,
-  useGlobalSearchParams,
-  usePathname,
-  type Href,
-} from 'expo-router';
-import { useEffect } from 'react';
+import { Redirect, Stack, useGlobalSearchParams, usePathname } from 'expo-router';
 import { View } from 'react-native';
 
-import { rememberReturnAddress, takeReturnAddress } from '@/api/session';
+import { rememberReturnAddress } from '@/api/session';
 import { returnAddressOf } from '@/components/auth/returnAddress';
 import { useAppSelector } from '@/store/store';
 import { useThemeColors } from '@/theme/useThemeColors';
+
+// A screen opened on its own (the automatic sign-in returning to it, a link) is built with
+// the tab group below it, so that going back lands on home.
+export const unstable_settings = { initialRouteName: '(tabs)' };
 
 export default function ProtectedLayout(): React.JSX.Element {
   const colors = useThemeColors();
   const isAuthenticated = useAppSelector((state) => state.auth.isAuthenticated);
   const pathname = usePathname();
   const params = useGlobalSearchParams();
-
-  // Pushed once the stack stands, so that home stays below and going back lands there.
-  useEffect(() => {
-    if (!isAuthenticated) return;
-    const address = takeReturnAddress();
-    if (address)
-      router.push({ pathname: address.pathname as Href & string, params: address.params });
-  }, [isAuthenticated]);
 
   // Nobody signed in (a reload of /home on the web, a deep link, a session that just
   // ended): the sign-in screen, rather than screens that read a missing user. Rendering

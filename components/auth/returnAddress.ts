@@ -34,6 +34,9 @@ export function returnAddressOf(
   const path = pathname.replace(/\/+$/, '');
   const kept: Record<string, string> = {};
   for (const [name, value] of Object.entries(params)) {
+    // The router's own marker of a screen built with the tab group below it, no parameter
+    // of ours.
+    if (name === 'initial') continue;
     const text = Array.isArray(value) ? value[0] : value;
     if (typeof text === 'string') kept[name] = text;
   }

@@ -20,7 +20,7 @@ describe('the address to return to', () => {
       { date: ['2026-03-04', 'x'] },
       { pathname: '/add-entry', params: { date: '2026-03-04' } },
     ],
-    ['/settings', { gone: undefined }, { pathname: '/settings', params: {} }],
+    ['/settings', { gone: undefined, initial: 'false' }, { pathname: '/settings', params: {} }],
     // The tab group always opens on home.
     ['/home', {}, null],
     ['/promises', {}, null],
@@ -49,7 +49,7 @@ describe('a reload before the automatic sign-in', () => {
   it('opens the screen it was on again, with home below it', async () => {
     const app = renderRouter('./app', { initialUrl: '/page-details?dateParam=2026-03-04' });
     await waitFor(() => expect(app.getPathname()).toBe('/page-details'));
-    expect(app.getSearchParams()).toEqual({ dateParam: '2026-03-04' });
+    expect(app.getSearchParams()).toMatchObject({ dateParam: '2026-03-04' });
     act(() => router.back());
     await waitFor(() => expect(app.getPathname()).toBe('/home'));
     expect(await screen.findByText('Journal')).toBeTruthy();
