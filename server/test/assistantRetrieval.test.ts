@@ -64,8 +64,8 @@ describe('the fixture journal', () => {
 
 describe('local retrieval on the fixture journal', () => {
   it('finds the answering entry among the first three references for most questions', () => {
-    // Measured 0.85 (28 of 33); the floor guards against a change that loses ground.
-    expect(recallAt3(ALL_PARTS)).toBeGreaterThanOrEqual(0.8);
+    // Measured 0.88 (29 of 33); the floor guards against a change that loses ground.
+    expect(recallAt3(ALL_PARTS)).toBeGreaterThanOrEqual(0.85);
   });
 
   it.each([
@@ -111,6 +111,24 @@ describe('local retrieval on the fixture journal', () => {
     ]);
   });
 
+  it.each([
+    [
+      'What made me happiest this month?',
+      '### Bright moments in your journal this month',
+      'Parkrun',
+    ],
+    [
+      'How has my mood changed this month?',
+      '### Ups and downs in your journal this month',
+      'Argument with Tom',
+    ],
+  ])('answers "%s" from how the days felt', (question, heading, among) => {
+    const answer = composeLocal(retrieve({ question, today: FIXTURE_TODAY, pages, vectors }));
+    expect(answer.answer.split('\n\n')[0]).toBe(heading);
+    expect(answer.references.map((r) => r.title)).toContain(among);
+    for (const reference of answer.references) expect(reference.date.slice(0, 7)).toBe('2026-03');
+  });
+
   it('says so when a time has no entries', () => {
     const answer = composeLocal(
       retrieve({ question: 'What did I do in 2019?', today: FIXTURE_TODAY, pages, vectors }),
@@ -142,6 +160,8 @@ describe("reading a time in the user's calendar", () => {
     ['in the last 3 days', '2026-03-16', '2026-03-18'],
     ['last month', '2026-02-01', '2026-02-28'],
     ['on 2026-01-05', '2026-01-05', '2026-01-05'],
+    ['summarise my week', '2026-03-12', '2026-03-18'],
+    ['what have I done lately', '2026-02-17', '2026-03-18'],
   ])('%s', (question, from, to) => {
     expect(readTime(question, FIXTURE_TODAY).range).toMatchObject({ from, to });
   });

@@ -14,6 +14,12 @@ export type Answer = {
 
 export const MAX_REFERENCES = 5;
 
+const FEELING_HEADINGS = {
+  positive: 'Bright moments in your journal',
+  negative: 'Harder moments in your journal',
+  mixed: 'Ups and downs in your journal',
+} as const;
+
 export const NOTHING_FOUND =
   "I couldn't find anything in your journal about that. Try asking in other words, or write about it in an entry first.";
 
@@ -54,13 +60,16 @@ export function composeLocal(retrieval: Retrieval): Answer {
     .filter((entry) => entry.passages.some((passage) => quotable(passage) !== ''))
     .slice(0, MAX_REFERENCES);
   if (entries.length === 0) return { answer: nothingIn(retrieval), references: [] };
+  const byFeeling = retrieval.feeling ?? null;
   const ordered =
-    retrieval.terms.length === 0
+    retrieval.terms.length === 0 || byFeeling === 'mixed'
       ? [...entries].sort((a, b) => (a.page.day < b.page.day ? -1 : 1))
       : entries;
-  const heading =
-    retrieval.range && retrieval.terms.length === 0
-      ? `### Your journal ${retrieval.range.label}`
+  const when = retrieval.range ? ` ${retrieval.range.label}` : '';
+  const heading = byFeeling
+    ? `### ${FEELING_HEADINGS[byFeeling]}${when}`
+    : retrieval.range && retrieval.terms.length === 0
+      ? `### Your journal${when}`
       : '### From your journal';
   const paragraphs = ordered.map((entry) => {
     const quotes = entry.passages

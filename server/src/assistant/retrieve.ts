@@ -55,6 +55,8 @@ export type Retrieval = {
   range: DayRange | null;
   /** Best first; empty when nothing in the journal is about the question. */
   entries: RetrievedEntry[];
+  /** Set when the entries were chosen by how they felt, the question's words having matched nothing. */
+  feeling?: Feeling | null;
 };
 
 const VECTOR_FLOOR = 0.45;
@@ -99,7 +101,7 @@ const PASSAGES_PER_ENTRY = 2;
 /** A second sentence is quoted only when it answers at least this share as well as the best. */
 const PASSAGE_FLOOR = 0.6;
 
-type Sentence = { text: string; stems: string[] };
+type Sentence = { text: string; stems: string[]; sentiment: number };
 type PageIndex = {
   /** stem → heading flag (true when the word is in the title, tags or places). */
   stems: Map<string, boolean>;
@@ -153,10 +155,21 @@ function indexPage(page: JournalPage): PageIndex {
     [page.title, ...page.tags, ...page.places].flatMap((text) => contentOf(text)),
     true,
   );
-  const sentences = [page.description, ...page.transcripts].flatMap(sentencesOf).map((text) => ({
-    text,
-    stems: addWords(contentOf(text), false),
-  }));
+  const sentences = [page.description, ...page.transcripts].flatMap(sentencesOf).map((text) => {
+    const analysed = analyse(text);
+    const sentiment =
+      analysed.length === 0
+        ? 0
+        : analysed.reduce((sum, part) => sum + part.sentiment, 0) / analysed.length;
+    return {
+      text,
+      stems: addWords(
+        analysed.flatMap((part) => part.words),
+        false,
+      ),
+      sentiment,
+    };
+  });
   const index = { stems, sentences, surfaces };
   if (indexCache.size >= INDEX_CACHE_LIMIT) indexCache.clear();
   indexCache.set(key, index);
@@ -183,6 +196,93 @@ function contentOf(text: string): Word[] {
 }
 
 type Term = { word: string; forms: string[] };
+
+/**
+ * What feeling a question asks for: the happiest days, the hard ones, or how the mood went.
+ * Such words are answered from the sentiment of the journal's sentences, not matched as words
+ * ("happiest" appears in no entry about a happy day).
+ */
+export type Feeling = 'positive' | 'negative' | 'mixed';
+
+const FEELING_WORDS: Record<string, Feeling> = Object.fromEntries([
+  ...[
+    'happy',
+    'happier',
+    'happiest',
+    'happiness',
+    'joy',
+    'joyful',
+    'glad',
+    'best',
+    'great',
+    'grateful',
+    'gratitude',
+    'thankful',
+    'proud',
+    'fun',
+    'highlight',
+    'highlights',
+    'enjoy',
+    'enjoyed',
+    'favourite',
+    'favorite',
+    'good',
+    'positive',
+    'excited',
+    'exciting',
+  ].map((word): [string, Feeling] => [word, 'positive']),
+  ...[
+    'sad',
+    'sadder',
+    'saddest',
+    'unhappy',
+    'worst',
+    'bad',
+    'upset',
+    'angry',
+    'stressed',
+    'stress',
+    'stressful',
+    'anxious',
+    'anxiety',
+    'worried',
+    'worries',
+    'worry',
+    'lonely',
+    'difficult',
+    'tough',
+    'negative',
+    'frustrated',
+    'frustrating',
+    'unwell',
+    'ill',
+    'sick',
+    'tired',
+    'exhausted',
+    'restless',
+    'hurt',
+    'pain',
+    'painful',
+  ].map((word): [string, Feeling] => [word, 'negative']),
+  ...['mood', 'moods', 'feeling', 'feelings', 'emotion', 'emotions'].map(
+    (word): [string, Feeling] => [word, 'mixed'],
+  ),
+]);
+
+function feelingOf(question: string): Feeling | null {
+  const found = new Set<Feeling>();
+  for (const sentence of analyse(question)) {
+    for (const word of sentence.words) {
+      const feeling = FEELING_WORDS[word.lower] ?? FEELING_WORDS[word.lemma];
+      if (feeling) found.add(feeling);
+    }
+  }
+  if (found.size === 0) return null;
+  return found.size === 1 ? ([...found][0] as Feeling) : 'mixed';
+}
+
+/** A sentence this far from neutral says how the day felt. */
+const FEELING_FLOOR = 0.3;
 
 function questionTerms(question: string, timeWords: Set<string>): Term[] {
   const terms = new Map<string, Term>();
@@ -281,6 +381,45 @@ function bestPassages(
 }
 
 /**
+ * The days that felt most as asked, each with its sentence that says so most strongly: the
+ * happiest for "positive", the hardest for "negative", and for "mixed" the two of each, so an
+ * answer about a mood shows both its ends.
+ */
+function byFeeling(pages: JournalPage[], indexes: PageIndex[], feeling: Feeling): RetrievedEntry[] {
+  const strongest = pages.map((page, position) => {
+    const sentences = (indexes[position] as PageIndex).sentences;
+    const best = (sign: number): Sentence | undefined =>
+      [...sentences].sort((a, b) => sign * (b.sentiment - a.sentiment))[0];
+    return { page, high: best(1), low: best(-1) };
+  });
+  const pick = (sign: number, count: number): RetrievedEntry[] =>
+    strongest
+      .map(({ page, high, low }) => ({ page, sentence: sign > 0 ? high : low }))
+      .filter(
+        ({ sentence }) => sentence !== undefined && sign * sentence.sentiment >= FEELING_FLOOR,
+      )
+      .sort(
+        (a, b) =>
+          sign * ((b.sentence as Sentence).sentiment - (a.sentence as Sentence).sentiment) ||
+          (a.page.day < b.page.day ? 1 : -1),
+      )
+      .slice(0, count)
+      .map(({ page, sentence }) => ({
+        page,
+        score: Math.abs((sentence as Sentence).sentiment),
+        passages: [(sentence as Sentence).text],
+      }));
+  if (feeling === 'positive') return pick(1, MAX_TOPICAL_ENTRIES);
+  if (feeling === 'negative') return pick(-1, MAX_TOPICAL_ENTRIES);
+  const seen = new Set<string>();
+  return [...pick(1, 2), ...pick(-1, 2)].filter((entry) => {
+    if (seen.has(entry.page.id)) return false;
+    seen.add(entry.page.id);
+    return true;
+  });
+}
+
+/**
  * How far each page's subject stands out as the question's: the cosine of the question's and the
  * page's word vectors, in standard deviations above the journal's mean (every page of a journal
  * is somewhat like every question; only standing out says something). Zero without vectors.
@@ -323,6 +462,12 @@ export function retrieve(input: RetrievalInput): Retrieval {
   if (candidates.length === 0) return { ...base, entries: [] };
 
   const indexes = candidates.map(indexPage);
+  const feeling = feelingOf(input.question);
+  const answerFeeling = (): Retrieval => {
+    const entries = feeling ? byFeeling(candidates, indexes, feeling) : [];
+    return { ...base, entries, feeling: entries.length > 0 ? feeling : null };
+  };
+  if (terms.length === 0 && feeling) return answerFeeling();
   if (terms.length === 0) {
     if (!range) return { ...base, entries: [] };
     // Only a time was asked about ("what did I do last week?"): the days themselves, in order.
@@ -398,6 +543,7 @@ export function retrieve(input: RetrievalInput): Retrieval {
         item.topic >= TOPIC_STRONG),
   );
   const top = relevant[0]?.score ?? 0;
+  if (relevant.length === 0 && feeling) return answerFeeling();
   const entries = relevant
     .filter((item) => item.score >= top * RELATIVE_FLOOR)
     .slice(0, MAX_TOPICAL_ENTRIES)

@@ -207,6 +207,18 @@ const RULES: Rule[] = [
     },
   },
   {
+    pattern: /\bmy (week|month|year)\b/,
+    read: (m, today) => {
+      const unit = m[1] as string;
+      const days = unit === 'week' ? 7 : unit === 'month' ? 30 : 365;
+      return { from: addDays(today, -(days - 1)), to: today, label: `in the last ${days} days` };
+    },
+  },
+  {
+    pattern: /\b(?:lately|recently|these days)\b/,
+    read: (_m, today) => ({ from: addDays(today, -29), to: today, label: 'lately' }),
+  },
+  {
     pattern: /\b(last|this|past) weekend\b/,
     read: (m, today) => {
       const monday = weekStart(today);

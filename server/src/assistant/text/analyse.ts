@@ -18,6 +18,8 @@ export type Sentence = {
   /** The sentence as written, trimmed. */
   text: string;
   words: Word[];
+  /** How positive the sentence sounds, from -1 (very negative) to 1 (very positive); 0 is neutral. */
+  sentiment: number;
 };
 
 type Nlp = { nlp: WinkMethods; its: ItsHelpers };
@@ -32,7 +34,7 @@ function nlp(): Nlp {
     const model =
       require('wink-eng-lite-web-model') as typeof import('wink-eng-lite-web-model').default;
     /* eslint-enable @typescript-eslint/no-require-imports */
-    const instance = winkNLP(model, ['sbd', 'pos']);
+    const instance = winkNLP(model, ['sbd', 'pos', 'sentiment']);
     loaded = { nlp: instance, its: instance.its };
   }
   return loaded;
@@ -71,7 +73,14 @@ export function analyse(text: string): Sentence[] {
       if (word) words.push(word);
     });
     const written = sentence.out().trim();
-    if (written !== '') sentences.push({ text: written, words });
+    const sentiment = Number(sentence.out(its.sentiment));
+    if (written !== '') {
+      sentences.push({
+        text: written,
+        words,
+        sentiment: Number.isFinite(sentiment) ? sentiment : 0,
+      });
+    }
   });
   return sentences;
 }

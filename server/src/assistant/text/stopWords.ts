@@ -120,6 +120,23 @@ const EXTRA_STOP_WORDS = [
   'years',
   'recently',
   'lately',
+  // Asking for a summary or a count says how to answer, not what about.
+  'summarise',
+  'summarize',
+  'summary',
+  'recap',
+  'overview',
+  'line',
+  'lines',
+  'mention',
+  'mentions',
+  'often',
+  'most',
+  'keep',
+  'keeps',
+  'coming',
+  'remind',
+  'changed',
 ] as const;
 
 /** Grammar words, for when wink-nlp's flag is not at hand (plain keyword lists). */
