@@ -1,17 +1,10 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-export type DatePickerProps = {
-  /** Where the picker starts. */
-  value: Date;
-  /** The latest date that can be chosen, if any. */
-  maximumDate?: Date;
-  /** The earliest date that can be chosen, if any. */
-  minimumDate?: Date;
-  themeVariant: 'light' | 'dark';
-  /** Called once, with the chosen date, or undefined when the picker was dismissed. */
-  onChange: (date: Date | undefined) => void;
-};
+import { sheetColour, type DatePickerProps } from '@/platform/DatePickerTypes';
+import { getDynamicColors } from '@/theme/getDynamicColors';
+
+export type { DatePickerProps };
 
 /**
  * The platform's date picker, shown while it is rendered. Android opens its own
@@ -50,7 +43,7 @@ export function DatePicker({
         <View
           style={[
             styles.card,
-            { backgroundColor: themeVariant === 'dark' ? '#1F1F1F' : '#FFFFFF' },
+            { backgroundColor: sheetColour(getDynamicColors(themeVariant), themeVariant) },
           ]}
         >
           {picker}

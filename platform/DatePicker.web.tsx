@@ -1,16 +1,12 @@
 import { createElement, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { sheetColour, type DatePickerProps } from '@/platform/DatePickerTypes';
+import { getDynamicColors } from '@/theme/getDynamicColors';
 import { KivoText } from '@/theme/KivoText';
 import { dayjs } from '@/utils/dates';
 
-export type DatePickerProps = {
-  value: Date;
-  maximumDate?: Date;
-  minimumDate?: Date;
-  themeVariant: 'light' | 'dark';
-  onChange: (date: Date | undefined) => void;
-};
+export type { DatePickerProps };
 
 const INPUT_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -45,12 +41,12 @@ export function DatePicker({
   const [text, setText] = useState(dayjs(value).format('YYYY-MM-DD'));
   const chosen = readInputDay(text, maximumDate, minimumDate);
   const dark = themeVariant === 'dark';
-  const textColor = dark ? '#FFFFFF' : '#111111';
+  const colors = getDynamicColors(themeVariant);
 
   return (
     <Modal transparent animationType="fade" onRequestClose={() => onChange(undefined)}>
       <View style={styles.backdrop}>
-        <View style={[styles.card, { backgroundColor: dark ? '#1F1F1F' : '#FFFFFF' }]}>
+        <View style={[styles.card, { backgroundColor: sheetColour(colors, themeVariant) }]}>
           <KivoText variant="subtitle">Choose a day</KivoText>
           {createElement('input', {
             type: 'date',
@@ -63,9 +59,9 @@ export function DatePicker({
               fontSize: 18,
               padding: 8,
               borderRadius: 8,
-              border: '1px solid #777777',
+              border: `1px solid ${colors.tertiaryText}`,
               colorScheme: dark ? 'dark' : 'light',
-              color: textColor,
+              color: colors.primaryText,
               background: 'transparent',
             },
           })}
@@ -83,10 +79,14 @@ export function DatePicker({
               accessibilityLabel="Choose"
               accessibilityState={{ disabled: chosen === undefined }}
               disabled={chosen === undefined}
-              style={[styles.button, styles.primary, chosen === undefined && styles.disabled]}
+              style={[
+                styles.button,
+                { backgroundColor: colors.orange },
+                chosen === undefined && styles.disabled,
+              ]}
               onPress={() => onChange(chosen)}
             >
-              <KivoText style={styles.primaryText}>Choose</KivoText>
+              <KivoText style={{ color: colors.white }}>Choose</KivoText>
             </Pressable>
           </View>
         </View>
@@ -106,7 +106,5 @@ const styles = StyleSheet.create({
   card: { width: '100%', maxWidth: 360, borderRadius: 16, padding: 20, gap: 16 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
   button: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
-  primary: { backgroundColor: '#FE533C' },
-  primaryText: { color: '#FFFFFF' },
   disabled: { opacity: 0.5 },
 });

@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { allowedOrigins, isAllowedWebPage } from '@/components/profile/webPageRules';
+import type { WebPageProps } from '@/platform/WebPageTypes';
 
-export type WebPageProps = { url: string; onLoaded: () => void };
+export type { WebPageProps };
 
 /**
  * One of the configured web pages in an in-app web view. Navigation anywhere else,

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
 
 import { isAllowedWebPage } from '@/components/profile/webPageRules';
+import type { WebPageProps } from '@/platform/WebPageTypes';
 
-export type WebPageProps = { url: string; onLoaded: () => void };
+export type { WebPageProps };
 
 /**
  * One of the configured web pages in a sandboxed frame: no scripts, no forms, no

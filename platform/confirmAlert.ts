@@ -1,11 +1,7 @@
 import { Alert } from 'react-native';
+import type { ConfirmOptions } from '@/platform/confirmAlertTypes';
 
-export type ConfirmOptions = {
-  title: string;
-  message: string;
-  cancelText: string;
-  confirmText: string;
-};
+export type { ConfirmOptions };
 
 /** The platform's alert with a cancel and a destructive button; true when confirmed. */
 export function confirmDestructive(options: ConfirmOptions): Promise<boolean> {

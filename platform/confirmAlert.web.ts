@@ -1,9 +1,6 @@
-export type ConfirmOptions = {
-  title: string;
-  message: string;
-  cancelText: string;
-  confirmText: string;
-};
+import type { ConfirmOptions } from '@/platform/confirmAlertTypes';
+
+export type { ConfirmOptions };
 
 /** The browser has no styled alert (react-native-web's is empty): its own confirm dialog. */
 export function confirmDestructive(options: ConfirmOptions): Promise<boolean> {

@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
+import type { Coordinates } from '@/platform/reverseGeocodeTypes';
 
-export type Coordinates = { latitude: number; longitude: number };
+export type { Coordinates };
 
 /** The platform's reverse geocoder: the address parts it knows for a point, best first. */
 export function reverseGeocode(coords: Coordinates): Promise<Record<string, unknown>[]> {

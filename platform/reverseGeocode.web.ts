@@ -1,4 +1,6 @@
-export type Coordinates = { latitude: number; longitude: number };
+import type { Coordinates } from '@/platform/reverseGeocodeTypes';
+
+export type { Coordinates };
 
 /**
  * Browsers have no reverse geocoder (expo-location's web module throws), and sending

@@ -2,9 +2,9 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import type { ShareTarget } from '@/components/media/mediaViewerRules';
+import type { ShareResult } from '@/platform/shareFileTypes';
 
-/** "unavailable" when the platform has no share sheet; the file is then only in the cache. */
-export type ShareResult = 'shared' | 'unavailable';
+export type { ShareResult };
 
 const UTI_BY_MIME: Readonly<Record<string, string>> = {
   'video/mp4': 'public.mpeg-4',

@@ -1,6 +1,7 @@
 import type { ShareTarget } from '@/components/media/mediaViewerRules';
+import type { ShareResult } from '@/platform/shareFileTypes';
 
-export type ShareResult = 'shared' | 'unavailable';
+export type { ShareResult };
 
 /**
  * The browser has no share sheet for files: the file is offered as a download under the

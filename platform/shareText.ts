@@ -1,7 +1,7 @@
 import { Share } from 'react-native';
+import type { ShareTextResult } from '@/platform/shareTextTypes';
 
-/** "copied" only on the web, where a browser without a share sheet copies the text instead. */
-export type ShareTextResult = 'shared' | 'dismissed' | 'copied' | 'unavailable';
+export type { ShareTextResult };
 
 /** The platform's share sheet with a plain text. */
 export async function shareText(message: string): Promise<ShareTextResult> {

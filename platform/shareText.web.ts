@@ -1,4 +1,6 @@
-export type ShareTextResult = 'shared' | 'dismissed' | 'copied' | 'unavailable';
+import type { ShareTextResult } from '@/platform/shareTextTypes';
+
+export type { ShareTextResult };
 
 /**
  * The browser's own share sheet where it has one; otherwise the text goes to the clipboard,

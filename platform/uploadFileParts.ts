@@ -1,20 +1,16 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
 import type { UploadFilePart, UploadSource } from '@/components/media/upload/uploadForm';
+import { MAX_LIBRARY_ITEMS, type LibrarySelection } from '@/platform/uploadFilePartsTypes';
 
-/** The most items one library upload takes. */
-export const MAX_LIBRARY_ITEMS = 5;
+export { MAX_LIBRARY_ITEMS };
 
 /** On a phone the picked file's location names it as well as holding it. */
 export function uploadSourceOf(asset: ImagePickerAsset): UploadSource {
   return { uri: asset.uri, nameSource: asset.uri };
 }
 
-export type LibrarySelection = {
-  assets: ImagePickerAsset[];
-  /** Said to the user instead of the usual progress text when items were left out. */
-  notice: string | null;
-};
+export type { LibrarySelection };
 
 /** The phone's picker stops at the limit itself; a longer list is cut quietly all the same. */
 export function limitLibrarySelection(assets: readonly ImagePickerAsset[]): LibrarySelection {

@@ -1,9 +1,9 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
 import type { UploadFilePart, UploadSource } from '@/components/media/upload/uploadForm';
+import { MAX_LIBRARY_ITEMS, type LibrarySelection } from '@/platform/uploadFilePartsTypes';
 
-/** The most items one library upload takes. */
-export const MAX_LIBRARY_ITEMS = 5;
+export { MAX_LIBRARY_ITEMS };
 
 /**
  * In the browser the picker hands back a blob: or data: address, which names
@@ -17,11 +17,7 @@ export function uploadSourceOf(asset: ImagePickerAsset): UploadSource {
   return { uri: asset.uri, nameSource: subtype ? `picked.${subtype}` : asset.uri };
 }
 
-export type LibrarySelection = {
-  assets: ImagePickerAsset[];
-  /** Said to the user instead of the usual progress text when items were left out. */
-  notice: string | null;
-};
+export type { LibrarySelection };
 
 /** The browser's file dialog cannot stop at five: the first five are kept and the user is told. */
 export function limitLibrarySelection(assets: readonly ImagePickerAsset[]): LibrarySelection {

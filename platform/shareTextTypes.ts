@@ -1,0 +1,2 @@
+/** "copied" only on the web, where a browser without a share sheet copies the text instead. */
+export type ShareTextResult = 'shared' | 'dismissed' | 'copied' | 'unavailable';
