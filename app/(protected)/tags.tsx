@@ -138,7 +138,7 @@ export default function Tags(): React.JSX.Element {
         accessibilityRole="button"
         accessibilityLabel="Save"
         accessibilityState={{ busy: picker.isSaving }}
-        onPress={() => void picker.save()}
+        onPress={picker.save}
         style={[styles.saveButton, { backgroundColor: colors.orange }]}
       >
         {picker.isSaving ? (

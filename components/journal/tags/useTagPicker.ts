@@ -1,7 +1,8 @@
+import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { saveTags, type TagGroup } from '@/api/journal';
+import { saveTags, type TagChange, type TagGroup } from '@/api/journal';
 import { refreshAllQueries } from '@/api/queryClient';
 import { leaveScreen } from '@/components/journal/details/leaveScreen';
 import {
@@ -28,7 +29,7 @@ export type TagPicker = {
   toggle: (choice: TagChoice) => void;
   /** False when the text was blank and nothing was added. */
   addCustom: (text: string) => boolean;
-  save: () => Promise<void>;
+  save: () => void;
 };
 
 type PickerState = {
@@ -51,8 +52,31 @@ export function useTagPicker(params: {
   const { tagsData, date, pageId } = params;
   const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
   const [state, setState] = useState<PickerState | null>(() => arrive(tagsData));
-  const [isSaving, setIsSaving] = useState(false);
-  const savingRef = useRef(false);
+  const saving = useMutation<unknown, unknown, TagChange[]>({
+    mutationFn: (changes) =>
+      saveTags({ userId, tags: changes, pageId, date: date || getLocalDate() }),
+    onSuccess: () => {
+      void refreshAllQueries();
+      void triggerMediumHaptic();
+      leaveScreen();
+    },
+    onError: (error) => {
+      const safe = reportError(
+        'Add_Tags_API_Error',
+        error,
+        { userId, date: getLocalDate() },
+        'Error adding tags:',
+      );
+      logger.error('Failed to add tags:', safe);
+      // The screen keeps every choice, so saying so lets the person try again rather than
+      // leave believing the tags were kept.
+      Toast.show({
+        type: 'error',
+        text1: 'Tags not saved',
+        text2: 'Your choices are still here. Please try again.',
+      });
+    },
+  });
 
   // A new catalogue (the parameter changed) starts the choice afresh.
   const arrivedFrom = useRef(tagsData);
@@ -82,8 +106,9 @@ export function useTagPicker(params: {
     [state],
   );
 
-  const save = useCallback(async (): Promise<void> => {
-    if (savingRef.current || state === null) {
+  const { isPending: isSaving, mutate: sendChanges } = saving;
+  const save = useCallback((): void => {
+    if (isSaving || state === null) {
       return;
     }
     const changes = buildTagChanges(state.groups, state.selection, state.initialStates);
@@ -94,33 +119,8 @@ export function useTagPicker(params: {
     // The changes hold the tags' names, which may be the person's own words: the logger
     // writes only how many there are.
     logger.log('Handle Save Tags - Changes are ', changes, pageId, date);
-    savingRef.current = true;
-    setIsSaving(true);
-    try {
-      await saveTags({ userId, tags: changes, pageId, date: date || getLocalDate() });
-      void refreshAllQueries();
-      void triggerMediumHaptic();
-      leaveScreen();
-    } catch (error) {
-      const safe = reportError(
-        'Add_Tags_API_Error',
-        error,
-        { userId, date: getLocalDate() },
-        'Error adding tags:',
-      );
-      logger.error('Failed to add tags:', safe);
-      // The screen keeps every choice, so saying so lets the person try again rather than
-      // leave believing the tags were kept.
-      Toast.show({
-        type: 'error',
-        text1: 'Tags not saved',
-        text2: 'Your choices are still here. Please try again.',
-      });
-    } finally {
-      savingRef.current = false;
-      setIsSaving(false);
-    }
-  }, [state, userId, pageId, date]);
+    sendChanges(changes);
+  }, [isSaving, sendChanges, state, pageId, date]);
 
   return {
     isReadable: state !== null,

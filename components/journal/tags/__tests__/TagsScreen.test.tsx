@@ -134,6 +134,11 @@ describe('the tag picker', () => {
       });
       expect(router.getPathname()).toBe('/tags');
       expect(screen.getByRole('checkbox', { name: 'Sleep', checked: true })).toBeTruthy();
+      // Once the spinner is gone, Save sends the same choice again.
+      expect(await screen.findByText('Save')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Save' }).props.accessibilityState.busy).toBe(
+        false,
+      );
       await act(async () => {
         fireEvent.press(screen.getByRole('button', { name: 'Save' }));
       });
