@@ -32,9 +32,9 @@ import { LocationChart } from '@/components/insights/LocationChart';
 import { useAppSelector } from '@/store/store';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
+import { useHeaderSpace } from '@/components/navigation/headerSpace';
 
 // The shared header and the bottom bar float over the tab; the page scrolls under both.
-const HEADER_SPACE = 64;
 const BOTTOM_BAR_SPACE = 150;
 
 function Section({
@@ -126,6 +126,7 @@ function AreaCard({ area, record, loading }: AreaCardProps): ReactElement {
 export function InsightsScreen(): ReactElement {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
+  const headerSpace = useHeaderSpace();
   const createdAt = useAppSelector((s) => s.auth.userDetails?.created_at);
   const stats = useStats();
   const summary = useSummary();
@@ -151,7 +152,7 @@ export function InsightsScreen(): ReactElement {
         contentContainerStyle={[
           styles.content,
           {
-            paddingTop: insets.top + HEADER_SPACE,
+            paddingTop: headerSpace,
             paddingBottom: insets.bottom + BOTTOM_BAR_SPACE,
           },
         ]}

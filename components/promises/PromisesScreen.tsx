@@ -21,9 +21,9 @@ import { useThemeColors } from '@/theme/useThemeColors';
 import { customEvent } from '@/utils/analytics';
 import { getLocalDate } from '@/utils/dates';
 import { triggerLightHaptic } from '@/utils/haptics';
+import { useHeaderSpace } from '@/components/navigation/headerSpace';
 
 // The shared header and the bottom bar float over the tab; the list scrolls under both.
-const HEADER_SPACE = 64;
 const BOTTOM_BAR_SPACE = 150;
 const ADD_SIZE = 54;
 
@@ -31,6 +31,7 @@ const ADD_SIZE = 54;
 export function PromisesScreen(): ReactElement {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
+  const headerSpace = useHeaderSpace();
   const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
   const { promises, isLoading } = usePromises();
   const now = useNow();
@@ -81,7 +82,7 @@ export function PromisesScreen(): ReactElement {
         keyExtractor={(item) => item._id}
         renderItem={renderItem}
         contentContainerStyle={{
-          paddingTop: insets.top + HEADER_SPACE,
+          paddingTop: headerSpace,
           paddingBottom: insets.bottom + BOTTOM_BAR_SPACE,
         }}
         ListHeaderComponent={

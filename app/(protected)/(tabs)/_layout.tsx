@@ -1,11 +1,11 @@
 import { Tabs, router, usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { isStackScreen } from '@/components/auth/returnAddress';
 
 import { BottomNavbar } from '@/components/navigation/BottomNavbar';
 import { Header } from '@/components/navigation/Header';
+import { FloatingHeaderFrame } from '@/components/navigation/headerSpace';
 
 export default function TabsLayout(): React.JSX.Element {
   // Whatever tab opened the group, the first thing shown is home. Opened on home (also below
@@ -22,14 +22,7 @@ export default function TabsLayout(): React.JSX.Element {
       // page so that the keyboard and screen readers meet it first, where it is seen.
       screenOptions={{ headerShown: false }}
       screenLayout={({ children }) => (
-        <View style={styles.screen}>
-          <View style={styles.header}>
-            <Header />
-          </View>
-          <View role="main" style={styles.screen}>
-            {children}
-          </View>
-        </View>
+        <FloatingHeaderFrame header={<Header />}>{children}</FloatingHeaderFrame>
       )}
       tabBar={(props) => <BottomNavbar {...props} />}
     >
@@ -41,8 +34,3 @@ export default function TabsLayout(): React.JSX.Element {
     </Tabs>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
-});

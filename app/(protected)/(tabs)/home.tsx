@@ -15,14 +15,15 @@ import { useHomeFeed } from '@/components/journal/useHomeFeed';
 import { MediaItemPreview } from '@/components/media/MediaItemPreview';
 import { LiveRegion } from '@/components/ui/LiveRegion';
 import { useThemeColors } from '@/theme/useThemeColors';
+import { useHeaderSpace } from '@/components/navigation/headerSpace';
 
 // The shared header and the bottom bar float over the screen; the list scrolls under both.
-const HEADER_SPACE = 64;
 const BOTTOM_BAR_SPACE = 150;
 
 export default function Home(): ReactElement {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
+  const headerSpace = useHeaderSpace();
   const feed = useHomeFeed();
   const [openMedia, setOpenMedia] = useState<MediaItem | null>(null);
 
@@ -41,7 +42,7 @@ export default function Home(): ReactElement {
         keyExtractor={(page) => page._id}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{
-          paddingTop: insets.top + HEADER_SPACE,
+          paddingTop: headerSpace,
           paddingBottom: insets.bottom + BOTTOM_BAR_SPACE,
         }}
         ListHeaderComponent={

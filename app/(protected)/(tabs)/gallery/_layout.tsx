@@ -1,26 +1,20 @@
 import { Redirect, Stack, usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GallerySwitchRow } from '@/components/gallery/GallerySwitchRow';
+import { useHeaderSpace } from '@/components/navigation/headerSpace';
 import { useThemeColors } from '@/theme/useThemeColors';
 
-// The shared header floats over the top of the tab.
-const HEADER_SPACE = 64;
+// The shared header floats over the top of the tab; the switch row starts below it.
 
 export default function GalleryLayout(): React.JSX.Element {
   const pathname = usePathname();
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
+  const headerSpace = useHeaderSpace();
   // The bottom bar opens "/gallery"; the tab's first screen is the photos and videos list.
   if (pathname === '/gallery') return <Redirect href="/gallery/photosAndVideos" />;
   return (
-    <View
-      style={[
-        styles.screen,
-        { backgroundColor: colors.background, paddingTop: insets.top + HEADER_SPACE },
-      ]}
-    >
+    <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: headerSpace }]}>
       <GallerySwitchRow />
       <Stack screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="photosAndVideos" />
