@@ -317,6 +317,58 @@ export function useEntryDates(): UseEntryDatesResult {
   return { entryDates: query.data ?? [], isLoading: query.isLoading, isError: query.isError };
 }
 
+// ---- The entry editor's own copy of a day's page.
+
+/** The editor's own copy of a day's page: an empty record when the day has none. */
+export type AddEntryPage = Partial<PageDetailsRecord>;
+
+export type AddEntryQueryKey = readonly ['add-entry', string];
+
+/** Keyed by the day text exactly as the editor holds it; not shared with the details screen. */
+export function addEntryKey(day: string): AddEntryQueryKey {
+  return ['add-entry', day] as const;
+}
+
+/** GET /pages/page with the day text as held, not reformatted: the day it saves under is the day it reads. */
+export async function fetchAddEntryPage(params: {
+  day: string;
+  userId: string;
+  signal?: AbortSignal;
+}): Promise<AddEntryPage> {
+  const body = await apiRequest<unknown>(PAGE_PATH, {
+    query: { user_id: params.userId, date: params.day },
+    signal: params.signal,
+  });
+  if (!Array.isArray(body)) throw new Error(`Unexpected reply from ${PAGE_PATH}: not a list`);
+  const first: unknown = body[0];
+  return first !== null && typeof first === 'object' ? (first as AddEntryPage) : {};
+}
+
+export type UseAddEntryPageResult = {
+  /** The loaded record; undefined until the read answers (and after it fails). */
+  page: AddEntryPage | undefined;
+  /** The day's page is being read for the first time. */
+  isReading: boolean;
+  isError: boolean;
+};
+
+/** The day's page for the editor. Never fresh and dropped as soon as no editor shows it. */
+export function useAddEntryPage(day: string): UseAddEntryPageResult {
+  const userId = useUserId();
+  const query = useQuery({
+    queryKey: addEntryKey(day),
+    queryFn: ({ signal }) => fetchAddEntryPage({ day, userId, signal }),
+    staleTime: 0,
+    gcTime: 0,
+    retry: false,
+  });
+  return {
+    page: query.data,
+    isReading: query.data === undefined && !query.isError,
+    isError: query.isError,
+  };
+}
+
 // ---- Writes. Each caller refreshes the cache with `refreshAllQueries` when its write succeeds.
 
 /** POST /pages/page: creates or updates the page of that day. Title and text are trimmed. */

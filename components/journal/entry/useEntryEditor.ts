@@ -3,9 +3,8 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { savePage } from '@/api/journal';
+import { savePage, useAddEntryPage, type AddEntryPage } from '@/api/journal';
 import { refreshAllQueries } from '@/api/queryClient';
-import { useAddEntryPage, type AddEntryPage } from '@/components/journal/entry/addEntryPage';
 import {
   countActiveTags,
   pickRandom,
