@@ -4,6 +4,7 @@ import type { Settings } from '../settings';
 import { composeLocal, type Answer } from './composeLocal';
 import { loadJournal, type JournalPage } from './journal';
 import { wordVectors, type WordVectors } from './meaning/wordVectors';
+import { cosineOf, pageEmbeddings, type EmbeddingsProvider } from './pageEmbeddings';
 import { retrieve, type Retrieval } from './retrieve';
 
 /**
@@ -38,6 +39,10 @@ export type AssistantOptions = {
   composer?: Composer;
   /** For tests and benchmarks: the journal to search instead of the database's. */
   loadPages?: (userId: string) => Promise<JournalPage[]>;
+  /** The provider's embeddings for the subject part of retrieval, when configured. */
+  embeddings?: EmbeddingsProvider;
+  /** Told, without any journal text, when the embeddings failed and word vectors stood in. */
+  onEmbeddingsFailed?: (reason: string) => void;
 };
 
 export const localComposer: Composer = {
@@ -54,11 +59,38 @@ export function createAssistant(options: AssistantOptions): Assistant {
   const load = options.loadPages ?? ((userId: string) => loadJournal(options.db, userId));
   const composer = options.composer ?? localComposer;
 
+  const providerSimilarities = async (
+    userId: string,
+    question: string,
+    pages: JournalPage[],
+  ): Promise<Map<string, number> | undefined> => {
+    const provider = options.embeddings as EmbeddingsProvider;
+    try {
+      const [byPage, [asked]] = await Promise.all([
+        pageEmbeddings(options.db, userId, pages, provider),
+        provider.client.embed(provider.model, [question]),
+      ]);
+      if (!asked) return undefined;
+      const questionVector = Float32Array.from(asked);
+      const similarities = new Map<string, number>();
+      for (const [pageId, vector] of byPage)
+        similarities.set(pageId, cosineOf(questionVector, vector));
+      return similarities;
+    } catch (error) {
+      const kind = (error as { kind?: unknown }).kind;
+      options.onEmbeddingsFailed?.(typeof kind === 'string' ? kind : 'unexpected error');
+      return undefined;
+    }
+  };
+
   const assistant: Assistant = {
     async retrieve(input) {
       const pages = await load(input.userId);
       const today = localDayOf((input.now ?? new Date()).toISOString(), input.tzOffset);
-      return retrieve({ question: input.question, today, pages, vectors: meaning() });
+      const similarities = options.embeddings
+        ? await providerSimilarities(input.userId, input.question, pages)
+        : undefined;
+      return retrieve({ question: input.question, today, pages, vectors: meaning(), similarities });
     },
     async ask(input) {
       return composer.compose(await assistant.retrieve(input));

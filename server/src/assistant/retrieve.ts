@@ -37,6 +37,11 @@ export type RetrievalInput = {
   pages: JournalPage[];
   vectors: WordVectors | null;
   parts?: RetrievalParts;
+  /**
+   * From the provider's embeddings, when configured: the cosine of the question and each page
+   * (by page id). The subject part of the score then comes from these instead of word vectors.
+   */
+  similarities?: Map<string, number>;
 };
 
 export type RetrievedEntry = {
@@ -420,31 +425,38 @@ function byFeeling(pages: JournalPage[], indexes: PageIndex[], feeling: Feeling)
 }
 
 /**
- * How far each page's subject stands out as the question's: the cosine of the question's and the
- * page's word vectors, in standard deviations above the journal's mean (every page of a journal
- * is somewhat like every question; only standing out says something). Zero without vectors.
+ * How far each page's subject stands out as the question's: the cosine of the question and the
+ * page (the provider's embeddings when given, else the pages' mean word vectors), in standard
+ * deviations above the journal's mean (every page of a journal is somewhat like every question;
+ * only standing out says something). Zero without either.
  */
 function topicScores(
   input: RetrievalInput,
   terms: Term[],
   parts: RetrievalParts,
-): (index: PageIndex) => number {
-  const { vectors } = input;
-  if (!vectors || !parts.vectors || input.pages.length < TOPIC_MIN_PAGES) return () => 0;
-  const forms = terms.flatMap((term) => term.forms).filter((form) => vectors.indexOf(form) >= 0);
-  const question = vectors.meanVector(new Set(forms));
-  if (!question) return () => 0;
-  const all = input.pages.map((page) => {
-    const vector = pageVector(indexPage(page), vectors);
-    return vector ? cosine(question, vector) : 0;
-  });
+): (page: JournalPage, index: PageIndex) => number {
+  if (!parts.vectors || input.pages.length < TOPIC_MIN_PAGES) return () => 0;
+  const { similarities, vectors } = input;
+  let similarity: ((page: JournalPage, index: PageIndex) => number) | null = null;
+  if (similarities) {
+    similarity = (page) => similarities.get(page.id) ?? 0;
+  } else if (vectors) {
+    const forms = terms.flatMap((term) => term.forms).filter((form) => vectors.indexOf(form) >= 0);
+    const question = vectors.meanVector(new Set(forms));
+    if (question) {
+      similarity = (_page, index) => {
+        const vector = pageVector(index, vectors);
+        return vector ? cosine(question, vector) : 0;
+      };
+    }
+  }
+  if (!similarity) return () => 0;
+  const measure = similarity;
+  const all = input.pages.map((page) => measure(page, indexPage(page)));
   const mean = all.reduce((sum, value) => sum + value, 0) / all.length;
   const spread = Math.sqrt(all.reduce((sum, value) => sum + (value - mean) ** 2, 0) / all.length);
   if (!(spread > 0)) return () => 0;
-  return (index) => {
-    const vector = pageVector(index, vectors);
-    return vector ? (cosine(question, vector) - mean) / spread : 0;
-  };
+  return (page, index) => (measure(page, index) - mean) / spread;
 }
 
 export function retrieve(input: RetrievalInput): Retrieval {
@@ -504,7 +516,7 @@ export function retrieve(input: RetrievalInput): Retrieval {
 
   const scored = candidates.map((page, position) => {
     const index = indexes[position] as PageIndex;
-    const topic = topicOf(index);
+    const topic = topicOf(page, index);
     let score = TOPIC_WEIGHT * Math.max(0, topic - TOPIC_FLOOR) * topicScale;
     let strongest = 0;
     let evidence = 0;

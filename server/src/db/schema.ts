@@ -158,6 +158,17 @@ export type MessagesTable = {
   created_at: string;
 };
 
+/** A page's embedding from the configured provider; see assistant/pageEmbeddings.ts. */
+export type PageEmbeddingsTable = {
+  page_id: string;
+  user_id: string;
+  model: string;
+  content_hash: string;
+  /** Little-endian 32-bit floats. */
+  vector: Buffer;
+  updated_at: string;
+};
+
 export type Database = {
   users: UsersTable;
   sessions: SessionsTable;
@@ -168,6 +179,7 @@ export type Database = {
   locations: LocationsTable;
   media: MediaTable;
   promises: PromisesTable;
+  page_embeddings: PageEmbeddingsTable;
   conversations: ConversationsTable;
   messages: MessagesTable;
   jobs: JobsTable;

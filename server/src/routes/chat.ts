@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createAssistant, localComposer, type Assistant } from '../assistant/assistant';
 import { createOpenAiComposer } from '../assistant/composeOpenAi';
+import { createOpenAiClient } from '../assistant/openAiClient';
 import { countWords } from '../assistant/text/analyse';
 import {
   deleteConversation,
@@ -42,7 +43,24 @@ export function assistantFor(ctx: AppContext, log: FastifyInstance['log']): Assi
           log.warn({ engine: 'openai', reason }, 'assistant fell back to the local engine'),
       })
     : localComposer;
-  return createAssistant({ db: ctx.db, settings: ctx.settings, composer });
+  const embeddings = llm?.embeddingsModel
+    ? {
+        model: llm.embeddingsModel,
+        client: createOpenAiClient({
+          baseUrl: llm.baseUrl,
+          apiKey: llm.apiKey,
+          timeoutMs: llm.timeoutMs,
+        }),
+      }
+    : undefined;
+  return createAssistant({
+    db: ctx.db,
+    settings: ctx.settings,
+    composer,
+    embeddings,
+    onEmbeddingsFailed: (reason) =>
+      log.warn({ engine: 'openai', reason }, 'assistant searched without the provider embeddings'),
+  });
 }
 
 export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void {
