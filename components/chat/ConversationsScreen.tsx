@@ -24,6 +24,7 @@ import {
 } from '@/api/chat';
 import { refreshAllQueries } from '@/api/queryClient';
 import { checkChatAvailability } from '@/components/chat/checkChatAvailability';
+import { useHeaderSpace } from '@/components/navigation/headerSpace';
 import { useAppSelector } from '@/store/store';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -31,7 +32,6 @@ import { customEvent } from '@/utils/analytics';
 import { dayjs, getLocalDate } from '@/utils/dates';
 
 // The shared header and the bottom bar float over the tab; the list scrolls under both.
-const HEADER_SPACE = 64;
 const BOTTOM_BAR_SPACE = 150;
 const CREATE_SIZE = 54;
 export const RENAME_MAX_LENGTH = 50;
@@ -40,6 +40,7 @@ export const RENAME_MAX_LENGTH = 50;
 export function ConversationsScreen(): ReactElement {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
+  const headerSpace = useHeaderSpace();
   const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
   const { data, isLoading, isError } = useConversations();
   const [selected, setSelected] = useState<ConversationRecord | null>(null);
@@ -139,7 +140,7 @@ export function ConversationsScreen(): ReactElement {
   );
 
   const padding = {
-    paddingTop: insets.top + HEADER_SPACE,
+    paddingTop: headerSpace,
     paddingBottom: insets.bottom + BOTTOM_BAR_SPACE,
   };
   let body: ReactElement;
