@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useIsMutating, useMutation } from '@tanstack/react-query';
+import { useCallback, useEffect, useId, useReducer, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -107,14 +108,21 @@ export function useEntryEditor(params: EntryEditorParams): EntryEditor {
     shouldOfferYesterday(params.date, state.day),
   );
   const [keyboardShown, setKeyboardShown] = useState(false);
-  const [savesRunning, setSavesRunning] = useState(0);
-  const [isPinning, setPinning] = useState(false);
+  // Saves of this editor: every action runs one before its own work, so several may overlap,
+  // and Save waits until none runs.
+  const saveKey = ['add-entry-save', useId()] as const;
+  const saving = useMutation({
+    mutationKey: saveKey,
+    mutationFn: (entry: { day: string; title: string; text: string }) =>
+      savePage({ userId, date: entry.day, title: entry.title, description: entry.text }),
+  });
+  const savesRunning = useIsMutating({ mutationKey: saveKey });
+  const pinning = useMutation({
+    mutationFn: (day: string) => handlePinLocation('', userId, day),
+  });
   const [datePickerVisible, setDatePickerVisible] = useState(false);
   const [discardDialogVisible, setDiscardDialogVisible] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
-
-  // A pin is refused while one runs; the state above redraws, this ref decides.
-  const pinningRef = useRef(false);
 
   // The day's page fills the fields once per day. A later answer for the same day (the
   // refresh after a save or a pin, or a retry after a failed read) must not overwrite
@@ -147,15 +155,12 @@ export function useEntryEditor(params: EntryEditorParams): EntryEditor {
   const save = async (leave: boolean): Promise<void> => {
     const { day, title, text } = state;
     const pageId = page?._id ?? null;
-    setSavesRunning((n) => n + 1);
     try {
-      await savePage({ userId, date: day, title, description: text });
+      await saving.mutateAsync({ day, title, text });
     } catch (error) {
       reportError('Add_Entry_Error', error, { date: day, userId }, 'Error saving entry:');
       setNotice('Failed to save the entry. Please try again.');
       return;
-    } finally {
-      setSavesRunning((n) => n - 1);
     }
     customEvent('Add_Entry_Success', { date: day, pageId, userId });
     void refreshAllQueries();
@@ -187,12 +192,10 @@ export function useEntryEditor(params: EntryEditorParams): EntryEditor {
 
   const pinLocation = async (): Promise<void> => {
     event('Add_Entry_Pin_Location_Button');
-    if (state.pinnedLocationName !== null || pinningRef.current) return;
-    pinningRef.current = true;
-    setPinning(true);
+    if (state.pinnedLocationName !== null || pinning.isPending) return;
     saveChanges();
     try {
-      const result = await handlePinLocation('', userId, state.day);
+      const result = await pinning.mutateAsync(state.day);
       if (!result) throw new Error('The location could not be pinned');
       Toast.show({
         type: 'success',
@@ -210,9 +213,6 @@ export function useEntryEditor(params: EntryEditorParams): EntryEditor {
         { userId },
         'Error in adding location from add-entry',
       );
-    } finally {
-      pinningRef.current = false;
-      setPinning(false);
     }
   };
 
@@ -225,7 +225,7 @@ export function useEntryEditor(params: EntryEditorParams): EntryEditor {
     textPlaceholder,
     keyboardShown,
     isSaving: savesRunning > 0,
-    isPinning,
+    isPinning: pinning.isPending,
     bannerVisible,
     datePickerVisible,
     discardDialogVisible,
