@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type UseInfiniteQueryResult, type UseQueryResult } from '@tanstack/react-query';
 
 import { apiRequest } from '@/api/client';
 import type { MediaItem } from '@/api/gallery';
@@ -105,45 +105,48 @@ function fetchFeedPage(
   return fetchPagedList<PageRecord>(path, query, pageParam, JOURNAL_PAGE_SIZE, signal);
 }
 
+/** What every paged journal read takes; `page` counts from 1 (the first page when left out). */
+export type FeedPageArgs = { userId: string; page?: number; signal?: AbortSignal };
+
 /** GET /pages/getHomepage: one page of the home feed. */
-export function fetchJournalEntries(
-  pageParam: number = 1,
-  userId: string,
-  signal?: AbortSignal,
-): Promise<FeedFetchResult> {
+export function fetchJournalEntries({
+  userId,
+  page = 1,
+  signal,
+}: FeedPageArgs): Promise<FeedFetchResult> {
   return fetchFeedPage(
     '/pages/getHomepage',
-    { user_id: userId, page: pageParam, limit: JOURNAL_PAGE_SIZE },
-    pageParam,
+    { user_id: userId, page, limit: JOURNAL_PAGE_SIZE },
+    page,
     signal,
   );
 }
 
 /** GET /pages/search. The term is sent as typed (untrimmed), percent-encoded as one `query` value. */
-export function fetchSearchEntries(
-  pageParam: number = 1,
-  userId: string,
-  query: string,
-  signal?: AbortSignal,
-): Promise<FeedFetchResult> {
+export function fetchSearchEntries({
+  userId,
+  query,
+  page = 1,
+  signal,
+}: FeedPageArgs & { query: string }): Promise<FeedFetchResult> {
   return fetchFeedPage(
     '/pages/search',
-    { user_id: userId, page: pageParam, limit: JOURNAL_PAGE_SIZE, query },
-    pageParam,
+    { user_id: userId, page, limit: JOURNAL_PAGE_SIZE, query },
+    page,
     signal,
   );
 }
 
 /** GET /pages/favourites: one page of the bookmarked pages. */
-export function fetchBookmarks(
-  pageParam: number = 1,
-  userId: string,
-  signal?: AbortSignal,
-): Promise<FeedFetchResult> {
+export function fetchBookmarks({
+  userId,
+  page = 1,
+  signal,
+}: FeedPageArgs): Promise<FeedFetchResult> {
   return fetchFeedPage(
     '/pages/favourites',
-    { user_id: userId, page: pageParam, limit: JOURNAL_PAGE_SIZE },
-    pageParam,
+    { user_id: userId, page, limit: JOURNAL_PAGE_SIZE },
+    page,
     signal,
   );
 }
@@ -156,11 +159,15 @@ export function pageDetailsDay(dateParam: string | undefined): string {
 const PAGE_PATH = '/pages/page';
 
 /** GET /pages/page: the page of one day, or null when the day has none. */
-export async function fetchPageDetails(
-  dateParam: string | undefined,
-  userId: string,
-  signal?: AbortSignal,
-): Promise<PageDetailsRecord | null> {
+export async function fetchPageDetails({
+  dateParam,
+  userId,
+  signal,
+}: {
+  dateParam: string | undefined;
+  userId: string;
+  signal?: AbortSignal;
+}): Promise<PageDetailsRecord | null> {
   const date = pageDetailsDay(dateParam);
   if (date === '') {
     // An unreadable day (it arrives as a route parameter) is a failed read, not a request.
@@ -176,7 +183,13 @@ export async function fetchPageDetails(
 const PAGE_DATES_PATH = '/pages/getPageDates';
 
 /** GET /pages/getPageDates: the days that have a page, as short day texts ("YYYY-MM-DD"). */
-export async function fetchEntryDates(userId: string, signal?: AbortSignal): Promise<string[]> {
+export async function fetchEntryDates({
+  userId,
+  signal,
+}: {
+  userId: string;
+  signal?: AbortSignal;
+}): Promise<string[]> {
   const body = await apiRequest<unknown>(PAGE_DATES_PATH, { query: { user_id: userId }, signal });
   return readListMember<unknown>(body, 'dates', PAGE_DATES_PATH)
     .map((date) => (typeof date === 'string' ? formatDay(date, 'YYYY-MM-DD') : ''))
@@ -189,132 +202,60 @@ function useUserId(): string {
   return useAppSelector((s) => s.auth.userDetails?._id) ?? '';
 }
 
-type FeedPages = PagedListData<PageRecord> | undefined;
+export type FeedQuery = UseInfiniteQueryResult<PagedListData<PageRecord>>;
 
-export type UseJournalDataResult = {
-  /** The fetched pages in order; concatenate their `data` (see `flattenPages`). */
-  homeData: FeedPages;
-  fetchNextHomePage: () => Promise<unknown>;
-  hasNextHomePage: boolean;
-  /** True while any fetch of the feed runs: first load, next page or refetch. */
-  isFetchingHomePage: boolean;
-  isFetchingNextHomePage: boolean;
-  /** The last fetch of the feed failed. */
-  isHomePageError: boolean;
-  refetchHomePage: () => Promise<unknown>;
-};
-
-export function useJournalData(): UseJournalDataResult {
+/** The home feed; idle until the user id is known. */
+export function useJournalData(): FeedQuery {
   const userId = useUserId();
-  const query = usePagedList(
+  return usePagedList(
     journalEntriesKey(userId),
-    (pageParam, signal) => fetchJournalEntries(pageParam, userId, signal),
+    (page, signal) => fetchJournalEntries({ userId, page, signal }),
     userId !== '',
   );
-  return {
-    homeData: query.data,
-    fetchNextHomePage: query.fetchNextPage,
-    hasNextHomePage: query.hasNextPage,
-    isFetchingHomePage: query.isFetching,
-    isFetchingNextHomePage: query.isFetchingNextPage,
-    isHomePageError: query.isError,
-    refetchHomePage: query.refetch,
-  };
 }
-
-export type UseSearchJournalResult = {
-  searchData: FeedPages;
-  fetchNextSearchPage: () => Promise<unknown>;
-  hasNextSearchPage: boolean;
-  isFetchingSearchPage: boolean;
-  isFetchingNextSearchPage: boolean;
-  isSearchPageError: boolean;
-  refetchSearchPage: () => Promise<unknown>;
-};
 
 /** Searches only while `isSearching` is on, the term is non-empty and the user is known. */
-export function useSearchJournal(isSearching: boolean, query: string): UseSearchJournalResult {
+export function useSearchJournal(isSearching: boolean, query: string): FeedQuery {
   const userId = useUserId();
-  const result = usePagedList(
+  return usePagedList(
     searchEntriesKey(query, userId),
-    (pageParam, signal) => fetchSearchEntries(pageParam, userId, query, signal),
+    (page, signal) => fetchSearchEntries({ userId, query, page, signal }),
     isSearching && query !== '' && userId !== '',
   );
-  return {
-    searchData: result.data,
-    fetchNextSearchPage: result.fetchNextPage,
-    hasNextSearchPage: result.hasNextPage,
-    isFetchingSearchPage: result.isFetching,
-    isFetchingNextSearchPage: result.isFetchingNextPage,
-    isSearchPageError: result.isError,
-    refetchSearchPage: result.refetch,
-  };
 }
 
-export type UseBookmarksResult = {
-  bookmarksData: FeedPages;
-  fetchNextBookmarksPage: () => Promise<unknown>;
-  hasNextBookmarksPage: boolean;
-  isFetchingBookmarks: boolean;
-  isFetchingNextBookmarksPage: boolean;
-  isBookmarksError: boolean;
-  refetchBookmarks: () => Promise<unknown>;
-};
-
-export function useBookmarks(): UseBookmarksResult {
+export function useBookmarks(): FeedQuery {
   const userId = useUserId();
-  const query = usePagedList(
+  return usePagedList(
     bookmarksKey(userId),
-    (pageParam, signal) => fetchBookmarks(pageParam, userId, signal),
+    (page, signal) => fetchBookmarks({ userId, page, signal }),
     userId !== '',
   );
-  return {
-    bookmarksData: query.data,
-    fetchNextBookmarksPage: query.fetchNextPage,
-    hasNextBookmarksPage: query.hasNextPage,
-    isFetchingBookmarks: query.isFetching,
-    isFetchingNextBookmarksPage: query.isFetchingNextPage,
-    isBookmarksError: query.isError,
-    refetchBookmarks: query.refetch,
-  };
 }
 
-export type UsePageResult = {
-  /** The day's page; null when the day has none, undefined before the first answer. */
-  pageData: PageDetailsRecord | null | undefined;
-  isLoading: boolean;
-  isError: boolean;
-};
-
-/** The page of `dateParam` (today when empty); fetches whether or not the user is known yet. */
-export function usePage(dateParam?: string): UsePageResult {
+/**
+ * The page of `dateParam` (today when empty); fetches whether or not the user is known yet.
+ * Its data is null when the day has none.
+ */
+export function usePage(dateParam?: string): UseQueryResult<PageDetailsRecord | null> {
   const userId = useUserId();
-  const query = useQuery({
+  return useQuery({
     queryKey: pageDetailsKey(dateParam),
-    queryFn: ({ signal }) => fetchPageDetails(dateParam, userId, signal),
+    queryFn: ({ signal }) => fetchPageDetails({ dateParam, userId, signal }),
     retry: false,
     staleTime: 0,
   });
-  return { pageData: query.data, isLoading: query.isLoading, isError: query.isError };
 }
 
-export type UseEntryDatesResult = {
-  /** Short day texts ("YYYY-MM-DD") of the days that have a page; empty until known. */
-  entryDates: string[];
-  isLoading: boolean;
-  isError: boolean;
-};
-
-/** The calendar strip's marks; idle until the user id is known. */
-export function useEntryDates(): UseEntryDatesResult {
+/** The calendar strip's marks: short day texts ("YYYY-MM-DD"); idle until the user id is known. */
+export function useEntryDates(): UseQueryResult<string[]> {
   const userId = useUserId();
-  const query = useQuery({
+  return useQuery({
     queryKey: entryDatesKey(userId),
-    queryFn: ({ signal }) => fetchEntryDates(userId, signal),
+    queryFn: ({ signal }) => fetchEntryDates({ userId, signal }),
     retry: false,
     enabled: userId !== '',
   });
-  return { entryDates: query.data ?? [], isLoading: query.isLoading, isError: query.isError };
 }
 
 // ---- The entry editor's own copy of a day's page.

@@ -30,9 +30,17 @@ afterEach(() => signIn());
 
 describe('list fetchers', () => {
   const fetchers = [
-    ['home feed', '/pages/getHomepage', (page: number) => fetchJournalEntries(page, 'u1')],
-    ['search', '/pages/search', (page: number) => fetchSearchEntries(page, 'u1', 'tea')],
-    ['bookmarks', '/pages/favourites', (page: number) => fetchBookmarks(page, 'u1')],
+    [
+      'home feed',
+      '/pages/getHomepage',
+      (page: number) => fetchJournalEntries({ userId: 'u1', page }),
+    ],
+    [
+      'search',
+      '/pages/search',
+      (page: number) => fetchSearchEntries({ userId: 'u1', query: 'tea', page }),
+    ],
+    ['bookmarks', '/pages/favourites', (page: number) => fetchBookmarks({ userId: 'u1', page })],
   ] as const;
 
   it.each(fetchers)(
@@ -55,13 +63,13 @@ describe('list fetchers', () => {
     [10, true],
   ])('a page of %i records has a next page: %s', async (count, hasMore) => {
     serve(() => ({ body: { data: records(count) } }));
-    const result = await fetchJournalEntries(2, 'u1');
+    const result = await fetchJournalEntries({ userId: 'u1', page: 2 });
     expect(result).toEqual({ data: records(count), nextPage: 3, hasMore });
   });
 
   it('the first page is page 1 when none is given', async () => {
     const { requests } = serve(() => ({ body: { data: [] } }));
-    await fetchBookmarks(undefined, 'u1');
+    await fetchBookmarks({ userId: 'u1' });
     expect(requests[0].query.get('page')).toBe('1');
   });
 
@@ -69,7 +77,7 @@ describe('list fetchers', () => {
     'the search term %p reaches the server unchanged as the single query value',
     async (term) => {
       const { requests } = serve(() => ({ body: { data: [] } }));
-      await fetchSearchEntries(1, 'u1', term);
+      await fetchSearchEntries({ userId: 'u1', query: term, page: 1 });
       expect(requests[0].query.getAll('query')).toEqual([term]);
       expect([...requests[0].query.keys()]).toEqual(['user_id', 'page', 'limit', 'query']);
       expect(requests[0].rawQuery).toContain(`query=${encodeURIComponent(term)}`);
@@ -82,7 +90,7 @@ describe('list fetchers', () => {
     ['a failed status', { status: 500, body: { message: 'boom' } }],
   ])('%s fails the fetch', async (_n, reply) => {
     serve(() => reply);
-    await expect(fetchJournalEntries(1, 'u1')).rejects.toThrow();
+    await expect(fetchJournalEntries({ userId: 'u1', page: 1 })).rejects.toThrow();
   });
 });
 
@@ -92,27 +100,31 @@ describe('fetchPageDetails', () => {
     ['the short form', '2026-03-07', '2026-03-07'],
   ])('reads %s as that local day', async (_n, dateParam, sent) => {
     const { requests } = serve(() => ({ body: [] }));
-    await fetchPageDetails(dateParam, 'u1');
+    await fetchPageDetails({ dateParam, userId: 'u1' });
     expect(requests[0].path).toBe('/pages/page');
     expect(requests[0].rawQuery).toBe(`user_id=u1&date=${sent}`);
   });
 
   it.each([undefined, ''])('with no day (%p) asks for today', async (dateParam) => {
     const { requests } = serve(() => ({ body: [] }));
-    await fetchPageDetails(dateParam, 'u1');
+    await fetchPageDetails({ dateParam, userId: 'u1' });
     expect(requests[0].query.get('date')).toBe(getLocalDate().slice(0, 10));
   });
 
   it('yields the first page of the list, or null for an empty list', async () => {
     serve(() => ({ body: [{ _id: 'p1' }, { _id: 'p2' }] }));
-    await expect(fetchPageDetails('2026-03-07', 'u1')).resolves.toEqual({ _id: 'p1' });
+    await expect(fetchPageDetails({ dateParam: '2026-03-07', userId: 'u1' })).resolves.toEqual({
+      _id: 'p1',
+    });
     serve(() => ({ body: [] }));
-    await expect(fetchPageDetails('2026-03-07', 'u1')).resolves.toBeNull();
+    await expect(fetchPageDetails({ dateParam: '2026-03-07', userId: 'u1' })).resolves.toBeNull();
   });
 
   it('an unreadable day fails without a request', async () => {
     const { requests } = serve(() => ({ body: [] }));
-    await expect(fetchPageDetails('next tuesday', 'u1')).rejects.toThrow('Not a day');
+    await expect(fetchPageDetails({ dateParam: 'next tuesday', userId: 'u1' })).rejects.toThrow(
+      'Not a day',
+    );
     expect(requests).toHaveLength(0);
   });
 });
@@ -121,7 +133,7 @@ describe('fetchEntryDates', () => {
   it('gives each returned date as its short local day text', async () => {
     const instant = '2026-05-01T12:00:00.000Z';
     serve(() => ({ body: { dates: ['2026-03-07T00:00:00.000Z', '2026-03-08', instant] } }));
-    await expect(fetchEntryDates('u1')).resolves.toEqual([
+    await expect(fetchEntryDates({ userId: 'u1' })).resolves.toEqual([
       '2026-03-07',
       '2026-03-08',
       dayjs(instant).format('YYYY-MM-DD'),
@@ -130,7 +142,7 @@ describe('fetchEntryDates', () => {
 
   it('fails on a body without dates', async () => {
     serve(() => ({ body: {} }));
-    await expect(fetchEntryDates('u1')).rejects.toThrow();
+    await expect(fetchEntryDates({ userId: 'u1' })).rejects.toThrow();
   });
 });
 
@@ -240,36 +252,36 @@ describe('journal queries', () => {
     const { queryClient, wrapper } = makeWrapper();
     const { result } = renderHook(() => useJournalData(), { wrapper });
 
-    await waitFor(() => expect(result.current.homeData?.pages).toHaveLength(1));
+    await waitFor(() => expect(result.current.data?.pages).toHaveLength(1));
     expect(
       queryClient
         .getQueryCache()
         .getAll()
         .map((q) => q.queryKey),
     ).toEqual([['journalEntries', { userId: TEST_USER_ID }]]);
-    expect(result.current.hasNextHomePage).toBe(true);
+    expect(result.current.hasNextPage).toBe(true);
 
-    await act(() => result.current.fetchNextHomePage());
-    await waitFor(() => expect(result.current.homeData?.pages).toHaveLength(2));
-    expect(result.current.hasNextHomePage).toBe(false);
+    await act(() => result.current.fetchNextPage());
+    await waitFor(() => expect(result.current.data?.pages).toHaveLength(2));
+    expect(result.current.hasNextPage).toBe(false);
     expect(requests.map((r) => r.query.get('page'))).toEqual(['1', '2']);
-    expect(flattenPages(result.current.homeData?.pages)).toHaveLength(10);
+    expect(flattenPages(result.current.data?.pages)).toHaveLength(10);
   });
 
   it('a first page of 9 ends the paging', async () => {
     feedServer({ 1: 9 });
     const { wrapper } = makeWrapper();
     const { result } = renderHook(() => useBookmarks(), { wrapper });
-    await waitFor(() => expect(result.current.bookmarksData?.pages).toHaveLength(1));
-    expect(result.current.hasNextBookmarksPage).toBe(false);
+    await waitFor(() => expect(result.current.data?.pages).toHaveLength(1));
+    expect(result.current.hasNextPage).toBe(false);
   });
 
   it('an invalidation refetches every loaded page of a live feed', async () => {
     const { requests } = feedServer({ 1: 10, 2: 3 });
     const { wrapper, queryClient } = makeWrapper();
     const { result } = renderHook(() => useJournalData(), { wrapper });
-    await waitFor(() => expect(result.current.hasNextHomePage).toBe(true));
-    await act(() => result.current.fetchNextHomePage());
+    await waitFor(() => expect(result.current.hasNextPage).toBe(true));
+    await act(() => result.current.fetchNextPage());
     requests.length = 0;
     await act(() => queryClient.invalidateQueries());
     expect(requests.map((r) => r.query.get('page'))).toEqual(['1', '2']);
@@ -281,9 +293,9 @@ describe('journal queries', () => {
     );
     const { wrapper } = makeWrapper();
     const { result } = renderHook(() => useJournalData(), { wrapper });
-    await waitFor(() => expect(result.current.hasNextHomePage).toBe(true));
-    await act(() => result.current.fetchNextHomePage());
-    expect(result.current.homeData?.pages).toHaveLength(1);
+    await waitFor(() => expect(result.current.hasNextPage).toBe(true));
+    await act(() => result.current.fetchNextPage());
+    expect(result.current.data?.pages).toHaveLength(1);
   });
 
   it.each([
@@ -299,7 +311,7 @@ describe('journal queries', () => {
       { query: term, userId: TEST_USER_ID },
     ]);
     if (fetches) {
-      await waitFor(() => expect(result.current.searchData?.pages).toHaveLength(1));
+      await waitFor(() => expect(result.current.data?.pages).toHaveLength(1));
     } else {
       await act(async () => undefined);
     }
@@ -321,7 +333,7 @@ describe('journal queries', () => {
         ] as const,
       { wrapper },
     );
-    await waitFor(() => expect(result.current[4].pageData).toBeNull());
+    await waitFor(() => expect(result.current[4].data).toBeNull());
     expect(requests.map((r) => r.path)).toEqual(['/pages/page']);
     expect(
       queryClient
@@ -344,7 +356,7 @@ describe('journal queries', () => {
       () => [usePage('2026-03-07T00:00:00.000Z'), usePage('2026-03-07')] as const,
       { wrapper },
     );
-    await waitFor(() => expect(result.current[1].pageData).toEqual({ _id: 'p1' }));
+    await waitFor(() => expect(result.current[1].data).toEqual({ _id: 'p1' }));
     expect(
       queryClient
         .getQueryCache()
@@ -361,14 +373,14 @@ describe('journal queries', () => {
     const { wrapper } = makeWrapper();
     const { result } = renderHook(() => usePage('2026-03-07'), { wrapper });
     await waitFor(() => expect(result.current.isError).toBe(true));
-    expect(result.current.pageData).toBeUndefined();
+    expect(result.current.data).toBeUndefined();
   });
 
   it('calendar marks are keyed by the bare user id', async () => {
     serve(() => ({ body: { dates: ['2026-03-07T00:00:00.000Z'] } }));
     const { wrapper, queryClient } = makeWrapper();
     const { result } = renderHook(() => useEntryDates(), { wrapper });
-    await waitFor(() => expect(result.current.entryDates).toEqual(['2026-03-07']));
+    await waitFor(() => expect(result.current.data).toEqual(['2026-03-07']));
     expect(queryClient.getQueryCache().getAll()[0].queryKey).toEqual(['entryDates', TEST_USER_ID]);
   });
 });

@@ -44,7 +44,7 @@ export default function PageDetails(): React.JSX.Element {
   const dateParam = firstParam(useLocalSearchParams<{ dateParam?: string }>().dateParam);
   const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
   const token = useAppSelector((s) => s.auth.token);
-  const { pageData: page, isLoading, isError } = usePage(dateParam);
+  const { data: page, isLoading, isError } = usePage(dateParam);
   const { isBookmarked, toggleBookmark } = usePageBookmark(dateParam, page, userId);
   const deleteEntry = useDeleteEntry(page?._id, userId);
   const [isMediaSheetShown, setMediaSheetShown] = useState(false);

@@ -70,15 +70,17 @@ const DayCell = memo(function DayCell({
     : isMarked
       ? colors.orange
       : colors.secondaryText;
+  // One text of two lines, so that what the cell shows reads "Thu 24" as its name begins.
   const body = (
-    <>
+    <KivoText style={styles.cellText}>
       <KivoText variant="caption" style={{ color: weekdayColor }}>
         {day.format('ddd')}
       </KivoText>
+      {'\n'}
       <KivoText variant="subtitle" style={{ color: isToday ? colors.primaryText : undefined }}>
         {day.format('DD')}
       </KivoText>
-    </>
+    </KivoText>
   );
   return (
     <Pressable
@@ -113,8 +115,9 @@ export function Calendar(): ReactElement {
   const { width: windowWidth } = useWindowDimensions();
   const cellWidth = windowWidth / CALENDAR_VISIBLE_DAYS;
   const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
-  const { entryDates } = useEntryDates();
-  const markedDays = useMemo(() => new Set(entryDates), [entryDates]);
+  const { data: entryDates } = useEntryDates();
+  // Empty until the marks arrive: every day opens the editor meanwhile.
+  const markedDays = useMemo(() => new Set(entryDates ?? []), [entryDates]);
 
   const [days, setDays] = useState<Dayjs[]>(() => initialCalendarDays());
   const [header, setHeader] = useState<CalendarHeader>(() => calendarHeader(dayjs()));
@@ -319,6 +322,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   cell: { paddingHorizontal: 3 },
+  cellText: { textAlign: 'center' },
   cellInner: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -50,33 +50,23 @@ export function useHomeFeed(): HomeFeed {
   const bookmarks = useBookmarks();
 
   const mode = chooseHomeMode(isSearching, isBookmarked);
-  const activeData =
-    mode === HOME_MODE.SEARCH
-      ? searchList.searchData
-      : mode === HOME_MODE.BOOKMARKS
-        ? bookmarks.bookmarksData
-        : home.homeData;
+  const active =
+    mode === HOME_MODE.SEARCH ? searchList : mode === HOME_MODE.BOOKMARKS ? bookmarks : home;
+  const activeData = active.data;
   // The records keep their identity across fetches of unchanged data, so the cards
   // of pages already shown are not drawn again when another page arrives.
   const pages = useMemo(() => flattenPages(activeData?.pages).filter(isCardVisible), [activeData]);
 
-  const isActiveListFailed =
-    mode === HOME_MODE.SEARCH
-      ? searchList.isSearchPageError
-      : mode === HOME_MODE.BOOKMARKS
-        ? bookmarks.isBookmarksError
-        : home.isHomePageError;
   const emptyState = chooseHomeEmptyState({
-    isAnyFetching:
-      home.isFetchingHomePage || searchList.isFetchingSearchPage || bookmarks.isFetchingBookmarks,
-    isActiveListFailed,
+    isAnyFetching: home.isFetching || searchList.isFetching || bookmarks.isFetching,
+    isActiveListFailed: active.isError,
     isBookmarked,
     isSearching,
     searchText,
   });
 
-  const { refetchHomePage, isFetchingHomePage } = home;
-  const { refetchSearchPage } = searchList;
+  const { refetch: refetchHomePage, isFetching: isFetchingHomePage } = home;
+  const { refetch: refetchSearchPage } = searchList;
   const homeFetchingRef = useRef(isFetchingHomePage);
   useEffect(() => {
     homeFetchingRef.current = isFetchingHomePage;
@@ -124,35 +114,16 @@ export function useHomeFeed(): HomeFeed {
 
   const showEntries = useCallback((): void => setIsBookmarked(false), []);
 
-  const { refetchBookmarks } = bookmarks;
+  const { refetch: refetchActive } = active;
   const retry = useCallback((): void => {
-    const refetch =
-      mode === HOME_MODE.SEARCH
-        ? refetchSearchPage
-        : mode === HOME_MODE.BOOKMARKS
-          ? refetchBookmarks
-          : refetchHomePage;
-    void refetch();
-  }, [mode, refetchSearchPage, refetchBookmarks, refetchHomePage]);
+    void refetchActive();
+  }, [refetchActive]);
 
-  const activeSource: NextPageSource =
-    mode === HOME_MODE.SEARCH
-      ? {
-          hasNextPage: searchList.hasNextSearchPage,
-          isFetchingNextPage: searchList.isFetchingNextSearchPage,
-          fetchNextPage: searchList.fetchNextSearchPage,
-        }
-      : mode === HOME_MODE.BOOKMARKS
-        ? {
-            hasNextPage: bookmarks.hasNextBookmarksPage,
-            isFetchingNextPage: bookmarks.isFetchingNextBookmarksPage,
-            fetchNextPage: bookmarks.fetchNextBookmarksPage,
-          }
-        : {
-            hasNextPage: home.hasNextHomePage,
-            isFetchingNextPage: home.isFetchingNextHomePage,
-            fetchNextPage: home.fetchNextHomePage,
-          };
+  const activeSource: NextPageSource = {
+    hasNextPage: active.hasNextPage,
+    isFetchingNextPage: active.isFetchingNextPage,
+    fetchNextPage: active.fetchNextPage,
+  };
   const loadNextPage = (): void => {
     requestNextPage(activeSource);
   };
@@ -171,9 +142,7 @@ export function useHomeFeed(): HomeFeed {
     pages,
     emptyState,
     isFetchingNextPage:
-      home.isFetchingNextHomePage ||
-      searchList.isFetchingNextSearchPage ||
-      bookmarks.isFetchingNextBookmarksPage,
+      home.isFetchingNextPage || searchList.isFetchingNextPage || bookmarks.isFetchingNextPage,
     searchText,
     isSearching,
     isBookmarked,
