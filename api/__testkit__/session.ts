@@ -64,7 +64,8 @@ export function fakeServer(routes: Record<string, FakeReply | (() => FakeReply)>
   calls: FetchCall[];
 } {
   const calls: FetchCall[] = [];
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+  // A spy, so that jest.restoreAllMocks() puts the real fetch back after the test.
+  jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
     const url = String(input);
     const method = init?.method ?? 'GET';
     const headers = { ...(init?.headers as Record<string, string> | undefined) };
@@ -77,7 +78,7 @@ export function fakeServer(routes: Record<string, FakeReply | (() => FakeReply)>
       status: reply.status,
       headers: { 'Content-Type': 'application/json' },
     });
-  }) as typeof fetch;
+  });
   return { calls };
 }
 

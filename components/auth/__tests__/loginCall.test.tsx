@@ -157,9 +157,7 @@ describe('signing in with Google', () => {
   ])('%s leaves the button, nothing stored and a callLogin_API_Error', async (_name, failure) => {
     googleReturns(ADA);
     if (failure === 'no reply') {
-      global.fetch = jest.fn(async () => {
-        throw new TypeError('Network request failed');
-      }) as typeof fetch;
+      jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
     } else if (failure === 'no token in reply') {
       fakeServer({ 'POST /auth/oauth': { status: 200, body: { user: USER } } });
     } else {

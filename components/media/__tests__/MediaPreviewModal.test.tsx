@@ -26,7 +26,7 @@ type Call = { url: string; method: string; headers: Record<string, string> };
 /** The API server at the fetch edge: every call is recorded and answered with `status`. */
 function serverReplying(status: number): Call[] {
   const calls: Call[] = [];
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+  jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
     calls.push({
       url: String(input),
       method: init?.method ?? 'GET',
@@ -35,7 +35,7 @@ function serverReplying(status: number): Call[] {
     return new Response(JSON.stringify(status < 300 ? { ok: true } : { message: 'nope' }), {
       status,
     });
-  }) as typeof fetch;
+  });
   return calls;
 }
 
