@@ -5,6 +5,7 @@
 import { act } from '@testing-library/react-native';
 
 import { queryClient } from '@/api/queryClient';
+import type { FakeReply } from '@/api/testing/fakeApi';
 import { logout, updateThemePreference, type UserRecord } from '@/store/authSlice';
 import { storage } from '@/store/storage';
 import { store } from '@/store/store';
@@ -51,7 +52,8 @@ export function storeSession(token: string | null, userText: string | null): voi
   if (userText !== null) storage.set('userDetails', userText);
 }
 
-export type FakeReply = { status: number; body?: unknown };
+// One reply shape for every fake of the API edge; a reply without a status is a 200.
+export type { FakeReply };
 export type FetchCall = {
   url: string;
   method: string;
@@ -75,7 +77,7 @@ export function fakeServer(routes: Record<string, FakeReply | (() => FakeReply)>
     const route = routes[`${method} ${path}`];
     const reply = typeof route === 'function' ? route() : (route ?? { status: 404, body: {} });
     return new Response(reply.body === undefined ? '' : JSON.stringify(reply.body), {
-      status: reply.status,
+      status: reply.status ?? 200,
       headers: { 'Content-Type': 'application/json' },
     });
   });
