@@ -1,0 +1,86 @@
+import type { Kysely } from 'kysely';
+import { sql } from 'kysely';
+import type { Database } from '../db/schema';
+import { notFound } from '../http/errors';
+import { newId, nowIso } from '../ids';
+import type { PageRow } from './pageRecords';
+import { findOrCreatePage, refreshSearchRow, touchPage } from './pageStore';
+import { CUSTOM_CATEGORY } from './tagCatalogue';
+
+export type TagChange = { name: string; category: string; active: boolean };
+
+/**
+ * Applies checked tag changes to one of the user's pages, in one transaction: the page named by
+ * `pageId` (404 when it is not the user's), else the page of `day`, made when a tag is set.
+ * Returns the page, or null when only clearing was asked on a day without one.
+ */
+export async function saveTagChanges(
+  db: Kysely<Database>,
+  userId: string,
+  target: { pageId: string | null | undefined; day: string | null },
+  changes: TagChange[],
+): Promise<PageRow | null> {
+  const { pageId, day } = target;
+  return db.transaction().execute(async (trx): Promise<PageRow | null> => {
+    let page: PageRow | undefined;
+    if (pageId) {
+      page = await trx
+        .selectFrom('pages')
+        .selectAll()
+        .where('id', '=', pageId)
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      if (!page) throw notFound('Page');
+    } else {
+      page = await trx
+        .selectFrom('pages')
+        .selectAll()
+        .where('user_id', '=', userId)
+        .where('day', '=', day as string)
+        .executeTakeFirst();
+      // Clearing tags on a day without a page changes nothing, so no page is made for it.
+      if (!page && !changes.some((c) => c.active)) return null;
+      page ??= await findOrCreatePage(trx, userId, day as string);
+    }
+    const now = nowIso();
+    let changed = false;
+    for (const change of changes) {
+      if (change.active) {
+        const added = await trx
+          .insertInto('page_tags')
+          .values({
+            id: newId(),
+            page_id: page.id,
+            user_id: userId,
+            category: change.category,
+            name: change.name,
+            created_at: now,
+          })
+          .onConflict((oc) => oc.doNothing())
+          .executeTakeFirst();
+        if (Number(added.numInsertedOrUpdatedRows ?? 0n) > 0) changed = true;
+        if (change.category === CUSTOM_CATEGORY) {
+          await trx
+            .insertInto('custom_tags')
+            .values({ id: newId(), user_id: userId, name: change.name, created_at: now })
+            .onConflict((oc) => oc.doNothing())
+            .execute();
+        }
+      } else {
+        const removed = await trx
+          .deleteFrom('page_tags')
+          .where('page_id', '=', page.id)
+          .where('category', '=', change.category)
+          .where(sql<boolean>`name = ${change.name} COLLATE NOCASE`)
+          .executeTakeFirst();
+        if (removed.numDeletedRows > 0n) changed = true;
+      }
+    }
+    // Clearing a tag that was never set, or setting one already set, leaves the page as it was.
+    if (changed) {
+      await touchPage(trx, page.id);
+      await refreshSearchRow(trx, page);
+    }
+    return page;
+  });
+}
