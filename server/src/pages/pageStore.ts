@@ -1,4 +1,4 @@
-import type { Transaction } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema';
 import { newId, nowIso } from '../ids';
 import type { PageRow } from './pageRecords';
@@ -86,4 +86,51 @@ export async function deleteUserSearchRows(trx: Trx, userId: string): Promise<vo
       .where('rowid', 'in', pages.slice(i, i + 500).map(searchKey))
       .execute();
   }
+}
+
+/**
+ * Writes the title and text of the user's page of `day` (made when there is none) and, when the
+ * device reported one, its time-zone offset, in one transaction. `created` tells a new page.
+ */
+export async function savePageText(
+  db: Kysely<Database>,
+  userId: string,
+  day: string,
+  body: { title: string; description: string; offset: number | null },
+): Promise<{ page: PageRow; created: boolean }> {
+  const { title, description, offset } = body;
+  return db.transaction().execute(async (trx) => {
+    const now = nowIso();
+    const existing = await trx
+      .selectFrom('pages')
+      .select('id')
+      .where('user_id', '=', userId)
+      .where('day', '=', day)
+      .executeTakeFirst();
+    const saved = existing
+      ? await trx
+          .updateTable('pages')
+          .set({ title, description, updated_at: now })
+          .where('id', '=', existing.id)
+          .returningAll()
+          .executeTakeFirstOrThrow()
+      : await trx
+          .insertInto('pages')
+          .values({
+            id: newId(),
+            user_id: userId,
+            day,
+            title,
+            description,
+            favourite: 0,
+            created_at: now,
+            updated_at: now,
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+    await refreshSearchRow(trx, saved);
+    if (offset !== null)
+      await trx.updateTable('users').set({ tz_offset: offset }).where('id', '=', userId).execute();
+    return { page: saved, created: !existing };
+  });
 }

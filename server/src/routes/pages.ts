@@ -5,10 +5,10 @@ import { fullDayText } from '../days';
 import { badRequest, notFound } from '../http/errors';
 import { requireDay } from '../http/dayParam';
 import { dayText, idText, pagingQuery, readPaging, type PagingQuery } from '../http/schemas';
-import { newId, nowIso } from '../ids';
+import { nowIso } from '../ids';
 import { removeMediaFiles } from '../media/mediaFiles';
 import { buildPageRecords } from '../pages/pageRecords';
-import { refreshSearchRow } from '../pages/pageStore';
+import { savePageText } from '../pages/pageStore';
 import { searchKey, seqOfSearchKey, toFtsQuery } from '../pages/searchTerms';
 import { plausibleOffset } from './locations';
 import { SEARCH_TERM_MAX_LENGTH } from '../../../constants/inputLimits';
@@ -196,44 +196,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
         throw badRequest(`title must be at most ${TITLE_MAX_LENGTH} characters`);
       const userId = request.userId;
 
-      const { page, created } = await db.transaction().execute(async (trx) => {
-        const now = nowIso();
-        const existing = await trx
-          .selectFrom('pages')
-          .select('id')
-          .where('user_id', '=', userId)
-          .where('day', '=', day)
-          .executeTakeFirst();
-        const saved = existing
-          ? await trx
-              .updateTable('pages')
-              .set({ title, description, updated_at: now })
-              .where('id', '=', existing.id)
-              .returningAll()
-              .executeTakeFirstOrThrow()
-          : await trx
-              .insertInto('pages')
-              .values({
-                id: newId(),
-                user_id: userId,
-                day,
-                title,
-                description,
-                favourite: 0,
-                created_at: now,
-                updated_at: now,
-              })
-              .returningAll()
-              .executeTakeFirstOrThrow();
-        await refreshSearchRow(trx, saved);
-        if (offset !== null)
-          await trx
-            .updateTable('users')
-            .set({ tz_offset: offset })
-            .where('id', '=', userId)
-            .execute();
-        return { page: saved, created: !existing };
-      });
+      const { page, created } = await savePageText(db, userId, day, { title, description, offset });
       const [record] = await buildPageRecords(ctx, request, [page], 'groups');
       reply.code(created ? 201 : 200);
       return { message: created ? 'Entry created' : 'Entry updated', data: record };
