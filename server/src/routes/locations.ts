@@ -1,11 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { notFound } from '../http/errors';
 import { requireDay } from '../http/dayParam';
 import { dayText, idText } from '../http/schemas';
-import { newId, nowIso } from '../ids';
-import { findOrCreatePage, touchPage } from '../pages/pageStore';
-import type { PageRow } from '../pages/pageRecords';
+import { savePinnedPlace } from '../pages/locationStore';
 
 const ADDRESS_PARTS = ['name', 'street', 'city', 'region', 'country'] as const;
 const KNOWN = new Set<string>([...ADDRESS_PARTS, 'latitude', 'longitude', 'offset', 'timestamp']);
@@ -85,46 +82,22 @@ export function registerLocationRoutes(app: FastifyInstance, ctx: AppContext): v
       const day = requireDay(request.body.date);
       const offset = plausibleOffset(location.offset);
 
-      const row = await ctx.db.transaction().execute(async (trx) => {
-        let page: PageRow | undefined;
-        if (pageId) {
-          page = await trx
-            .selectFrom('pages')
-            .selectAll()
-            .where('id', '=', pageId)
-            .where('user_id', '=', userId)
-            .executeTakeFirst();
-          if (!page) throw notFound('Page');
-        } else {
-          page = await findOrCreatePage(trx, userId, day);
-        }
-        if (offset !== null)
-          await trx
-            .updateTable('users')
-            .set({ tz_offset: offset })
-            .where('id', '=', userId)
-            .execute();
-        await touchPage(trx, page.id);
-        return trx
-          .insertInto('locations')
-          .values({
-            id: newId(),
-            page_id: page.id,
-            user_id: userId,
-            name: textOrNull(location.name),
-            street: textOrNull(location.street),
-            city: textOrNull(location.city),
-            region: textOrNull(location.region),
-            country: textOrNull(location.country),
-            latitude: location.latitude,
-            longitude: location.longitude,
-            offset,
-            timestamp: textOrNull(location.timestamp),
-            extra: extraMembers(location),
-            created_at: nowIso(),
-          })
-          .returningAll()
-          .executeTakeFirstOrThrow();
+      const row = await savePinnedPlace(ctx.db, userId, {
+        pageId,
+        day,
+        offset,
+        place: {
+          name: textOrNull(location.name),
+          street: textOrNull(location.street),
+          city: textOrNull(location.city),
+          region: textOrNull(location.region),
+          country: textOrNull(location.country),
+          latitude: location.latitude,
+          longitude: location.longitude,
+          offset,
+          timestamp: textOrNull(location.timestamp),
+          extra: extraMembers(location),
+        },
       });
       reply.code(201);
       return {

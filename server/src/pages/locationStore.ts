@@ -1,0 +1,52 @@
+import type { Insertable, Kysely, Selectable } from 'kysely';
+import type { Database, LocationsTable } from '../db/schema';
+import { notFound } from '../http/errors';
+import { newId, nowIso } from '../ids';
+import type { PageRow } from './pageRecords';
+import { findOrCreatePage, touchPage } from './pageStore';
+
+/** A pinned place's own columns, as the route has checked and shaped them. */
+export type PlaceColumns = Omit<
+  Insertable<LocationsTable>,
+  'id' | 'page_id' | 'user_id' | 'created_at'
+>;
+
+/**
+ * Pins a place to one of the user's pages, in one transaction: the page named by `pageId` (404
+ * when it is not the user's), else the page of `day`, made when there is none. A reported
+ * time-zone offset becomes the user's.
+ */
+export async function savePinnedPlace(
+  db: Kysely<Database>,
+  userId: string,
+  target: {
+    pageId: string | null | undefined;
+    day: string;
+    offset: number | null;
+    place: PlaceColumns;
+  },
+): Promise<Selectable<LocationsTable>> {
+  const { pageId, day, offset, place } = target;
+  return db.transaction().execute(async (trx) => {
+    let page: PageRow | undefined;
+    if (pageId) {
+      page = await trx
+        .selectFrom('pages')
+        .selectAll()
+        .where('id', '=', pageId)
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      if (!page) throw notFound('Page');
+    } else {
+      page = await findOrCreatePage(trx, userId, day);
+    }
+    if (offset !== null)
+      await trx.updateTable('users').set({ tz_offset: offset }).where('id', '=', userId).execute();
+    await touchPage(trx, page.id);
+    return trx
+      .insertInto('locations')
+      .values({ ...place, id: newId(), page_id: page.id, user_id: userId, created_at: nowIso() })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  });
+}
