@@ -37,7 +37,7 @@ export function Suggestions({ onSelect }: SuggestionsProps): ReactElement {
 
 const styles = StyleSheet.create({
   // A horizontal scroller would otherwise take every free line of the screen's column.
-  scroller: { flexGrow: 0 },
+  scroller: { flexGrow: 0, flexShrink: 0 },
   row: { gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
   chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 7 },
 });
