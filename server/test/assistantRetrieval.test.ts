@@ -129,14 +129,32 @@ describe('local retrieval on the fixture journal', () => {
     for (const reference of answer.references) expect(reference.date.slice(0, 7)).toBe('2026-03');
   });
 
-  it('says so when a time has no entries', () => {
+  it.each([
+    ['What did I do in 2019?', "I couldn't find any entries in your journal in 2019."],
+    [
+      'Did I go swimming on 2nd January?',
+      "I couldn't find anything in your journal about that on 2nd January.",
+    ],
+  ])('says so when a time has nothing: %s', (question, said) => {
+    const answer = composeLocal(retrieve({ question, today: FIXTURE_TODAY, pages, vectors }));
+    expect(answer).toEqual({ answer: said, references: [] });
+  });
+
+  it('quotes a sentence written twice on one day once', () => {
+    const twice: JournalPage = {
+      ...(pages[0] as JournalPage),
+      id: 'twice',
+      description: 'Swam forty lengths at the lido. Swam forty lengths at the lido.',
+    };
     const answer = composeLocal(
-      retrieve({ question: 'What did I do in 2019?', today: FIXTURE_TODAY, pages, vectors }),
+      retrieve({
+        question: 'When did I swim lengths?',
+        today: FIXTURE_TODAY,
+        pages: [twice],
+        vectors,
+      }),
     );
-    expect(answer).toEqual({
-      answer: "I couldn't find any entries in your journal from in 2019.",
-      references: [],
-    });
+    expect(answer.answer.match(/Swam forty lengths/g)).toHaveLength(1);
   });
 });
 

@@ -42,10 +42,11 @@ export function referenceOf(page: { title: string; day: string }): Reference {
 }
 
 function nothingIn(retrieval: Retrieval): string {
+  // A time's label carries its own preposition ("on 3rd March", "in 2019", "last week").
   if (retrieval.range) {
     return retrieval.terms.length === 0
-      ? `I couldn't find any entries in your journal from ${retrieval.range.label}.`
-      : `I couldn't find anything in your journal about that from ${retrieval.range.label}.`;
+      ? `I couldn't find any entries in your journal ${retrieval.range.label}.`
+      : `I couldn't find anything in your journal about that ${retrieval.range.label}.`;
   }
   return NOTHING_FOUND;
 }
@@ -72,8 +73,8 @@ export function composeLocal(retrieval: Retrieval): Answer {
       ? `### Your journal${when}`
       : '### From your journal';
   const paragraphs = ordered.map((entry) => {
-    const quotes = entry.passages
-      .map(quotable)
+    // A sentence written twice on one day is quoted once.
+    const quotes = [...new Set(entry.passages.map(quotable))]
       .filter((quote) => quote !== '')
       .map((quote) => `_${quote}_`)
       .join(' ');
