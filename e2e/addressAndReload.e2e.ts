@@ -45,7 +45,7 @@ test('journal text stays out of the address, today stays in view, and a reload r
 
   // The editor opened from the entry gets the title, which never reaches an address.
   await page
-    .getByRole('button', { name: /^Open the entry of/ })
+    .getByRole('button', { name: /Lunch with Sam/ })
     .filter({ visible: true })
     .first()
     .click();

@@ -46,7 +46,8 @@ function HomeCardView({ page, onOpenMedia }: HomeCardProps): ReactElement {
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Open the entry of ${dateLine.left}`}
+        // Named by what it shows (the day, the title, the text), as a person sees it.
+        accessibilityHint="Opens the entry"
         onPress={openDetails}
         style={styles.summary}
       >

@@ -97,7 +97,7 @@ describe('home feed', () => {
     serve({ feed: [page('p1', 'Morning run'), page('p2', '')] });
     renderHome();
     expect(await screen.findByText('Morning run')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^Open the entry of/ })).toHaveLength(1);
+    expect(screen.getAllByHintText('Opens the entry')).toHaveLength(1);
   });
 
   it('keeps paging past a first page that holds no card', async () => {
@@ -164,7 +164,7 @@ describe('home feed', () => {
   it('opens a card with its page day unchanged', async () => {
     serve({ feed: [page('p1', 'Morning run')] });
     const router = renderHome();
-    fireEvent.press(await screen.findByRole('button', { name: /^Open the entry of/ }));
+    fireEvent.press(await screen.findByRole('button', { name: /Morning run/ }));
     await waitFor(() => expect(router.getPathname()).toBe('/page-details'));
     expect(router.getSearchParams()).toEqual({ dateParam: pastDay });
   });

@@ -18,6 +18,7 @@ export function EntryHeader({ day, onBack, onPressDay }: EntryHeaderProps): Reac
   const colors = useThemeColors();
   const today = isToday(day);
   const dateText = formatDate(day);
+  const dayWord = today ? 'Today' : getDayName(day);
   return (
     <View style={styles.header}>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={onBack}>
@@ -27,17 +28,24 @@ export function EntryHeader({ day, onBack, onPressDay }: EntryHeaderProps): Reac
       <ScreenHeading style={unseenStyle}>{`Entry for ${dateText}`}</ScreenHeading>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${dateText}, ${today ? 'Today' : getDayName(day)}, change the day`}
+        accessibilityLabel={`${dateText}, ${dayWord}, change the day`}
         onPress={onPressDay}
         style={styles.day}
       >
         <View style={styles.dateRow}>
           <Ionicons {...decorative} name="pencil" size={16} color={colors.secondaryText} />
-          <KivoText variant="subtitle">{dateText}</KivoText>
+          {/* One text of two lines, so that what the button shows is how its name begins. */}
+          <KivoText variant="subtitle">
+            {dateText}
+            {'\n'}
+            <KivoText
+              variant="caption"
+              style={{ color: today ? colors.orange : colors.secondaryText }}
+            >
+              {dayWord}
+            </KivoText>
+          </KivoText>
         </View>
-        <KivoText variant="caption" style={{ color: today ? colors.orange : colors.secondaryText }}>
-          {today ? 'Today' : getDayName(day)}
-        </KivoText>
       </Pressable>
     </View>
   );

@@ -76,7 +76,7 @@ describe('the entry editor: loading the day', () => {
     expect(screen.getByTestId('tag-count-badge')).toHaveTextContent('2');
     // Named as it reads, count first.
     expect(screen.getByRole('button', { name: '2 Tags' })).toBeOnTheScreen();
-    expect(screen.getByText('4th March 2026')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /^4th March 2026, / })).toBeOnTheScreen();
   });
 
   it('shows only a spinner while the page is read', async () => {
@@ -289,7 +289,7 @@ describe('the entry editor: the early-morning banner', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
 
     await waitFor(() => expect(reads().at(-1)!.query.get('date')).toBe('2026-03-09T00:00:00.000Z'));
-    expect(await screen.findByText('9th March 2026')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^9th March 2026, / })).toBeOnTheScreen();
     expect(screen.queryByText('Early Morning Note')).toBeNull();
   });
 
