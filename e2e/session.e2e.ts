@@ -110,9 +110,13 @@ test('sign in, come back by automatic sign-in, switch palette, sign out', async 
   await darkMode.click();
   await expect(darkMode).not.toBeChecked();
   await expect.poll(() => backgroundOf(page)).toBe('rgb(249, 249, 249)');
+  // The reload comes back to the same screen after the automatic sign-in, with home below.
   await page.reload();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/settings(\?|$)/);
   await expect.poll(() => backgroundOf(page)).toBe('rgb(249, 249, 249)');
+  await expect(page.getByRole('switch', { name: 'Dark Mode' })).not.toBeChecked();
+  await page.getByLabel('Go back').filter({ visible: true }).first().click();
+  await expect(page).toHaveURL(/\/home$/);
 
   // Sign out: back to the sign-in screen, and a reload does not sign in again.
   await button(page, 'Profile').click();
