@@ -14,15 +14,7 @@ const RECORD_ID = /^(?=[^\d]*\d)[\da-f]{8,64}$|^[\da-f]{8}(-[\da-f]{4}){3}-[\da-
 const DAY_OR_INSTANT =
   /^\d{4}-\d{2}-\d{2}(T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 const NUMBER = /^-?\d{1,15}(\.\d{1,15})?$/;
-// Any address: signed media links carry their signature in the query, local files a path.
-const ADDRESS = /\b[a-z][a-z\d+.-]*:\/\/[^\s"'<>]*/gi;
-const BEARER = /\bBearer\s+[^\s"',;}]+/gi;
 const MAX_DEPTH = 3;
-
-/** An error's message with every address and bearer credential cut out. */
-function cleanText(text: string): string {
-  return text.replace(BEARER, 'Bearer [redacted]').replace(ADDRESS, '[address]');
-}
 
 function isPlainToken(text: string): boolean {
   return RECORD_ID.test(text) || DAY_OR_INSTANT.test(text) || NUMBER.test(text);
@@ -45,10 +37,8 @@ export function safeLogDetail(value: LogDetail, depth = 0): unknown {
     return isPlainToken(value) ? value : `[text, ${value.length} characters]`;
   }
   if (typeof value !== 'object') return `[${typeof value}]`;
-  if (isErrorLike(value)) {
-    const safe = sanitizeError(value);
-    return { ...safe, message: cleanText(safe.message) };
-  }
+  // sanitizeError keeps name, message and status, with addresses and credentials cut out.
+  if (isErrorLike(value)) return sanitizeError(value);
   if (Array.isArray(value)) return `[list of ${value.length}]`;
   if (depth >= MAX_DEPTH) return '[record]';
   const out: Record<string, unknown> = {};

@@ -8,11 +8,13 @@ export type SanitizedError = {
 const MAX_MESSAGE_LENGTH = 300;
 
 // A message may quote a request (some libraries put headers into it); a bearer
-// credential is cut out wherever it appears.
+// credential is cut out wherever it appears, and so is any address: a signed media
+// address carries its signature, a device path names the person's files.
 const BEARER = /\bBearer\s+[^\s"',;}]+/gi;
+const ADDRESS = /\b[a-z][a-z\d+.-]*:\/\/[^\s"'<>]*/gi;
 
 function cleanMessage(message: string): string {
-  const redacted = message.replace(BEARER, 'Bearer [redacted]');
+  const redacted = message.replace(BEARER, 'Bearer [redacted]').replace(ADDRESS, '[address]');
   return redacted.length > MAX_MESSAGE_LENGTH
     ? `${redacted.slice(0, MAX_MESSAGE_LENGTH)}…`
     : redacted;

@@ -1,3 +1,4 @@
+import * as analytics from '@/utils/analytics';
 import { toEventProperties } from '@/utils/analytics';
 import { buildErrorEventProps, reportError, sanitizeError } from '@/utils/errors';
 
@@ -57,6 +58,25 @@ describe('sanitizeError', () => {
 });
 
 describe('reportError', () => {
+  it('reports and logs an error quoting a signed media address without the address', () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const events = jest.spyOn(analytics, 'customEvent').mockImplementation(() => undefined);
+    const signed = 'https://media.example.test/s/sig-5f4e3d/photo.jpg';
+    reportError(
+      'Share_Photo_Error',
+      new Error(`Could not download ${signed}`),
+      {},
+      'Error sharing file:',
+    );
+    expect(log).toHaveBeenCalledWith('Error sharing file:', {
+      name: 'Error',
+      message: 'Could not download [address]',
+    });
+    expect(JSON.stringify([log.mock.calls, events.mock.calls])).not.toContain('sig-5f4e3d');
+    log.mockRestore();
+    events.mockRestore();
+  });
+
   it('writes the fixed console message followed by the sanitised error, and nothing of the token', () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const returned = reportError(
