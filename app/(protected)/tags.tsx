@@ -15,6 +15,7 @@ import { leaveScreen } from '@/components/journal/details/leaveScreen';
 import { TagGroupSection } from '@/components/journal/tags/TagGroupSection';
 import { useTagPicker } from '@/components/journal/tags/useTagPicker';
 import { useTextRouteParams } from '@/components/navigation/useTextRouteParams';
+import { onAccentLabelStyle } from '@/components/ui/accessibility';
 import { BackButton } from '@/components/ui/BackButton';
 import { ScreenHeading } from '@/components/ui/Heading';
 import { TAG_NAME_MAX_LENGTH } from '@/constants/inputLimits';
@@ -76,7 +77,7 @@ export default function Tags(): React.JSX.Element {
             onPress={leaveScreen}
             style={[styles.saveButton, { backgroundColor: colors.orange }]}
           >
-            <KivoText style={{ color: colors.actionColor }}>Go Back</KivoText>
+            <KivoText style={[onAccentLabelStyle, { color: colors.actionColor }]}>Go Back</KivoText>
           </Pressable>
         </View>
       </View>
@@ -144,7 +145,7 @@ export default function Tags(): React.JSX.Element {
         {picker.isSaving ? (
           <ActivityIndicator size="small" color={colors.actionColor} />
         ) : (
-          <KivoText variant="subtitle" style={{ color: colors.actionColor }}>
+          <KivoText variant="subtitle" style={[onAccentLabelStyle, { color: colors.actionColor }]}>
             Save
           </KivoText>
         )}

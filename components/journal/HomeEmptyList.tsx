@@ -6,6 +6,7 @@ import {
   noResultsText,
   type HomeEmptyState,
 } from '@/components/journal/homeFeedRules';
+import { onAccentLabelStyle } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -61,7 +62,7 @@ export function HomeEmptyList({
         onPress={action.onPress}
         style={[styles.button, { backgroundColor: colors.orange }]}
       >
-        <KivoText style={{ color: colors.white }}>{action.button}</KivoText>
+        <KivoText style={[onAccentLabelStyle, { color: colors.white }]}>{action.button}</KivoText>
       </Pressable>
     </View>
   );

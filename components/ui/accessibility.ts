@@ -61,3 +61,13 @@ export const unseenStyle = {
   overflow: 'hidden',
   opacity: 0,
 } as const;
+
+/**
+ * White on the accent measures 3.22:1: enough only for large text. Labels on accent
+ * buttons are drawn large and bold (at least 18.66 px bold), which needs 3:1.
+ */
+export const onAccentLabelStyle = {
+  fontSize: 19,
+  fontFamily: 'default-bold',
+  fontWeight: 'bold',
+} as const;

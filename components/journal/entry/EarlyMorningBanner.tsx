@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { earlyMorningMessage } from '@/components/journal/entry/entryDay';
-import { decorative } from '@/components/ui/accessibility';
+import { decorative, onAccentLabelStyle } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -31,7 +31,7 @@ export function EarlyMorningBanner({ onYes, onNo }: EarlyMorningBannerProps): Re
           onPress={onYes}
           style={[styles.button, { backgroundColor: colors.orange }]}
         >
-          <KivoText style={{ color: colors.white }}>Yes</KivoText>
+          <KivoText style={[onAccentLabelStyle, { color: colors.white }]}>Yes</KivoText>
         </Pressable>
         <Pressable
           accessibilityRole="button"

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MediaKind } from '@/components/journal/entry/useEntryEditor';
-import { decorative } from '@/components/ui/accessibility';
+import { decorative, onAccentLabelStyle } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -63,7 +63,8 @@ export function EntryActionRow(props: EntryActionRowProps): React.JSX.Element {
     saveContent = (
       <MaterialIcons {...decorative} name="keyboard-hide" size={22} color={colors.white} />
     );
-  else saveContent = <KivoText style={{ color: colors.white }}>Save</KivoText>;
+  else
+    saveContent = <KivoText style={[onAccentLabelStyle, { color: colors.white }]}>Save</KivoText>;
 
   return (
     <View

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { onAccentLabelStyle } from '@/components/ui/accessibility';
 import { DialogModal } from '@/components/ui/DialogModal';
 import { Heading } from '@/components/ui/Heading';
 import { KivoText } from '@/theme/KivoText';
@@ -65,7 +66,11 @@ export function EntryDialog({
                   { backgroundColor: button.destructive ? colors.orange : colors.lightBackground },
                 ]}
               >
-                <KivoText style={button.destructive ? { color: colors.white } : undefined}>
+                <KivoText
+                  style={
+                    button.destructive ? [onAccentLabelStyle, { color: colors.white }] : undefined
+                  }
+                >
                   {button.text}
                 </KivoText>
               </Pressable>

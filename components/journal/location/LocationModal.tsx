@@ -13,7 +13,7 @@ import {
 import { DialogModal } from '@/components/ui/DialogModal';
 import { Heading } from '@/components/ui/Heading';
 import { IconButton } from '@/components/ui/IconButton';
-import { decorative } from '@/components/ui/accessibility';
+import { decorative, onAccentLabelStyle } from '@/components/ui/accessibility';
 import { mapsSearchBaseUrl } from '@/constants/settings';
 import { MapView } from '@/platform/MapView';
 import { KivoText } from '@/theme/KivoText';
@@ -93,7 +93,9 @@ export function LocationModal({
               onPress={() => void openInMaps(latitude, longitude)}
             >
               <Ionicons {...decorative} name="navigate-outline" size={18} color={colors.white} />
-              <KivoText style={{ color: colors.white }}>Open in Maps</KivoText>
+              <KivoText style={[onAccentLabelStyle, { color: colors.white }]}>
+                Open in Maps
+              </KivoText>
             </Pressable>
           </View>
         ) : null}
