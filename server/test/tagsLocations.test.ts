@@ -181,6 +181,23 @@ describe('locations', () => {
       },
     });
     expect(res.statusCode).toBe(201);
+    // The reply is the place as the app reads it: no owner, no stored extras.
+    expect(Object.keys(res.json().data).sort()).toEqual(
+      [
+        '_id',
+        'city',
+        'country',
+        'created_at',
+        'latitude',
+        'longitude',
+        'name',
+        'offset',
+        'page_id',
+        'region',
+        'street',
+        'timestamp',
+      ].sort(),
+    );
     const [page] = (
       await call(server.app, me, {
         method: 'GET',

@@ -48,6 +48,35 @@ function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+const nullableString = { type: ['string', 'null'] } as const;
+
+/** What a pin answers: the stored place as the app reads it, and nothing else of the row. */
+const locationReply = {
+  type: 'object',
+  required: ['message', 'data'],
+  properties: {
+    message: { type: 'string' },
+    data: {
+      type: 'object',
+      required: ['_id', 'page_id', 'latitude', 'longitude', 'created_at'],
+      properties: {
+        _id: { type: 'string' },
+        page_id: { type: 'string' },
+        name: nullableString,
+        street: nullableString,
+        city: nullableString,
+        region: nullableString,
+        country: nullableString,
+        latitude: { type: 'number' },
+        longitude: { type: 'number' },
+        offset: { type: ['number', 'null'] },
+        timestamp: nullableString,
+        created_at: { type: 'string' },
+      },
+    },
+  },
+} as const;
+
 export function registerLocationRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Body: LocationBody }>(
     '/locations/location',
@@ -74,6 +103,7 @@ export function registerLocationRoutes(app: FastifyInstance, ctx: AppContext): v
             },
           },
         },
+        response: { 201: locationReply },
       },
     },
     async (request, reply) => {

@@ -124,6 +124,13 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     {
       schema: {
         querystring: { type: 'object', required: ['user_id'], properties: { user_id: idText } },
+        response: {
+          200: {
+            type: 'object',
+            required: ['dates'],
+            properties: { dates: { type: 'array', items: { type: 'string' } } },
+          },
+        },
       },
     },
     async (request) => {
@@ -213,6 +220,20 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
           required: ['favourite'],
           properties: { favourite: { type: 'boolean' } },
         },
+        response: {
+          200: {
+            type: 'object',
+            required: ['message', 'data'],
+            properties: {
+              message: { type: 'string' },
+              data: {
+                type: 'object',
+                required: ['_id', 'favourite'],
+                properties: { _id: { type: 'string' }, favourite: { type: 'boolean' } },
+              },
+            },
+          },
+        },
       },
     },
     async (request) => {
@@ -238,6 +259,13 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
           type: 'object',
           required: ['user_id', 'page_id'],
           properties: { user_id: idText, page_id: idText },
+        },
+        response: {
+          200: {
+            type: 'object',
+            required: ['message'],
+            properties: { message: { type: 'string' } },
+          },
         },
       },
     },
