@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import zlib from 'zlib';
 
+import { expectAccessible } from './axe';
+
 // One person's day, end to end: the web build against the real server with the
 // development sign-in, in a real browser.
 
@@ -103,7 +105,9 @@ test('a day in the journal: write, find, bookmark, tag, pin, photo, calendar, ed
   await signIn(page);
 
   await test.step("write today's entry", async () => {
+    await expectAccessible(page, 'home');
     await button(page, 'New entry').click();
+    await expectAccessible(page, 'editor');
     await page.getByLabel('Title', { exact: true }).fill(TITLE);
     // Return ends the title's editing; it types no line break into it.
     await page.getByLabel('Title', { exact: true }).press('Enter');
@@ -128,6 +132,7 @@ test('a day in the journal: write, find, bookmark, tag, pin, photo, calendar, ed
   await test.step('open it from the feed and bookmark it', async () => {
     await text(page, TITLE).click();
     await expect(text(page, TEXT)).toBeVisible();
+    await expectAccessible(page, 'details');
     await bookmark(page).click();
     await expect(bookmark(page)).toBeChecked();
     // The server kept it: the home feed's bookmarks filter lists it.
@@ -143,6 +148,7 @@ test('a day in the journal: write, find, bookmark, tag, pin, photo, calendar, ed
   await test.step('tag it', async () => {
     await button(page, 'Edit tags').click();
     await expect(text(page, 'Select Tags')).toBeVisible();
+    await expectAccessible(page, 'tags');
     await page.getByLabel('Add a custom tag').fill('Sea swimming');
     await button(page, 'Apply custom tag').click();
     await expect(page.getByRole('checkbox', { name: 'Sea swimming' })).toHaveAttribute(
@@ -166,6 +172,7 @@ test('a day in the journal: write, find, bookmark, tag, pin, photo, calendar, ed
     const sheet = page.getByRole('dialog');
     await expect(sheet.getByText(/^You've been to 50\.3755\d*, -4\.1427\d* at$/)).toBeVisible();
     await expect(sheet.getByRole('link', { name: 'Open in Maps' })).toBeVisible();
+    await expectAccessible(page, 'location sheet');
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toHaveCount(0);
   });
@@ -191,6 +198,7 @@ test('a day in the journal: write, find, bookmark, tag, pin, photo, calendar, ed
     await tile.click();
     const viewer = page.getByRole('dialog');
     await expect(viewer.getByRole('button', { name: 'Share' })).toBeVisible();
+    await expectAccessible(page, 'viewer');
     await viewer.getByRole('button', { name: 'Close' }).click();
     await expect(viewer).toHaveCount(0);
   });
@@ -198,7 +206,8 @@ test('a day in the journal: write, find, bookmark, tag, pin, photo, calendar, ed
   await test.step('open it from the calendar', async () => {
     await button(page, 'Go back').click();
     const today = await todayInBrowser(page);
-    await button(page, today.label).click();
+    // A day's name begins with what its cell shows and goes on with the whole date.
+    await button(page, new RegExp(`^\\w{3} \\d{2}, today, ${today.label}, has an entry$`)).click();
     await expect(page).toHaveURL(new RegExp(`dateParam=${today.short}`));
     await expect(text(page, TEXT)).toBeVisible();
     await expect(text(page, 'Sea swimming')).toBeVisible();

@@ -1,0 +1,172 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectAccessible } from './axe';
+
+// The screens by keyboard alone and under axe, in both palettes: the web build against
+// the real server, in a real browser.
+
+const TITLE = 'Lighthouse walk';
+
+function button(page: Page, name: string | RegExp) {
+  // The web stack keeps hidden screens in the page: only what a person can see counts.
+  return page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true });
+}
+
+const focused = (page: Page) => page.locator(':focus');
+
+/** Presses Tab and expects the focus on the element named `name`. */
+async function tabTo(page: Page, name: string | RegExp, key = 'Tab'): Promise<void> {
+  await page.keyboard.press(key);
+  await expect(focused(page)).toHaveAccessibleName(name);
+}
+
+const DAY_CELL = /^\w{3} \d{2}, /;
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Kivo Journal', level: 1 })).toBeVisible();
+  await expectAccessible(page, 'sign-in');
+  await button(page, 'Sign in with Google').click();
+  await page.getByLabel('E-mail', { exact: true }).fill('alan@example.test');
+  await page.getByLabel('Name', { exact: true }).fill('Alan Turing');
+  await button(page, 'Continue').click();
+  await expect(button(page, 'New entry')).toBeVisible();
+}
+
+/** The screens of one palette, each opened as a person would and measured. */
+async function visitScreens(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Kivo Journal', level: 1 })).toBeVisible();
+  await expectAccessible(page, 'home');
+
+  await text(page, TITLE).click();
+  await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toBeVisible();
+  await expectAccessible(page, 'details');
+
+  await button(page, 'Add media').click();
+  await expect(page.getByRole('dialog', { name: 'Media choices' })).toBeVisible();
+  await expectAccessible(page, 'media choices');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await button(page, 'Edit tags').click();
+  await expect(page.getByRole('heading', { name: 'Select Tags', level: 1 })).toBeVisible();
+  await expectAccessible(page, 'tags');
+  await button(page, 'Go back').click();
+
+  await button(page, 'Edit entry').click();
+  await expect(page.getByLabel('Title', { exact: true })).toHaveValue(TITLE);
+  await expectAccessible(page, 'editor');
+  await button(page, 'Back').click();
+  await button(page, 'Go back').click();
+
+  await button(page, 'Profile').click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expectAccessible(page, 'profile');
+  await button(page, 'Preferences').click();
+  await expect(page.getByRole('heading', { name: 'Preferences', level: 1 })).toBeVisible();
+  await expectAccessible(page, 'settings');
+}
+
+function text(page: Page, value: string) {
+  return page.getByText(value, { exact: true }).filter({ visible: true });
+}
+
+test('by keyboard alone: home to New entry, the strip as one stop, a sheet closed by Escape', async ({
+  page,
+}) => {
+  await signIn(page);
+
+  await test.step('the screen change leaves the focus on the new screen title', async () => {
+    await expect(focused(page)).toHaveAccessibleName('Kivo Journal');
+  });
+
+  await test.step('Tab goes through home in the order it is seen', async () => {
+    // From the title on: the logo's button stands before it.
+    await tabTo(page, 'Profile');
+    await tabTo(page, 'Search your journal');
+    await tabTo(page, 'Search');
+    await tabTo(page, 'Bookmarks');
+    await expect(focused(page)).toHaveAttribute('aria-checked', 'false');
+    await page.keyboard.press(' ');
+    await expect(focused(page)).toHaveAttribute('aria-checked', 'true');
+    await page.keyboard.press(' ');
+    await expect(focused(page)).toHaveAttribute('aria-checked', 'false');
+    // The strip is one stop, on today; the arrows move along it.
+    await tabTo(page, /^\w{3} \d{2}, today, /);
+    await tabTo(page, DAY_CELL, 'ArrowLeft');
+    await expect(focused(page)).not.toHaveAccessibleName(/today/);
+    const days = button(page, DAY_CELL);
+    await expect(days).toHaveCount(31);
+    await tabTo(page, 'Get Started');
+    await tabTo(page, 'Record a voice note');
+    for (const tab of ['Journal', 'Gallery', 'Promises', 'Conversations', 'Insights']) {
+      await tabTo(page, tab);
+    }
+    await tabTo(page, 'New entry');
+    // Tabbing on leaves home's last stop for the page's start: no stop after it is unseen.
+    await page.keyboard.press('Tab');
+    await expect(focused(page)).toHaveCount(0);
+    // Tab through the strip added no days; Home then a step left does, and keeps the focus.
+    await expect(days).toHaveCount(31);
+  });
+
+  await test.step('the arrows reach the days before the strip', async () => {
+    await page.getByRole('button', { name: /today/ }).filter({ visible: true }).focus();
+    await page.keyboard.press('Home');
+    await expect(focused(page)).toHaveAccessibleName(DAY_CELL);
+    const first = await focused(page).getAttribute('aria-label');
+    await page.keyboard.press('ArrowLeft');
+    await expect(button(page, DAY_CELL)).toHaveCount(62);
+    await expect(focused(page)).toHaveAccessibleName(DAY_CELL);
+    expect(await focused(page).getAttribute('aria-label')).not.toBe(first);
+  });
+
+  await test.step('New entry by keyboard, the editor title takes the focus', async () => {
+    await button(page, 'New entry').focus();
+    await page.keyboard.press('Enter');
+    await expect(focused(page)).toHaveAccessibleName(/^Entry for /);
+    await page.getByLabel('Title', { exact: true }).fill(TITLE);
+    await button(page, 'Save').focus();
+    await page.keyboard.press('Enter');
+    await expect(text(page, TITLE)).toBeVisible();
+  });
+
+  await test.step('a sheet: its title takes the focus, Escape closes it, focus returns', async () => {
+    await text(page, TITLE).click();
+    // The new screen's title takes the focus first; from there on, the keyboard.
+    await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toBeFocused();
+    await button(page, 'Add media').focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'Media choices' });
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(sheet.locator(':focus')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(focused(page)).toHaveAccessibleName('Add media');
+  });
+});
+
+test('axe finds nothing serious on any screen, in the dark palette and in the light', async ({
+  page,
+}) => {
+  await signIn(page);
+  await button(page, 'New entry').click();
+  await page.getByLabel('Title', { exact: true }).fill(TITLE);
+  await button(page, 'Save').click();
+  await expect(text(page, TITLE)).toBeVisible();
+
+  await test.step('dark', async () => {
+    await visitScreens(page);
+  });
+
+  await test.step('light', async () => {
+    const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
+    await darkMode.press(' ');
+    await expect(darkMode).not.toBeChecked();
+    await page.goto('/home');
+    await visitScreens(page);
+  });
+});
