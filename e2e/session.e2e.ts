@@ -161,7 +161,9 @@ test('deleting the account starts an empty journal for the same e-mail', async (
     void dialog.accept();
   });
   await button(page, 'Delete Account').click();
-  await expect(page.getByText('Your account is successfully deleted')).toBeVisible();
+  await expect(
+    page.getByText('Your account is successfully deleted', { exact: true }),
+  ).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
   await expect(button(page, 'Sign in with Google')).toBeVisible();
 
