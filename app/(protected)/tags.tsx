@@ -164,7 +164,8 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 12,
   },
-  input: { flex: 1, paddingVertical: 12, fontSize: 16, fontFamily: 'default-light' },
+  // No width of its own: a browser's text field would otherwise push Apply off the screen.
+  input: { flex: 1, minWidth: 0, paddingVertical: 12, fontSize: 16, fontFamily: 'default-light' },
   apply: { minWidth: 48, minHeight: 40, alignItems: 'flex-end', justifyContent: 'center' },
   list: { flex: 1 },
   listContent: { paddingVertical: 8 },

@@ -126,7 +126,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     fontSize: 16,
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 12 },
   secondary: { paddingHorizontal: 16, paddingVertical: 10 },
   primary: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20 },
   sending: { opacity: 0.6 },

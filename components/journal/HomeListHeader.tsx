@@ -98,7 +98,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingHorizontal: 14,
   },
-  input: { flex: 1, paddingVertical: 12, fontSize: 16 },
+  // No width of its own: a browser's text field would otherwise push Search off the screen.
+  input: { flex: 1, minWidth: 0, paddingVertical: 12, fontSize: 16 },
   endButton: { paddingLeft: 10, paddingVertical: 8 },
   bookmarks: {
     flexDirection: 'row',

@@ -86,7 +86,8 @@ const styles = StyleSheet.create({
   },
   bar: { width: '100%', paddingTop: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
-  button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  // Equal shares of the bar, so that all five fit however large the text is set.
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
 export default BottomNavbar;

@@ -16,7 +16,7 @@ export function DetailsDateBlock({ date }: { date: string }): ReactElement {
   const block = detailsDateBlock(date);
   return (
     <View style={styles.dateRow}>
-      <View>
+      <View style={styles.dateText}>
         <ScreenHeading variant="subtitle">{block.day}</ScreenHeading>
         <KivoText variant="caption" style={{ color: colors.secondaryText }}>
           {block.weekday}
@@ -141,7 +141,14 @@ export function DetailsLocations({
 }
 
 const styles = StyleSheet.create({
-  dateRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  dateRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    gap: 8,
+  },
+  dateText: { flexShrink: 1 },
   section: { gap: 8 },
   tagGroup: { gap: 6 },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 4 },

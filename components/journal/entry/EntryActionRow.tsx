@@ -138,7 +138,15 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  actions: { flex: 1, flexDirection: 'row', justifyContent: 'space-around' },
+  // At large text sizes the actions wrap onto more rows rather than run under Save.
+  actions: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-around',
+    rowGap: 6,
+  },
   action: { alignItems: 'center', minWidth: 44, paddingVertical: 4 },
   icon: { height: 26, justifyContent: 'center' },
   label: { fontSize: 11, marginTop: 2 },
