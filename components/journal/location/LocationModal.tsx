@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LocationRecord } from '@/api/journal';
 import {
@@ -60,7 +60,11 @@ export function LocationModal({
     >
       <View style={styles.overlay}>
         {location !== null ? (
-          <View style={[styles.sheet, { backgroundColor: colors.background }]}>
+          // Scrolls when it is taller than the screen (large text), its title first in view.
+          <ScrollView
+            style={[styles.sheetBox, { backgroundColor: colors.background }]}
+            contentContainerStyle={styles.sheet}
+          >
             <View style={styles.header}>
               <Heading variant="subtitle" focusOnMount>
                 Where you&apos;ve been
@@ -97,7 +101,7 @@ export function LocationModal({
                 Open in Maps
               </KivoText>
             </Pressable>
-          </View>
+          </ScrollView>
         ) : null}
       </View>
     </DialogModal>
@@ -113,14 +117,15 @@ const styles = StyleSheet.create({
     padding: 16,
     backgroundColor: 'rgba(0,0,0,0.6)',
   },
-  sheet: {
+  sheetBox: {
+    flexGrow: 0,
+    maxHeight: '100%',
     borderRadius: 20,
-    padding: 16,
-    gap: 12,
     width: '100%',
     maxWidth: 480,
     alignSelf: 'center',
   },
+  sheet: { padding: 16, gap: 12 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   map: { height: 220, borderRadius: 12, overflow: 'hidden' },
   openButton: {
