@@ -31,7 +31,7 @@ export default function Login(): React.JSX.Element {
 
   return (
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView role="main" contentContainerStyle={styles.content}>
         <View style={styles.brand}>
           {/* Beside the name it stands for, the logo is decoration: an empty text alternative. */}
           <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />

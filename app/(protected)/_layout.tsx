@@ -1,5 +1,5 @@
 import { Redirect, Stack, useGlobalSearchParams, usePathname } from 'expo-router';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { rememberReturnAddress } from '@/api/session';
 import { returnAddressOf } from '@/components/auth/returnAddress';
@@ -29,6 +29,16 @@ export default function ProtectedLayout(): React.JSX.Element {
     <View style={{ flex: 1, backgroundColor: colors.background }}>
       <Stack
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+        // Each pushed screen is the page's main region; the tab group marks its own.
+        screenLayout={({ route, children }) =>
+          route.name === '(tabs)' ? (
+            children
+          ) : (
+            <View role="main" style={styles.screen}>
+              {children}
+            </View>
+          )
+        }
       >
         <Stack.Screen name="(tabs)" />
         <Stack.Screen name="page-details" />
@@ -43,3 +53,5 @@ export default function ProtectedLayout(): React.JSX.Element {
     </View>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
