@@ -5,8 +5,7 @@ import { dayText, idText } from '../http/schemas';
 import type { AreaName } from '../insights/areaLexicon';
 import { createInsights } from '../insights/insights';
 import { readPlaceCounts, readStats } from '../insights/stats';
-
-type SectionBody = { user_id: string; date: string };
+import { typedRoutes } from '../http/typedRoutes';
 
 const sectionBody = {
   type: 'object',
@@ -37,14 +36,15 @@ const AREA_ROUTES: readonly { path: string; area: AreaName; member: string }[] =
 ];
 
 /** The insights dashboard's sections. Each reads only the signed-in user's own journal. */
-export function registerAnalyticsRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerAnalyticsRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const app = typedRoutes(instance);
   const insights = createInsights({
     db: ctx.db,
     settings: ctx.settings,
     warn: (details, message) => app.log.warn(details, message),
   });
 
-  app.post<{ Body: SectionBody }>(
+  app.post(
     '/analytics/getStats',
     {
       schema: {
@@ -75,7 +75,7 @@ export function registerAnalyticsRoutes(app: FastifyInstance, ctx: AppContext): 
     },
   );
 
-  app.post<{ Body: SectionBody }>(
+  app.post(
     '/analytics/getSummary',
     {
       schema: {
@@ -95,7 +95,7 @@ export function registerAnalyticsRoutes(app: FastifyInstance, ctx: AppContext): 
   );
 
   for (const { path, area, member } of AREA_ROUTES) {
-    app.post<{ Body: SectionBody }>(
+    app.post(
       path,
       {
         schema: {
@@ -115,7 +115,7 @@ export function registerAnalyticsRoutes(app: FastifyInstance, ctx: AppContext): 
     );
   }
 
-  app.post<{ Body: SectionBody }>(
+  app.post(
     '/analytics/getLocationsChart',
     {
       schema: {

@@ -7,6 +7,7 @@ import type { AppContext } from '../context';
 import type { UsersTable } from '../db/schema';
 import { newId, nowIso } from '../ids';
 import { plausibleOffset } from './locations';
+import { typedRoutes } from '../http/typedRoutes';
 
 export type UserRecord = {
   _id: string;
@@ -33,19 +34,8 @@ export function toUserRecord(row: Selectable<UsersTable>): UserRecord {
   };
 }
 
-type OAuthBody = {
-  idToken: string;
-  email?: string | null;
-  fName?: string | null;
-  lName?: string | null;
-  userId?: string | null;
-  oAuthType?: string | null;
-  mediaUrl?: string | null;
-  /** The device's time-zone offset (UTC minus local, minutes), when the app sends it. */
-  offset?: number | null;
-};
-
-const optionalText = (max: number): object => ({ type: ['string', 'null'], maxLength: max });
+const optionalText = <Max extends number>(max: Max) =>
+  ({ type: ['string', 'null'], maxLength: max }) as const;
 
 /** A profile photo is kept only as a plain web address; anything else is dropped. */
 function safePhotoUrl(value: string | null | undefined): string {
@@ -59,11 +49,12 @@ function safePhotoUrl(value: string | null | undefined): string {
 }
 
 export function registerAuthRoutes(
-  app: FastifyInstance,
+  instance: FastifyInstance,
   ctx: AppContext,
   signInLimit: RateLimitOptions,
 ): void {
-  app.post<{ Body: OAuthBody }>(
+  const app = typedRoutes(instance);
+  app.post(
     '/auth/oauth',
     {
       config: { public: true, rateLimit: signInLimit },
@@ -79,6 +70,7 @@ export function registerAuthRoutes(
             userId: optionalText(256),
             oAuthType: optionalText(20),
             mediaUrl: optionalText(4096),
+            // The device's time-zone offset (UTC minus local, minutes), when the app sends it.
             offset: { type: ['number', 'null'] },
           },
         },

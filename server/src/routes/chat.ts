@@ -15,7 +15,8 @@ import {
 import type { AppContext } from '../context';
 import { badRequest, notFound } from '../http/errors';
 import { perUser } from '../http/rateLimit';
-import { idText, pagingQuery, readPaging, type PagingQuery } from '../http/schemas';
+import { idText, pagingQuery, readPaging } from '../http/schemas';
+import { typedRoutes } from '../http/typedRoutes';
 
 export const QUESTION_MAX_LENGTH = 2000;
 export const RENAME_MAX_LENGTH = 100;
@@ -63,11 +64,12 @@ export function assistantFor(ctx: AppContext, log: FastifyInstance['log']): Assi
   });
 }
 
-export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerChatRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const app = typedRoutes(instance);
   const { db } = ctx;
   const assistant = assistantFor(ctx, app.log);
 
-  app.get<{ Querystring: { user_id: string } }>(
+  app.get(
     '/analytics/getAnalyticsAvailability',
     { schema: { querystring: userQuery } },
     async (request) => {
@@ -77,13 +79,11 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.get<{ Querystring: { user_id: string } }>(
-    '/chat/conversations',
-    { schema: { querystring: userQuery } },
-    async (request) => ({ conversations: await listConversations(db, request.userId) }),
-  );
+  app.get('/chat/conversations', { schema: { querystring: userQuery } }, async (request) => ({
+    conversations: await listConversations(db, request.userId),
+  }));
 
-  app.get<{ Params: { id: string }; Querystring: PagingQuery & { user_id?: string } }>(
+  app.get(
     '/chat/conversations/:id',
     {
       schema: {
@@ -103,7 +103,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.patch<{ Params: { id: string }; Body: { title: string } }>(
+  app.patch(
     '/chat/conversations/:id',
     {
       schema: {
@@ -131,7 +131,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.delete<{ Params: { id: string } }>(
+  app.delete(
     '/chat/conversations/:id',
     { schema: { params: conversationParams } },
     async (request) => {
@@ -142,14 +142,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.post<{
-    Body: {
-      conversation_title?: string;
-      question: string;
-      user_id: string;
-      conversation_id?: string;
-    };
-  }>(
+  app.post(
     '/chat/askQuestion',
     {
       config: { rateLimit: perUser('ask', ctx.settings.chat.questionsPerMinute ?? 30) },

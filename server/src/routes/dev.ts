@@ -1,16 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { RateLimitOptions } from '@fastify/rate-limit';
 import type { DevProvider } from '../auth/devProvider';
-
-type DevTokenBody = { email: string; fName?: string; lName?: string };
+import { typedRoutes } from '../http/typedRoutes';
 
 /** Mints ID tokens for local use. Only registered while the development sign-in is switched on. */
 export function registerDevRoutes(
-  app: FastifyInstance,
+  instance: FastifyInstance,
   provider: DevProvider,
   signInLimit: RateLimitOptions,
 ): void {
-  app.post<{ Body: DevTokenBody }>(
+  const app = typedRoutes(instance);
+  app.post(
     '/dev/id-token',
     {
       config: { public: true, rateLimit: signInLimit },

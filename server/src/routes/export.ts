@@ -10,6 +10,7 @@ import { importJournalArchive, type ImportReport } from '../export/importJournal
 import { HttpError, badRequest } from '../http/errors';
 import { perUser } from '../http/rateLimit';
 import { nowIso } from '../ids';
+import { typedRoutes } from '../http/typedRoutes';
 
 export const IMPORT_FIELD = 'archive';
 
@@ -75,9 +76,15 @@ function plural(n: number, word: string): string {
   return `${n} ${word}${n === 1 ? '' : 's'}`;
 }
 
-function replyFor(report: ImportReport): Record<string, unknown> {
-  const imported: Record<string, unknown> = { days: report.imported, ...report.counts };
-  const skipped: Record<string, unknown> = { days: report.skipped };
+type DaysAndCounts = { days: string[] } & Record<string, unknown>;
+
+function replyFor(report: ImportReport): {
+  message: string;
+  imported: DaysAndCounts;
+  skipped: DaysAndCounts;
+} {
+  const imported: DaysAndCounts = { days: report.imported, ...report.counts };
+  const skipped: DaysAndCounts = { days: report.skipped };
   for (const [key, { imported: added, skipped: left }] of Object.entries(report.sections)) {
     imported[key] = added;
     skipped[key] = left;
@@ -93,7 +100,8 @@ function replyFor(report: ImportReport): Record<string, unknown> {
   };
 }
 
-export function registerExportRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerExportRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const app = typedRoutes(instance);
   const tempDir = path.join(ctx.mediaDir, '.incoming');
   fs.mkdirSync(tempDir, { recursive: true });
 

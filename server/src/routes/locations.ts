@@ -3,6 +3,7 @@ import type { AppContext } from '../context';
 import { requireDay } from '../http/dayParam';
 import { dayText, idText } from '../http/schemas';
 import { savePinnedPlace } from '../pages/locationStore';
+import { typedRoutes } from '../http/typedRoutes';
 
 const ADDRESS_PARTS = ['name', 'street', 'city', 'region', 'country'] as const;
 const KNOWN = new Set<string>([...ADDRESS_PARTS, 'latitude', 'longitude', 'offset', 'timestamp']);
@@ -13,12 +14,6 @@ type LocationData = Record<string, unknown> & {
   longitude: number;
   offset?: number | null;
   timestamp?: string | null;
-};
-type LocationBody = {
-  user_id: string;
-  page_id?: string | null;
-  date: string;
-  location: LocationData;
 };
 
 const nullableText = { type: ['string', 'null'], maxLength: 500 } as const;
@@ -77,8 +72,9 @@ const locationReply = {
   },
 } as const;
 
-export function registerLocationRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Body: LocationBody }>(
+export function registerLocationRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const app = typedRoutes(instance);
+  app.post(
     '/locations/location',
     {
       schema: {

@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { HttpError, badRequest, notFound } from '../http/errors';
 import { requireDay } from '../http/dayParam';
-import { idText, pagingQuery, readPaging, type PagingQuery } from '../http/schemas';
+import { idText, pagingQuery, readPaging } from '../http/schemas';
 import { newId } from '../ids';
 import { removeMediaFiles } from '../media/mediaFiles';
 import { toMediaItem } from '../media/mediaRecords';
@@ -17,6 +17,7 @@ import { findOrCreatePage, refreshSearchRow, touchPage } from '../pages/pageStor
 import { plausibleOffset } from './locations';
 import { perUser } from '../http/rateLimit';
 import { watchUploadPace } from '../http/uploadPace';
+import { typedRoutes } from '../http/typedRoutes';
 
 export const UPLOAD_SUCCESS_MESSAGE = 'Files uploaded and media saved successfully.';
 const STORED_NAME = /^[0-9a-f]{32}(-thumb)?\.[a-z0-9]{2,5}$/;
@@ -98,7 +99,8 @@ function asUploadError(err: unknown): unknown {
   return badRequest('The upload is not a valid multipart form');
 }
 
-export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerMediaRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const app = typedRoutes(instance);
   const { db, settings, mediaDir } = ctx;
   const tempDir = path.join(mediaDir, '.incoming');
   fs.mkdirSync(tempDir, { recursive: true });
@@ -205,7 +207,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void
   });
 
   const listRoute = (url: string, types: string[]): void => {
-    app.get<{ Querystring: PagingQuery & { user_id: string } }>(
+    app.get(
       url,
       {
         schema: {
@@ -238,7 +240,7 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void
   listRoute('/media/photos', ['image', 'video']);
   listRoute('/media/audio', ['audio']);
 
-  app.delete<{ Querystring: { media_id: string } }>(
+  app.delete(
     '/media/photos',
     {
       schema: {
@@ -273,9 +275,22 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: AppContext): void
     },
   );
 
-  app.get<{ Params: { signature: string; expires: string; name: string } }>(
+  app.get(
     '/media/files/:signature/:expires/:name',
-    { config: { public: true } },
+    {
+      config: { public: true },
+      schema: {
+        params: {
+          type: 'object',
+          required: ['signature', 'expires', 'name'],
+          properties: {
+            signature: { type: 'string' },
+            expires: { type: 'string' },
+            name: { type: 'string' },
+          },
+        },
+      },
+    },
     async (request, reply) => {
       const { signature, expires, name } = request.params;
       if (!STORED_NAME.test(name) || !ctx.signer.verify(signature, expires, name)) {

@@ -4,7 +4,8 @@ import type { AppContext } from '../context';
 import { fullDayText } from '../days';
 import { badRequest, notFound } from '../http/errors';
 import { requireDay } from '../http/dayParam';
-import { dayText, idText, pagingQuery, readPaging, type PagingQuery } from '../http/schemas';
+import { dayText, idText, pagingQuery, readPaging } from '../http/schemas';
+import { typedRoutes } from '../http/typedRoutes';
 import { nowIso } from '../ids';
 import { removeMediaFiles } from '../media/mediaFiles';
 import { buildPageRecords } from '../pages/pageRecords';
@@ -17,8 +18,6 @@ import { perUser } from '../http/rateLimit';
 export const TITLE_MAX_LENGTH = 75;
 const DESCRIPTION_MAX_LENGTH = 100_000;
 
-type ListQuery = PagingQuery & { user_id: string };
-
 const DEEP_OFFSET = 100;
 
 const listQuerySchema = {
@@ -27,55 +26,48 @@ const listQuerySchema = {
   properties: { user_id: idText, ...pagingQuery },
 } as const;
 
-export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerPageRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const app = typedRoutes(instance);
   const { db } = ctx;
 
   // Lists are newest day first; a day has one page, so the order is total.
-  app.get<{ Querystring: ListQuery }>(
-    '/pages/getHomepage',
-    { schema: { querystring: listQuerySchema } },
-    async (request) => {
-      const { limit, offset } = readPaging(request.query, 10);
-      const newestFirst = db
-        .selectFrom('pages')
-        .where('user_id', '=', request.userId)
-        .orderBy('day', 'desc')
-        .limit(limit)
-        .offset(offset);
-      // Deep pages skip their offset inside the (user, day) index, which holds the sequence
-      // number, and read only the page's own rows; near the top the plain query is quicker.
-      const rows =
-        offset < DEEP_OFFSET
-          ? await newestFirst.selectAll().execute()
-          : await db
-              .selectFrom('pages')
-              .selectAll()
-              .where('seq', 'in', newestFirst.select('seq'))
-              .orderBy('day', 'desc')
-              .execute();
-      return { data: await buildPageRecords(ctx, request, rows, 'chips') };
-    },
-  );
+  app.get('/pages/getHomepage', { schema: { querystring: listQuerySchema } }, async (request) => {
+    const { limit, offset } = readPaging(request.query, 10);
+    const newestFirst = db
+      .selectFrom('pages')
+      .where('user_id', '=', request.userId)
+      .orderBy('day', 'desc')
+      .limit(limit)
+      .offset(offset);
+    // Deep pages skip their offset inside the (user, day) index, which holds the sequence
+    // number, and read only the page's own rows; near the top the plain query is quicker.
+    const rows =
+      offset < DEEP_OFFSET
+        ? await newestFirst.selectAll().execute()
+        : await db
+            .selectFrom('pages')
+            .selectAll()
+            .where('seq', 'in', newestFirst.select('seq'))
+            .orderBy('day', 'desc')
+            .execute();
+    return { data: await buildPageRecords(ctx, request, rows, 'chips') };
+  });
 
-  app.get<{ Querystring: ListQuery }>(
-    '/pages/favourites',
-    { schema: { querystring: listQuerySchema } },
-    async (request) => {
-      const { limit, offset } = readPaging(request.query, 10);
-      const rows = await db
-        .selectFrom('pages')
-        .selectAll()
-        .where('user_id', '=', request.userId)
-        .where('favourite', '=', 1)
-        .orderBy('day', 'desc')
-        .limit(limit)
-        .offset(offset)
-        .execute();
-      return { data: await buildPageRecords(ctx, request, rows, 'chips') };
-    },
-  );
+  app.get('/pages/favourites', { schema: { querystring: listQuerySchema } }, async (request) => {
+    const { limit, offset } = readPaging(request.query, 10);
+    const rows = await db
+      .selectFrom('pages')
+      .selectAll()
+      .where('user_id', '=', request.userId)
+      .where('favourite', '=', 1)
+      .orderBy('day', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+    return { data: await buildPageRecords(ctx, request, rows, 'chips') };
+  });
 
-  app.get<{ Querystring: ListQuery & { query: string } }>(
+  app.get(
     '/pages/search',
     {
       config: { rateLimit: perUser('search', ctx.settings.rateLimits.searchesPerUser) },
@@ -119,7 +111,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.get<{ Querystring: { user_id: string } }>(
+  app.get(
     '/pages/getPageDates',
     {
       schema: {
@@ -144,7 +136,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.get<{ Querystring: { user_id: string; date: string } }>(
+  app.get(
     '/pages/page',
     {
       schema: {
@@ -167,15 +159,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.post<{
-    Body: {
-      user_id: string;
-      date: string;
-      title: string;
-      description: string;
-      offset?: number | null;
-    };
-  }>(
+  app.post(
     '/pages/page',
     {
       schema: {
@@ -210,7 +194,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.put<{ Querystring: { page_id: string }; Body: { favourite: boolean } }>(
+  app.put(
     '/pages/favourites',
     {
       schema: {
@@ -251,7 +235,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.delete<{ Querystring: { user_id: string; page_id: string } }>(
+  app.delete(
     '/pages/page',
     {
       schema: {

@@ -4,9 +4,11 @@ import type { AppContext } from '../context';
 import { idText } from '../http/schemas';
 import { removeMediaFiles } from '../media/mediaFiles';
 import { deleteUserSearchRows } from '../pages/pageStore';
+import { typedRoutes } from '../http/typedRoutes';
 
-export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.delete<{ Querystring: { user_id: string } }>(
+export function registerProfileRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const app = typedRoutes(instance);
+  app.delete(
     '/profiles/deleteProfile',
     {
       schema: {

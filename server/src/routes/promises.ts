@@ -5,6 +5,7 @@ import { badRequest, conflict, notFound } from '../http/errors';
 import { idText } from '../http/schemas';
 import { newId, nowIso } from '../ids';
 import { toPromiseRecord } from '../promises/promiseRecords';
+import { typedRoutes } from '../http/typedRoutes';
 
 export const PROMISE_EXISTS_MESSAGE = 'Promise already exists';
 
@@ -31,10 +32,11 @@ function readDates({ start_date, end_date }: Dates): { start: string; end: strin
 const sameTitle = (a: string, b: string): boolean =>
   a.trim().toLowerCase() === b.trim().toLowerCase();
 
-export function registerPromiseRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerPromiseRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const app = typedRoutes(instance);
   const { db } = ctx;
 
-  app.get<{ Querystring: { user_id: string } }>(
+  app.get(
     '/promises',
     {
       schema: {
@@ -53,9 +55,7 @@ export function registerPromiseRoutes(app: FastifyInstance, ctx: AppContext): vo
     },
   );
 
-  app.post<{
-    Body: Dates & { user_id: string; title: string; status?: string; description?: string };
-  }>(
+  app.post(
     '/promises',
     {
       schema: {
@@ -125,16 +125,7 @@ export function registerPromiseRoutes(app: FastifyInstance, ctx: AppContext): vo
     },
   );
 
-  app.post<{
-    Body: Dates & {
-      user_id: string;
-      promise_id: string;
-      parent_id?: string;
-      title?: string;
-      description?: string;
-      status?: string;
-    };
-  }>(
+  app.post(
     '/promises/retryPromise',
     {
       schema: {
@@ -210,7 +201,7 @@ export function registerPromiseRoutes(app: FastifyInstance, ctx: AppContext): vo
     },
   );
 
-  app.put<{ Body: { user_id: string; promise_id: string; status: 'broken' | 'fulfilled' } }>(
+  app.put(
     '/promises',
     {
       schema: {
@@ -250,7 +241,7 @@ export function registerPromiseRoutes(app: FastifyInstance, ctx: AppContext): vo
     },
   );
 
-  app.delete<{ Querystring: { user_id: string; promise_id: string } }>(
+  app.delete(
     '/promises',
     {
       schema: {

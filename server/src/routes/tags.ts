@@ -11,13 +11,7 @@ import {
   isNamedCategory,
 } from '../pages/tagCatalogue';
 import { saveTagChanges, type TagChange } from '../pages/tagStore';
-
-type AddTagBody = {
-  user_id: string;
-  tags: TagChange[];
-  page_id?: string | null;
-  date?: string | null;
-};
+import { typedRoutes } from '../http/typedRoutes';
 
 /** Checks every change before anything is written, and settles each tag's stored spelling. */
 function normaliseChanges(changes: TagChange[]): TagChange[] {
@@ -37,8 +31,9 @@ function normaliseChanges(changes: TagChange[]): TagChange[] {
   });
 }
 
-export function registerTagRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Body: AddTagBody }>(
+export function registerTagRoutes(instance: FastifyInstance, ctx: AppContext): void {
+  const app = typedRoutes(instance);
+  app.post(
     '/tags/addTag',
     {
       schema: {
