@@ -28,14 +28,19 @@ export type LocationRecord = {
 
 export type TagChip = { _id: string; tag: string; category: string };
 
-export type PageRecord = {
+export type TagForm = 'chips' | 'groups';
+
+type TagsIn<Form extends TagForm> = Form extends 'chips' ? TagChip[] : TagGroup[];
+
+/** Written to clients from pageWithChipsSchema / pageWithGroupsSchema in http/replySchemas.ts. */
+export type PageRecord<Form extends TagForm = TagForm> = {
   _id: string;
   user_id: string;
   date: string;
   title: string;
   description: string;
   favourite: boolean;
-  tags: TagChip[] | TagGroup[];
+  tags: TagsIn<Form>;
   locations: LocationRecord[];
   promises: PromiseRecord[];
   media: MediaItem[];
@@ -67,12 +72,12 @@ function groupBy<T>(rows: T[], key: (row: T) => string): Map<string, T[]> {
  * carries the whole catalogue as groups. Places and media are oldest first, as pinned or
  * uploaded; promises are those in force on the page's day, oldest first.
  */
-export async function buildPageRecords(
+export async function buildPageRecords<Form extends TagForm>(
   ctx: AppContext,
   owner: { userId: string; tzOffset: number },
   pages: PageRow[],
-  tagForm: 'chips' | 'groups',
-): Promise<PageRecord[]> {
+  tagForm: Form,
+): Promise<PageRecord<Form>[]> {
   if (pages.length === 0) return [];
   const { db } = ctx;
   const { userId, tzOffset } = owner;
@@ -148,10 +153,9 @@ export async function buildPageRecords(
       title: page.title,
       description: page.description,
       favourite: page.favourite === 1,
-      tags:
-        tagForm === 'groups'
-          ? buildTagGroups(pageTags, customNames)
-          : pageTags.map((t) => ({ _id: t.id, tag: t.name, category: t.category })),
+      tags: (tagForm === 'groups'
+        ? buildTagGroups(pageTags, customNames)
+        : pageTags.map((t) => ({ _id: t.id, tag: t.name, category: t.category }))) as TagsIn<Form>,
       locations: (locationsByPage.get(page.id) ?? []).map((l) => ({
         _id: l.id,
         name: l.name,
@@ -175,4 +179,16 @@ export async function buildPageRecords(
       updated_at: page.updated_at,
     };
   });
+}
+
+/** The record of one page, as a save replies with it. */
+export async function buildPageRecord<Form extends TagForm>(
+  ctx: AppContext,
+  owner: { userId: string; tzOffset: number },
+  page: PageRow,
+  tagForm: Form,
+): Promise<PageRecord<Form>> {
+  const [record] = await buildPageRecords(ctx, owner, [page], tagForm);
+  if (!record) throw new Error('A page yields exactly one record');
+  return record;
 }

@@ -5,10 +5,11 @@ import { fullDayText } from '../days';
 import { badRequest, notFound } from '../http/errors';
 import { requireDay } from '../http/dayParam';
 import { dayText, idText, pagingQuery, readPaging } from '../http/schemas';
+import { pageListReply, pageWithGroupsSchema } from '../http/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
 import { nowIso } from '../ids';
 import { removeMediaFiles } from '../media/mediaFiles';
-import { buildPageRecords } from '../pages/pageRecords';
+import { buildPageRecord, buildPageRecords } from '../pages/pageRecords';
 import { savePageText } from '../pages/pageStore';
 import { searchKey, seqOfSearchKey, toFtsQuery } from '../pages/searchTerms';
 import { plausibleOffset } from './locations';
@@ -19,6 +20,12 @@ export const TITLE_MAX_LENGTH = 75;
 const DESCRIPTION_MAX_LENGTH = 100_000;
 
 const DEEP_OFFSET = 100;
+
+const pageSaveReply = {
+  type: 'object',
+  required: ['message', 'data'],
+  properties: { message: { type: 'string' }, data: pageWithGroupsSchema },
+} as const;
 
 const listQuerySchema = {
   type: 'object',
@@ -31,41 +38,49 @@ export function registerPageRoutes(instance: FastifyInstance, ctx: AppContext): 
   const { db } = ctx;
 
   // Lists are newest day first; a day has one page, so the order is total.
-  app.get('/pages/getHomepage', { schema: { querystring: listQuerySchema } }, async (request) => {
-    const { limit, offset } = readPaging(request.query, 10);
-    const newestFirst = db
-      .selectFrom('pages')
-      .where('user_id', '=', request.userId)
-      .orderBy('day', 'desc')
-      .limit(limit)
-      .offset(offset);
-    // Deep pages skip their offset inside the (user, day) index, which holds the sequence
-    // number, and read only the page's own rows; near the top the plain query is quicker.
-    const rows =
-      offset < DEEP_OFFSET
-        ? await newestFirst.selectAll().execute()
-        : await db
-            .selectFrom('pages')
-            .selectAll()
-            .where('seq', 'in', newestFirst.select('seq'))
-            .orderBy('day', 'desc')
-            .execute();
-    return { data: await buildPageRecords(ctx, request, rows, 'chips') };
-  });
+  app.get(
+    '/pages/getHomepage',
+    { schema: { querystring: listQuerySchema, response: { 200: pageListReply } } },
+    async (request) => {
+      const { limit, offset } = readPaging(request.query, 10);
+      const newestFirst = db
+        .selectFrom('pages')
+        .where('user_id', '=', request.userId)
+        .orderBy('day', 'desc')
+        .limit(limit)
+        .offset(offset);
+      // Deep pages skip their offset inside the (user, day) index, which holds the sequence
+      // number, and read only the page's own rows; near the top the plain query is quicker.
+      const rows =
+        offset < DEEP_OFFSET
+          ? await newestFirst.selectAll().execute()
+          : await db
+              .selectFrom('pages')
+              .selectAll()
+              .where('seq', 'in', newestFirst.select('seq'))
+              .orderBy('day', 'desc')
+              .execute();
+      return { data: await buildPageRecords(ctx, request, rows, 'chips') };
+    },
+  );
 
-  app.get('/pages/favourites', { schema: { querystring: listQuerySchema } }, async (request) => {
-    const { limit, offset } = readPaging(request.query, 10);
-    const rows = await db
-      .selectFrom('pages')
-      .selectAll()
-      .where('user_id', '=', request.userId)
-      .where('favourite', '=', 1)
-      .orderBy('day', 'desc')
-      .limit(limit)
-      .offset(offset)
-      .execute();
-    return { data: await buildPageRecords(ctx, request, rows, 'chips') };
-  });
+  app.get(
+    '/pages/favourites',
+    { schema: { querystring: listQuerySchema, response: { 200: pageListReply } } },
+    async (request) => {
+      const { limit, offset } = readPaging(request.query, 10);
+      const rows = await db
+        .selectFrom('pages')
+        .selectAll()
+        .where('user_id', '=', request.userId)
+        .where('favourite', '=', 1)
+        .orderBy('day', 'desc')
+        .limit(limit)
+        .offset(offset)
+        .execute();
+      return { data: await buildPageRecords(ctx, request, rows, 'chips') };
+    },
+  );
 
   app.get(
     '/pages/search',
@@ -80,6 +95,7 @@ export function registerPageRoutes(instance: FastifyInstance, ctx: AppContext): 
             query: { type: 'string', maxLength: SEARCH_TERM_MAX_LENGTH },
           },
         },
+        response: { 200: pageListReply },
       },
     },
     async (request) => {
@@ -145,6 +161,7 @@ export function registerPageRoutes(instance: FastifyInstance, ctx: AppContext): 
           required: ['user_id', 'date'],
           properties: { user_id: idText, date: dayText },
         },
+        response: { 200: { type: 'array', items: pageWithGroupsSchema } },
       },
     },
     async (request) => {
@@ -174,6 +191,7 @@ export function registerPageRoutes(instance: FastifyInstance, ctx: AppContext): 
             offset: { type: ['number', 'null'] },
           },
         },
+        response: { 200: pageSaveReply, 201: pageSaveReply },
       },
     },
     async (request, reply) => {
@@ -188,7 +206,7 @@ export function registerPageRoutes(instance: FastifyInstance, ctx: AppContext): 
       const userId = request.userId;
 
       const { page, created } = await savePageText(db, userId, day, { title, description, offset });
-      const [record] = await buildPageRecords(ctx, request, [page], 'groups');
+      const record = await buildPageRecord(ctx, request, page, 'groups');
       reply.code(created ? 201 : 200);
       return { message: created ? 'Entry created' : 'Entry updated', data: record };
     },

@@ -3,7 +3,7 @@ import type { AppContext } from '../context';
 import { badRequest } from '../http/errors';
 import { requireDay } from '../http/dayParam';
 import { idText } from '../http/schemas';
-import { buildPageRecords } from '../pages/pageRecords';
+import { buildPageRecord } from '../pages/pageRecords';
 import {
   CUSTOM_CATEGORY,
   TAG_NAME_MAX_LENGTH,
@@ -11,6 +11,7 @@ import {
   isNamedCategory,
 } from '../pages/tagCatalogue';
 import { saveTagChanges, type TagChange } from '../pages/tagStore';
+import { pageWithGroupsSchema } from '../http/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
 
 /** Checks every change before anything is written, and settles each tag's stored spelling. */
@@ -60,6 +61,17 @@ export function registerTagRoutes(instance: FastifyInstance, ctx: AppContext): v
             },
           },
         },
+        response: {
+          200: {
+            type: 'object',
+            required: ['message', 'data'],
+            // No page when tags are only cleared on a day that has none.
+            properties: {
+              message: { type: 'string' },
+              data: { anyOf: [pageWithGroupsSchema, { type: 'null' }] },
+            },
+          },
+        },
       },
     },
     async (request) => {
@@ -72,7 +84,7 @@ export function registerTagRoutes(instance: FastifyInstance, ctx: AppContext): v
       const page = await saveTagChanges(ctx.db, userId, { pageId, day }, changes);
 
       if (!page) return { message: 'Tags saved', data: null };
-      const [record] = await buildPageRecords(ctx, request, [page], 'groups');
+      const record = await buildPageRecord(ctx, request, page, 'groups');
       return { message: 'Tags saved', data: record };
     },
   );
