@@ -7,6 +7,8 @@ export const USER_DETAILS_KEY = 'userDetails';
 export const CHAT_ENABLED = 'CHAT_ENABLED';
 export const THEME_PREFERENCE = 'THEME_PREFERENCE';
 export const LOCAL_AUTH_PREFERENCE = 'LOCAL_AUTH_PREFERENCE';
+// "more" or "standard" once chosen in Settings; absent, the system's own wish is followed.
+export const CONTRAST_PREFERENCE = 'CONTRAST_PREFERENCE';
 
 // The action flags ("addEntry", "addPhoto", "addLocation") use the action-type
 // constants in constants/actionTypes.ts as their keys.

@@ -64,7 +64,47 @@ const dark: Palette = {
 
 export const palettes: Readonly<Record<SchemeName, Palette>> = { light, dark };
 
-/** The palette named by `scheme`; any name other than "light" and "dark" gives the light one. */
-export function getDynamicColors(scheme: string | null | undefined): Palette {
-  return scheme === 'dark' ? palettes.dark : palettes.light;
+/**
+ * The same palettes with more contrast, for those who ask for it: every text colour
+ * reads at 4.5:1 or better on the backgrounds it is drawn on, and the accent carries
+ * text both ways (as text on the background and under the text of accent buttons).
+ */
+export const highContrastPalettes: Readonly<Record<SchemeName, Palette>> = {
+  light: {
+    ...light,
+    secondaryText: '#3D3D3D',
+    tertiaryText: '#595959',
+    orange: '#B3261E',
+    darkOrange: '#8A1F14',
+    inverseOrange: '#8A1F14',
+    promptColor: '#3D5F80',
+    message: '#0057B8',
+    active: '#0057B8',
+    success: '#1E6B23',
+    error: '#A52A0C',
+    warning: '#8F5200',
+    info: '#004A99',
+  },
+  dark: {
+    ...dark,
+    secondaryText: '#D6D6D6',
+    tertiaryText: '#A8A8A8',
+    // A lighter accent that reads on black and the dark grounds, carrying black labels.
+    orange: '#FF8A75',
+    darkOrange: '#FF7A63',
+    inverseOrange: '#FF8A75',
+    actionColor: '#000000',
+    message: '#4DA3FF',
+    active: '#4DA3FF',
+    info: '#4DA3FF',
+  },
+};
+
+/**
+ * The palette named by `scheme`; any name other than "light" and "dark" gives the light
+ * one. With `highContrast`, its high-contrast variant.
+ */
+export function getDynamicColors(scheme: string | null | undefined, highContrast = false): Palette {
+  const set = highContrast ? highContrastPalettes : palettes;
+  return scheme === 'dark' ? set.dark : set.light;
 }

@@ -4,6 +4,7 @@ import { isThemePreference, updateThemePreference } from '@/store/authSlice';
 import { THEME_PREFERENCE } from '@/store/keys';
 import { storage } from '@/store/storage';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/store/store';
+import { useHighContrast } from '@/theme/contrastPreference';
 import { getDynamicColors, type Palette } from '@/theme/getDynamicColors';
 import { logger } from '@/utils/logger';
 
@@ -42,5 +43,9 @@ export function useThemeColors(): Palette {
     }
   }, [dispatch, store]);
 
-  return useMemo(() => getDynamicColors(themePreference), [themePreference]);
+  const highContrast = useHighContrast();
+  return useMemo(
+    () => getDynamicColors(themePreference, highContrast),
+    [themePreference, highContrast],
+  );
 }

@@ -9,6 +9,7 @@ import { updateThemePreference } from '@/store/authSlice';
 import { THEME_PREFERENCE } from '@/store/keys';
 import { storage } from '@/store/storage';
 import { useAppDispatch, useAppSelector } from '@/store/store';
+import { setContrastPreference, useHighContrast } from '@/theme/contrastPreference';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { customEvent } from '@/utils/analytics';
@@ -19,6 +20,8 @@ export default function Settings(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const themePreference = useAppSelector((state) => state.auth.themePreference);
   const userId = useAppSelector((state) => state.auth.userDetails?._id ?? null);
+  // Follows the system's wish until a choice is made here.
+  const highContrast = useHighContrast();
 
   const handleToggle = (): void => {
     const theme = themePreference !== 'dark' ? 'dark' : 'light';
@@ -48,6 +51,22 @@ export default function Settings(): React.JSX.Element {
               accessibilityLabel="Dark Mode"
               value={themePreference === 'dark'}
               onValueChange={handleToggle}
+              trackColor={{ true: colors.orange, false: colors.tertiaryText }}
+              thumbColor={colors.white}
+            />
+          </View>
+
+          <View style={[styles.row, { backgroundColor: colors.card, borderColor: colors.shadow }]}>
+            <View style={styles.rowText}>
+              <KivoText variant="subtitle">High Contrast</KivoText>
+              <KivoText variant="caption" style={{ color: colors.secondaryText }}>
+                Stronger colours for text and buttons
+              </KivoText>
+            </View>
+            <Switch
+              accessibilityLabel="High Contrast"
+              value={highContrast}
+              onValueChange={(on) => setContrastPreference(on ? 'more' : 'standard')}
               trackColor={{ true: colors.orange, false: colors.tertiaryText }}
               thumbColor={colors.white}
             />

@@ -28,6 +28,7 @@ import {
 } from '@/components/journal/calendarRules';
 import { keyHandlers } from '@/platform/keyHandlers';
 import { useAppSelector } from '@/store/store';
+import { betterTextOn } from '@/theme/contrast';
 import type { Palette } from '@/theme/getDynamicColors';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -65,11 +66,10 @@ const DayCell = memo(function DayCell({
   setCellRef,
 }: DayCellProps): ReactElement {
   const dayText = calendarDayText(day);
-  const weekdayColor = isToday
-    ? colors.primaryText
-    : isMarked
-      ? colors.orange
-      : colors.secondaryText;
+  // Today's cell sits on the accent: primary text where it reads there, as in the usual
+  // palettes, else the accent's own label colour (the high-contrast ones).
+  const onAccent = betterTextOn(colors.orange, colors.primaryText, colors.actionColor);
+  const weekdayColor = isToday ? onAccent : isMarked ? colors.orange : colors.secondaryText;
   // One text of two lines, so that what the cell shows reads "Thu 24" as its name begins.
   const body = (
     <KivoText style={styles.cellText}>
@@ -77,7 +77,7 @@ const DayCell = memo(function DayCell({
         {day.format('ddd')}
       </KivoText>
       {'\n'}
-      <KivoText variant="subtitle" style={{ color: isToday ? colors.primaryText : undefined }}>
+      <KivoText variant="subtitle" style={{ color: isToday ? onAccent : undefined }}>
         {day.format('DD')}
       </KivoText>
     </KivoText>

@@ -62,7 +62,9 @@ export function HomeEmptyList({
         onPress={action.onPress}
         style={[styles.button, { backgroundColor: colors.orange }]}
       >
-        <KivoText style={[onAccentLabelStyle, { color: colors.white }]}>{action.button}</KivoText>
+        <KivoText style={[onAccentLabelStyle, { color: colors.actionColor }]}>
+          {action.button}
+        </KivoText>
       </Pressable>
     </View>
   );

@@ -36,7 +36,7 @@ export function HomeVoiceButton(): ReactElement {
         { bottom: insets.bottom + ABOVE_BOTTOM_BAR, backgroundColor: colors.orange },
       ]}
     >
-      <Ionicons {...decorative} name="mic" size={26} color={colors.white} />
+      <Ionicons {...decorative} name="mic" size={26} color={colors.actionColor} />
     </Pressable>
   );
 }

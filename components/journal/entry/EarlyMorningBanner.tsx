@@ -31,7 +31,7 @@ export function EarlyMorningBanner({ onYes, onNo }: EarlyMorningBannerProps): Re
           onPress={onYes}
           style={[styles.button, { backgroundColor: colors.orange }]}
         >
-          <KivoText style={[onAccentLabelStyle, { color: colors.white }]}>Yes</KivoText>
+          <KivoText style={[onAccentLabelStyle, { color: colors.actionColor }]}>Yes</KivoText>
         </Pressable>
         <Pressable
           accessibilityRole="button"

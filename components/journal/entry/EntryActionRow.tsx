@@ -58,13 +58,15 @@ export function EntryActionRow(props: EntryActionRowProps): React.JSX.Element {
   else pinIcon = <Ionicons {...decorative} name="location-outline" size={24} color={iconColor} />;
 
   let saveContent: ReactNode;
-  if (props.isSaving) saveContent = <ActivityIndicator size="small" color={colors.white} />;
+  if (props.isSaving) saveContent = <ActivityIndicator size="small" color={colors.actionColor} />;
   else if (props.keyboardShown)
     saveContent = (
-      <MaterialIcons {...decorative} name="keyboard-hide" size={22} color={colors.white} />
+      <MaterialIcons {...decorative} name="keyboard-hide" size={22} color={colors.actionColor} />
     );
   else
-    saveContent = <KivoText style={[onAccentLabelStyle, { color: colors.white }]}>Save</KivoText>;
+    saveContent = (
+      <KivoText style={[onAccentLabelStyle, { color: colors.actionColor }]}>Save</KivoText>
+    );
 
   return (
     <View

@@ -68,7 +68,9 @@ export function EntryDialog({
               >
                 <KivoText
                   style={
-                    button.destructive ? [onAccentLabelStyle, { color: colors.white }] : undefined
+                    button.destructive
+                      ? [onAccentLabelStyle, { color: colors.actionColor }]
+                      : undefined
                   }
                 >
                   {button.text}

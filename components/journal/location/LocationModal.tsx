@@ -96,8 +96,13 @@ export function LocationModal({
               style={[styles.openButton, { backgroundColor: colors.orange }]}
               onPress={() => void openInMaps(latitude, longitude)}
             >
-              <Ionicons {...decorative} name="navigate-outline" size={18} color={colors.white} />
-              <KivoText style={[onAccentLabelStyle, { color: colors.white }]}>
+              <Ionicons
+                {...decorative}
+                name="navigate-outline"
+                size={18}
+                color={colors.actionColor}
+              />
+              <KivoText style={[onAccentLabelStyle, { color: colors.actionColor }]}>
                 Open in Maps
               </KivoText>
             </Pressable>
