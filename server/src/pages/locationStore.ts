@@ -1,9 +1,8 @@
 import type { Insertable, Kysely, Selectable } from 'kysely';
 import type { Database, LocationsTable } from '../db/schema';
-import { notFound } from '../http/errors';
 import { newId, nowIso } from '../ids';
 import type { PageRow } from './pageRecords';
-import { findOrCreatePage, touchPage } from './pageStore';
+import { findOrCreatePage, findOwnPage, touchPage } from './pageStore';
 
 /** A pinned place's own columns, as the route has checked and shaped them. */
 export type PlaceColumns = Omit<
@@ -30,13 +29,7 @@ export async function savePinnedPlace(
   return db.transaction().execute(async (trx) => {
     let page: PageRow | undefined;
     if (pageId) {
-      page = await trx
-        .selectFrom('pages')
-        .selectAll()
-        .where('id', '=', pageId)
-        .where('user_id', '=', userId)
-        .executeTakeFirst();
-      if (!page) throw notFound('Page');
+      page = await findOwnPage(trx, userId, pageId);
     } else {
       page = await findOrCreatePage(trx, userId, day);
     }

@@ -1,10 +1,23 @@
 import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema';
+import { notFound } from '../http/errors';
 import { newId, nowIso } from '../ids';
 import type { PageRow } from './pageRecords';
 import { ownerToken, searchKey } from './searchTerms';
 
 type Trx = Transaction<Database>;
+
+/** One of the user's own pages by its id; another user's page, or none, is a 404. */
+export async function findOwnPage(trx: Trx, userId: string, pageId: string): Promise<PageRow> {
+  const page = await trx
+    .selectFrom('pages')
+    .selectAll()
+    .where('id', '=', pageId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  if (!page) throw notFound('Page');
+  return page;
+}
 
 /** The user's page of a day, created empty when there is none (a pin, a tag or an upload makes one). */
 export async function findOrCreatePage(trx: Trx, userId: string, day: string): Promise<PageRow> {

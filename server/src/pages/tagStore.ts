@@ -1,10 +1,9 @@
 import type { Kysely } from 'kysely';
 import { sql } from 'kysely';
 import type { Database } from '../db/schema';
-import { notFound } from '../http/errors';
 import { newId, nowIso } from '../ids';
 import type { PageRow } from './pageRecords';
-import { findOrCreatePage, refreshSearchRow, touchPage } from './pageStore';
+import { findOrCreatePage, findOwnPage, refreshSearchRow, touchPage } from './pageStore';
 import { CUSTOM_CATEGORY } from './tagCatalogue';
 
 export type TagChange = { name: string; category: string; active: boolean };
@@ -24,13 +23,7 @@ export async function saveTagChanges(
   return db.transaction().execute(async (trx): Promise<PageRow | null> => {
     let page: PageRow | undefined;
     if (pageId) {
-      page = await trx
-        .selectFrom('pages')
-        .selectAll()
-        .where('id', '=', pageId)
-        .where('user_id', '=', userId)
-        .executeTakeFirst();
-      if (!page) throw notFound('Page');
+      page = await findOwnPage(trx, userId, pageId);
     } else {
       page = await trx
         .selectFrom('pages')
