@@ -36,37 +36,39 @@ async function signIn(page: Page): Promise<void> {
 }
 
 /** The screens of one palette, each opened as a person would and measured. */
-async function visitScreens(page: Page): Promise<void> {
+async function visitScreens(page: Page, highContrast = false): Promise<void> {
+  const measure = (screen: string): Promise<void> =>
+    expectAccessible(page, screen, { highContrast });
   await expect(page.getByRole('heading', { name: 'Kivo Journal', level: 1 })).toBeVisible();
-  await expectAccessible(page, 'home');
+  await measure('home');
 
   await text(page, TITLE).click();
   await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toBeVisible();
-  await expectAccessible(page, 'details');
+  await measure('details');
 
   await button(page, 'Add media').click();
   await expect(page.getByRole('dialog', { name: 'Media choices' })).toBeVisible();
-  await expectAccessible(page, 'media choices');
+  await measure('media choices');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await button(page, 'Edit tags').click();
   await expect(page.getByRole('heading', { name: 'Select Tags', level: 1 })).toBeVisible();
-  await expectAccessible(page, 'tags');
+  await measure('tags');
   await button(page, 'Go back').click();
 
   await button(page, 'Edit entry').click();
   await expect(page.getByLabel('Title', { exact: true })).toHaveValue(TITLE);
-  await expectAccessible(page, 'editor');
+  await measure('editor');
   await button(page, 'Back').click();
   await button(page, 'Go back').click();
 
   await button(page, 'Profile').click();
   await expect(page).toHaveURL(/\/profile$/);
-  await expectAccessible(page, 'profile');
+  await measure('profile');
   await button(page, 'Preferences').click();
   await expect(page.getByRole('heading', { name: 'Preferences', level: 1 })).toBeVisible();
-  await expectAccessible(page, 'settings');
+  await measure('settings');
 }
 
 function text(page: Page, value: string) {
@@ -149,7 +151,7 @@ test('by keyboard alone: home to New entry, the strip as one stop, a sheet close
   });
 });
 
-test('axe finds nothing serious on any screen, in the dark palette and in the light', async ({
+test('axe finds nothing serious on any screen, in both palettes and their high-contrast variants', async ({
   page,
 }) => {
   await signIn(page);
@@ -168,5 +170,16 @@ test('axe finds nothing serious on any screen, in the dark palette and in the li
     await expect(darkMode).not.toBeChecked();
     await page.goto('/home');
     await visitScreens(page);
+  });
+
+  await test.step('high contrast, as the system asks for it: light, then dark', async () => {
+    await page.emulateMedia({ contrast: 'more' });
+    await page.goto('/home');
+    await visitScreens(page, true);
+    await expect(page.getByRole('switch', { name: 'High Contrast' })).toBeChecked();
+    await page.getByRole('switch', { name: 'Dark Mode' }).press(' ');
+    await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
+    await page.goto('/home');
+    await visitScreens(page, true);
   });
 });

@@ -10,7 +10,7 @@ const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8
 const BASELINE_FILE = path.join(__dirname, 'axe-baseline.json');
 
 /** Screen name to palette to rule ids known to fail there today. */
-type Baseline = Record<string, Partial<Record<Palette, string[]>>>;
+type Baseline = Record<string, Partial<Record<string, string[]>>>;
 export type Palette = 'dark' | 'light';
 
 const baseline: Baseline = JSON.parse(fs.readFileSync(BASELINE_FILE, 'utf8'));
@@ -47,9 +47,14 @@ async function currentPalette(page: Page): Promise<Palette> {
  * Runs axe on the screen in view and fails on serious or critical violations that the
  * baseline does not list for `screen` in the palette shown.
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  { highContrast = false }: { highContrast?: boolean } = {},
+): Promise<void> {
   await test.step(`axe: ${screen}`, async () => {
-    const palette = await currentPalette(page);
+    // The high-contrast variants ("light-high", "dark-high") have no baseline: they pass.
+    const palette = `${await currentPalette(page)}${highContrast ? '-high' : ''}`;
     const known = new Set(baseline[screen]?.[palette] ?? []);
     const failing = async (): Promise<Found[]> =>
       (await runAxe(page)).filter(
