@@ -169,7 +169,18 @@ export async function buildApp(
       registerProfileRoutes(api, ctx);
       registerChatRoutes(api, ctx);
       registerExportRoutes(api, ctx);
-      api.get('/health', { config: { public: true } }, async () => ({ ok: true }));
+      api.get(
+        '/health',
+        {
+          config: { public: true },
+          schema: {
+            response: {
+              200: { type: 'object', required: ['ok'], properties: { ok: { type: 'boolean' } } },
+            },
+          },
+        },
+        async () => ({ ok: true }),
+      );
     },
     { prefix: API_PREFIX },
   );

@@ -159,6 +159,13 @@ export const pageWithGroupsSchema = {
   properties: { ...pageRecordMembers, tags: { type: 'array', items: tagGroupSchema } },
 } as const;
 
+/** An entry an answer of Kivo AI drew on (assistant/composeLocal.ts, Reference). */
+export const referenceSchema = {
+  type: 'object',
+  required: ['title', 'date'],
+  properties: { title: text, date: text },
+} as const;
+
 /** A list of pages, `{ data: [...] }`. */
 export const pageListReply = {
   type: 'object',

@@ -7,6 +7,7 @@ import type { AppContext } from '../context';
 import type { UsersTable } from '../db/schema';
 import { newId, nowIso } from '../ids';
 import { plausibleOffset } from './locations';
+import { messageReply } from '../http/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
 
 export type UserRecord = {
@@ -20,6 +21,27 @@ export type UserRecord = {
   oAuthType: string;
   created_at: string;
 };
+
+const userRecordSchema = {
+  type: 'object',
+  required: ['_id', 'id', 'email', 'fName', 'lName', 'media_url', 'oAuthType', 'created_at'],
+  properties: {
+    _id: { type: 'string' },
+    id: { type: 'string' },
+    email: { type: 'string' },
+    fName: { type: 'string' },
+    lName: { type: 'string' },
+    media_url: { type: 'string' },
+    oAuthType: { type: 'string' },
+    created_at: { type: 'string' },
+  },
+} as const;
+
+const signedInReply = {
+  type: 'object',
+  required: ['message', 'token', 'user'],
+  properties: { message: { type: 'string' }, token: { type: 'string' }, user: userRecordSchema },
+} as const;
 
 export function toUserRecord(row: Selectable<UsersTable>): UserRecord {
   return {
@@ -74,6 +96,7 @@ export function registerAuthRoutes(
             offset: { type: ['number', 'null'] },
           },
         },
+        response: { 200: signedInReply },
       },
     },
     async (request) => {
@@ -136,7 +159,7 @@ export function registerAuthRoutes(
   );
 
   // Ends the session whose token the request carries; the user's other devices stay signed in.
-  app.post('/auth/signout', async (request) => {
+  app.post('/auth/signout', { schema: { response: { 200: messageReply } } }, async (request) => {
     await revokeSession(ctx.db, request.sessionTokenHash);
     return { message: 'Signed out' };
   });

@@ -16,7 +16,33 @@ import type { AppContext } from '../context';
 import { badRequest, notFound } from '../http/errors';
 import { perUser } from '../http/rateLimit';
 import { idText, pagingQuery, readPaging } from '../http/schemas';
+import { messageReply, referenceSchema } from '../http/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
+
+const references = { type: 'array', items: referenceSchema } as const;
+
+// Mirrors ConversationRecord and MessageRecord in chat/chatStore.ts.
+const conversationSchema = {
+  type: 'object',
+  required: ['conversation_id', 'conversation_title', 'created_at'],
+  properties: {
+    conversation_id: { type: 'string' },
+    conversation_title: { type: 'string' },
+    created_at: { type: 'string' },
+  },
+} as const;
+
+const messageSchema = {
+  type: 'object',
+  required: ['_id', 'question', 'answer', 'references', 'created_at'],
+  properties: {
+    _id: { type: 'string' },
+    question: { type: 'string' },
+    answer: { type: 'string' },
+    references,
+    created_at: { type: 'string' },
+  },
+} as const;
 
 export const QUESTION_MAX_LENGTH = 2000;
 export const RENAME_MAX_LENGTH = 100;
@@ -71,7 +97,22 @@ export function registerChatRoutes(instance: FastifyInstance, ctx: AppContext): 
 
   app.get(
     '/analytics/getAnalyticsAvailability',
-    { schema: { querystring: userQuery } },
+    {
+      schema: {
+        querystring: userQuery,
+        response: {
+          200: {
+            type: 'object',
+            required: ['isChatEnabled', 'wordCount', 'minWordCount'],
+            properties: {
+              isChatEnabled: { type: 'boolean' },
+              wordCount: { type: 'number' },
+              minWordCount: { type: 'number' },
+            },
+          },
+        },
+      },
+    },
     async (request) => {
       const wordCount = await journalWordCount(db, request.userId, countWords);
       const minWordCount = ctx.settings.chat.minWordCount;
@@ -79,9 +120,24 @@ export function registerChatRoutes(instance: FastifyInstance, ctx: AppContext): 
     },
   );
 
-  app.get('/chat/conversations', { schema: { querystring: userQuery } }, async (request) => ({
-    conversations: await listConversations(db, request.userId),
-  }));
+  app.get(
+    '/chat/conversations',
+    {
+      schema: {
+        querystring: userQuery,
+        response: {
+          200: {
+            type: 'object',
+            required: ['conversations'],
+            properties: { conversations: { type: 'array', items: conversationSchema } },
+          },
+        },
+      },
+    },
+    async (request) => ({
+      conversations: await listConversations(db, request.userId),
+    }),
+  );
 
   app.get(
     '/chat/conversations/:id',
@@ -89,6 +145,17 @@ export function registerChatRoutes(instance: FastifyInstance, ctx: AppContext): 
       schema: {
         params: conversationParams,
         querystring: { type: 'object', properties: { user_id: idText, ...pagingQuery } },
+        response: {
+          200: {
+            type: 'object',
+            required: ['conversation', 'conversation_id', 'conversation_title'],
+            properties: {
+              conversation: { type: 'array', items: messageSchema },
+              conversation_id: { type: 'string' },
+              conversation_title: { type: 'string' },
+            },
+          },
+        },
       },
     },
     async (request) => {
@@ -113,6 +180,23 @@ export function registerChatRoutes(instance: FastifyInstance, ctx: AppContext): 
           required: ['title'],
           properties: { title: { type: 'string', maxLength: 1000 } },
         },
+        response: {
+          200: {
+            type: 'object',
+            required: ['message', 'conversation'],
+            properties: {
+              message: { type: 'string' },
+              conversation: {
+                type: 'object',
+                required: ['conversation_id', 'conversation_title'],
+                properties: {
+                  conversation_id: { type: 'string' },
+                  conversation_title: { type: 'string' },
+                },
+              },
+            },
+          },
+        },
       },
     },
     async (request) => {
@@ -133,7 +217,7 @@ export function registerChatRoutes(instance: FastifyInstance, ctx: AppContext): 
 
   app.delete(
     '/chat/conversations/:id',
-    { schema: { params: conversationParams } },
+    { schema: { params: conversationParams, response: { 200: messageReply } } },
     async (request) => {
       if (!(await deleteConversation(db, request.userId, request.params.id))) {
         throw notFound('Conversation');
@@ -156,6 +240,19 @@ export function registerChatRoutes(instance: FastifyInstance, ctx: AppContext): 
             question: { type: 'string', maxLength: 20_000 },
             user_id: idText,
             conversation_id: { type: 'string', maxLength: 64 },
+          },
+        },
+        response: {
+          200: {
+            type: 'object',
+            required: ['conversation_id', 'question', 'answer', 'references', 'created_at'],
+            properties: {
+              conversation_id: { type: 'string' },
+              question: { type: 'string' },
+              answer: { type: 'string' },
+              references,
+              created_at: { type: 'string' },
+            },
           },
         },
       },

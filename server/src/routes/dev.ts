@@ -24,6 +24,13 @@ export function registerDevRoutes(
             lName: { type: 'string', maxLength: 100 },
           },
         },
+        response: {
+          200: {
+            type: 'object',
+            required: ['idToken'],
+            properties: { idToken: { type: 'string' } },
+          },
+        },
       },
     },
     async (request) => {

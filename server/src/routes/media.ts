@@ -17,7 +17,10 @@ import { findOrCreatePage, refreshSearchRow, touchPage } from '../pages/pageStor
 import { plausibleOffset } from './locations';
 import { perUser } from '../http/rateLimit';
 import { watchUploadPace } from '../http/uploadPace';
+import { mediaItemSchema } from '../http/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
+
+const mediaListSchema = { type: 'array', items: mediaItemSchema } as const;
 
 export const UPLOAD_SUCCESS_MESSAGE = 'Files uploaded and media saved successfully.';
 const STORED_NAME = /^[0-9a-f]{32}(-thumb)?\.[a-z0-9]{2,5}$/;
@@ -107,104 +110,119 @@ export function registerMediaRoutes(instance: FastifyInstance, ctx: AppContext):
   removeAbandonedUploads(tempDir, settings.timeouts.requestMs);
 
   const uploadLimit = perUser('upload', settings.rateLimits.uploadsPerUser);
-  app.post('/media/photos', { config: { rateLimit: uploadLimit } }, async (request, reply) => {
-    if (!request.isMultipart()) throw new HttpError(415, 'Send uploads as multipart/form-data');
-    const userId = request.userId;
-    const stopWatching = watchUploadPace(request, settings.timeouts);
-    const upload = await receiveUpload(
-      request,
-      tempDir,
-      settings.uploadMaxFiles,
-      settings.uploadMaxFileBytes,
-    ).finally(stopWatching);
-    const prepared: Prepared[] = [];
-    try {
-      const { fields, files } = upload;
-      if (fields.user_id !== undefined && fields.user_id !== userId) {
-        throw new HttpError(403, 'user_id does not match the signed-in user');
-      }
-      if (files.length === 0) throw badRequest('No files were sent; add them as "files"');
-      const day = requireDay(fields.date ?? '');
-      const offset =
-        fields.offset !== undefined && /^-?\d{1,4}$/.test(fields.offset)
-          ? plausibleOffset(Number(fields.offset))
-          : null;
-
-      for (const [index, file] of files.entries()) {
-        if (file.size === 0) throw badRequest(`File ${index + 1} is empty`);
-        const kind = await sniffFile(file.tempPath, file.declared);
-        if (!kind)
-          throw new HttpError(415, `File ${index + 1} is not an image, video or audio file`);
-        const base = crypto.randomBytes(16).toString('hex');
-        prepared.push({
-          ...file,
-          kind,
-          fileName: `${base}.${kind.ext}`,
-          thumbName: kind.mediaType === 'image' ? `${base}-thumb.jpg` : null,
-        });
-      }
-      for (const item of prepared) {
-        await fsp.rename(item.tempPath, path.join(mediaDir, item.fileName));
-        if (
-          item.thumbName &&
-          !(await makeThumbnail(
-            path.join(mediaDir, item.fileName),
-            path.join(mediaDir, item.thumbName),
-            item.kind.mime,
-          ))
-        ) {
-          item.thumbName = null;
+  app.post(
+    '/media/photos',
+    {
+      config: { rateLimit: uploadLimit },
+      schema: {
+        response: {
+          201: {
+            type: 'object',
+            required: ['msg', 'data'],
+            properties: { msg: { type: 'string' }, data: mediaListSchema },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      if (!request.isMultipart()) throw new HttpError(415, 'Send uploads as multipart/form-data');
+      const userId = request.userId;
+      const stopWatching = watchUploadPace(request, settings.timeouts);
+      const upload = await receiveUpload(
+        request,
+        tempDir,
+        settings.uploadMaxFiles,
+        settings.uploadMaxFileBytes,
+      ).finally(stopWatching);
+      const prepared: Prepared[] = [];
+      try {
+        const { fields, files } = upload;
+        if (fields.user_id !== undefined && fields.user_id !== userId) {
+          throw new HttpError(403, 'user_id does not match the signed-in user');
         }
-      }
+        if (files.length === 0) throw badRequest('No files were sent; add them as "files"');
+        const day = requireDay(fields.date ?? '');
+        const offset =
+          fields.offset !== undefined && /^-?\d{1,4}$/.test(fields.offset)
+            ? plausibleOffset(Number(fields.offset))
+            : null;
 
-      const rows = await db.transaction().execute(async (trx) => {
-        const page = await findOrCreatePage(trx, userId, day);
-        if (offset !== null)
-          await trx
-            .updateTable('users')
-            .set({ tz_offset: offset })
-            .where('id', '=', userId)
-            .execute();
-        await touchPage(trx, page.id);
-        const base = Date.now();
-        const inserted = [];
-        for (const [index, item] of prepared.entries()) {
-          // Stamps a millisecond apart keep the upload order in newest-first lists.
-          const row = await trx
-            .insertInto('media')
-            .values({
-              id: newId(),
-              page_id: page.id,
-              user_id: userId,
-              media_type: item.kind.mediaType,
-              mime: item.kind.mime,
-              file_name: item.fileName,
-              thumb_name: item.thumbName,
-              size: item.size,
-              created_at: new Date(base + index).toISOString(),
-            })
-            .returningAll()
-            .executeTakeFirstOrThrow();
-          inserted.push({ ...row, day: page.day });
-          if (row.media_type === 'audio') {
-            await ctx.background.queueTranscription(trx, userId, row.id);
+        for (const [index, file] of files.entries()) {
+          if (file.size === 0) throw badRequest(`File ${index + 1} is empty`);
+          const kind = await sniffFile(file.tempPath, file.declared);
+          if (!kind)
+            throw new HttpError(415, `File ${index + 1} is not an image, video or audio file`);
+          const base = crypto.randomBytes(16).toString('hex');
+          prepared.push({
+            ...file,
+            kind,
+            fileName: `${base}.${kind.ext}`,
+            thumbName: kind.mediaType === 'image' ? `${base}-thumb.jpg` : null,
+          });
+        }
+        for (const item of prepared) {
+          await fsp.rename(item.tempPath, path.join(mediaDir, item.fileName));
+          if (
+            item.thumbName &&
+            !(await makeThumbnail(
+              path.join(mediaDir, item.fileName),
+              path.join(mediaDir, item.thumbName),
+              item.kind.mime,
+            ))
+          ) {
+            item.thumbName = null;
           }
         }
-        return inserted;
-      });
-      // The upload answers now; the voice notes are transcribed afterwards.
-      ctx.background.queue.wake();
-      reply.code(201);
-      return { msg: UPLOAD_SUCCESS_MESSAGE, data: rows.map((r) => toMediaItem(r, ctx.signer)) };
-    } catch (err) {
-      await Promise.all(upload.files.map((f) => fsp.rm(f.tempPath, { force: true })));
-      await removeMediaFiles(
-        mediaDir,
-        prepared.flatMap((p) => [p.fileName, p.thumbName]),
-      );
-      throw err;
-    }
-  });
+
+        const rows = await db.transaction().execute(async (trx) => {
+          const page = await findOrCreatePage(trx, userId, day);
+          if (offset !== null)
+            await trx
+              .updateTable('users')
+              .set({ tz_offset: offset })
+              .where('id', '=', userId)
+              .execute();
+          await touchPage(trx, page.id);
+          const base = Date.now();
+          const inserted = [];
+          for (const [index, item] of prepared.entries()) {
+            // Stamps a millisecond apart keep the upload order in newest-first lists.
+            const row = await trx
+              .insertInto('media')
+              .values({
+                id: newId(),
+                page_id: page.id,
+                user_id: userId,
+                media_type: item.kind.mediaType,
+                mime: item.kind.mime,
+                file_name: item.fileName,
+                thumb_name: item.thumbName,
+                size: item.size,
+                created_at: new Date(base + index).toISOString(),
+              })
+              .returningAll()
+              .executeTakeFirstOrThrow();
+            inserted.push({ ...row, day: page.day });
+            if (row.media_type === 'audio') {
+              await ctx.background.queueTranscription(trx, userId, row.id);
+            }
+          }
+          return inserted;
+        });
+        // The upload answers now; the voice notes are transcribed afterwards.
+        ctx.background.queue.wake();
+        reply.code(201);
+        return { msg: UPLOAD_SUCCESS_MESSAGE, data: rows.map((r) => toMediaItem(r, ctx.signer)) };
+      } catch (err) {
+        await Promise.all(upload.files.map((f) => fsp.rm(f.tempPath, { force: true })));
+        await removeMediaFiles(
+          mediaDir,
+          prepared.flatMap((p) => [p.fileName, p.thumbName]),
+        );
+        throw err;
+      }
+    },
+  );
 
   const listRoute = (url: string, types: string[]): void => {
     app.get(
@@ -215,6 +233,9 @@ export function registerMediaRoutes(instance: FastifyInstance, ctx: AppContext):
             type: 'object',
             required: ['user_id'],
             properties: { user_id: idText, ...pagingQuery },
+          },
+          response: {
+            200: { type: 'object', required: ['data'], properties: { data: mediaListSchema } },
           },
         },
       },
@@ -245,6 +266,13 @@ export function registerMediaRoutes(instance: FastifyInstance, ctx: AppContext):
     {
       schema: {
         querystring: { type: 'object', required: ['media_id'], properties: { media_id: idText } },
+        response: {
+          200: {
+            type: 'object',
+            required: ['message', '_id'],
+            properties: { message: { type: 'string' }, _id: { type: 'string' } },
+          },
+        },
       },
     },
     async (request) => {

@@ -4,6 +4,7 @@ import type { AppContext } from '../context';
 import { idText } from '../http/schemas';
 import { removeMediaFiles } from '../media/mediaFiles';
 import { deleteUserSearchRows } from '../pages/pageStore';
+import { messageReply } from '../http/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
 
 export function registerProfileRoutes(instance: FastifyInstance, ctx: AppContext): void {
@@ -13,6 +14,7 @@ export function registerProfileRoutes(instance: FastifyInstance, ctx: AppContext
     {
       schema: {
         querystring: { type: 'object', required: ['user_id'], properties: { user_id: idText } },
+        response: { 200: messageReply },
       },
     },
     async (request) => {

@@ -5,7 +5,14 @@ import { badRequest, conflict, notFound } from '../http/errors';
 import { idText } from '../http/schemas';
 import { newId, nowIso } from '../ids';
 import { toPromiseRecord } from '../promises/promiseRecords';
+import { promiseRecordSchema } from '../http/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
+
+const promiseReply = {
+  type: 'object',
+  required: ['message', 'promise'],
+  properties: { message: { type: 'string' }, promise: promiseRecordSchema },
+} as const;
 
 export const PROMISE_EXISTS_MESSAGE = 'Promise already exists';
 
@@ -41,6 +48,13 @@ export function registerPromiseRoutes(instance: FastifyInstance, ctx: AppContext
     {
       schema: {
         querystring: { type: 'object', required: ['user_id'], properties: { user_id: idText } },
+        response: {
+          200: {
+            type: 'object',
+            required: ['promises'],
+            properties: { promises: { type: 'array', items: promiseRecordSchema } },
+          },
+        },
       },
     },
     async (request) => {
@@ -71,6 +85,7 @@ export function registerPromiseRoutes(instance: FastifyInstance, ctx: AppContext
             description: descriptionText,
           },
         },
+        response: { 200: promiseReply, 201: promiseReply },
       },
     },
     async (request, reply) => {
@@ -143,6 +158,7 @@ export function registerPromiseRoutes(instance: FastifyInstance, ctx: AppContext
             status: { type: 'string', enum: ['active'] },
           },
         },
+        response: { 201: promiseReply },
       },
     },
     async (request, reply) => {
@@ -214,6 +230,7 @@ export function registerPromiseRoutes(instance: FastifyInstance, ctx: AppContext
             status: { type: 'string', enum: ['broken', 'fulfilled'] },
           },
         },
+        response: { 200: promiseReply },
       },
     },
     async (request) => {
@@ -249,6 +266,13 @@ export function registerPromiseRoutes(instance: FastifyInstance, ctx: AppContext
           type: 'object',
           required: ['user_id', 'promise_id'],
           properties: { user_id: idText, promise_id: idText },
+        },
+        response: {
+          200: {
+            type: 'object',
+            required: ['message', 'promise_id'],
+            properties: { message: { type: 'string' }, promise_id: { type: 'string' } },
+          },
         },
       },
     },
