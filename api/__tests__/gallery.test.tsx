@@ -8,8 +8,8 @@ import {
   useGallery,
 } from '@/api/gallery';
 import { flattenPages } from '@/api/replies';
-import { fakeApiForEachTest, records } from '@/api/testing/fakeApi';
-import { makeWrapper, signIn, TEST_TOKEN, TEST_USER_ID } from '@/api/testing/queryWrapper';
+import { fakeApiForEachTest, records } from '@/test-utils/fakeApi';
+import { makeWrapper, signIn, TEST_TOKEN, TEST_USER_ID } from '@/test-utils/queryWrapper';
 
 const serve = fakeApiForEachTest();
 

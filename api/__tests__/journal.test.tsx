@@ -18,8 +18,8 @@ import {
   useSearchJournal,
 } from '@/api/journal';
 import { flattenPages } from '@/api/replies';
-import { fakeApiForEachTest, records, type FakeApi, type FakeReply } from '@/api/testing/fakeApi';
-import { makeWrapper, signIn, TEST_TOKEN, TEST_USER_ID } from '@/api/testing/queryWrapper';
+import { fakeApiForEachTest, records, type FakeApi, type FakeReply } from '@/test-utils/fakeApi';
+import { makeWrapper, signIn, TEST_TOKEN, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import { dayjs, getLocalDate } from '@/utils/dates';
 
 const serve = fakeApiForEachTest();

@@ -14,8 +14,8 @@ import {
   usePromises,
   type PromiseRecord,
 } from '@/api/promises';
-import { fakeApiForEachTest } from '@/api/testing/fakeApi';
-import { makeWrapper, signIn, TEST_TOKEN, TEST_USER_ID } from '@/api/testing/queryWrapper';
+import { fakeApiForEachTest } from '@/test-utils/fakeApi';
+import { makeWrapper, signIn, TEST_TOKEN, TEST_USER_ID } from '@/test-utils/queryWrapper';
 
 const serve = fakeApiForEachTest();
 

@@ -10,8 +10,8 @@ import { Provider } from 'react-redux';
 import Home from '@/app/(protected)/(tabs)/home';
 import { setPageFavourite } from '@/api/journal';
 import { queryClient, refreshAllQueries } from '@/api/queryClient';
-import { installFakeApi } from '@/api/testing/fakeApi';
-import { signIn } from '@/api/testing/queryWrapper';
+import { installFakeApi } from '@/test-utils/fakeApi';
+import { signIn } from '@/test-utils/queryWrapper';
 import { store } from '@/store/store';
 import { dayjs, getLocalDate } from '@/utils/dates';
 

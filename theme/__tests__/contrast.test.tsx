@@ -2,8 +2,8 @@ import { renderHook } from '@testing-library/react-native';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import Settings from '@/app/(protected)/settings';
-import { signIn } from '@/api/testing/queryWrapper';
-import { pushOverHome } from '@/components/journal/testing/screenHarness';
+import { signIn } from '@/test-utils/queryWrapper';
+import { pushOverHome } from '@/test-utils/screenHarness';
 import { useSystemHighContrast } from '@/platform/systemContrast.web';
 import { CONTRAST_PREFERENCE } from '@/store/keys';
 import { storage } from '@/store/storage';

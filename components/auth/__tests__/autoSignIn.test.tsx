@@ -8,7 +8,7 @@ import {
   storeSession,
   TOKEN,
   USER,
-} from '@/api/__testkit__/session';
+} from '@/test-utils/session';
 import { storage } from '@/store/storage';
 import { store } from '@/store/store';
 

@@ -20,7 +20,7 @@ import {
   storedKeys,
   TOKEN,
   USER,
-} from '@/api/__testkit__/session';
+} from '@/test-utils/session';
 import { buildSignInRequest, type ProviderProfile } from '@/api/auth';
 import { useSignIn } from '@/components/auth/useSignIn';
 import { store } from '@/store/store';

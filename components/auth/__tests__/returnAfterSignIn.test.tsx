@@ -2,8 +2,8 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import { router } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { resetSession, spyOnOutputs, storeSession, TOKEN, USER } from '@/api/__testkit__/session';
-import { fakeApiForEachTest } from '@/api/testing/fakeApi';
+import { resetSession, spyOnOutputs, storeSession, TOKEN, USER } from '@/test-utils/session';
+import { fakeApiForEachTest } from '@/test-utils/fakeApi';
 import { returnAddressOf } from '@/components/auth/returnAddress';
 
 const serveApi = fakeApiForEachTest();

@@ -1,4 +1,4 @@
-import '@/components/journal/testing/analyticsOn';
+import '@/test-utils/analyticsOn';
 
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { PostHog } from 'posthog-react-native';
@@ -7,10 +7,10 @@ import { FlatList, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { MessageRecord } from '@/api/chat';
-import { fakeApiForEachTest, type FakeReply, type RecordedRequest } from '@/api/testing/fakeApi';
-import { signIn, TEST_USER_ID } from '@/api/testing/queryWrapper';
+import { fakeApiForEachTest, type FakeReply, type RecordedRequest } from '@/test-utils/fakeApi';
+import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import Chat from '@/app/(protected)/chat';
-import { renderScreens } from '@/components/journal/testing/screenHarness';
+import { renderScreens } from '@/test-utils/screenHarness';
 import { CONVERSATION_SUGGESTIONS } from '@/constants/prompts';
 import { formatMessageTime } from '@/components/chat/chatRules';
 

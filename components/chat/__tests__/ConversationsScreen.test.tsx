@@ -1,4 +1,4 @@
-import '@/components/journal/testing/analyticsOn';
+import '@/test-utils/analyticsOn';
 
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { PostHog } from 'posthog-react-native';
@@ -7,10 +7,10 @@ import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { ConversationRecord } from '@/api/chat';
-import { fakeApiForEachTest, type FakeReply, type RecordedRequest } from '@/api/testing/fakeApi';
-import { signIn, TEST_USER_ID } from '@/api/testing/queryWrapper';
+import { fakeApiForEachTest, type FakeReply, type RecordedRequest } from '@/test-utils/fakeApi';
+import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import Conversations from '@/app/(protected)/(tabs)/conversations';
-import { renderScreens } from '@/components/journal/testing/screenHarness';
+import { renderScreens } from '@/test-utils/screenHarness';
 import { CHAT_ENABLED } from '@/store/keys';
 import { storage } from '@/store/storage';
 import { dayjs } from '@/utils/dates';

@@ -2,7 +2,7 @@ import { act, render as renderElement, screen } from '@testing-library/react-nat
 
 import type { ReactElement } from 'react';
 
-import { makeWrapper } from '@/api/testing/queryWrapper';
+import { makeWrapper } from '@/test-utils/queryWrapper';
 import { FormattedText, REVEAL_TICK_MS } from '@/components/chat/FormattedText';
 
 afterEach(() => jest.useRealTimers());

@@ -8,9 +8,9 @@ import GalleryLayout from '@/app/(protected)/(tabs)/gallery/_layout';
 import PhotosAndVideos from '@/app/(protected)/(tabs)/gallery/photosAndVideos';
 import VoiceNotes from '@/app/(protected)/(tabs)/gallery/voiceNotes';
 import { LIBRARY_UPLOAD_SUCCESS_MSG } from '@/api/media';
-import { fakeApiForEachTest, type FakeApi, type RecordedRequest } from '@/api/testing/fakeApi';
-import { signIn } from '@/api/testing/queryWrapper';
-import { renderScreens } from '@/components/journal/testing/screenHarness';
+import { fakeApiForEachTest, type FakeApi, type RecordedRequest } from '@/test-utils/fakeApi';
+import { signIn } from '@/test-utils/queryWrapper';
+import { renderScreens } from '@/test-utils/screenHarness';
 
 const PHOTOS_EMPTY = 'Start capturing your favorite moments and relive memories';
 const VOICE_EMPTY = 'Start recording your thoughts and memories';

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { fakeApiForEachTest, type FakeReply } from '@/api/testing/fakeApi';
-import { TEST_TOKEN, TEST_USER_ID } from '@/api/testing/queryWrapper';
+import { fakeApiForEachTest, type FakeReply } from '@/test-utils/fakeApi';
+import { TEST_TOKEN, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import Analytics from '@/app/(protected)/(tabs)/analytics';
 import Kpi from '@/app/(protected)/kpi';
-import { renderScreens } from '@/components/journal/testing/screenHarness';
+import { renderScreens } from '@/test-utils/screenHarness';
 import { login } from '@/store/authSlice';
 import { store } from '@/store/store';
 

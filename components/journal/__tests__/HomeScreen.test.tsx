@@ -1,4 +1,4 @@
-import '@/components/journal/testing/analyticsOn';
+import '@/test-utils/analyticsOn';
 
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
@@ -8,9 +8,9 @@ import { AccessibilityInfo, Dimensions, FlatList, Text } from 'react-native';
 
 import Home from '@/app/(protected)/(tabs)/home';
 import { queryClient } from '@/api/queryClient';
-import { installFakeApi, type FakeApi, type RecordedRequest } from '@/api/testing/fakeApi';
-import { signIn } from '@/api/testing/queryWrapper';
-import { renderScreens, renderScreensInStack } from '@/components/journal/testing/screenHarness';
+import { installFakeApi, type FakeApi, type RecordedRequest } from '@/test-utils/fakeApi';
+import { signIn } from '@/test-utils/queryWrapper';
+import { renderScreens, renderScreensInStack } from '@/test-utils/screenHarness';
 import { SEARCH_TERM_MAX_LENGTH } from '@/constants/inputLimits';
 import { dayjs, getLocalDate } from '@/utils/dates';
 

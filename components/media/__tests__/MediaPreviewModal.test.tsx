@@ -13,7 +13,7 @@ import {
   MediaPreviewModal,
   type MediaPreviewModalProps,
 } from '@/components/media/MediaPreviewModal';
-import { DELETE_ALERT_CASES } from '@/components/media/testing/deleteAlertCases';
+import { DELETE_ALERT_CASES } from '@/test-utils/deleteAlertCases';
 import { login, logout } from '@/store/authSlice';
 import { store } from '@/store/store';
 import * as analytics from '@/utils/analytics';

@@ -4,7 +4,7 @@ import {
   getShareTarget,
   getViewerContent,
 } from '@/components/media/mediaViewerRules';
-import { DELETE_ALERT_CASES } from '@/components/media/testing/deleteAlertCases';
+import { DELETE_ALERT_CASES } from '@/test-utils/deleteAlertCases';
 
 describe('viewer content', () => {
   it.each([

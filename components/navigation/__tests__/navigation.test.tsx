@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-rout
 import { StyleSheet } from 'react-native';
 import { router } from 'expo-router';
 
-import { resetSession, spyOnOutputs, TOKEN, USER } from '@/api/__testkit__/session';
+import { resetSession, spyOnOutputs, TOKEN, USER } from '@/test-utils/session';
 import {
   headerTitleWord,
   showsNewEntryButton,

@@ -2,9 +2,9 @@ import { File, type PickSingleFileResult } from 'expo-file-system';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as Sharing from 'expo-sharing';
 
-import { resetSession, spyOnOutputs, TOKEN, USER } from '@/api/__testkit__/session';
+import { resetSession, spyOnOutputs, TOKEN, USER } from '@/test-utils/session';
 import { ApiError } from '@/api/client';
-import { fakeApiForEachTest, type RecordedRequest } from '@/api/testing/fakeApi';
+import { fakeApiForEachTest, type RecordedRequest } from '@/test-utils/fakeApi';
 import {
   archiveFailureText,
   archiveFileName,

@@ -11,7 +11,7 @@ import {
   storedKeys,
   TOKEN,
   USER,
-} from '@/api/__testkit__/session';
+} from '@/test-utils/session';
 import { apiRequest } from '@/api/client';
 import { queryClient } from '@/api/queryClient';
 import { displayName } from '@/components/profile/profileRules';

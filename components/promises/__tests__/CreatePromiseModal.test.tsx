@@ -2,11 +2,11 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { fakeApiForEachTest, type FakeReply, type RecordedRequest } from '@/api/testing/fakeApi';
-import { signIn, TEST_USER_ID } from '@/api/testing/queryWrapper';
+import { fakeApiForEachTest, type FakeReply, type RecordedRequest } from '@/test-utils/fakeApi';
+import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import Promises from '@/app/(protected)/(tabs)/promises';
-import { renderScreens } from '@/components/journal/testing/screenHarness';
-import { DAY, promiseOf } from '@/components/promises/testing/promiseFixtures';
+import { renderScreens } from '@/test-utils/screenHarness';
+import { DAY, promiseOf } from '@/test-utils/promiseFixtures';
 import { palettes } from '@/theme/getDynamicColors';
 import { dayjs } from '@/utils/dates';
 

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Share } from 'react-native';
 
-import { signIn } from '@/api/testing/queryWrapper';
+import { signIn } from '@/test-utils/queryWrapper';
 import PromiseDetails from '@/app/(protected)/promise-details';
-import { pushOverHome } from '@/components/journal/testing/screenHarness';
-import { at, promiseOf } from '@/components/promises/testing/promiseFixtures';
+import { pushOverHome } from '@/test-utils/screenHarness';
+import { at, promiseOf } from '@/test-utils/promiseFixtures';
 
 beforeEach(() => signIn());
 afterEach(() => jest.restoreAllMocks());

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { Alert, type AlertButton } from 'react-native';
 
 import type { PromiseRecord } from '@/api/promises';
-import { fakeApiForEachTest, type FakeReply, type RecordedRequest } from '@/api/testing/fakeApi';
-import { signIn, TEST_USER_ID } from '@/api/testing/queryWrapper';
+import { fakeApiForEachTest, type FakeReply, type RecordedRequest } from '@/test-utils/fakeApi';
+import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import Promises from '@/app/(protected)/(tabs)/promises';
-import { renderScreens } from '@/components/journal/testing/screenHarness';
-import { DAY, promiseOf } from '@/components/promises/testing/promiseFixtures';
+import { renderScreens } from '@/test-utils/screenHarness';
+import { DAY, promiseOf } from '@/test-utils/promiseFixtures';
 
 const serveApi = fakeApiForEachTest();
 

@@ -12,7 +12,7 @@ import {
   getStatusBadge,
   getTint,
 } from '@/components/promises/promiseCardRules';
-import { at, HOUR_MS, ms, promiseOf } from '@/components/promises/testing/promiseFixtures';
+import { at, HOUR_MS, ms, promiseOf } from '@/test-utils/promiseFixtures';
 
 describe('hold controls', () => {
   it.each<[string, Partial<PromiseRecord>, number, string[]]>([

@@ -5,7 +5,7 @@ import {
   parsePromiseParam,
   type DetailsPromise,
 } from '@/components/promises/promiseDetailsRules';
-import { at, HOUR_MS, ms, promiseOf } from '@/components/promises/testing/promiseFixtures';
+import { at, HOUR_MS, ms, promiseOf } from '@/test-utils/promiseFixtures';
 
 const details = (overrides: Partial<DetailsPromise> = {}): DetailsPromise => {
   const { title, start_date, end_date, status, status_changed_at, attempts, description } =

@@ -6,7 +6,7 @@ import {
   type PromiseEditorAction,
   type PromiseEditorState,
 } from '@/components/promises/promiseEditorState';
-import { DAY, ms } from '@/components/promises/testing/promiseFixtures';
+import { DAY, ms } from '@/test-utils/promiseFixtures';
 
 const NOW = ms(10, 9);
 

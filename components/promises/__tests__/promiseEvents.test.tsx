@@ -1,14 +1,14 @@
-import '@/components/journal/testing/analyticsOn';
+import '@/test-utils/analyticsOn';
 
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { PostHog } from 'posthog-react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { fakeApiForEachTest, type FakeReply, type RecordedRequest } from '@/api/testing/fakeApi';
-import { signIn, TEST_USER_ID } from '@/api/testing/queryWrapper';
+import { fakeApiForEachTest, type FakeReply, type RecordedRequest } from '@/test-utils/fakeApi';
+import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import Promises from '@/app/(protected)/(tabs)/promises';
-import { renderScreens } from '@/components/journal/testing/screenHarness';
-import { DAY, promiseOf } from '@/components/promises/testing/promiseFixtures';
+import { renderScreens } from '@/test-utils/screenHarness';
+import { DAY, promiseOf } from '@/test-utils/promiseFixtures';
 import { getLocalDate } from '@/utils/dates';
 
 const serveApi = fakeApiForEachTest();

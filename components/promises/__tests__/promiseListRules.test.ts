@@ -7,7 +7,7 @@ import {
   PROMISE_FILTERS,
   type PromiseFilter,
 } from '@/components/promises/promiseListRules';
-import { at, promiseOf } from '@/components/promises/testing/promiseFixtures';
+import { at, promiseOf } from '@/test-utils/promiseFixtures';
 
 const p = (id: string, overrides: Partial<PromiseRecord>): PromiseRecord =>
   promiseOf({ _id: id, ...overrides });

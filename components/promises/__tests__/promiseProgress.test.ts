@@ -1,6 +1,6 @@
 import type { PromiseRecord } from '@/api/promises';
 import { getBrokenMarkPosition, getPromiseProgress } from '@/components/promises/promiseProgress';
-import { at, ms, promiseOf } from '@/components/promises/testing/promiseFixtures';
+import { at, ms, promiseOf } from '@/test-utils/promiseFixtures';
 
 // A ten-day promise: from the 10th to the 20th at 09:00 local time.
 const TEN_DAYS = { start_date: at(10), end_date: at(20) };

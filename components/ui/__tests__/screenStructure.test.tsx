@@ -2,8 +2,8 @@ import { screen, waitFor, within } from 'expo-router/testing-library';
 import { AccessibilityInfo } from 'react-native';
 
 import Settings from '@/app/(protected)/settings';
-import { signIn } from '@/api/testing/queryWrapper';
-import { pushOverHome } from '@/components/journal/testing/screenHarness';
+import { signIn } from '@/test-utils/queryWrapper';
+import { pushOverHome } from '@/test-utils/screenHarness';
 
 const focusEvents = () =>
   (AccessibilityInfo.sendAccessibilityEvent as jest.Mock).mock.calls.filter(

@@ -6,9 +6,9 @@ import { Alert, Linking, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import Voice from '@/app/(protected)/voice';
-import { fakeApiForEachTest, type FakeApi, type FakeReply } from '@/api/testing/fakeApi';
-import { signIn, TEST_USER_ID } from '@/api/testing/queryWrapper';
-import { pushOverHome } from '@/components/journal/testing/screenHarness';
+import { fakeApiForEachTest, type FakeApi, type FakeReply } from '@/test-utils/fakeApi';
+import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
+import { pushOverHome } from '@/test-utils/screenHarness';
 import * as analytics from '@/utils/analytics';
 
 const audio = jest.mocked(ExpoAudio);

@@ -9,10 +9,10 @@ import {
   type FakeApi,
   type FakeReply,
   type RecordedRequest,
-} from '@/api/testing/fakeApi';
-import { signIn, TEST_USER_ID } from '@/api/testing/queryWrapper';
-import { detailsPageOf, PAGE_DAY } from '@/components/journal/testing/pageFixtures';
-import { renderScreens } from '@/components/journal/testing/screenHarness';
+} from '@/test-utils/fakeApi';
+import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
+import { detailsPageOf, PAGE_DAY } from '@/test-utils/pageFixtures';
+import { renderScreens } from '@/test-utils/screenHarness';
 import PageDetails from '@/app/(protected)/page-details';
 import Tags from '@/app/(protected)/tags';
 import { getLocalDate } from '@/utils/dates';

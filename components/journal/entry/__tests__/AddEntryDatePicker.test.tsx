@@ -1,10 +1,10 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { installFakeApi, type FakeApi } from '@/api/testing/fakeApi';
-import { signIn } from '@/api/testing/queryWrapper';
+import { installFakeApi, type FakeApi } from '@/test-utils/fakeApi';
+import { signIn } from '@/test-utils/queryWrapper';
 import AddEntry from '@/app/(protected)/add-entry';
-import { renderScreens } from '@/components/journal/testing/screenHarness';
+import { renderScreens } from '@/test-utils/screenHarness';
 
 const EDITED_DAY = '2026-03-04T00:00:00.000Z';
 

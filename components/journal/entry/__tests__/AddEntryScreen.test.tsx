@@ -7,11 +7,11 @@ import {
   type FakeApi,
   type FakeReply,
   type RecordedRequest,
-} from '@/api/testing/fakeApi';
-import { signIn, TEST_USER_ID } from '@/api/testing/queryWrapper';
+} from '@/test-utils/fakeApi';
+import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import AddEntry from '@/app/(protected)/add-entry';
-import { detailsPageOf, PAGE_DAY, tagCatalogue } from '@/components/journal/testing/pageFixtures';
-import { pushOverHome } from '@/components/journal/testing/screenHarness';
+import { detailsPageOf, PAGE_DAY, tagCatalogue } from '@/test-utils/pageFixtures';
+import { pushOverHome } from '@/test-utils/screenHarness';
 import { ADD_ENTRY, ADD_LOCATION } from '@/constants/actionTypes';
 import { storage } from '@/store/storage';
 

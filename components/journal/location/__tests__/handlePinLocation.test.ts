@@ -1,8 +1,8 @@
 import ExpoLocation from 'expo-location/build/ExpoLocation';
 
 import { handlePinLocation } from '@/components/journal/location/handlePinLocation';
-import { installFakeApi, type FakeApi, type FakeReply } from '@/api/testing/fakeApi';
-import { signIn, TEST_USER_ID } from '@/api/testing/queryWrapper';
+import { installFakeApi, type FakeApi, type FakeReply } from '@/test-utils/fakeApi';
+import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import { ADD_LOCATION } from '@/constants/actionTypes';
 import { storage } from '@/store/storage';
 import { getLocalDate } from '@/utils/dates';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import Toast from 'react-native-toast-message';
 
 import type { TagGroup } from '@/api/journal';
-import { fakeApiForEachTest, type FakeApi, type FakeReply } from '@/api/testing/fakeApi';
-import { signIn, TEST_USER_ID } from '@/api/testing/queryWrapper';
-import { renderScreens } from '@/components/journal/testing/screenHarness';
+import { fakeApiForEachTest, type FakeApi, type FakeReply } from '@/test-utils/fakeApi';
+import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
+import { renderScreens } from '@/test-utils/screenHarness';
 import Tags from '@/app/(protected)/tags';
 import { TAG_NAME_MAX_LENGTH } from '@/constants/inputLimits';
 import { TAG_NAME_MAX_LENGTH as SERVER_TAG_NAME_MAX_LENGTH } from '@/server/src/pages/tagCatalogue';

@@ -4,8 +4,8 @@ import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { LIBRARY_UPLOAD_SUCCESS_MSG } from '@/api/media';
-import { fakeApiForEachTest, type FakeApi, type FakeReply } from '@/api/testing/fakeApi';
-import { signIn, TEST_TOKEN, TEST_USER_ID } from '@/api/testing/queryWrapper';
+import { fakeApiForEachTest, type FakeApi, type FakeReply } from '@/test-utils/fakeApi';
+import { signIn, TEST_TOKEN, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import { SelectPhotoGlobal } from '@/components/media/upload/SelectPhotoGlobal';
 import { TakePhotoGlobal, TakeVideoGlobal } from '@/components/media/upload/TakePhotoGlobal';
 import { ADD_PHOTO } from '@/constants/actionTypes';

@@ -5,7 +5,7 @@
 import { act } from '@testing-library/react-native';
 
 import { queryClient } from '@/api/queryClient';
-import type { FakeReply } from '@/api/testing/fakeApi';
+import type { FakeReply } from '@/test-utils/fakeApi';
 import { logout, updateThemePreference, type UserRecord } from '@/store/authSlice';
 import { storage } from '@/store/storage';
 import { store } from '@/store/store';
