@@ -5,6 +5,7 @@ const path = require('path');
 const root = path.join(__dirname, '..');
 const benches = [
   ['npx', ['jest', '-c', 'scripts/bench/jest.bench.config.js']],
+  ['node', ['scripts/bench/webStart.js']],
   ['npm', ['run', 'bench', '-w', 'server']],
   ['node', ['--expose-gc', 'node_modules/.bin/tsx', 'server/scripts/imageBomb.ts']],
   ['npx', ['tsx', 'server/scripts/insightsBench.ts']],
