@@ -2,7 +2,6 @@ import { FontAwesome6, Ionicons } from '@expo/vector-icons';
 import type { ReactElement, ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -16,6 +15,9 @@ import { AppleBlurView } from '@/components/navigation/AppleBlurView';
 import { DESCRIPTION_MAX_LENGTH } from '@/components/promises/promiseEditorState';
 import type { RetryTarget } from '@/components/promises/usePromiseCardActions';
 import { usePromiseEditor } from '@/components/promises/usePromiseEditor';
+import { accessibleState, decorative } from '@/components/ui/accessibility';
+import { DialogModal } from '@/components/ui/DialogModal';
+import { Heading } from '@/components/ui/Heading';
 import { DatePicker } from '@/platform/DatePicker';
 import { useAppSelector } from '@/store/store';
 import { KivoText } from '@/theme/KivoText';
@@ -46,10 +48,17 @@ export function CreatePromiseModal({
   const editor = usePromiseEditor(retryPromise, onClose);
   const { state, dispatch, isRetryMode } = editor;
   const pickerVariant = themePreference === 'dark' ? 'dark' : 'light';
+  const title = isRetryMode ? 'Retry Promise' : 'Create Promise';
   const inputText = [resolveTextStyle('default', 'body'), { color: colors.primaryText }];
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={editor.closeModal}>
+    <DialogModal
+      label={title}
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={editor.closeModal}
+    >
       <AppleBlurView
         style={styles.overlay}
         bgColor="transparent"
@@ -77,13 +86,14 @@ export function CreatePromiseModal({
               <View style={styles.heading}>
                 <View style={styles.headingLead}>
                   <Ionicons
+                    {...decorative}
                     name={isRetryMode ? 'refresh-outline' : 'add'}
                     size={24}
                     color={colors.orange}
                   />
-                  <KivoText type="playful" variant="subtitle" accessibilityRole="header">
-                    {isRetryMode ? 'Retry Promise' : 'Create Promise'}
-                  </KivoText>
+                  <Heading type="playful" variant="subtitle" focusOnMount>
+                    {title}
+                  </Heading>
                 </View>
                 <Pressable
                   accessibilityRole="button"
@@ -91,7 +101,12 @@ export function CreatePromiseModal({
                   hitSlop={10}
                   onPress={editor.closeModal}
                 >
-                  <Ionicons name="close-outline" size={28} color={colors.primaryText} />
+                  <Ionicons
+                    {...decorative}
+                    name="close-outline"
+                    size={28}
+                    color={colors.primaryText}
+                  />
                 </Pressable>
               </View>
 
@@ -103,7 +118,12 @@ export function CreatePromiseModal({
                 <>
                   <Label
                     icon={
-                      <FontAwesome6 name="handshake-simple" size={14} color={colors.primaryText} />
+                      <FontAwesome6
+                        {...decorative}
+                        name="handshake-simple"
+                        size={14}
+                        color={colors.primaryText}
+                      />
                     }
                     text="Promise"
                   />
@@ -126,7 +146,14 @@ export function CreatePromiseModal({
               )}
 
               <Label
-                icon={<Ionicons name="calendar-outline" size={16} color={colors.primaryText} />}
+                icon={
+                  <Ionicons
+                    {...decorative}
+                    name="calendar-outline"
+                    size={16}
+                    color={colors.primaryText}
+                  />
+                }
                 text="Start Date"
               />
               <DateField
@@ -145,7 +172,14 @@ export function CreatePromiseModal({
               {state.end !== null ? (
                 <>
                   <Label
-                    icon={<Ionicons name="calendar-outline" size={16} color={colors.primaryText} />}
+                    icon={
+                      <Ionicons
+                        {...decorative}
+                        name="calendar-outline"
+                        size={16}
+                        color={colors.primaryText}
+                      />
+                    }
                     text="End Date"
                   />
                   <DateField
@@ -200,7 +234,7 @@ export function CreatePromiseModal({
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={isRetryMode ? 'Retry' : 'Create Promise'}
-                accessibilityState={{ disabled: editor.isSending, busy: editor.isSending }}
+                {...accessibleState({ disabled: editor.isSending, busy: editor.isSending })}
                 disabled={editor.isSending}
                 onPress={editor.submit}
                 style={[styles.main, { backgroundColor: colors.orange }]}
@@ -221,7 +255,7 @@ export function CreatePromiseModal({
           </View>
         </KeyboardAvoidingView>
       </AppleBlurView>
-    </Modal>
+    </DialogModal>
   );
 }
 
@@ -276,7 +310,7 @@ function TextAction({
       onPress={onPress}
       style={styles.textAction}
     >
-      <Ionicons name={icon} size={20} color={color} />
+      <Ionicons {...decorative} name={icon} size={20} color={color} />
       <KivoText style={{ color }}>{text}</KivoText>
     </Pressable>
   );

@@ -5,6 +5,7 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import type { ClosingStatus } from '@/api/promises';
 import { useHoldControl } from '@/components/promises/useHoldControl';
+import { accessibleState } from '@/components/ui/accessibility';
 import type { ColorName } from '@/theme/getDynamicColors';
 import { resolveTextStyle } from '@/theme/textStyles';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -78,6 +79,10 @@ function HoldButton({
       accessibilityRole="button"
       accessibilityLabel={look.label}
       accessibilityHint={look.hint}
+      {...accessibleState({ disabled: closed })}
+      // The phones read the recorded change as this button's selection. The web has no
+      // selected button (aria-selected is for tabs and options), so it gets the disabled
+      // state alone; the card's status badge says which change was recorded.
       accessibilityState={{ disabled: closed, selected: recordedChange === status }}
       disabled={closed}
       onPressIn={control.onPressIn}

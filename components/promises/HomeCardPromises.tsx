@@ -10,6 +10,7 @@ import {
   getToggleLabel,
   type StripRow,
 } from '@/components/promises/promiseStripRules';
+import { accessibleState, decorative } from '@/components/ui/accessibility';
 import type { Palette } from '@/theme/getDynamicColors';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -41,12 +42,17 @@ export function HomeCardPromises({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={getToggleLabel(expanded)}
-          accessibilityState={{ expanded }}
+          {...accessibleState({ expanded })}
           onPress={() => setExpanded((value) => !value)}
           style={[styles.toggle, { backgroundColor: colors.lightBackground }]}
         >
           <View style={styles.toggleLead}>
-            <FontAwesome6 name="handshake-simple" size={16} color={colors.primaryText} />
+            <FontAwesome6
+              {...decorative}
+              name="handshake-simple"
+              size={16}
+              color={colors.primaryText}
+            />
             <KivoText variant="caption">{getToggleLabel(expanded)}</KivoText>
           </View>
           <KivoText variant="caption" style={{ color: colors.secondaryText }}>
@@ -71,7 +77,7 @@ function PromiseRow({ row, colors }: { row: StripRow; colors: Palette }): ReactE
       testID={`promise-row-${row.key}`}
       style={[styles.row, { backgroundColor: getRowBackground(color) }]}
     >
-      <Ionicons name={row.glyph as IoniconName} size={22} color={color} />
+      <Ionicons {...decorative} name={row.glyph as IoniconName} size={22} color={color} />
       <View style={styles.rowBody}>
         <KivoText variant="caption" style={[styles.status, { color }]}>
           {row.text}

@@ -30,6 +30,7 @@ import {
   usePromiseCardActions,
   type RetryTarget,
 } from '@/components/promises/usePromiseCardActions';
+import { decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -76,6 +77,7 @@ export const PromiseCard = memo(function PromiseCard({
           </KivoText>
         ) : (
           <Ionicons
+            {...decorative}
             name="infinite"
             size={20}
             color={colors.orange}
@@ -100,7 +102,12 @@ export const PromiseCard = memo(function PromiseCard({
 
       {sections.attemptLine && attemptText !== null ? (
         <View style={styles.inline}>
-          <Ionicons name="information-circle-outline" size={16} color={colors.active} />
+          <Ionicons
+            {...decorative}
+            name="information-circle-outline"
+            size={16}
+            color={colors.active}
+          />
           <KivoText variant="caption">{attemptText}</KivoText>
         </View>
       ) : null}
@@ -115,7 +122,7 @@ export const PromiseCard = memo(function PromiseCard({
           </TintedLine>
           {daysLeft !== null ? (
             <TintedLine color={colors.active} flex>
-              <Ionicons name="time-outline" size={16} color={colors.active} />
+              <Ionicons {...decorative} name="time-outline" size={16} color={colors.active} />
               <KivoText variant="caption">Days Left</KivoText>
               <KivoText variant="caption" style={styles.strong}>
                 {daysLeft}
@@ -127,7 +134,12 @@ export const PromiseCard = memo(function PromiseCard({
 
       {sections.brokenBar ? (
         <TintedLine color={colors.error}>
-          <Ionicons name="information-circle-outline" size={16} color={colors.error} />
+          <Ionicons
+            {...decorative}
+            name="information-circle-outline"
+            size={16}
+            color={colors.error}
+          />
           <KivoText variant="caption" style={styles.grow}>
             {getBrokenAttemptText(promise.attempts)}
           </KivoText>
@@ -165,7 +177,7 @@ export const PromiseCard = memo(function PromiseCard({
           hitSlop={10}
           onPress={() => void actions.remove()}
         >
-          <Ionicons name="trash-outline" size={20} color={colors.error} />
+          <Ionicons {...decorative} name="trash-outline" size={20} color={colors.error} />
         </Pressable>
       </View>
     </View>
@@ -207,7 +219,7 @@ function RetryButton({ onPress }: { onPress: () => void }): ReactElement {
         onPress={onPress}
         style={styles.retry}
       >
-        <Ionicons name="reload-outline" size={16} color={colors.error} />
+        <Ionicons {...decorative} name="reload-outline" size={16} color={colors.error} />
         <KivoText variant="caption" style={[styles.strong, { color: colors.error }]}>
           Retry
         </KivoText>

@@ -18,6 +18,8 @@ import {
 import { PromiseProgressBar } from '@/components/promises/PromiseProgressBar';
 import { getPromiseProgress } from '@/components/promises/promiseProgress';
 import { useTextRouteParams } from '@/components/navigation/useTextRouteParams';
+import { decorative } from '@/components/ui/accessibility';
+import { ScreenHeading } from '@/components/ui/Heading';
 import { shareText } from '@/platform/shareText';
 import { useAppSelector } from '@/store/store';
 import { KivoText } from '@/theme/KivoText';
@@ -49,8 +51,8 @@ function Unreadable({ message }: { message: string }): ReactElement {
   const colors = useThemeColors();
   return (
     <View style={[styles.unreadable, { backgroundColor: colors.background }]}>
-      <Ionicons name="alert-circle-outline" size={40} color={colors.tertiaryText} />
-      <KivoText style={styles.centred}>{message}</KivoText>
+      <Ionicons {...decorative} name="alert-circle-outline" size={40} color={colors.tertiaryText} />
+      <ScreenHeading style={styles.centred}>{message}</ScreenHeading>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Go back"
@@ -107,7 +109,7 @@ function PromiseDetails({ promise }: { promise: DetailsPromise }): ReactElement 
             hitSlop={10}
             onPress={goBack}
           >
-            <Ionicons name="chevron-back" size={28} color={colors.primaryText} />
+            <Ionicons {...decorative} name="chevron-back" size={28} color={colors.primaryText} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -115,19 +117,23 @@ function PromiseDetails({ promise }: { promise: DetailsPromise }): ReactElement 
             hitSlop={10}
             onPress={() => void share()}
           >
-            <Ionicons name="share-outline" size={26} color={colors.primaryText} />
+            <Ionicons {...decorative} name="share-outline" size={26} color={colors.primaryText} />
           </Pressable>
         </View>
         <View style={styles.heroBody}>
-          <Ionicons name={meta.glyph as IoniconName} size={40} color={colors.white} />
-          <KivoText
+          <Ionicons
+            {...decorative}
+            name={meta.glyph as IoniconName}
+            size={40}
+            color={colors.white}
+          />
+          <ScreenHeading
             type="playful"
             variant="title"
-            accessibilityRole="header"
             style={[styles.centred, { color: colors.white }]}
           >
             {promise.title}
-          </KivoText>
+          </ScreenHeading>
           <KivoText style={[styles.centred, styles.caption, { color: colors.white }]}>
             {caption}
           </KivoText>
@@ -138,7 +144,7 @@ function PromiseDetails({ promise }: { promise: DetailsPromise }): ReactElement 
         <View
           style={[styles.badge, { borderColor: badgeColor, backgroundColor: getTint(badgeColor) }]}
         >
-          <Ionicons name={meta.glyph as IoniconName} size={16} color={badgeColor} />
+          <Ionicons {...decorative} name={meta.glyph as IoniconName} size={16} color={badgeColor} />
           <KivoText variant="caption" style={[styles.badgeText, { color: badgeColor }]}>
             {meta.label}
           </KivoText>

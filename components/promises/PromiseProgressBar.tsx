@@ -4,6 +4,7 @@ import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { decorative } from '@/components/ui/accessibility';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 const MOVE_MS = 500;
@@ -55,7 +56,7 @@ export function PromiseProgressBar({
           testID="broken-mark"
           style={[styles.mark, { left: `${markAt}%`, backgroundColor: colors.error }]}
         >
-          <Ionicons name="close" size={10} color={colors.white} />
+          <Ionicons {...decorative} name="close" size={10} color={colors.white} />
         </View>
       ) : null}
     </View>

@@ -11,6 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { getStatusBadge, getTint } from '@/components/promises/promiseCardRules';
+import { decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -39,7 +40,7 @@ export function PromiseStatusBadge({ status }: { status: string }): ReactElement
       style={[styles.badge, { backgroundColor: getTint(color) }]}
       accessibilityLabel={`Status: ${badge.label}`}
     >
-      <Ionicons name={badge.glyph as IoniconName} size={14} color={color} />
+      <Ionicons {...decorative} name={badge.glyph as IoniconName} size={14} color={color} />
       <KivoText variant="caption" style={[styles.label, { color }]}>
         {badge.label}
       </KivoText>

@@ -9,6 +9,8 @@ import {
   PROMISE_FILTERS,
   type PromiseFilter,
 } from '@/components/promises/promiseListRules';
+import { accessibleState, decorative } from '@/components/ui/accessibility';
+import { Heading } from '@/components/ui/Heading';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -37,7 +39,7 @@ export function PromiseFilterChips({ filter, onChange }: FilterChipsProps): Reac
             key={name}
             accessibilityRole="tab"
             accessibilityLabel={getFilterLabel(name)}
-            accessibilityState={{ selected: chosen }}
+            {...accessibleState({ selected: chosen })}
             onPress={() => onChange(name)}
             style={[
               styles.chip,
@@ -64,11 +66,11 @@ export function PromiseFilterHeader({ filter }: { filter: PromiseFilter }): Reac
   const color = colors[meta.color];
   return (
     <View style={[styles.header, { backgroundColor: getTint(color), borderColor: color }]}>
-      <Ionicons name={meta.glyph as IoniconName} size={30} color={color} />
+      <Ionicons {...decorative} name={meta.glyph as IoniconName} size={30} color={color} />
       <View style={styles.headerText}>
-        <KivoText type="playful" variant="body" accessibilityRole="header">
+        <Heading level={2} type="playful" variant="body">
           {meta.description}
-        </KivoText>
+        </Heading>
         <KivoText variant="caption" style={{ color: colors.secondaryText }}>
           {meta.tagline}
         </KivoText>

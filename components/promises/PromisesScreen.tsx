@@ -15,6 +15,7 @@ import {
 import { PromiseFilterChips, PromiseFilterHeader } from '@/components/promises/PromisesListHeader';
 import type { RetryTarget } from '@/components/promises/usePromiseCardActions';
 import { useNow } from '@/components/promises/useNow';
+import { decorative } from '@/components/ui/accessibility';
 import { useAppSelector } from '@/store/store';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -108,7 +109,7 @@ export function PromisesScreen(): ReactElement {
         style={[styles.add, { bottom: insets.bottom + 90 }]}
       >
         <LinearGradient colors={[colors.orange, colors.darkOrange]} style={styles.addRound}>
-          <Ionicons name="add" size={30} color={colors.white} />
+          <Ionicons {...decorative} name="add" size={30} color={colors.white} />
         </LinearGradient>
       </Pressable>
       <CreatePromiseModal

@@ -48,7 +48,7 @@ const posts = (requests: RecordedRequest[]) => requests.filter((r) => r.method =
 async function openCreate(): Promise<void> {
   renderScreens({ promises: Promises }, '/promises');
   fireEvent.press(await screen.findByRole('button', { name: 'Make a promise' }));
-  await screen.findByRole('header', { name: 'Create Promise' });
+  await screen.findByRole('heading', { name: 'Create Promise' });
 }
 
 const fieldText = (ms: number): string => dayjs(ms).format('YYYY-MM-DD');
@@ -99,7 +99,7 @@ describe('the editor in create mode', () => {
     });
     expect(body.start_date).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     await waitFor(() =>
-      expect(screen.queryByRole('header', { name: 'Create Promise' })).toBeNull(),
+      expect(screen.queryByRole('heading', { name: 'Create Promise' })).toBeNull(),
     );
   });
 
@@ -188,7 +188,7 @@ describe('the editor in create mode', () => {
     expect(screen.getByLabelText('Sending')).toBeTruthy();
     await act(async () => releaseRetry({ status: 201, body: { message: 'Promise retried' } }));
     await waitFor(() =>
-      expect(screen.queryByRole('header', { name: 'Create Promise' })).toBeNull(),
+      expect(screen.queryByRole('heading', { name: 'Create Promise' })).toBeNull(),
     );
   });
 
