@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GALLERY_ROUTES } from '@/components/gallery/galleryRules';
-import { accessibleState } from '@/components/ui/accessibility';
+import { accessibleState, decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { triggerLightHaptic } from '@/utils/haptics';
@@ -19,12 +19,14 @@ const BUTTONS: readonly SwitchButton[] = [
   {
     label: 'Photos & Videos',
     path: GALLERY_ROUTES.photosAndVideos,
-    icon: (color) => <Ionicons name="images-outline" size={18} color={color} />,
+    icon: (color) => <Ionicons {...decorative} name="images-outline" size={18} color={color} />,
   },
   {
     label: 'Voice Notes',
     path: GALLERY_ROUTES.voiceNotes,
-    icon: (color) => <MaterialCommunityIcons name="microphone" size={18} color={color} />,
+    icon: (color) => (
+      <MaterialCommunityIcons {...decorative} name="microphone" size={18} color={color} />
+    ),
   },
 ];
 
@@ -33,7 +35,7 @@ export function GallerySwitchRow(): ReactElement {
   const colors = useThemeColors();
   const pathname = usePathname();
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityRole="tablist">
       {BUTTONS.map((button) => {
         const active = pathname === button.path;
         const textColor = active ? colors.actionColor : colors.primaryText;

@@ -7,6 +7,7 @@ import { CaptureBar, type CaptureAction } from '@/components/gallery/CaptureBar'
 import { GalleryGrid } from '@/components/gallery/GalleryGrid';
 import { SelectPhotoGlobal } from '@/components/media/upload/SelectPhotoGlobal';
 import { TakePhotoGlobal, TakeVideoGlobal } from '@/components/media/upload/TakePhotoGlobal';
+import { decorative } from '@/components/ui/accessibility';
 import { useAppSelector } from '@/store/store';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { customEvent } from '@/utils/analytics';
@@ -34,7 +35,7 @@ export function PhotosAndVideosScreen(): ReactElement {
   const actions: CaptureAction[] = [
     {
       label: 'Camera',
-      icon: (color) => <Ionicons name="camera" size={24} color={color} />,
+      icon: (color) => <Ionicons {...decorative} name="camera" size={24} color={color} />,
       onPress: () => {
         logger.log('handleCameraPress', userId);
         capture('Gallery_Take_Photo_Button', TakePhotoGlobal).catch((error: unknown) =>
@@ -44,12 +45,14 @@ export function PhotosAndVideosScreen(): ReactElement {
     },
     {
       label: 'Video',
-      icon: (color) => <Feather name="video" size={24} color={color} />,
+      icon: (color) => <Feather {...decorative} name="video" size={24} color={color} />,
       onPress: () => void capture('Gallery_Take_Video_Button', TakeVideoGlobal),
     },
     {
       label: 'Upload',
-      icon: (color) => <MaterialIcons name="add-photo-alternate" size={24} color={color} />,
+      icon: (color) => (
+        <MaterialIcons {...decorative} name="add-photo-alternate" size={24} color={color} />
+      ),
       onPress: () => void capture('Gallery_Select_Photo_Button', SelectPhotoGlobal),
     },
   ];
@@ -58,7 +61,7 @@ export function PhotosAndVideosScreen(): ReactElement {
     <GalleryGrid
       list={list}
       withTranscript={false}
-      emptyIcon={<MaterialIcons name="photo" size={56} color={colors.orange} />}
+      emptyIcon={<MaterialIcons {...decorative} name="photo" size={56} color={colors.orange} />}
       emptyText="Start capturing your favorite moments and relive memories"
     >
       <CaptureBar actions={actions} />

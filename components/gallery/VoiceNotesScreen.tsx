@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { useAudioFiles } from '@/api/gallery';
 import { CaptureBar } from '@/components/gallery/CaptureBar';
 import { GalleryGrid } from '@/components/gallery/GalleryGrid';
+import { decorative } from '@/components/ui/accessibility';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { triggerLightHaptic } from '@/utils/haptics';
 
@@ -16,14 +17,16 @@ export function VoiceNotesScreen(): ReactElement {
     <GalleryGrid
       list={list}
       withTranscript
-      emptyIcon={<MaterialCommunityIcons name="microphone" size={56} color={colors.orange} />}
+      emptyIcon={
+        <MaterialCommunityIcons {...decorative} name="microphone" size={56} color={colors.orange} />
+      }
       emptyText="Start recording your thoughts and memories"
     >
       <CaptureBar
         actions={[
           {
             label: 'Create a voice note',
-            icon: (color) => <Ionicons name="mic" size={24} color={color} />,
+            icon: (color) => <Ionicons {...decorative} name="mic" size={24} color={color} />,
             onPress: () => {
               void triggerLightHaptic();
               router.push('/voice');
