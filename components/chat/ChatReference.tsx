@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ReferenceRecord } from '@/api/chat';
+import { decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { calculateRelativeDateByDay, formatDay } from '@/utils/dates';
@@ -31,7 +32,7 @@ export function ChatReference({ title, date }: ReferenceRecord): ReactElement {
         <KivoText type="playful" numberOfLines={1} style={styles.title}>
           {title}
         </KivoText>
-        <Ionicons name="chevron-forward" size={18} color={colors.tertiaryText} />
+        <Ionicons {...decorative} name="chevron-forward" size={18} color={colors.tertiaryText} />
       </View>
     </Pressable>
   );

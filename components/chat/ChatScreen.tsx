@@ -23,7 +23,9 @@ import { Suggestions } from '@/components/chat/Suggestions';
 import { TypingIndicator } from '@/components/chat/TypingIndicator';
 import { formatMessageTime, initialConversationId } from '@/components/chat/chatRules';
 import { useChatSend } from '@/components/chat/useChatSend';
+import { accessibleState, decorative } from '@/components/ui/accessibility';
 import { BackButton } from '@/components/ui/BackButton';
+import { ScreenHeading } from '@/components/ui/Heading';
 import { useAppSelector } from '@/store/store';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -111,7 +113,7 @@ export function ChatScreen(): ReactElement {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={open ? 'Hide related entries' : 'Show related entries'}
-                  accessibilityState={{ expanded: open }}
+                  {...accessibleState({ expanded: open })}
                   onPress={() => toggleReferences(index)}
                   style={styles.toggle}
                 >
@@ -119,6 +121,7 @@ export function ChatScreen(): ReactElement {
                     {open ? 'Hide related entries' : 'Show related entries'}
                   </KivoText>
                   <Ionicons
+                    {...decorative}
                     name={open ? 'chevron-down' : 'chevron-forward'}
                     size={14}
                     color={colors.orange}
@@ -177,9 +180,9 @@ export function ChatScreen(): ReactElement {
     <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top }]}>
       <View style={styles.header}>
         <BackButton onPress={() => router.back()} />
-        <KivoText type="playful" variant="subtitle">
+        <ScreenHeading type="playful" variant="subtitle">
           Chat
-        </KivoText>
+        </ScreenHeading>
         <View style={styles.headerEnd} />
       </View>
       <KeyboardAvoidingView
@@ -227,7 +230,7 @@ export function ChatScreen(): ReactElement {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Send"
-            accessibilityState={{ disabled: busy }}
+            {...accessibleState({ disabled: busy })}
             disabled={busy}
             onPress={handleSendMessage}
             style={({ pressed }) => [styles.send, pressed && !busy ? styles.pressed : null]}
@@ -241,6 +244,7 @@ export function ChatScreen(): ReactElement {
               style={styles.sendRound}
             >
               <Ionicons
+                {...decorative}
                 name="send-outline"
                 size={20}
                 color={colors.white}

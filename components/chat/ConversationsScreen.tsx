@@ -25,6 +25,7 @@ import {
 import { refreshAllQueries } from '@/api/queryClient';
 import { checkChatAvailability } from '@/components/chat/checkChatAvailability';
 import { useHeaderSpace } from '@/components/navigation/headerSpace';
+import { decorative } from '@/components/ui/accessibility';
 import { useAppSelector } from '@/store/store';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -134,7 +135,7 @@ export function ConversationsScreen(): ReactElement {
         onPress={() => handleOptionsPress(item)}
         style={styles.options}
       >
-        <Ionicons name="ellipsis-vertical" size={20} color={colors.secondaryText} />
+        <Ionicons {...decorative} name="ellipsis-vertical" size={20} color={colors.secondaryText} />
       </Pressable>
     </Animated.View>
   );
@@ -162,7 +163,7 @@ export function ConversationsScreen(): ReactElement {
   } else if ((data ?? []).length === 0) {
     body = (
       <View style={[styles.centre, padding]}>
-        <Ionicons name="chatbubbles" size={64} color={colors.orange} />
+        <Ionicons {...decorative} name="chatbubbles" size={64} color={colors.orange} />
         <KivoText type="playful" variant="subtitle" style={styles.centred}>
           Talk to your journal, ask questions, discover yourself
         </KivoText>
@@ -194,7 +195,7 @@ export function ConversationsScreen(): ReactElement {
         style={[styles.create, { bottom: insets.bottom + 90 }]}
       >
         <LinearGradient colors={[colors.orange, colors.darkOrange]} style={styles.createRound}>
-          <MaterialCommunityIcons name="chat-plus" size={26} color={colors.white} />
+          <MaterialCommunityIcons {...decorative} name="chat-plus" size={26} color={colors.white} />
         </LinearGradient>
       </Pressable>
 
@@ -216,7 +217,7 @@ export function ConversationsScreen(): ReactElement {
               { backgroundColor: colors.background, borderColor: colors.tertiaryText },
             ]}
           >
-            <Ionicons name="chatbubbles-outline" size={48} color={colors.orange} />
+            <Ionicons {...decorative} name="chatbubbles-outline" size={48} color={colors.orange} />
             <KivoText style={styles.centred}>
               You need to write more in your journal to unlock the chat feature. You are{' '}
               <KivoText style={{ color: colors.orange, fontFamily: 'default-bold' }}>
@@ -338,7 +339,7 @@ function OptionRow({ label, icon, color, onPress }: OptionRowProps): ReactElemen
       style={styles.option}
     >
       <KivoText style={{ color }}>{label}</KivoText>
-      <Ionicons name={icon} size={22} color={color} />
+      <Ionicons {...decorative} name={icon} size={22} color={color} />
     </Pressable>
   );
 }
