@@ -29,6 +29,8 @@ import {
   statCells,
 } from '@/components/insights/insightsRules';
 import { LocationChart } from '@/components/insights/LocationChart';
+import { accessibleState, decorative } from '@/components/ui/accessibility';
+import { Heading } from '@/components/ui/Heading';
 import { useAppSelector } from '@/store/store';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -52,10 +54,10 @@ function Section({
   return (
     <View style={[styles.section, { backgroundColor: colors.card, shadowColor: colors.shadow }]}>
       <View style={styles.sectionTitle}>
-        <Ionicons name={glyph} size={20} color={colors.primaryText} />
-        <KivoText variant="subtitle" accessibilityRole="header">
+        <Ionicons {...decorative} name={glyph} size={20} color={colors.primaryText} />
+        <Heading level={2} variant="subtitle">
           {title}
-        </KivoText>
+        </Heading>
       </View>
       <KivoText variant="caption" style={[styles.caption, { color: colors.secondaryText }]}>
         {caption}
@@ -69,7 +71,12 @@ function RefreshNote(): ReactElement {
   const colors = useThemeColors();
   return (
     <View style={styles.note}>
-      <Ionicons name="information-circle-outline" size={14} color={colors.tertiaryText} />
+      <Ionicons
+        {...decorative}
+        name="information-circle-outline"
+        size={14}
+        color={colors.tertiaryText}
+      />
       <KivoText variant="caption" style={{ color: colors.tertiaryText }}>
         Refreshes every 3 days
       </KivoText>
@@ -97,7 +104,7 @@ function AreaCard({ area, record, loading }: AreaCardProps): ReactElement {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={filled ? `Open ${area.name}` : `${area.name}, nothing to show yet`}
-      accessibilityState={{ disabled: !filled, busy: loading }}
+      {...accessibleState({ disabled: !filled, busy: loading })}
       onPress={open}
       style={[styles.areaCard, { backgroundColor: colors.lightBackground }]}
     >
@@ -106,6 +113,7 @@ function AreaCard({ area, record, loading }: AreaCardProps): ReactElement {
       ) : (
         <>
           <Ionicons
+            {...decorative}
             name={area.glyph}
             size={28}
             color={filled ? colors[area.color] : colors.tertiaryText}
@@ -194,6 +202,7 @@ export function InsightsScreen(): ReactElement {
                 <ConsistencyBar percent={percent} animate={statsData !== undefined} />
                 <View style={styles.note}>
                   <Ionicons
+                    {...decorative}
                     name="information-circle-outline"
                     size={14}
                     color={colors.secondaryText}

@@ -10,6 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Actionable } from '@/api/insights';
 import { parseAreaParam, toggleOpen, type AreaName } from '@/components/insights/insightsRules';
 import { useTextRouteParams } from '@/components/navigation/useTextRouteParams';
+import { accessibleState, decorative } from '@/components/ui/accessibility';
+import { Heading, ScreenHeading } from '@/components/ui/Heading';
 import type { ColorName } from '@/theme/getDynamicColors';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -37,7 +39,7 @@ function BackControl(): ReactElement {
       hitSlop={12}
       style={styles.back}
     >
-      <Ionicons name="chevron-back-sharp" size={26} color={colors.primaryText} />
+      <Ionicons {...decorative} name="chevron-back-sharp" size={26} color={colors.primaryText} />
     </Pressable>
   );
 }
@@ -60,7 +62,7 @@ function ActionItem({ action, index, open, onToggle }: ActionItemProps): ReactEl
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={action.title}
-        accessibilityState={{ expanded: open }}
+        {...accessibleState({ expanded: open })}
         onPress={() => onToggle(index)}
         style={styles.itemHeader}
       >
@@ -68,6 +70,7 @@ function ActionItem({ action, index, open, onToggle }: ActionItemProps): ReactEl
           {action.title}
         </KivoText>
         <Ionicons
+          {...decorative}
           name={open ? 'chevron-up' : 'chevron-down'}
           size={20}
           color={colors.primaryText}
@@ -96,9 +99,7 @@ export function KpiScreen(): ReactElement {
   if (area === null) {
     return (
       <View style={[styles.screen, styles.invalid, { backgroundColor: colors.background }]}>
-        <KivoText variant="subtitle" accessibilityRole="header">
-          This area cannot be shown
-        </KivoText>
+        <ScreenHeading variant="subtitle">This area cannot be shown</ScreenHeading>
         <KivoText variant="body" style={{ color: colors.secondaryText, textAlign: 'center' }}>
           The link that opened it is incomplete. Go back to Patterns and choose an area again.
         </KivoText>
@@ -127,19 +128,17 @@ export function KpiScreen(): ReactElement {
       >
         <BackControl />
         <View style={styles.titleRow}>
-          <Ionicons name={GLYPHS[area.type]} size={30} color={colors.primaryText} />
-          <KivoText variant="title" accessibilityRole="header">
-            {area.type}
-          </KivoText>
+          <Ionicons {...decorative} name={GLYPHS[area.type]} size={30} color={colors.primaryText} />
+          <ScreenHeading variant="title">{area.type}</ScreenHeading>
         </View>
         <KivoText variant="body" style={styles.summary}>
           {area.summary}
         </KivoText>
         <View style={styles.titleRow}>
-          <FontAwesome5 name="fist-raised" size={20} color={colors.primaryText} />
-          <KivoText variant="subtitle" accessibilityRole="header">
+          <FontAwesome5 {...decorative} name="fist-raised" size={20} color={colors.primaryText} />
+          <Heading level={2} variant="subtitle">
             Actions
-          </KivoText>
+          </Heading>
         </View>
         <KivoText variant="body" style={{ color: colors.secondaryText }}>
           {`Here are some actions you can take to improve your ${area.type}.`}
