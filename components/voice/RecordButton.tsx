@@ -12,6 +12,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { decorative } from '@/components/ui/accessibility';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 const SIZE = 96;
@@ -71,6 +72,7 @@ export function RecordButton({ isRecording, onPress }: RecordButtonProps): React
       >
         <Animated.View style={[styles.button, { borderColor: colors.orange }, buttonStyle]}>
           <Ionicons
+            {...decorative}
             name={isRecording ? 'stop' : 'mic'}
             size={40}
             color={isRecording ? colors.orange : colors.white}

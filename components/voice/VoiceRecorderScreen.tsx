@@ -7,7 +7,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pageDetailsKey } from '@/api/journal';
-import { accessibleState } from '@/components/ui/accessibility';
+import { accessibleState, decorative } from '@/components/ui/accessibility';
+import { Heading, ScreenHeading } from '@/components/ui/Heading';
 import { IconButton } from '@/components/ui/IconButton';
 import { RecordButton } from '@/components/voice/RecordButton';
 import { useVoiceRecorder } from '@/components/voice/useVoiceRecorder';
@@ -107,15 +108,22 @@ export function VoiceRecorderScreen(): ReactElement {
     >
       <View style={styles.topRow}>
         <IconButton accessibilityLabel="Close" onPress={close}>
-          <Ionicons name="close" size={30} color={colors.primaryText} />
+          <Ionicons {...decorative} name="close" size={30} color={colors.primaryText} />
         </IconButton>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         {showBanner && (
           <View style={[styles.banner, { backgroundColor: colors.lightBackground }]}>
             <View style={styles.bannerTitle}>
-              <Ionicons name="information-circle-outline" size={22} color={colors.orange} />
-              <KivoText variant="subtitle">Early Morning Note</KivoText>
+              <Ionicons
+                {...decorative}
+                name="information-circle-outline"
+                size={22}
+                color={colors.orange}
+              />
+              <Heading level={2} variant="subtitle">
+                Early Morning Note
+              </Heading>
             </View>
             <KivoText variant="caption">{earlyMorningText()}</KivoText>
             <View style={styles.bannerButtons}>
@@ -139,16 +147,16 @@ export function VoiceRecorderScreen(): ReactElement {
           </View>
         )}
 
-        <KivoText type="playful" variant="title" style={styles.prompt}>
+        <ScreenHeading type="playful" variant="title" style={styles.prompt}>
           {prompt}
-        </KivoText>
+        </ScreenHeading>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Change prompt"
           onPress={changePrompt}
           style={styles.changePrompt}
         >
-          <Ionicons name="refresh" size={18} color={colors.secondaryText} />
+          <Ionicons {...decorative} name="refresh" size={18} color={colors.secondaryText} />
           <KivoText variant="caption" style={{ color: colors.secondaryText }}>
             Change prompt
           </KivoText>
@@ -174,6 +182,7 @@ export function VoiceRecorderScreen(): ReactElement {
                 style={[styles.roundButton, { backgroundColor: colors.lightBackground }]}
               >
                 <Ionicons
+                  {...decorative}
                   name={voice.isPlaying ? 'pause' : 'play'}
                   size={28}
                   color={colors.primaryText}
@@ -189,7 +198,7 @@ export function VoiceRecorderScreen(): ReactElement {
                 {voice.isSaving ? (
                   <ActivityIndicator color={colors.white} accessibilityLabel="Saving" />
                 ) : (
-                  <Ionicons name="checkmark" size={30} color={colors.white} />
+                  <Ionicons {...decorative} name="checkmark" size={30} color={colors.white} />
                 )}
               </Pressable>
             </View>
