@@ -11,7 +11,9 @@ import { LinkRow } from '@/components/profile/LinkRow';
 import { displayName } from '@/components/profile/profileRules';
 import { useAccountActions } from '@/components/profile/useAccountActions';
 import { WebPageSheet } from '@/components/profile/WebPageSheet';
+import { decorative, unseenStyle } from '@/components/ui/accessibility';
 import { BackButton } from '@/components/ui/BackButton';
+import { ScreenHeading } from '@/components/ui/Heading';
 import { privacyPolicyUrl, termsUrl } from '@/constants/settings';
 import { useAppSelector } from '@/store/store';
 import { KivoText } from '@/theme/KivoText';
@@ -42,8 +44,17 @@ export default function Profile(): React.JSX.Element {
           <BackButton onPress={() => router.back()} size={28} style={styles.back} />
 
           <View style={styles.who}>
-            <Ionicons name="person-circle-outline" size={96} color={colors.primaryText} />
-            {name !== null ? <KivoText variant="title">{name}</KivoText> : null}
+            <Ionicons
+              {...decorative}
+              name="person-circle-outline"
+              size={96}
+              color={colors.primaryText}
+            />
+            {name !== null ? (
+              <ScreenHeading variant="title">{name}</ScreenHeading>
+            ) : (
+              <ScreenHeading style={unseenStyle}>Profile</ScreenHeading>
+            )}
             {userDetails?.email ? (
               <KivoText variant="caption" style={{ color: colors.secondaryText }}>
                 {userDetails.email}
@@ -82,7 +93,7 @@ export default function Profile(): React.JSX.Element {
             style={styles.signOutPress}
           >
             <LinearGradient colors={[colors.orange, colors.darkOrange]} style={styles.signOut}>
-              <Ionicons name="exit-outline" size={22} color={colors.actionColor} />
+              <Ionicons {...decorative} name="exit-outline" size={22} color={colors.actionColor} />
               <KivoText variant="subtitle" style={{ color: colors.actionColor }}>
                 Sign Out
               </KivoText>
@@ -100,7 +111,7 @@ export default function Profile(): React.JSX.Element {
             onPress={() => void handleDeleteAccount()}
             style={styles.delete}
           >
-            <Ionicons name="trash-outline" size={18} color={colors.orange} />
+            <Ionicons {...decorative} name="trash-outline" size={18} color={colors.orange} />
             <KivoText style={{ color: colors.orange }}>Delete Account</KivoText>
           </Pressable>
         </ScrollView>

@@ -9,6 +9,7 @@ import {
   progressText,
 } from '@/components/profile/journalArchiveRules';
 import { useJournalArchive, type ArchiveNotice } from '@/components/profile/useJournalArchive';
+import { accessibleState, decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -35,17 +36,17 @@ function ArchiveRow({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled, busy: working }}
+        {...accessibleState({ disabled, busy: working })}
         disabled={disabled}
         onPress={onPress}
         style={({ pressed }) => [styles.row, (pressed || (disabled && !working)) && styles.dim]}
       >
-        <Ionicons name={icon} size={22} color={colors.primaryText} />
+        <Ionicons {...decorative} name={icon} size={22} color={colors.primaryText} />
         <KivoText style={styles.label}>{label}</KivoText>
         {working ? (
           <ActivityIndicator size="small" color={colors.orange} />
         ) : (
-          <Ionicons name="chevron-forward" size={18} color={colors.tertiaryText} />
+          <Ionicons {...decorative} name="chevron-forward" size={18} color={colors.tertiaryText} />
         )}
       </Pressable>
       {children}

@@ -2,6 +2,7 @@ import { Ionicons } from '@expo/vector-icons';
 import type { ComponentProps, ReactElement } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -25,9 +26,9 @@ export function LinkRow({ label, icon, onPress }: LinkRowProps): ReactElement {
         pressed && styles.pressed,
       ]}
     >
-      <Ionicons name={icon} size={22} color={colors.primaryText} />
+      <Ionicons {...decorative} name={icon} size={22} color={colors.primaryText} />
       <KivoText style={styles.label}>{label}</KivoText>
-      <Ionicons name="chevron-forward" size={18} color={colors.tertiaryText} />
+      <Ionicons {...decorative} name="chevron-forward" size={18} color={colors.tertiaryText} />
     </Pressable>
   );
 }

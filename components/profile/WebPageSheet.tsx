@@ -1,11 +1,13 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useState, type ReactElement } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { webPageTitle } from '@/components/profile/webPageRules';
+import { decorative } from '@/components/ui/accessibility';
+import { DialogModal } from '@/components/ui/DialogModal';
+import { Heading } from '@/components/ui/Heading';
 import { IconButton } from '@/components/ui/IconButton';
 import { WebPage } from '@/platform/WebPage';
-import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 type WebPageSheetProps = { visible: boolean; url: string; onClose: () => void };
@@ -14,21 +16,27 @@ type WebPageSheetProps = { visible: boolean; url: string; onClose: () => void };
 export function WebPageSheet({ visible, url, onClose }: WebPageSheetProps): ReactElement {
   const colors = useThemeColors();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <DialogModal
+      label={webPageTitle(url)}
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.sheet, { backgroundColor: colors.lightBackground }]}>
           <View style={styles.top}>
             <IconButton accessibilityLabel="Close" onPress={onClose}>
-              <Ionicons name="close" size={26} color={colors.primaryText} />
+              <Ionicons {...decorative} name="close" size={26} color={colors.primaryText} />
             </IconButton>
-            <KivoText variant="subtitle" accessibilityRole="header">
+            <Heading variant="subtitle" focusOnMount>
               {webPageTitle(url)}
-            </KivoText>
+            </Heading>
           </View>
           {visible ? <SheetPage key={url} url={url} spinnerColor={colors.primaryText} /> : null}
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
