@@ -3,7 +3,7 @@ import { setAudioModeAsync, useAudioPlayer, useAudioPlayerStatus } from 'expo-au
 import { useEffect, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { decorative } from '@/components/ui/accessibility';
+import { accessibleState, decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { logger } from '@/utils/logger';
@@ -65,7 +65,7 @@ export function AudioComponent({ audioUrl }: AudioComponentProps): ReactElement 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={playing ? 'Pause voice note' : 'Play voice note'}
-      accessibilityState={{ busy: loading }}
+      {...accessibleState({ busy: loading })}
       onPress={() => void handlePress()}
       style={[styles.panel, { backgroundColor: colors.card, borderColor: colors.tertiaryText }]}
     >
