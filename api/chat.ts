@@ -55,10 +55,13 @@ export function conversationKey(conversationId: string, userId: string): Convers
 
 const CONVERSATIONS_PATH = '/chat/conversations';
 
-export async function fetchConversations(
-  userId: string,
-  signal?: AbortSignal,
-): Promise<ConversationRecord[]> {
+export async function fetchConversations({
+  userId,
+  signal,
+}: {
+  userId: string;
+  signal?: AbortSignal;
+}): Promise<ConversationRecord[]> {
   const body = await apiRequest<unknown>(CONVERSATIONS_PATH, {
     query: { user_id: userId },
     signal,
@@ -71,13 +74,13 @@ export function useConversations(): UseQueryResult<ConversationRecord[]> {
   const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
   return useQuery({
     queryKey: conversationsKey(userId),
-    queryFn: ({ signal }) => fetchConversations(userId, signal),
+    queryFn: ({ signal }) => fetchConversations({ userId, signal }),
     enabled: userId !== '',
     staleTime: 0,
   });
 }
 
-export function fetchChatAvailability(userId: string): Promise<ChatAvailability> {
+export function fetchChatAvailability({ userId }: { userId: string }): Promise<ChatAvailability> {
   return apiRequest<ChatAvailability>('/analytics/getAnalyticsAvailability', {
     query: { user_id: userId },
   });

@@ -1,3 +1,5 @@
+import type { UseInfiniteQueryResult } from '@tanstack/react-query';
+
 import { apiRequest } from '@/api/client';
 import type { PagedResult } from '@/api/replies';
 import { fetchPagedList, usePagedList, type PagedListData } from '@/api/usePagedList';
@@ -34,67 +36,41 @@ export function audioFilesKey(userId: string): AudioFilesQueryKey {
   return ['audioFiles', { userId }] as const;
 }
 
+/** What every paged media read takes; `page` counts from 1 (the first page when left out). */
+export type MediaPageArgs = { userId: string; page?: number; signal?: AbortSignal };
+
 function fetchMediaPage(
   path: string,
-  pageParam: number,
-  userId: string,
-  signal?: AbortSignal,
+  { userId, page = 1, signal }: MediaPageArgs,
 ): Promise<MediaFetchResult> {
   return fetchPagedList<MediaItem>(
     path,
-    { user_id: userId, page: pageParam, limit: MEDIA_PAGE_SIZE },
-    pageParam,
+    { user_id: userId, page, limit: MEDIA_PAGE_SIZE },
+    page,
     MEDIA_PAGE_SIZE,
     signal,
   );
 }
 
 /** GET /media/photos: one page of the photo and video grid. */
-export function fetchGalleryImages(
-  pageParam: number = 1,
-  userId: string,
-  signal?: AbortSignal,
-): Promise<MediaFetchResult> {
-  return fetchMediaPage('/media/photos', pageParam, userId, signal);
+export function fetchGalleryImages(args: MediaPageArgs): Promise<MediaFetchResult> {
+  return fetchMediaPage('/media/photos', args);
 }
 
 /** GET /media/audio: one page of the user's voice notes. */
-export function fetchAudioFiles(
-  pageParam: number = 1,
-  userId: string,
-  signal?: AbortSignal,
-): Promise<MediaFetchResult> {
-  return fetchMediaPage('/media/audio', pageParam, userId, signal);
+export function fetchAudioFiles(args: MediaPageArgs): Promise<MediaFetchResult> {
+  return fetchMediaPage('/media/audio', args);
 }
 
-export type MediaListResult = {
-  /** The fetched pages in order; concatenate their `data` (see `flattenPages`). */
-  data: PagedListData<MediaItem> | undefined;
-  fetchNextPage: () => Promise<unknown>;
-  hasNextPage: boolean;
-  isFetchingNextPage: boolean;
-  isLoading: boolean;
-  refetch: () => Promise<unknown>;
-};
+/** A media list as TanStack keeps it; concatenate the pages' `data` with `flattenPages`. */
+export type MediaListResult = UseInfiniteQueryResult<PagedListData<MediaItem>>;
 
 function useMediaList(
   queryKey: GalleryImagesQueryKey | AudioFilesQueryKey,
   fetcher: typeof fetchGalleryImages,
   userId: string,
 ): MediaListResult {
-  const query = usePagedList(
-    queryKey,
-    (pageParam, signal) => fetcher(pageParam, userId, signal),
-    userId !== '',
-  );
-  return {
-    data: query.data,
-    fetchNextPage: query.fetchNextPage,
-    hasNextPage: query.hasNextPage,
-    isFetchingNextPage: query.isFetchingNextPage,
-    isLoading: query.isLoading,
-    refetch: query.refetch,
-  };
+  return usePagedList(queryKey, (page, signal) => fetcher({ userId, page, signal }), userId !== '');
 }
 
 /** The photo and video grid, 20 items a page; idle until the user id is known. */

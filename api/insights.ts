@@ -35,21 +35,25 @@ export const INSIGHT_PATHS = {
 
 export type InsightSection = keyof typeof INSIGHT_PATHS;
 
-export type InsightQueryKey = readonly [InsightSection, string];
+export type InsightQueryKey = readonly [InsightSection, { userId: string }];
 
 export function insightKey(section: InsightSection, userId: string): InsightQueryKey {
-  return [section, userId] as const;
+  return [section, { userId }] as const;
 }
 
 /**
  * One section of the dashboard: POST to its path with the user and today's day. The whole
  * reply is the section's data; a reply that is not a record reads as an empty one.
  */
-export async function fetchInsightSection<T extends object>(
-  section: InsightSection,
-  userId: string,
-  signal?: AbortSignal,
-): Promise<T> {
+export async function fetchInsightSection<T extends object>({
+  section,
+  userId,
+  signal,
+}: {
+  section: InsightSection;
+  userId: string;
+  signal?: AbortSignal;
+}): Promise<T> {
   const path = INSIGHT_PATHS[section];
   try {
     const body = await apiRequest<unknown>(path, {
@@ -69,7 +73,7 @@ function useInsightSection<T extends object>(section: InsightSection): UseQueryR
   const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
   return useQuery({
     queryKey: insightKey(section, userId),
-    queryFn: ({ signal }) => fetchInsightSection<T>(section, userId, signal),
+    queryFn: ({ signal }) => fetchInsightSection<T>({ section, userId, signal }),
     enabled: userId !== '',
   });
 }

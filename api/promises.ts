@@ -35,10 +35,10 @@ export type PromiseRecord = {
   created_at: string;
 };
 
-export type PromisesQueryKey = readonly ['promises', string];
+export type PromisesQueryKey = readonly ['promises', { userId: string }];
 
 export function promisesKey(userId: string): PromisesQueryKey {
-  return ['promises', userId] as const;
+  return ['promises', { userId }] as const;
 }
 
 /**
@@ -58,7 +58,13 @@ export function applyUpcomingRule(
 const PROMISES_PATH = '/promises';
 
 /** GET /promises for the user, with the upcoming rule applied at the moment the reply arrives. */
-export async function getPromises(userId: string, signal?: AbortSignal): Promise<PromiseRecord[]> {
+export async function getPromises({
+  userId,
+  signal,
+}: {
+  userId: string;
+  signal?: AbortSignal;
+}): Promise<PromiseRecord[]> {
   const body = await apiRequest<unknown>(PROMISES_PATH, { query: { user_id: userId }, signal });
   const records = readListMember<PromiseRecord>(body, 'promises', PROMISES_PATH);
   return applyUpcomingRule(records, Date.now());
@@ -77,7 +83,7 @@ export function usePromises(): UsePromisesResult {
   const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
   const query = useQuery({
     queryKey: promisesKey(userId),
-    queryFn: ({ signal }) => getPromises(userId, signal),
+    queryFn: ({ signal }) => getPromises({ userId, signal }),
     retry: false,
   });
   return {

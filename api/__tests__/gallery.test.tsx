@@ -21,7 +21,7 @@ describe('media fetchers', () => {
     ['voice notes', fetchAudioFiles, '/media/audio'],
   ] as const)('%s: GET %s with user, page and limit 20 in order', async (_n, fetch, path) => {
     const { requests } = serve(() => ({ body: { data: [] } }));
-    await fetch(undefined, 'u1');
+    await fetch({ userId: 'u1' });
     expect(requests[0]).toMatchObject({
       method: 'GET',
       path,
@@ -36,7 +36,7 @@ describe('media fetchers', () => {
     [20, true],
   ])('a page of %i items has a next page: %s', async (count, hasMore) => {
     serve(() => ({ body: { data: records(count) } }));
-    await expect(fetchGalleryImages(4, 'u1')).resolves.toEqual({
+    await expect(fetchGalleryImages({ userId: 'u1', page: 4 })).resolves.toEqual({
       data: records(count),
       nextPage: 5,
       hasMore,
@@ -47,7 +47,7 @@ describe('media fetchers', () => {
     'a reply without a data list (%p) fails the fetch',
     async (body) => {
       serve(() => ({ body }));
-      await expect(fetchAudioFiles(1, 'u1')).rejects.toThrow();
+      await expect(fetchAudioFiles({ userId: 'u1', page: 1 })).rejects.toThrow();
     },
   );
 
@@ -76,6 +76,7 @@ describe('gallery queries', () => {
       { userId: TEST_USER_ID },
     ]);
     await act(() => result.current.fetchNextPage());
+    await waitFor(() => expect(result.current.data?.pages).toHaveLength(2));
     expect(result.current.hasNextPage).toBe(false);
     expect(requests.map((r) => r.query.get('page'))).toEqual(['1', '2']);
     expect(flattenPages(result.current.data?.pages)).toHaveLength(20);

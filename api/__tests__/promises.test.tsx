@@ -72,30 +72,33 @@ describe('getPromises', () => {
         promises: [promise({ start_date: future, status: 'broken' }), promise({ _id: 'r2' })],
       },
     }));
-    const list = await getPromises('u1');
+    const list = await getPromises({ userId: 'u1' });
     expect(requests[0]).toMatchObject({ method: 'GET', path: '/promises', rawQuery: 'user_id=u1' });
     expect(list.map((p) => p.status)).toEqual(['upcoming', 'active']);
   });
 
   it('an empty list is an empty list, not an error', async () => {
     serve(() => ({ body: { promises: [] } }));
-    await expect(getPromises('u1')).resolves.toEqual([]);
+    await expect(getPromises({ userId: 'u1' })).resolves.toEqual([]);
   });
 
   it('a body without promises fails', async () => {
     serve(() => ({ body: { message: 'ok' } }));
-    await expect(getPromises('u1')).rejects.toThrow();
+    await expect(getPromises({ userId: 'u1' })).rejects.toThrow();
   });
 });
 
 describe('usePromises', () => {
-  it('is keyed by the bare user id and hands over the list', async () => {
+  it('is keyed by the user and hands over the list', async () => {
     serve(() => ({ body: { promises: [promise({})] } }));
     const { wrapper, queryClient } = makeWrapper();
     const { result } = renderHook(() => usePromises(), { wrapper });
     expect(result.current.promises).toBeUndefined();
     await waitFor(() => expect(result.current.promises).toHaveLength(1));
-    expect(queryClient.getQueryCache().getAll()[0].queryKey).toEqual(['promises', TEST_USER_ID]);
+    expect(queryClient.getQueryCache().getAll()[0].queryKey).toEqual([
+      'promises',
+      { userId: TEST_USER_ID },
+    ]);
   });
 
   it('a failed read leaves no promises and sets error', async () => {

@@ -14,7 +14,7 @@ export async function checkChatAvailability(
 ): Promise<boolean> {
   if (storage.getString(CHAT_ENABLED) === 'true') return true;
   try {
-    const { isChatEnabled, wordCount, minWordCount } = await fetchChatAvailability(userId);
+    const { isChatEnabled, wordCount, minWordCount } = await fetchChatAvailability({ userId });
     if (isChatEnabled && wordCount >= minWordCount) {
       storage.set(CHAT_ENABLED, 'true');
       return true;
