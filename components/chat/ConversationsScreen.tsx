@@ -25,7 +25,7 @@ import {
 import { refreshAllQueries } from '@/api/queryClient';
 import { checkChatAvailability } from '@/components/chat/checkChatAvailability';
 import { useHeaderSpace } from '@/components/navigation/headerSpace';
-import { decorative } from '@/components/ui/accessibility';
+import { decorative, onAccentLabelStyle } from '@/components/ui/accessibility';
 import { useAppSelector } from '@/store/store';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -313,7 +313,9 @@ export function ConversationsScreen(): ReactElement {
                 onPress={() => void handleRenameConversation()}
                 style={[styles.button, { backgroundColor: colors.orange }]}
               >
-                <KivoText style={{ color: colors.white }}>Rename</KivoText>
+                <KivoText style={[onAccentLabelStyle, { color: colors.actionColor }]}>
+                  Rename
+                </KivoText>
               </Pressable>
             </View>
           </View>

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { onAccentLabelStyle } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -33,8 +34,8 @@ export function CaptureBar({ actions }: { actions: readonly CaptureAction[] }): 
           onPress={action.onPress}
           style={styles.button}
         >
-          {action.icon(colors.white)}
-          <KivoText variant="caption" style={[styles.label, { color: colors.white }]}>
+          {action.icon(colors.actionColor)}
+          <KivoText style={[styles.label, onAccentLabelStyle, { color: colors.actionColor }]}>
             {action.label}
           </KivoText>
         </Pressable>

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { GALLERY_ROUTES } from '@/components/gallery/galleryRules';
-import { accessibleState, decorative } from '@/components/ui/accessibility';
+import { accessibleState, decorative, onAccentLabelStyle } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { triggerLightHaptic } from '@/utils/haptics';
@@ -55,7 +55,8 @@ export function GallerySwitchRow(): ReactElement {
             ]}
           >
             {button.icon(textColor)}
-            <KivoText variant="caption" style={[styles.label, { color: textColor }]}>
+            {/* Large and bold in both looks: white on the accent reads only as large text. */}
+            <KivoText style={[styles.label, onAccentLabelStyle, { color: textColor }]}>
               {button.label}
             </KivoText>
           </Pressable>

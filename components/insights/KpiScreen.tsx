@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Actionable } from '@/api/insights';
 import { parseAreaParam, toggleOpen, type AreaName } from '@/components/insights/insightsRules';
 import { useTextRouteParams } from '@/components/navigation/useTextRouteParams';
-import { accessibleState, decorative } from '@/components/ui/accessibility';
+import { accessibleState, decorative, onAccentLabelStyle } from '@/components/ui/accessibility';
 import { Heading, ScreenHeading } from '@/components/ui/Heading';
 import type { ColorName } from '@/theme/getDynamicColors';
 import { KivoText } from '@/theme/KivoText';
@@ -109,7 +109,7 @@ export function KpiScreen(): ReactElement {
           onPress={goBack}
           style={[styles.invalidButton, { backgroundColor: colors.orange }]}
         >
-          <KivoText variant="body" style={{ color: colors.white }}>
+          <KivoText style={[onAccentLabelStyle, { color: colors.actionColor }]}>
             Back to Patterns
           </KivoText>
         </Pressable>

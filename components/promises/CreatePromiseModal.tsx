@@ -15,7 +15,7 @@ import { AppleBlurView } from '@/components/navigation/AppleBlurView';
 import { DESCRIPTION_MAX_LENGTH } from '@/components/promises/promiseEditorState';
 import type { RetryTarget } from '@/components/promises/usePromiseCardActions';
 import { usePromiseEditor } from '@/components/promises/usePromiseEditor';
-import { accessibleState, decorative } from '@/components/ui/accessibility';
+import { accessibleState, decorative, onAccentLabelStyle } from '@/components/ui/accessibility';
 import { DialogModal } from '@/components/ui/DialogModal';
 import { Heading } from '@/components/ui/Heading';
 import { DatePicker } from '@/platform/DatePicker';
@@ -242,11 +242,11 @@ export function CreatePromiseModal({
                 {editor.isSending ? (
                   <ActivityIndicator
                     size="small"
-                    color={colors.white}
+                    color={colors.actionColor}
                     accessibilityLabel="Sending"
                   />
                 ) : (
-                  <KivoText style={[styles.mainText, { color: colors.white }]}>
+                  <KivoText style={[onAccentLabelStyle, { color: colors.actionColor }]}>
                     {isRetryMode ? 'Retry' : 'Create Promise'}
                   </KivoText>
                 )}
@@ -357,5 +357,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mainText: { fontFamily: 'default-regular' },
 });

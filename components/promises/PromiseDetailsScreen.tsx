@@ -18,7 +18,7 @@ import {
 import { PromiseProgressBar } from '@/components/promises/PromiseProgressBar';
 import { getPromiseProgress } from '@/components/promises/promiseProgress';
 import { useTextRouteParams } from '@/components/navigation/useTextRouteParams';
-import { decorative } from '@/components/ui/accessibility';
+import { decorative, onAccentLabelStyle } from '@/components/ui/accessibility';
 import { ScreenHeading } from '@/components/ui/Heading';
 import { shareText } from '@/platform/shareText';
 import { useAppSelector } from '@/store/store';
@@ -59,7 +59,7 @@ function Unreadable({ message }: { message: string }): ReactElement {
         onPress={goBack}
         style={[styles.backButton, { backgroundColor: colors.orange }]}
       >
-        <KivoText style={{ color: colors.white }}>Go back</KivoText>
+        <KivoText style={[onAccentLabelStyle, { color: colors.actionColor }]}>Go back</KivoText>
       </Pressable>
     </View>
   );

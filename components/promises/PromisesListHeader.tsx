@@ -9,7 +9,7 @@ import {
   PROMISE_FILTERS,
   type PromiseFilter,
 } from '@/components/promises/promiseListRules';
-import { accessibleState, decorative } from '@/components/ui/accessibility';
+import { accessibleState, decorative, onAccentLabelStyle } from '@/components/ui/accessibility';
 import { Heading } from '@/components/ui/Heading';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -48,7 +48,12 @@ export function PromiseFilterChips({ filter, onChange }: FilterChipsProps): Reac
           >
             <KivoText
               variant="caption"
-              style={[styles.chipText, { color: chosen ? colors.white : colors.primaryText }]}
+              // Large and bold, chosen or not: white on the accent reads only as large text,
+              // and the row keeps its size as the choice moves.
+              style={[
+                onAccentLabelStyle,
+                { color: chosen ? colors.actionColor : colors.primaryText },
+              ]}
             >
               {getFilterLabel(name)}
             </KivoText>
@@ -88,7 +93,6 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     justifyContent: 'center',
   },
-  chipText: { fontFamily: 'default-regular' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pageDetailsKey } from '@/api/journal';
-import { accessibleState, decorative } from '@/components/ui/accessibility';
+import { accessibleState, decorative, onAccentLabelStyle } from '@/components/ui/accessibility';
 import { Heading, ScreenHeading } from '@/components/ui/Heading';
 import { IconButton } from '@/components/ui/IconButton';
 import { RecordButton } from '@/components/voice/RecordButton';
@@ -133,7 +133,7 @@ export function VoiceRecorderScreen(): ReactElement {
                 onPress={fileUnderYesterday}
                 style={[styles.bannerButton, { backgroundColor: colors.orange }]}
               >
-                <KivoText style={{ color: colors.white }}>Yes</KivoText>
+                <KivoText style={[onAccentLabelStyle, { color: colors.actionColor }]}>Yes</KivoText>
               </Pressable>
               <Pressable
                 accessibilityRole="button"
