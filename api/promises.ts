@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 
 import { apiRequest } from '@/api/client';
 import { readListMember } from '@/api/replies';
@@ -70,28 +70,14 @@ export async function getPromises({
   return applyUpcomingRule(records, Date.now());
 }
 
-export type UsePromisesResult = {
-  /** Undefined before the first answer and after a failed first read. */
-  promises: PromiseRecord[] | undefined;
-  isLoading: boolean;
-  error: Error | null;
-  /** Fetches again now; the promise writers call it after they succeed. */
-  refetch: () => Promise<unknown>;
-};
-
-export function usePromises(): UsePromisesResult {
+/** The user's promises; `data` is undefined before the first answer and after a failed first read. */
+export function usePromises(): UseQueryResult<PromiseRecord[]> {
   const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
-  const query = useQuery({
+  return useQuery({
     queryKey: promisesKey(userId),
     queryFn: ({ signal }) => getPromises({ userId, signal }),
     retry: false,
   });
-  return {
-    promises: query.data,
-    isLoading: query.isLoading,
-    error: query.error,
-    refetch: query.refetch,
-  };
 }
 
 // ---- Writers. Each caller refetches `usePromises` and refreshes the cache on success.

@@ -93,8 +93,8 @@ describe('usePromises', () => {
     serve(() => ({ body: { promises: [promise({})] } }));
     const { wrapper, queryClient } = makeWrapper();
     const { result } = renderHook(() => usePromises(), { wrapper });
-    expect(result.current.promises).toBeUndefined();
-    await waitFor(() => expect(result.current.promises).toHaveLength(1));
+    expect(result.current.data).toBeUndefined();
+    await waitFor(() => expect(result.current.data).toHaveLength(1));
     expect(queryClient.getQueryCache().getAll()[0].queryKey).toEqual([
       'promises',
       { userId: TEST_USER_ID },
@@ -106,7 +106,7 @@ describe('usePromises', () => {
     const { wrapper } = makeWrapper();
     const { result } = renderHook(() => usePromises(), { wrapper });
     await waitFor(() => expect(result.current.error).not.toBeNull());
-    expect(result.current.promises).toBeUndefined();
+    expect(result.current.data).toBeUndefined();
   });
 });
 

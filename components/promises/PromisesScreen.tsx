@@ -34,7 +34,7 @@ export function PromisesScreen(): ReactElement {
   const insets = useSafeAreaInsets();
   const headerSpace = useHeaderSpace();
   const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
-  const { promises, isLoading } = usePromises();
+  const { data: promises, isLoading } = usePromises();
   const now = useNow();
   const [filter, setFilter] = useState<PromiseFilter>('all');
   const [editorOpen, setEditorOpen] = useState(false);
