@@ -3,8 +3,18 @@ import type { AppContext } from '../context';
 import { parseInstant } from '../days';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { idText } from '../http/schemas';
-import { newId, nowIso } from '../ids';
+import { newId } from '../ids';
 import { toPromiseRecord } from '../promises/promiseRecords';
+import {
+  deletePromise,
+  findOwnPromise,
+  highestAttempt,
+  insertAttempt,
+  listPromises,
+  listPromisesByCreation,
+  markRetried,
+  setPromiseStatus,
+} from '../promises/promiseStore';
 import { promiseRecordSchema } from '../http/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
 
@@ -58,13 +68,7 @@ export function registerPromiseRoutes(instance: FastifyInstance, ctx: AppContext
       },
     },
     async (request) => {
-      const rows = await db
-        .selectFrom('promises')
-        .selectAll()
-        .where('user_id', '=', request.userId)
-        .orderBy('created_at', 'desc')
-        .orderBy('attempts', 'desc')
-        .execute();
+      const rows = await listPromises(db, request.userId);
       return { promises: rows.map(toPromiseRecord) };
     },
   );
@@ -99,37 +103,20 @@ export function registerPromiseRoutes(instance: FastifyInstance, ctx: AppContext
       // that promise, so the app retries it. An active promise with that title is refused; a
       // fulfilled one may be made again as a new promise.
       const result = await db.transaction().execute(async (trx) => {
-        const mine = await trx
-          .selectFrom('promises')
-          .selectAll()
-          .where('user_id', '=', userId)
-          .orderBy('created_at', 'desc')
-          .execute();
+        const mine = await listPromisesByCreation(trx, userId);
         const same = mine.filter((p) => sameTitle(p.title, title));
         const retryable = same.find((p) => p.status === 'broken' && p.retried === 0);
         if (retryable) return { existing: retryable };
         if (same.some((p) => p.status === 'active'))
           throw conflict('An active promise with this title already exists');
-        const now = nowIso();
-        const created = await trx
-          .insertInto('promises')
-          .values({
-            id: newId(),
-            user_id: userId,
-            promise_id: newId(),
-            parent_id: newId(),
-            title,
-            description: (request.body.description ?? '').trim(),
-            start_date: start,
-            end_date: end,
-            status: 'active',
-            status_changed_at: now,
-            attempts: 1,
-            retried: 0,
-            created_at: now,
-          })
-          .returningAll()
-          .executeTakeFirstOrThrow();
+        const created = await insertAttempt(trx, userId, {
+          parentId: newId(),
+          title,
+          description: (request.body.description ?? '').trim(),
+          start,
+          end,
+          attempts: 1,
+        });
         return { created };
       });
       if ('existing' in result && result.existing) {
@@ -167,12 +154,7 @@ export function registerPromiseRoutes(instance: FastifyInstance, ctx: AppContext
       // A retry is a new attempt sharing the promise's parent_id; the retried attempt is marked
       // `retried`. The title stays the promise's own; the body's title is not trusted.
       const created = await db.transaction().execute(async (trx) => {
-        const previous = await trx
-          .selectFrom('promises')
-          .selectAll()
-          .where('promise_id', '=', request.body.promise_id)
-          .where('user_id', '=', userId)
-          .executeTakeFirst();
+        const previous = await findOwnPromise(trx, userId, request.body.promise_id);
         if (!previous) throw notFound('Promise');
         if (request.body.parent_id !== undefined && request.body.parent_id !== previous.parent_id) {
           throw conflict('parent_id does not belong to this promise');
@@ -180,37 +162,16 @@ export function registerPromiseRoutes(instance: FastifyInstance, ctx: AppContext
         if (previous.status !== 'broken' || previous.retried === 1) {
           throw conflict('Only a broken promise that has not been retried can be retried');
         }
-        const last = await trx
-          .selectFrom('promises')
-          .select((eb) => eb.fn.max('attempts').as('attempts'))
-          .where('user_id', '=', userId)
-          .where('parent_id', '=', previous.parent_id)
-          .executeTakeFirst();
-        const now = nowIso();
-        await trx
-          .updateTable('promises')
-          .set({ retried: 1 })
-          .where('id', '=', previous.id)
-          .execute();
-        return trx
-          .insertInto('promises')
-          .values({
-            id: newId(),
-            user_id: userId,
-            promise_id: newId(),
-            parent_id: previous.parent_id,
-            title: previous.title,
-            description: (request.body.description ?? '').trim(),
-            start_date: start,
-            end_date: end,
-            status: 'active',
-            status_changed_at: now,
-            attempts: Number(last?.attempts ?? previous.attempts) + 1,
-            retried: 0,
-            created_at: now,
-          })
-          .returningAll()
-          .executeTakeFirstOrThrow();
+        const last = await highestAttempt(trx, userId, previous.parent_id);
+        await markRetried(trx, userId, previous.id);
+        return insertAttempt(trx, userId, {
+          parentId: previous.parent_id,
+          title: previous.title,
+          description: (request.body.description ?? '').trim(),
+          start,
+          end,
+          attempts: (last ?? previous.attempts) + 1,
+        });
       });
       reply.code(201);
       return { message: 'Promise retried', promise: toPromiseRecord(created) };
@@ -237,22 +198,12 @@ export function registerPromiseRoutes(instance: FastifyInstance, ctx: AppContext
       const { promise_id: promiseId, status } = request.body;
       // Only a running promise is closed; repeating the same close changes nothing.
       const row = await db.transaction().execute(async (trx) => {
-        const current = await trx
-          .selectFrom('promises')
-          .selectAll()
-          .where('promise_id', '=', promiseId)
-          .where('user_id', '=', request.userId)
-          .executeTakeFirst();
+        const current = await findOwnPromise(trx, request.userId, promiseId);
         if (!current) throw notFound('Promise');
         if (current.status === status) return current;
         if (current.status !== 'active')
           throw conflict(`A ${current.status} promise cannot become ${status}`);
-        return trx
-          .updateTable('promises')
-          .set({ status, status_changed_at: nowIso() })
-          .where('id', '=', current.id)
-          .returningAll()
-          .executeTakeFirstOrThrow();
+        return setPromiseStatus(trx, request.userId, current.id, status);
       });
       return { message: 'Promise updated', promise: toPromiseRecord(row) };
     },
@@ -277,12 +228,8 @@ export function registerPromiseRoutes(instance: FastifyInstance, ctx: AppContext
       },
     },
     async (request) => {
-      const result = await db
-        .deleteFrom('promises')
-        .where('promise_id', '=', request.query.promise_id)
-        .where('user_id', '=', request.userId)
-        .executeTakeFirst();
-      if (result.numDeletedRows === 0n) throw notFound('Promise');
+      if (!(await deletePromise(db, request.userId, request.query.promise_id)))
+        throw notFound('Promise');
       return { message: 'Promise deleted', promise_id: request.query.promise_id };
     },
   );

@@ -1,0 +1,126 @@
+import type { Kysely, Selectable } from 'kysely';
+import type { Database, PromisesTable } from '../db/schema';
+import { newId, nowIso } from '../ids';
+
+export type PromiseRow = Selectable<PromisesTable>;
+
+type Db = Kysely<Database>;
+
+/** The user's promise attempts, newest first (a retry made in the same instant sorts above its parent). */
+export function listPromises(db: Db, userId: string): Promise<PromiseRow[]> {
+  return db
+    .selectFrom('promises')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('created_at', 'desc')
+    .orderBy('attempts', 'desc')
+    .execute();
+}
+
+/** Every attempt of the user's, newest first; the caller matches titles, which SQL cannot fold the same way. */
+export function listPromisesByCreation(db: Db, userId: string): Promise<PromiseRow[]> {
+  return db
+    .selectFrom('promises')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('created_at', 'desc')
+    .execute();
+}
+
+/** The user's attempt with this promise_id, or undefined when it is not theirs. */
+export function findOwnPromise(
+  db: Db,
+  userId: string,
+  promiseId: string,
+): Promise<PromiseRow | undefined> {
+  return db
+    .selectFrom('promises')
+    .selectAll()
+    .where('promise_id', '=', promiseId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+}
+
+/** The highest attempt number among the user's attempts of one promise, or null when there is none. */
+export async function highestAttempt(
+  db: Db,
+  userId: string,
+  parentId: string,
+): Promise<number | null> {
+  const last = await db
+    .selectFrom('promises')
+    .select((eb) => eb.fn.max('attempts').as('attempts'))
+    .where('user_id', '=', userId)
+    .where('parent_id', '=', parentId)
+    .executeTakeFirst();
+  return last?.attempts == null ? null : Number(last.attempts);
+}
+
+export type NewAttempt = {
+  parentId: string;
+  title: string;
+  description: string;
+  start: string;
+  end: string | null;
+  attempts: number;
+};
+
+/** Stores a new active attempt for the user, with fresh row and promise ids. */
+export function insertAttempt(db: Db, userId: string, attempt: NewAttempt): Promise<PromiseRow> {
+  const now = nowIso();
+  return db
+    .insertInto('promises')
+    .values({
+      id: newId(),
+      user_id: userId,
+      promise_id: newId(),
+      parent_id: attempt.parentId,
+      title: attempt.title,
+      description: attempt.description,
+      start_date: attempt.start,
+      end_date: attempt.end,
+      status: 'active',
+      status_changed_at: now,
+      attempts: attempt.attempts,
+      retried: 0,
+      created_at: now,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
+/** Marks one of the user's attempts as retried. */
+export async function markRetried(db: Db, userId: string, rowId: string): Promise<void> {
+  await db
+    .updateTable('promises')
+    .set({ retried: 1 })
+    .where('id', '=', rowId)
+    .where('user_id', '=', userId)
+    .execute();
+}
+
+/** Closes one of the user's attempts with the given status, stamping when it changed. */
+export function setPromiseStatus(
+  db: Db,
+  userId: string,
+  rowId: string,
+  status: 'broken' | 'fulfilled',
+): Promise<PromiseRow> {
+  return db
+    .updateTable('promises')
+    .set({ status, status_changed_at: nowIso() })
+    .where('id', '=', rowId)
+    .where('user_id', '=', userId)
+    .returningAll()
+    .executeTakeFirstOrThrow();
+}
+
+/** Deletes the user's attempt with this promise_id; false when there was none. */
+export async function deletePromise(db: Db, userId: string, promiseId: string): Promise<boolean> {
+  const result = await db
+    .deleteFrom('promises')
+    .where('promise_id', '=', promiseId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return result.numDeletedRows > 0n;
+}
