@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { idText } from '../http/schemas';
 import { removeMediaFiles } from '../media/mediaFiles';
-import { deleteUserSearchRows } from '../pages/pageStore';
+import { deleteProfile } from '../profiles/profileStore';
 import { messageReply } from '../http/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
 
@@ -19,17 +19,7 @@ export function registerProfileRoutes(instance: FastifyInstance, ctx: AppContext
     },
     async (request) => {
       const userId = request.userId;
-      const files = await ctx.db.transaction().execute(async (trx) => {
-        const media = await trx
-          .selectFrom('media')
-          .select(['file_name', 'thumb_name'])
-          .where('user_id', '=', userId)
-          .execute();
-        await deleteUserSearchRows(trx, userId);
-        // Sessions, pages, tags, places, media rows and promises cascade from the user.
-        await trx.deleteFrom('users').where('id', '=', userId).execute();
-        return media.flatMap((m) => [m.file_name, m.thumb_name]);
-      });
+      const files = await deleteProfile(ctx.db, userId);
       await removeMediaFiles(ctx.mediaDir, files);
       // Copies the overwritten pages into the database file and empties the write-ahead log,
       // which still holds the deleted journal's earlier versions.
