@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { onAccentLabelStyle } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -35,7 +34,8 @@ export function CaptureBar({ actions }: { actions: readonly CaptureAction[] }): 
           style={styles.button}
         >
           {action.icon(colors.actionColor)}
-          <KivoText style={[styles.label, onAccentLabelStyle, { color: colors.actionColor }]}>
+          {/* Caption size: three large bold words do not fit side by side on a zoomed page. */}
+          <KivoText variant="caption" style={[styles.label, { color: colors.actionColor }]}>
             {action.label}
           </KivoText>
         </Pressable>

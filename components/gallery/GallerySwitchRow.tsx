@@ -71,6 +71,8 @@ const styles = StyleSheet.create({
   button: {
     flex: 1,
     flexDirection: 'row',
+    // On a zoomed page the label goes under its icon rather than pushing it out.
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
