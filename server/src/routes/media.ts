@@ -8,12 +8,11 @@ import type { AppContext } from '../context';
 import { HttpError, badRequest, notFound } from '../http/errors';
 import { requireDay } from '../http/dayParam';
 import { idText, pagingQuery, readPaging } from '../http/schemas';
-import { newId } from '../ids';
 import { removeMediaFiles } from '../media/mediaFiles';
 import { toMediaItem } from '../media/mediaRecords';
+import { deleteOwnMedia, findStoredFile, listMedia, saveUploadedMedia } from '../media/mediaStore';
 import { sniffFile, type StoredKind } from '../media/sniff';
 import { makeThumbnail } from '../media/thumbnails';
-import { findOrCreatePage, refreshSearchRow, touchPage } from '../pages/pageStore';
 import { plausibleOffset } from './locations';
 import { perUser } from '../http/rateLimit';
 import { watchUploadPace } from '../http/uploadPace';
@@ -174,40 +173,15 @@ export function registerMediaRoutes(instance: FastifyInstance, ctx: AppContext):
           }
         }
 
-        const rows = await db.transaction().execute(async (trx) => {
-          const page = await findOrCreatePage(trx, userId, day);
-          if (offset !== null)
-            await trx
-              .updateTable('users')
-              .set({ tz_offset: offset })
-              .where('id', '=', userId)
-              .execute();
-          await touchPage(trx, page.id);
-          const base = Date.now();
-          const inserted = [];
-          for (const [index, item] of prepared.entries()) {
-            // Stamps a millisecond apart keep the upload order in newest-first lists.
-            const row = await trx
-              .insertInto('media')
-              .values({
-                id: newId(),
-                page_id: page.id,
-                user_id: userId,
-                media_type: item.kind.mediaType,
-                mime: item.kind.mime,
-                file_name: item.fileName,
-                thumb_name: item.thumbName,
-                size: item.size,
-                created_at: new Date(base + index).toISOString(),
-              })
-              .returningAll()
-              .executeTakeFirstOrThrow();
-            inserted.push({ ...row, day: page.day });
+        const rows = await saveUploadedMedia(db, userId, {
+          day,
+          offset,
+          items: prepared,
+          onSaved: async (trx, row) => {
             if (row.media_type === 'audio') {
               await ctx.background.queueTranscription(trx, userId, row.id);
             }
-          }
-          return inserted;
+          },
         });
         // The upload answers now; the voice notes are transcribed afterwards.
         ctx.background.queue.wake();
@@ -241,18 +215,7 @@ export function registerMediaRoutes(instance: FastifyInstance, ctx: AppContext):
       },
       async (request) => {
         const { limit, offset } = readPaging(request.query, 20);
-        const rows = await db
-          .selectFrom('media')
-          .innerJoin('pages', 'pages.id', 'media.page_id')
-          .selectAll('media')
-          .select('pages.day')
-          .where('media.user_id', '=', request.userId)
-          .where('media.media_type', 'in', types)
-          .orderBy('media.created_at', 'desc')
-          .orderBy('media.id', 'desc')
-          .limit(limit)
-          .offset(offset)
-          .execute();
+        const rows = await listMedia(db, request.userId, { types, limit, offset });
         return { data: rows.map((r) => toMediaItem(r, ctx.signer)) };
       },
     );
@@ -276,28 +239,7 @@ export function registerMediaRoutes(instance: FastifyInstance, ctx: AppContext):
       },
     },
     async (request) => {
-      const userId = request.userId;
-      const files = await db.transaction().execute(async (trx) => {
-        const item = await trx
-          .selectFrom('media')
-          .select(['id', 'page_id', 'file_name', 'thumb_name', 'transcript'])
-          .where('id', '=', request.query.media_id)
-          .where('user_id', '=', userId)
-          .executeTakeFirst();
-        if (!item) throw notFound('Media item');
-        await trx.deleteFrom('media').where('id', '=', item.id).execute();
-        await touchPage(trx, item.page_id);
-        if (item.transcript) {
-          // What was said in the note no longer finds the page.
-          const page = await trx
-            .selectFrom('pages')
-            .select(['seq', 'id', 'day', 'user_id', 'title', 'description'])
-            .where('id', '=', item.page_id)
-            .executeTakeFirstOrThrow();
-          await refreshSearchRow(trx, page);
-        }
-        return [item.file_name, item.thumb_name];
-      });
+      const files = await deleteOwnMedia(db, request.userId, request.query.media_id);
       await removeMediaFiles(mediaDir, files);
       return { message: 'Media deleted', _id: request.query.media_id };
     },
@@ -324,11 +266,7 @@ export function registerMediaRoutes(instance: FastifyInstance, ctx: AppContext):
       if (!STORED_NAME.test(name) || !ctx.signer.verify(signature, expires, name)) {
         throw notFound('Media file');
       }
-      const row = await db
-        .selectFrom('media')
-        .select(['file_name', 'thumb_name', 'mime'])
-        .where((eb) => eb.or([eb('file_name', '=', name), eb('thumb_name', '=', name)]))
-        .executeTakeFirst();
+      const row = await findStoredFile(db, name);
       if (!row) throw notFound('Media file');
       const mime = row.file_name === name ? row.mime : 'image/jpeg';
       const maxAge = Math.max(0, Number(expires) - Math.floor(Date.now() / 1000));
