@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { sql } from 'kysely';
 import type { AppContext } from '../context';
 import { fullDayText } from '../days';
 import { badRequest, notFound } from '../http/errors';
@@ -7,19 +6,24 @@ import { requireDay } from '../http/dayParam';
 import { dayText, idText, pagingQuery, readPaging } from '../http/schemas';
 import { pageListReply, pageWithGroupsSchema } from '../http/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
-import { nowIso } from '../ids';
 import { removeMediaFiles } from '../media/mediaFiles';
 import { buildPageRecord, buildPageRecords } from '../pages/pageRecords';
+import {
+  deleteOwnPage,
+  findPagesOfDay,
+  listBookmarkedPages,
+  listPageDays,
+  listPages,
+  searchPages,
+  setBookmark,
+} from '../pages/pageQueries';
 import { savePageText } from '../pages/pageStore';
-import { searchKey, seqOfSearchKey, toFtsQuery } from '../pages/searchTerms';
 import { plausibleOffset } from './locations';
 import { SEARCH_TERM_MAX_LENGTH } from '../../../constants/inputLimits';
 import { perUser } from '../http/rateLimit';
 
 export const TITLE_MAX_LENGTH = 75;
 const DESCRIPTION_MAX_LENGTH = 100_000;
-
-const DEEP_OFFSET = 100;
 
 const pageSaveReply = {
   type: 'object',
@@ -37,29 +41,12 @@ export function registerPageRoutes(instance: FastifyInstance, ctx: AppContext): 
   const app = typedRoutes(instance);
   const { db } = ctx;
 
-  // Lists are newest day first; a day has one page, so the order is total.
   app.get(
     '/pages/getHomepage',
     { schema: { querystring: listQuerySchema, response: { 200: pageListReply } } },
     async (request) => {
       const { limit, offset } = readPaging(request.query, 10);
-      const newestFirst = db
-        .selectFrom('pages')
-        .where('user_id', '=', request.userId)
-        .orderBy('day', 'desc')
-        .limit(limit)
-        .offset(offset);
-      // Deep pages skip their offset inside the (user, day) index, which holds the sequence
-      // number, and read only the page's own rows; near the top the plain query is quicker.
-      const rows =
-        offset < DEEP_OFFSET
-          ? await newestFirst.selectAll().execute()
-          : await db
-              .selectFrom('pages')
-              .selectAll()
-              .where('seq', 'in', newestFirst.select('seq'))
-              .orderBy('day', 'desc')
-              .execute();
+      const rows = await listPages(db, request.userId, { limit, offset });
       return { data: await buildPageRecords(ctx, request, rows, 'chips') };
     },
   );
@@ -69,15 +56,7 @@ export function registerPageRoutes(instance: FastifyInstance, ctx: AppContext): 
     { schema: { querystring: listQuerySchema, response: { 200: pageListReply } } },
     async (request) => {
       const { limit, offset } = readPaging(request.query, 10);
-      const rows = await db
-        .selectFrom('pages')
-        .selectAll()
-        .where('user_id', '=', request.userId)
-        .where('favourite', '=', 1)
-        .orderBy('day', 'desc')
-        .limit(limit)
-        .offset(offset)
-        .execute();
+      const rows = await listBookmarkedPages(db, request.userId, { limit, offset });
       return { data: await buildPageRecords(ctx, request, rows, 'chips') };
     },
   );
@@ -100,29 +79,11 @@ export function registerPageRoutes(instance: FastifyInstance, ctx: AppContext): 
     },
     async (request) => {
       const { limit, offset } = readPaging(request.query, 10);
-      const match = toFtsQuery(request.userId, request.query.query);
-      if (match === null) return { data: [] };
-      // The match names the user's own index rows, newest day first (see searchKey).
-      const hits = await db
-        .selectFrom('page_search')
-        .select('rowid')
-        .where(sql<boolean>`page_search MATCH ${match}`)
-        .orderBy('rowid', 'desc')
-        .limit(limit)
-        .offset(offset)
-        .execute();
-      if (hits.length === 0) return { data: [] };
-      const rows = await db
-        .selectFrom('pages')
-        .selectAll()
-        .where(
-          'seq',
-          'in',
-          hits.map((h) => seqOfSearchKey(h.rowid)),
-        )
-        .where('user_id', '=', request.userId)
-        .orderBy('day', 'desc')
-        .execute();
+      const rows = await searchPages(db, request.userId, {
+        text: request.query.query,
+        limit,
+        offset,
+      });
       return { data: await buildPageRecords(ctx, request, rows, 'chips') };
     },
   );
@@ -142,13 +103,8 @@ export function registerPageRoutes(instance: FastifyInstance, ctx: AppContext): 
       },
     },
     async (request) => {
-      const rows = await db
-        .selectFrom('pages')
-        .select('day')
-        .where('user_id', '=', request.userId)
-        .orderBy('day', 'desc')
-        .execute();
-      return { dates: rows.map((r) => fullDayText(r.day)) };
+      const days = await listPageDays(db, request.userId);
+      return { dates: days.map(fullDayText) };
     },
   );
 
@@ -166,12 +122,7 @@ export function registerPageRoutes(instance: FastifyInstance, ctx: AppContext): 
     },
     async (request) => {
       const day = requireDay(request.query.date);
-      const rows = await db
-        .selectFrom('pages')
-        .selectAll()
-        .where('user_id', '=', request.userId)
-        .where('day', '=', day)
-        .execute();
+      const rows = await findPagesOfDay(db, request.userId, day);
       return buildPageRecords(ctx, request, rows, 'groups');
     },
   );
@@ -239,13 +190,8 @@ export function registerPageRoutes(instance: FastifyInstance, ctx: AppContext): 
       },
     },
     async (request) => {
-      const result = await db
-        .updateTable('pages')
-        .set({ favourite: request.body.favourite ? 1 : 0, updated_at: nowIso() })
-        .where('id', '=', request.query.page_id)
-        .where('user_id', '=', request.userId)
-        .executeTakeFirst();
-      if (result.numUpdatedRows === 0n) throw notFound('Page');
+      if (!(await setBookmark(db, request.userId, request.query.page_id, request.body.favourite)))
+        throw notFound('Page');
       return {
         message: request.body.favourite ? 'Added to bookmarks' : 'Removed from bookmarks',
         data: { _id: request.query.page_id, favourite: request.body.favourite },
@@ -272,25 +218,7 @@ export function registerPageRoutes(instance: FastifyInstance, ctx: AppContext): 
       },
     },
     async (request) => {
-      const userId = request.userId;
-      const files = await db.transaction().execute(async (trx) => {
-        const page = await trx
-          .selectFrom('pages')
-          .select(['id', 'seq', 'day'])
-          .where('id', '=', request.query.page_id)
-          .where('user_id', '=', userId)
-          .executeTakeFirst();
-        if (!page) throw notFound('Page');
-        const media = await trx
-          .selectFrom('media')
-          .select(['file_name', 'thumb_name'])
-          .where('page_id', '=', page.id)
-          .execute();
-        await trx.deleteFrom('page_search').where('rowid', '=', searchKey(page)).execute();
-        // Tags, places and media rows go with the page (foreign keys cascade).
-        await trx.deleteFrom('pages').where('id', '=', page.id).execute();
-        return media.flatMap((m) => [m.file_name, m.thumb_name]);
-      });
+      const files = await deleteOwnPage(db, request.userId, request.query.page_id);
       await removeMediaFiles(ctx.mediaDir, files);
       return { message: 'Successfully deleted entry' };
     },

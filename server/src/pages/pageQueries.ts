@@ -1,0 +1,146 @@
+import type { Kysely } from 'kysely';
+import { sql } from 'kysely';
+import type { Database } from '../db/schema';
+import { notFound } from '../http/errors';
+import { nowIso } from '../ids';
+import type { PageRow } from './pageRecords';
+import { searchKey, seqOfSearchKey, toFtsQuery } from './searchTerms';
+
+type Db = Kysely<Database>;
+type Paging = { limit: number; offset: number };
+
+/** Past this offset a feed page is read through the index first (see listPages). */
+const DEEP_OFFSET = 100;
+
+// Lists are newest day first; a day has one page, so the order is total.
+
+/** One page of the user's feed, newest day first. */
+export function listPages(db: Db, userId: string, { limit, offset }: Paging): Promise<PageRow[]> {
+  const newestFirst = db
+    .selectFrom('pages')
+    .where('user_id', '=', userId)
+    .orderBy('day', 'desc')
+    .limit(limit)
+    .offset(offset);
+  // Deep pages skip their offset inside the (user, day) index, which holds the sequence
+  // number, and read only the page's own rows; near the top the plain query is quicker.
+  return offset < DEEP_OFFSET
+    ? newestFirst.selectAll().execute()
+    : db
+        .selectFrom('pages')
+        .selectAll()
+        .where('seq', 'in', newestFirst.select('seq'))
+        .orderBy('day', 'desc')
+        .execute();
+}
+
+/** One page of the user's bookmarked pages, newest day first. */
+export function listBookmarkedPages(
+  db: Db,
+  userId: string,
+  { limit, offset }: Paging,
+): Promise<PageRow[]> {
+  return db
+    .selectFrom('pages')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('favourite', '=', 1)
+    .orderBy('day', 'desc')
+    .limit(limit)
+    .offset(offset)
+    .execute();
+}
+
+/** One page of the user's pages matching the typed words, newest day first; none for no words. */
+export async function searchPages(
+  db: Db,
+  userId: string,
+  { text, limit, offset }: Paging & { text: string },
+): Promise<PageRow[]> {
+  const match = toFtsQuery(userId, text);
+  if (match === null) return [];
+  // The match names the user's own index rows, newest day first (see searchKey).
+  const hits = await db
+    .selectFrom('page_search')
+    .select('rowid')
+    .where(sql<boolean>`page_search MATCH ${match}`)
+    .orderBy('rowid', 'desc')
+    .limit(limit)
+    .offset(offset)
+    .execute();
+  if (hits.length === 0) return [];
+  return db
+    .selectFrom('pages')
+    .selectAll()
+    .where(
+      'seq',
+      'in',
+      hits.map((h) => seqOfSearchKey(h.rowid)),
+    )
+    .where('user_id', '=', userId)
+    .orderBy('day', 'desc')
+    .execute();
+}
+
+/** The days the user has a page on, newest first. */
+export async function listPageDays(db: Db, userId: string): Promise<string[]> {
+  const rows = await db
+    .selectFrom('pages')
+    .select('day')
+    .where('user_id', '=', userId)
+    .orderBy('day', 'desc')
+    .execute();
+  return rows.map((r) => r.day);
+}
+
+/** The user's page of one day, as a list of none or one. */
+export function findPagesOfDay(db: Db, userId: string, day: string): Promise<PageRow[]> {
+  return db
+    .selectFrom('pages')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('day', '=', day)
+    .execute();
+}
+
+/** Sets or clears the bookmark on one of the user's pages; false when the page is not theirs. */
+export async function setBookmark(
+  db: Db,
+  userId: string,
+  pageId: string,
+  favourite: boolean,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('pages')
+    .set({ favourite: favourite ? 1 : 0, updated_at: nowIso() })
+    .where('id', '=', pageId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/**
+ * Deletes one of the user's pages (404 when it is not theirs) with its index row, and returns
+ * its media file names, which the caller removes from disk once the transaction commits.
+ */
+export function deleteOwnPage(db: Db, userId: string, pageId: string): Promise<(string | null)[]> {
+  return db.transaction().execute(async (trx) => {
+    const page = await trx
+      .selectFrom('pages')
+      .select(['id', 'seq', 'day'])
+      .where('id', '=', pageId)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    if (!page) throw notFound('Page');
+    const media = await trx
+      .selectFrom('media')
+      .select(['file_name', 'thumb_name'])
+      .where('page_id', '=', page.id)
+      .where('user_id', '=', userId)
+      .execute();
+    await trx.deleteFrom('page_search').where('rowid', '=', searchKey(page)).execute();
+    // Tags, places and media rows go with the page (foreign keys cascade).
+    await trx.deleteFrom('pages').where('id', '=', page.id).where('user_id', '=', userId).execute();
+    return media.flatMap((m) => [m.file_name, m.thumb_name]);
+  });
+}
