@@ -42,6 +42,26 @@ async function visitScreens(page: Page, highContrast = false): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Kivo Journal', level: 1 })).toBeVisible();
   await measure('home');
 
+  for (const [tab, word] of [
+    ['Gallery', 'Memories'],
+    ['Promises', 'Promises'],
+    ['Conversations', 'Conversations'],
+    ['Insights', 'Patterns'],
+  ]) {
+    await page.getByRole('tab', { name: tab, exact: true }).filter({ visible: true }).click();
+    await expect(page.getByRole('heading', { name: `Kivo ${word}`, level: 1 })).toBeVisible();
+    await measure(tab.toLowerCase());
+    if (tab === 'Promises') {
+      await button(page, 'Make a promise').click();
+      await expect(page.getByRole('dialog', { name: 'Create Promise' })).toBeVisible();
+      await measure('create promise');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+  }
+  await page.getByRole('tab', { name: 'Journal', exact: true }).filter({ visible: true }).click();
+  await expect(page.getByRole('heading', { name: 'Kivo Journal', level: 1 })).toBeVisible();
+
   await text(page, TITLE).click();
   await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toBeVisible();
   await measure('details');
