@@ -70,8 +70,8 @@ export const JOURNAL_PAGE_SIZE = 10;
 export type JournalEntriesQueryKey = readonly ['journalEntries', { userId: string }];
 export type SearchEntriesQueryKey = readonly ['searchEntries', { query: string; userId: string }];
 export type BookmarksQueryKey = readonly ['bookmarks', { userId: string }];
-export type PageDetailsQueryKey = readonly ['pageDetails', string | undefined];
-export type EntryDatesQueryKey = readonly ['entryDates', string];
+export type PageDetailsQueryKey = readonly ['pageDetails', { dateParam: string | undefined }];
+export type EntryDatesQueryKey = readonly ['entryDates', { userId: string }];
 
 export function journalEntriesKey(userId: string): JournalEntriesQueryKey {
   return ['journalEntries', { userId }] as const;
@@ -87,11 +87,11 @@ export function bookmarksKey(userId: string): BookmarksQueryKey {
 
 /** Keyed by the day text exactly as the screen received it: two forms of one day are two entries. */
 export function pageDetailsKey(dateParam: string | undefined): PageDetailsQueryKey {
-  return ['pageDetails', dateParam] as const;
+  return ['pageDetails', { dateParam }] as const;
 }
 
 export function entryDatesKey(userId: string): EntryDatesQueryKey {
-  return ['entryDates', userId] as const;
+  return ['entryDates', { userId }] as const;
 }
 
 // ---- Fetchers.

@@ -344,8 +344,8 @@ describe('journal queries', () => {
       ['journalEntries', { userId: '' }],
       ['bookmarks', { userId: '' }],
       ['searchEntries', { query: 'tea', userId: '' }],
-      ['entryDates', ''],
-      ['pageDetails', '2026-03-07'],
+      ['entryDates', { userId: '' }],
+      ['pageDetails', { dateParam: '2026-03-07' }],
     ]);
   });
 
@@ -363,8 +363,8 @@ describe('journal queries', () => {
         .getAll()
         .map((q) => q.queryKey),
     ).toEqual([
-      ['pageDetails', '2026-03-07T00:00:00.000Z'],
-      ['pageDetails', '2026-03-07'],
+      ['pageDetails', { dateParam: '2026-03-07T00:00:00.000Z' }],
+      ['pageDetails', { dateParam: '2026-03-07' }],
     ]);
   });
 
@@ -376,11 +376,14 @@ describe('journal queries', () => {
     expect(result.current.data).toBeUndefined();
   });
 
-  it('calendar marks are keyed by the bare user id', async () => {
+  it('calendar marks are keyed by the user id', async () => {
     serve(() => ({ body: { dates: ['2026-03-07T00:00:00.000Z'] } }));
     const { wrapper, queryClient } = makeWrapper();
     const { result } = renderHook(() => useEntryDates(), { wrapper });
     await waitFor(() => expect(result.current.data).toEqual(['2026-03-07']));
-    expect(queryClient.getQueryCache().getAll()[0].queryKey).toEqual(['entryDates', TEST_USER_ID]);
+    expect(queryClient.getQueryCache().getAll()[0].queryKey).toEqual([
+      'entryDates',
+      { userId: TEST_USER_ID },
+    ]);
   });
 });

@@ -13,6 +13,7 @@ import {
   USER,
 } from '@/test-utils/session';
 import { apiRequest } from '@/api/client';
+import { pageDetailsKey } from '@/api/journal';
 import { queryClient } from '@/api/queryClient';
 import { displayName } from '@/components/profile/profileRules';
 import { isAllowedWebPage, webPageTitle } from '@/components/profile/webPageRules';
@@ -146,7 +147,7 @@ describe('profile screen', () => {
 
   it('sign-out deletes the three keys, keeps the rest, empties the cache and returns to /', async () => {
     signIn();
-    queryClient.setQueryData(['pageDetails', '2026-01-02'], { title: 'Yesterday' });
+    queryClient.setQueryData(pageDetailsKey('2026-01-02'), { title: 'Yesterday' });
     const googleSignOut = jest.spyOn(GoogleSignin, 'signOut');
     const app = await openProfile();
     const impact = jest.spyOn(Haptics, 'impactAsync');
@@ -312,7 +313,7 @@ describe('profile screen', () => {
 
   it('a 401 reply ends the session like a sign-out', async () => {
     signIn();
-    queryClient.setQueryData(['pageDetails', '2026-01-02'], { title: 'cached' });
+    queryClient.setQueryData(pageDetailsKey('2026-01-02'), { title: 'cached' });
     // The journal tab's first request finds the session expired.
     fakeServer({ 'GET /pages/getHomepage': { status: 401, body: { message: 'expired' } } });
     const app = renderRouter('./app', { initialUrl: '/home' });
