@@ -3,15 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
 import { useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Modal,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -26,6 +18,8 @@ import { refreshAllQueries } from '@/api/queryClient';
 import { checkChatAvailability } from '@/components/chat/checkChatAvailability';
 import { useHeaderSpace } from '@/components/navigation/headerSpace';
 import { decorative, onAccentLabelStyle } from '@/components/ui/accessibility';
+import { DialogModal } from '@/components/ui/DialogModal';
+import { Heading } from '@/components/ui/Heading';
 import { useAppSelector } from '@/store/store';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -199,18 +193,21 @@ export function ConversationsScreen(): ReactElement {
         </LinearGradient>
       </Pressable>
 
-      <Modal
+      <DialogModal
+        label="Chat locked"
         transparent
         visible={lockedVisible}
         animationType="fade"
         onRequestClose={() => setLockedVisible(false)}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={styles.backdrop}
-          onPress={() => setLockedVisible(false)}
-        >
+        <View style={styles.backdrop}>
+          {/* The dimmed backdrop is its own button, beside the notice rather than around it. */}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            style={StyleSheet.absoluteFill}
+            onPress={() => setLockedVisible(false)}
+          />
           <View
             style={[
               styles.card,
@@ -226,10 +223,11 @@ export function ConversationsScreen(): ReactElement {
               words short.
             </KivoText>
           </View>
-        </Pressable>
-      </Modal>
+        </View>
+      </DialogModal>
 
-      <Modal
+      <DialogModal
+        label="Conversation options"
         transparent
         visible={optionsVisible}
         animationType="slide"
@@ -266,9 +264,10 @@ export function ConversationsScreen(): ReactElement {
             onPress={() => setOptionsVisible(false)}
           />
         </View>
-      </Modal>
+      </DialogModal>
 
-      <Modal
+      <DialogModal
+        label="Rename Conversation"
         transparent
         visible={renameVisible}
         animationType="fade"
@@ -282,9 +281,9 @@ export function ConversationsScreen(): ReactElement {
               { backgroundColor: colors.background, borderColor: colors.tertiaryText },
             ]}
           >
-            <KivoText type="playful" variant="subtitle">
+            <Heading type="playful" variant="subtitle">
               Rename Conversation
-            </KivoText>
+            </Heading>
             <TextInput
               accessibilityLabel="New title"
               value={renameText}
@@ -320,7 +319,7 @@ export function ConversationsScreen(): ReactElement {
             </View>
           </View>
         </View>
-      </Modal>
+      </DialogModal>
     </View>
   );
 }
