@@ -78,7 +78,7 @@ describe('opening the chat', () => {
     const api = serveConversations({});
     openChat();
     expect(await screen.findByText('Hi there! How can I assist you?')).toBeTruthy();
-    expect(screen.getByText('Chat')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Chat' })).toBeTruthy();
     expect(api.requests).toEqual([]);
   });
 
@@ -131,10 +131,14 @@ describe('related entries', () => {
   it('open and close under the answer, and a card opens that day', async () => {
     serveConversations({ c1: [withReferences, message(0)] });
     const view = openChat('?conversationId=c1');
-    fireEvent.press(await screen.findByRole('button', { name: 'Show related entries' }));
+    fireEvent.press(
+      await screen.findByRole('button', { name: 'Show related entries', expanded: false }),
+    );
     expect(screen.getByText('Mar 17th, 2026')).toBeTruthy();
     expect(screen.getByText('Physio again')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Hide related entries' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Hide related entries', expanded: true }),
+    ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: /^Open the entry of Mar 17th, 2026/ }));
     expect(await screen.findByText('Details screen')).toBeTruthy();
     expect(view.getPathname()).toBe('/page-details');

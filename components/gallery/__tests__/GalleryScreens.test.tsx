@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -223,6 +223,9 @@ describe('switching and viewing', () => {
     expect(screen.getByLabelText('Photos & Videos').props.accessibilityState).toEqual({
       selected: false,
     });
+    // A tablist groups the tabs without being a stop itself, so it is found by its role prop.
+    const tablist = screen.UNSAFE_getByProps({ accessibilityRole: 'tablist' });
+    expect(within(tablist).getByRole('tab', { name: 'Voice Notes', selected: true })).toBeTruthy();
   });
 
   it('opens a voice note in the viewer as a voice note, and closes it', async () => {

@@ -110,7 +110,7 @@ describe('profile screen', () => {
   it('shows the name, e-mail, rows and version', async () => {
     signIn();
     await openProfile();
-    expect(screen.getByText('Ada Lovelace')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Ada Lovelace' })).toBeTruthy();
     expect(screen.getByText('ada@example.test')).toBeTruthy();
     for (const label of ['Preferences', 'Privacy Policy', 'Terms of Service', 'Delete Account']) {
       expect(screen.getByRole('button', { name: label })).toBeTruthy();

@@ -27,7 +27,7 @@ const FULL = promiseOf({
 describe('promise details', () => {
   it('shows the hero, badge, bar, dates and note from the parameter', async () => {
     await open(JSON.stringify(FULL));
-    expect(await screen.findByText('Sleep by eleven')).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Sleep by eleven' })).toBeTruthy();
     expect(screen.getByText('This promise was broken in 3 days')).toBeTruthy();
     expect(screen.getByText('Broken')).toBeTruthy();
     expect(screen.getByText('1st May 2026')).toBeTruthy();
