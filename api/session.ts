@@ -1,5 +1,5 @@
 import * as LocalAuthentication from 'expo-local-authentication';
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import Toast from 'react-native-toast-message';
 
 import {
@@ -82,7 +82,7 @@ async function establishSession(token: string, user: UserRecord): Promise<void> 
     // One navigation that also builds the tab group below the screen (the browser writes
     // the address of one navigation at a time).
     router.replace(
-      { pathname: address.pathname as Href & string, params: address.params },
+      { pathname: address.pathname, params: address.params },
       { withAnchor: true },
     );
   } else {

@@ -1,9 +1,6 @@
-/** A screen of the signed-in stack to open again after the automatic sign-in. */
-export type ReturnAddress = { pathname: string; params: Record<string, string> };
-
 // The screens pushed over the tab group. The tab group itself always opens on home, so a
 // tab's address gives nothing to return to.
-const STACK_SCREENS: ReadonlySet<string> = new Set([
+const STACK_SCREEN_LIST = [
   '/add-entry',
   '/chat',
   '/kpi',
@@ -14,11 +11,23 @@ const STACK_SCREENS: ReadonlySet<string> = new Set([
   '/settings',
   '/tags',
   '/voice',
-]);
+] as const;
+
+export type StackScreen = (typeof STACK_SCREEN_LIST)[number];
+
+/** A screen of the signed-in stack to open again after the automatic sign-in. */
+export type ReturnAddress = { pathname: StackScreen; params: Record<string, string> };
+
+const STACK_SCREENS: ReadonlySet<string> = new Set(STACK_SCREEN_LIST);
+
+function asStackScreen(pathname: string): StackScreen | null {
+  const path = pathname.replace(/\/+$/, '');
+  return STACK_SCREENS.has(path) ? (path as StackScreen) : null;
+}
 
 /** Whether `pathname` is a screen pushed over the tab group (not a tab). */
 export function isStackScreen(pathname: string): boolean {
-  return STACK_SCREENS.has(pathname.replace(/\/+$/, ''));
+  return asStackScreen(pathname) !== null;
 }
 
 /**
@@ -30,8 +39,8 @@ export function returnAddressOf(
   pathname: string,
   params: Record<string, string | string[] | undefined>,
 ): ReturnAddress | null {
-  if (!isStackScreen(pathname)) return null;
-  const path = pathname.replace(/\/+$/, '');
+  const path = asStackScreen(pathname);
+  if (path === null) return null;
   const kept: Record<string, string> = {};
   for (const [name, value] of Object.entries(params)) {
     // The router's own marker of a screen built with the tab group below it, no parameter
