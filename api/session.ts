@@ -81,10 +81,7 @@ async function establishSession(token: string, user: UserRecord): Promise<void> 
   if (address) {
     // One navigation that also builds the tab group below the screen (the browser writes
     // the address of one navigation at a time).
-    router.replace(
-      { pathname: address.pathname, params: address.params },
-      { withAnchor: true },
-    );
+    router.replace({ pathname: address.pathname, params: address.params }, { withAnchor: true });
   } else {
     router.replace(HOME_ROUTE);
   }
