@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { composeLocal, quotable } from '../src/assistant/composeLocal';
 import type { JournalPage } from '../src/assistant/journal';
+import { definitionWords } from '../src/assistant/meaning/wordNet';
 import { wordVectors } from '../src/assistant/meaning/wordVectors';
 import { ALL_PARTS, retrieve, type RetrievalParts } from '../src/assistant/retrieve';
 import { contentWords } from '../src/assistant/text/analyse';
@@ -64,8 +65,8 @@ describe('the fixture journal', () => {
 
 describe('local retrieval on the fixture journal', () => {
   it('finds the answering entry among the first three references for most questions', () => {
-    // Measured 0.88 (29 of 33); the floor guards against a change that loses ground.
-    expect(recallAt3(ALL_PARTS)).toBeGreaterThanOrEqual(0.85);
+    // Measured 0.92 (35 of 38); the floor guards against a change that loses ground.
+    expect(recallAt3(ALL_PARTS)).toBeGreaterThanOrEqual(0.92);
   });
 
   it.each([
@@ -155,6 +156,19 @@ describe('local retrieval on the fixture journal', () => {
       }),
     );
     expect(answer.answer.match(/Swam forty lengths/g)).toHaveLength(1);
+  });
+});
+
+describe('dictionary definitions', () => {
+  it.each([
+    ['hike', 'exercise', true],
+    ['chanterelle', 'mushroom', true],
+    // Examples are not the definition: "hike the Rockies".
+    ['hike', 'rockies', false],
+    // Nor are subject labels: light is "(physics) electromagnetic radiation …".
+    ['light', 'physics', false],
+  ])('the definitions of "%s" use "%s": %s', (word, used, expected) => {
+    expect(definitionWords(word).includes(used)).toBe(expected);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { JournalPage } from './journal';
 import { cosine, type WordVectors } from './meaning/wordVectors';
-import { relatedWords } from './meaning/wordNet';
+import { definitionWords, relatedWords } from './meaning/wordNet';
 import { analyse, type Word } from './text/analyse';
 import { stem } from './text/stem';
 import { isStopWord } from './text/stopWords';
@@ -8,9 +8,11 @@ import { readTime, type DayRange } from './timeExpressions';
 
 /**
  * Retrieval over one user's pages. A question's content words are matched against the words of
- * every page in four ways, each scored from 0 to 1: the same word (equal Porter2 stems, so
- * "knees" finds "knee"), a WordNet synonym or a broader/narrower term, a close word vector
- * ("knee" and "ligament"), and a shared beginning of a long word ("physio", "physiotherapy").
+ * every page in five ways, each scored from 0 to 1: the same word (equal Porter2 stems, so
+ * "knees" finds "knee"), a WordNet synonym or a broader/narrower term, a journal word whose
+ * WordNet definition uses the question word ("hike": "a long walk … for exercise"), a close word
+ * vector ("knee" and "ligament"), and a shared beginning of a long word ("physio",
+ * "physiotherapy").
  * A page's score adds, for each question word, its best match times how rare the matched word
  * is in this journal. Time ("last week", "in March") narrows the pages to its days.
  */
@@ -80,12 +82,31 @@ const VECTOR_TOP = 0.85;
 function vectorWeight(cosineValue: number): number {
   return ((cosineValue - VECTOR_FLOOR) / (1 - VECTOR_FLOOR)) * VECTOR_TOP;
 }
+/**
+ * A journal word whose dictionary definition uses the question word ("hiked": "a long walk
+ * usually for exercise", asked "did I exercise?"). A definition mentions much besides the kind
+ * of thing, so this is a loose match: it never makes a page count alone, except as the one
+ * page that stands out or within a time the question names.
+ */
+const DEFINITION_WEIGHT = 0.4;
+/**
+ * Definitions are written in the commonest thousand or so English words ("look", "get", "use"),
+ * so each of those turns up in the definitions of thousands of words and says nothing there.
+ */
+const DEFINITION_COMMON_RANK = 1000;
 const PREFIX_WEIGHT = 0.8;
 const PREFIX_MIN_LENGTH = 5;
 /** A page counts only when at least one question word matches it this well. */
 const STRONG_MATCH = 0.48;
 /** Or when several question words match it loosely, their weights adding up to this. */
 const JOINT_MATCH = 0.7;
+/**
+ * When the question names a time, the days of that time are already the likely answer; the
+ * question is only whether one of them is about what was asked ("did I exercise last month?"),
+ * so a looser best match lets it count. Not for a feeling ("happiest this month"): loose
+ * neighbours of a feeling word are a worse answer than the days that felt that way.
+ */
+const IN_RANGE_MATCH = 0.3;
 /** A page scoring this many times the next one counts with a looser best match. */
 const STAND_OUT_RATIO = 3;
 const STAND_OUT_MATCH = 0.3;
@@ -113,6 +134,11 @@ type PageIndex = {
   sentences: Sentence[];
   /** stem → the forms it was written in and their dictionary forms ("hiked", "hike"). */
   surfaces: Map<string, string[]>;
+  /**
+   * stem → the dictionary forms alone. Definitions are looked up by these: a written form can
+   * be another word's spelling ("saw" as the past of "see" is not the tool).
+   */
+  lemmas: Map<string, string[]>;
 };
 
 /** The page's sentences: its text and voice notes split at sentence ends and line breaks. */
@@ -142,6 +168,7 @@ function indexPage(page: JournalPage): PageIndex {
   if (known) return known;
   const stems = new Map<string, boolean>();
   const surfaces = new Map<string, string[]>();
+  const lemmas = new Map<string, string[]>();
   const addWords = (words: Word[], heading: boolean): string[] => {
     const found: string[] = [];
     for (const word of words) {
@@ -151,6 +178,9 @@ function indexPage(page: JournalPage): PageIndex {
         const forms = surfaces.get(wordStem) ?? [];
         for (const form of [word.lower, word.lemma]) if (!forms.includes(form)) forms.push(form);
         surfaces.set(wordStem, forms);
+        const dictionaryForms = lemmas.get(wordStem) ?? [];
+        if (!dictionaryForms.includes(word.lemma)) dictionaryForms.push(word.lemma);
+        lemmas.set(wordStem, dictionaryForms);
         stems.set(wordStem, heading || stems.get(wordStem) === true);
       }
     }
@@ -175,7 +205,7 @@ function indexPage(page: JournalPage): PageIndex {
       sentiment,
     };
   });
-  const index = { stems, sentences, surfaces };
+  const index = { stems, sentences, surfaces, lemmas };
   if (indexCache.size >= INDEX_CACHE_LIMIT) indexCache.clear();
   indexCache.set(key, index);
   return index;
@@ -194,6 +224,22 @@ function pageVector(index: PageIndex, vectors: WordVectors): Float32Array | null
   const vector = vectors.meanVector(new Set(forms));
   pageVectors.set(index, vector);
   return vector;
+}
+
+const definitionStemCache = new Map<string, Set<string>>();
+
+/** The content stems of a word's definitions, kept per word for the life of the process. */
+function definitionStems(form: string): Set<string> {
+  const known = definitionStemCache.get(form);
+  if (known) return known;
+  const stems = new Set(
+    definitionWords(form)
+      .filter((word) => !isStopWord(word))
+      .map(stem),
+  );
+  if (definitionStemCache.size >= INDEX_CACHE_LIMIT) definitionStemCache.clear();
+  definitionStemCache.set(form, stems);
+  return stems;
 }
 
 function contentOf(text: string): Word[] {
@@ -307,6 +353,7 @@ function questionTerms(question: string, timeWords: Set<string>): Term[] {
 function expand(
   term: Term,
   vocabulary: Map<string, string[]>,
+  lemmas: Map<string, string[]>,
   vectors: WordVectors | null,
   parts: RetrievalParts,
 ): Map<string, number> {
@@ -325,7 +372,23 @@ function expand(
   }
   const rows = vectors && parts.vectors ? term.forms.map((form) => vectors.indexOf(form)) : [];
   const knownRows = rows.filter((row) => row >= VECTOR_COMMON_RANK);
+  // Without the vectors' frequency order there is no telling a common word from a rare one.
+  const specific =
+    vectors !== null &&
+    term.forms.every((form) => {
+      const row = vectors.indexOf(form);
+      return row < 0 || row >= DEFINITION_COMMON_RANK;
+    });
   for (const [wordStem, forms] of vocabulary) {
+    if (
+      parts.synonyms &&
+      specific &&
+      (lemmas.get(wordStem) ?? []).some((lemma) =>
+        termStems.some((termStem) => definitionStems(lemma).has(termStem)),
+      )
+    ) {
+      offer(wordStem, DEFINITION_WEIGHT);
+    }
     if (parts.lexical) {
       for (const termStem of termStems) {
         const [shorter, longer] =
@@ -493,6 +556,7 @@ export function retrieve(input: RetrievalInput): Retrieval {
   }
 
   const vocabulary = new Map<string, string[]>();
+  const lemmas = new Map<string, string[]>();
   const documentFrequency = new Map<string, number>();
   // Rarity is measured over the whole journal, so narrowing to a week does not make every word rare.
   for (const page of input.pages) {
@@ -501,6 +565,11 @@ export function retrieve(input: RetrievalInput): Retrieval {
       const known = vocabulary.get(wordStem);
       if (!known) vocabulary.set(wordStem, [...forms]);
       else for (const form of forms) if (!known.includes(form)) known.push(form);
+      for (const lemma of index.lemmas.get(wordStem) ?? []) {
+        const known = lemmas.get(wordStem);
+        if (!known) lemmas.set(wordStem, [lemma]);
+        else if (!known.includes(lemma)) known.push(lemma);
+      }
       documentFrequency.set(wordStem, (documentFrequency.get(wordStem) ?? 0) + 1);
     }
   }
@@ -509,7 +578,7 @@ export function retrieve(input: RetrievalInput): Retrieval {
     const df = documentFrequency.get(wordStem) ?? 0;
     return Math.log(1 + (total - df + 0.5) / (df + 0.5));
   };
-  const expansions = terms.map((term) => expand(term, vocabulary, input.vectors, parts));
+  const expansions = terms.map((term) => expand(term, vocabulary, lemmas, input.vectors, parts));
 
   const topicOf = topicScores(input, terms, parts);
   const topicScale = Math.log(1 + total);
@@ -551,6 +620,7 @@ export function retrieve(input: RetrievalInput): Retrieval {
       item.score > 0 &&
       ((standsOut && position === 0) ||
         item.strongest >= STRONG_MATCH ||
+        (range !== null && !feeling && item.strongest >= IN_RANGE_MATCH) ||
         item.evidence >= JOINT_MATCH ||
         item.topic >= TOPIC_STRONG),
   );

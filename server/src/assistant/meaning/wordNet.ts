@@ -68,7 +68,12 @@ function findIndexLine(buffer: Buffer, lemma: string): string | null {
   return null;
 }
 
-type Synset = { words: string[]; neighbours: { pointer: string; offset: number; pos: Pos }[] };
+type Synset = {
+  words: string[];
+  neighbours: { pointer: string; offset: number; pos: Pos }[];
+  /** The definition alone: no examples, no subject labels such as "(physics)". */
+  definition: string;
+};
 
 const POS_OF_SYMBOL: Record<string, Pos> = { n: 'noun', v: 'verb', a: 'adj', s: 'adj', r: 'adv' };
 
@@ -99,7 +104,12 @@ function readSynset(pos: Pos, offset: number): Synset | null {
     }
     at += 4;
   }
-  return { words, neighbours };
+  const gloss = line.indexOf(' | ');
+  const definition =
+    gloss < 0
+      ? ''
+      : (line.slice(gloss + 3).split(/;\s*"|"/)[0] ?? '').replace(/\([^)]*\)/g, ' ').trim();
+  return { words, neighbours, definition };
 }
 
 function offsetsOf(line: string): number[] {
@@ -148,4 +158,33 @@ export function relatedWords(word: string): Relation[] {
   if (cache.size >= CACHE_LIMIT) cache.clear();
   cache.set(word, relations);
   return relations;
+}
+
+const definitionCache = new Map<string, string[]>();
+
+/**
+ * The lower-case words of the definitions of a word's commonest senses ("hike": "a long walk
+ * usually for exercise or pleasure"). A definition names the broader purpose or kind of a thing
+ * that the hypernym links often leave out: "hike" is a kind of "walk" there, and only its
+ * definition says it is done for exercise.
+ */
+export function definitionWords(word: string): string[] {
+  const known = definitionCache.get(word);
+  if (known) return known;
+  const words = new Set<string>();
+  const { index } = open();
+  for (const pos of POS) {
+    const line = findIndexLine(index[pos], word);
+    if (!line) continue;
+    for (const offset of offsetsOf(line).slice(0, SENSES_FOLLOWED)) {
+      const synset = readSynset(pos, offset);
+      for (const found of synset?.definition.toLowerCase().match(/[a-z][a-z'-]*/g) ?? []) {
+        words.add(found);
+      }
+    }
+  }
+  const result = [...words];
+  if (definitionCache.size >= CACHE_LIMIT) definitionCache.clear();
+  definitionCache.set(word, result);
+  return result;
 }
