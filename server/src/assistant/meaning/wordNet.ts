@@ -77,13 +77,17 @@ type Synset = {
 
 const POS_OF_SYMBOL: Record<string, Pos> = { n: 'noun', v: 'verb', a: 'adj', s: 'adj', r: 'adv' };
 
+/** One buffer for every read: the reads are synchronous and the line is copied out at once. */
+let lineBuffer: Buffer | null = null;
+
 function readSynset(pos: Pos, offset: number): Synset | null {
   const fd = open().data[pos];
-  const buffer = Buffer.alloc(DATA_LINE_MAX);
+  const buffer = (lineBuffer ??= Buffer.alloc(DATA_LINE_MAX));
   const read = fs.readSync(fd, buffer, 0, DATA_LINE_MAX, offset);
-  let line = buffer.toString('utf8', 0, read);
-  const end = line.indexOf('\n');
-  if (end >= 0) line = line.slice(0, end);
+  // Only the line itself is decoded: the rest of the read would be thousands of bytes of
+  // garbage per synset, and a first question over a large journal reads thousands of them.
+  const end = buffer.subarray(0, read).indexOf(NEWLINE);
+  const line = buffer.toString('utf8', 0, end >= 0 ? end : read);
   const fields = line.split(' ');
   const count = parseInt(fields[3] ?? '0', 16);
   const words: string[] = [];
