@@ -86,7 +86,9 @@ test('Kivo AI: the gate, a question answered from the journal, its entry, rename
   await button(page, 'Start a new chat').click();
   await expect(text(page, /You need to write more in your journal/)).toBeVisible();
   await expect(text(page, '150')).toBeVisible();
-  await button(page, 'Close').click();
+  // The dimmed backdrop around the notice is the close control: a tap beside the notice.
+  await button(page, 'Close').click({ position: { x: 8, y: 8 } });
+  await expect(text(page, /You need to write more in your journal/)).toBeHidden();
 
   await writeJournal(request);
   await button(page, 'Start a new chat').click();
