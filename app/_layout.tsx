@@ -1,5 +1,4 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
@@ -8,6 +7,7 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { Provider } from 'react-redux';
 
 import { queryClient } from '@/api/queryClient';
+import { useFontGate } from '@/platform/fontGate';
 import { configureGoogleSignIn } from '@/platform/googleAuth';
 import { store } from '@/store/store';
 import { ThemeProvider } from '@/theme/ThemeProvider';
@@ -21,18 +21,8 @@ SplashScreen.preventAutoHideAsync().catch(() => {
 SplashScreen.setOptions({ duration: 1000, fade: true });
 startAnalytics();
 
-export const FONT_ASSETS = {
-  'default-light': require('../assets/fonts/Kanit/Kanit-Regular.ttf'),
-  'default-regular': require('../assets/fonts/Kanit/Kanit-Medium.ttf'),
-  'default-bold': require('../assets/fonts/Kanit/Kanit-Bold.ttf'),
-  'playful-text': require('../assets/fonts/PT_Sans_Caption/PTSansCaption-Regular.ttf'),
-  'playful-bold': require('../assets/fonts/PT_Sans_Caption/PTSansCaption-Bold.ttf'),
-};
-
 export default function RootLayout(): React.JSX.Element | null {
-  const [fontsLoaded, fontError] = useFonts(FONT_ASSETS);
-  // A font that fails to load falls back to the system face rather than holding the splash forever.
-  const ready = fontsLoaded || fontError != null;
+  const ready = useFontGate();
 
   useEffect(() => {
     if (ready) SplashScreen.hide();

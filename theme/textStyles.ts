@@ -1,24 +1,34 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
+
+import type { FontFamilyName } from '@/theme/fonts';
 
 export type KivoTextType = 'default' | 'playful';
 export type KivoTextVariant = 'title' | 'subtitle' | 'body' | 'caption';
 
 type TableStyle = Pick<TextStyle, 'fontSize' | 'fontFamily' | 'letterSpacing'>;
 
+// The web draws before the faces arrive (they load with font-display: swap); until then a
+// system sans-serif stands in, not the browser's default serif. The phone waits for them.
+const WEB_FALLBACK = 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
+function face(name: FontFamilyName): string {
+  return Platform.OS === 'web' ? `"${name}", ${WEB_FALLBACK}` : name;
+}
+
 export const TEXT_STYLES: Readonly<
   Record<KivoTextType, Readonly<Record<KivoTextVariant, TableStyle>>>
 > = {
   default: {
-    title: { fontSize: 24, fontFamily: 'default-bold' },
-    subtitle: { fontSize: 20, fontFamily: 'default-regular' },
-    body: { fontSize: 16, fontFamily: 'default-light' },
-    caption: { fontSize: 14, fontFamily: 'default-light' },
+    title: { fontSize: 24, fontFamily: face('default-bold') },
+    subtitle: { fontSize: 20, fontFamily: face('default-regular') },
+    body: { fontSize: 16, fontFamily: face('default-light') },
+    caption: { fontSize: 14, fontFamily: face('default-light') },
   },
   playful: {
-    title: { fontSize: 24, fontFamily: 'playful-bold', letterSpacing: -0.75 },
-    subtitle: { fontSize: 20, fontFamily: 'playful-bold', letterSpacing: -0.5 },
-    body: { fontSize: 16, fontFamily: 'playful-text' },
-    caption: { fontSize: 14, fontFamily: 'playful-text' },
+    title: { fontSize: 24, fontFamily: face('playful-bold'), letterSpacing: -0.75 },
+    subtitle: { fontSize: 20, fontFamily: face('playful-bold'), letterSpacing: -0.5 },
+    body: { fontSize: 16, fontFamily: face('playful-text') },
+    caption: { fontSize: 14, fontFamily: face('playful-text') },
   },
 };
 
