@@ -1,43 +1,87 @@
-import { PostHog } from 'posthog-react-native';
+import type { PostHog } from 'posthog-react-native';
 
 import { analyticsHost, analyticsKey } from '@/constants/settings';
+import { loadPostHogModule, type PostHogModule } from '@/platform/posthogModule';
 import { sanitizeError } from '@/utils/sanitizeError';
 
 export type EventProperties = Record<string, unknown>;
 
 type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 
-let client: PostHog | null | undefined;
+type Report = (posthog: PostHog) => void;
 
-// Built on first use rather than at module load, and kept in memory only: the
-// client never touches the device's storage, so loading this module is safe
-// anywhere, including while the web bundle is exported.
-function getClient(): PostHog | null {
-  if (client === undefined) {
-    client = analyticsKey
-      ? new PostHog(analyticsKey, {
-          host: analyticsHost,
-          persistence: 'memory',
-          // A journal: nothing is recorded unless the app reports it by name.
-          captureAppLifecycleEvents: false,
-          enableSessionReplay: false,
-          errorTracking: { autocapture: false },
-          disableSurveys: true,
-          preloadFeatureFlags: false,
-        })
-      : null;
+let client: PostHog | null = null;
+let loading = false;
+// Set when the client could not be loaded or built: analytics stays off from then on.
+let failed = false;
+// What was reported before the client was there, in the order it happened.
+const waiting: Report[] = [];
+
+function createClient({ PostHog: Client }: PostHogModule): void {
+  client = new Client(analyticsKey, {
+    host: analyticsHost,
+    persistence: 'memory',
+    // A journal: nothing is recorded unless the app reports it by name.
+    captureAppLifecycleEvents: false,
+    enableSessionReplay: false,
+    errorTracking: { autocapture: false },
+    disableSurveys: true,
+    preloadFeatureFlags: false,
+  });
+  for (const report of waiting.splice(0)) deliver(client, report);
+}
+
+// Only with a key is the client's code loaded at all (without one it would never start).
+// The client keeps its state in memory only: it never touches the device's storage, so
+// loading this module is safe anywhere, including while the web bundle is exported.
+function loadClient(): void {
+  if (!analyticsKey || loading) return;
+  loading = true;
+  try {
+    const loaded = loadPostHogModule();
+    if (!(loaded instanceof Promise)) {
+      createClient(loaded);
+      return;
+    }
+    loaded.then(createClient).catch(giveUp);
+  } catch {
+    giveUp();
   }
-  return client;
+}
+
+// Without its client analytics stays off; the app goes on.
+function giveUp(): void {
+  failed = true;
+  waiting.length = 0;
+}
+
+function deliver(posthog: PostHog, report: Report): void {
+  try {
+    report(posthog);
+  } catch {
+    // Reporting must never break the action being reported.
+  }
+}
+
+/** Hands a report to the client, or keeps it until the client has loaded. */
+function send(report: Report): void {
+  if (!analyticsKey || failed) return;
+  if (client !== null) {
+    deliver(client, report);
+    return;
+  }
+  waiting.push(report);
+  loadClient();
 }
 
 /** Starts the analytics client with `analyticsKey`; without a key analytics stays off. */
 export function startAnalytics(): void {
-  getClient();
+  loadClient();
 }
 
 /** True when events go anywhere at all. */
 export function isAnalyticsEnabled(): boolean {
-  return getClient() !== null;
+  return analyticsKey !== '';
 }
 
 const SECRET_KEY = /token|authorization|password|secret|cookie/i;
@@ -85,26 +129,19 @@ export function toEventProperties(props: EventProperties): { [key: string]: Json
 
 /** Reports a named event; never waited for, and its failures are not the caller's concern. */
 export function customEvent(name: string, props: EventProperties = {}): void {
-  const posthog = getClient();
-  if (posthog === null) {
+  if (!analyticsKey) return;
+  // Converted now: what leaves is the properties as they were when the event happened.
+  let properties: { [key: string]: JsonValue };
+  try {
+    properties = toEventProperties(props);
+  } catch {
     return;
   }
-  try {
-    posthog.capture(name, toEventProperties(props));
-  } catch {
-    // Reporting must never break the action being reported.
-  }
+  send((posthog) => posthog.capture(name, properties));
 }
 
 /** Names the signed-in user (the user record's `id`) to the analytics client. */
 export async function identifyUser(id: string | null | undefined): Promise<void> {
-  const posthog = getClient();
-  if (posthog === null || !id) {
-    return;
-  }
-  try {
-    posthog.identify(id);
-  } catch {
-    // Sign-in goes on without analytics.
-  }
+  if (!id) return;
+  send((posthog) => posthog.identify(id));
 }
