@@ -88,12 +88,21 @@ async function establishSession(token: string, user: UserRecord): Promise<void> 
 }
 
 /**
+ * True when `restoreSession` has a stored session to try: read at once, so the sign-in
+ * screen knows before its first frame whether to show its activity indicator.
+ */
+export function hasStoredSession(): boolean {
+  if (signedOutInThisProcess) return false;
+  return !!storage.getString(AUTH_TOKEN_KEY) && !!storage.getString(USER_DETAILS_KEY);
+}
+
+/**
  * Signs the person in again from the stored token and user record, behind the
  * device's biometric prompt when it has one (and the person has not opted out).
  * Throws when what is stored cannot be used.
  */
 export async function restoreSession(): Promise<RestoreOutcome> {
-  if (signedOutInThisProcess) return 'no-session';
+  if (!hasStoredSession()) return 'no-session';
   const token = storage.getString(AUTH_TOKEN_KEY);
   const userText = storage.getString(USER_DETAILS_KEY);
   if (!token || !userText) return 'no-session';

@@ -2,7 +2,7 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { OAuthType, ProviderProfile } from '@/api/auth';
-import { restoreSession, signInWithProfile } from '@/api/session';
+import { hasStoredSession, restoreSession, signInWithProfile } from '@/api/session';
 import { hasGooglePlayServices, signInWithGoogle } from '@/platform/googleAuth';
 import { customEvent } from '@/utils/analytics';
 import { getLocalDate } from '@/utils/dates';
@@ -26,16 +26,15 @@ function errorCode(error: unknown): unknown {
  * carry `date` and no user id.
  */
 export function useSignIn(): SignInControls {
-  const [busy, setBusy] = useState(false);
+  // A stored session opens on the activity indicator from the first frame instead of
+  // flashing the feature cards; a visitor with none sees the sign-in button at once.
+  const [busy, setBusy] = useState(hasStoredSession);
   const started = useRef(false);
 
-  // A layout effect: busy is set before the first frame is painted, so a stored session
-  // opens on the activity indicator instead of flashing the feature cards first.
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     const autoLogin = async (): Promise<void> => {
-      setBusy(true);
       try {
         await restoreSession();
       } catch (error) {

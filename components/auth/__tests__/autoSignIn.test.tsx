@@ -231,3 +231,30 @@ describe('automatic sign-in', () => {
     expect(outputs.everything()).not.toContain(TOKEN);
   });
 });
+
+describe('the first frame of the sign-in screen', () => {
+  beforeEach(() => {
+    resetSession();
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    resetSession();
+  });
+
+  it.each([
+    { name: 'nothing stored: the button at once', token: null, user: null, busy: false },
+    { name: 'a token alone: the button at once', token: TOKEN, user: null, busy: false },
+    { name: 'a stored session: the indicator', token: TOKEN, user: GOOD, busy: true },
+  ])('$name', async ({ token, user, busy }) => {
+    storeSession(token, user);
+    jest.spyOn(LocalAuthentication, 'hasHardwareAsync').mockResolvedValue(false);
+    jest.spyOn(LocalAuthentication, 'supportedAuthenticationTypesAsync').mockResolvedValue([]);
+
+    const router = renderRouter('./app', { initialUrl: '/' });
+
+    // Read before anything is awaited: what the first render drew.
+    expect(screen.queryByLabelText('Signing in') !== null).toBe(busy);
+    expect(screen.queryByRole('button', { name: 'Sign in with Google' }) !== null).toBe(!busy);
+    await waitFor(() => expect(router.getPathname()).toBe(busy ? '/home' : '/'));
+  });
+});
