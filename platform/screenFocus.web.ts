@@ -18,5 +18,8 @@ export function headingPlatformProps(level: number): HeadingPlatformProps {
  */
 export function moveScreenFocus(target: HostInstance | null): void {
   const element = target as unknown as HTMLElement | null;
-  element?.focus?.({ preventScroll: true });
+  if (!element?.focus) return;
+  // The heading is no control: a focus ring around a title would only look like one.
+  element.style.outline = 'none';
+  element.focus({ preventScroll: true });
 }

@@ -10,10 +10,11 @@ describe('headings and focus in the browser', () => {
     },
   );
 
-  it('moves focus to the element without scrolling the page to it', () => {
-    const heading = { focus: jest.fn() };
+  it('moves focus to the element without scrolling the page to it or drawing a ring', () => {
+    const heading = { focus: jest.fn(), style: { outline: '' } };
     moveScreenFocus(heading as unknown as HostInstance);
     expect(heading.focus).toHaveBeenCalledWith({ preventScroll: true });
+    expect(heading.style.outline).toBe('none');
     expect(() => moveScreenFocus(null)).not.toThrow();
   });
 });
