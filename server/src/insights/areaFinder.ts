@@ -5,9 +5,9 @@ import {
   TAG_CATEGORY_AREAS,
   TOPICS,
   type AreaName,
-  type TermSpec,
+  type LexiconTerm,
   type Tone,
-  type TopicSpec,
+  type LexiconTopic,
 } from './areaLexicon';
 import type { JournalPage } from './journal';
 import { NEGATORS, splitSentences, stem, tokenize, type Token } from './text';
@@ -16,7 +16,7 @@ export type MentionTone = Tone | 'neutral';
 
 /** One place where a page speaks about a topic. */
 export type Mention = {
-  topic: TopicSpec;
+  topic: LexiconTopic;
   tone: MentionTone;
   /** The sentence it was found in, or the tag's name. */
   sentence: string;
@@ -35,16 +35,16 @@ export type PageFindings = {
   mood: number;
 };
 
-type CompiledTerm = { spec: TermSpec; topic: TopicSpec; words: string[]; stems: string[] };
+type CompiledTerm = { entry: LexiconTerm; topic: LexiconTopic; words: string[]; stems: string[] };
 
 /** Terms by the stem of their first word. */
 const TERMS_BY_STEM = new Map<string, CompiledTerm[]>();
 for (const topic of TOPICS) {
-  for (const spec of topic.terms) {
-    const tokens = tokenize(spec.text);
+  for (const entry of topic.terms) {
+    const tokens = tokenize(entry.text);
     if (tokens.length === 0) continue;
     const term: CompiledTerm = {
-      spec,
+      entry,
       topic,
       words: tokens.map((t) => t.word),
       stems: tokens.map((t) => t.stem),
@@ -123,14 +123,14 @@ function sentenceMentions(sentence: string, tokens: Token[]): Mention[] {
     for (const term of matchAt(tokens, index)) {
       // "not rested" turns a term's own tone around; "didn't sleep" makes a plain term a bad sign.
       const negated = negatedAt(tokens, index);
-      const tone: MentionTone = term.spec.tone
+      const tone: MentionTone = term.entry.tone
         ? negated
-          ? flip(term.spec.tone)
-          : term.spec.tone
+          ? flip(term.entry.tone)
+          : term.entry.tone
         : negated
           ? 'negative'
           : mood;
-      mentions.push({ topic: term.topic, tone, sentence, weak: term.spec.weak === true });
+      mentions.push({ topic: term.topic, tone, sentence, weak: term.entry.weak === true });
     }
   });
   return mentions;

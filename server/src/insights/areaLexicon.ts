@@ -12,19 +12,19 @@ export type AreaName = 'health' | 'career' | 'social';
 
 export type Tone = 'negative' | 'positive';
 
-export type TermSpec = {
+export type LexiconTerm = {
   /** One word or a phrase of consecutive words. */
   text: string;
   tone?: Tone;
   weak?: boolean;
 };
 
-export type TopicSpec = {
+export type LexiconTopic = {
   id: string;
   area: AreaName;
   /** How the topic reads in a sentence: in general, on its bad days, on its good days. */
   name: { neutral: string; negative: string; positive: string };
-  terms: TermSpec[];
+  terms: LexiconTerm[];
 };
 
 type Compact = string;
@@ -33,7 +33,7 @@ type Compact = string;
  * Terms are written compactly: "-word" carries a negative tone, "+word" a positive one and a
  * trailing "?" marks a weak term; "_" joins the words of a phrase.
  */
-function terms(list: Compact): TermSpec[] {
+function terms(list: Compact): LexiconTerm[] {
   return list
     .split(/\s+/)
     .filter((t) => t.length > 0)
@@ -60,7 +60,7 @@ function terms(list: Compact): TermSpec[] {
     });
 }
 
-export const TOPICS: readonly TopicSpec[] = [
+export const TOPICS: readonly LexiconTopic[] = [
   // Health
   {
     id: 'sleep',

@@ -1,6 +1,6 @@
 import { TOPIC_ADVICE } from './advice';
 import type { MentionTone, PageFindings } from './areaFinder';
-import type { AreaName, TopicSpec } from './areaLexicon';
+import type { AreaName, LexiconTopic } from './areaLexicon';
 import { TOPICS } from './areaLexicon';
 import { agree, capitalise, listing, plural, shiftDay, spokenDay } from './dates';
 
@@ -23,7 +23,7 @@ const AREA_PHRASES: Readonly<Record<AreaName, string>> = {
 };
 
 type TopicStat = {
-  topic: TopicSpec;
+  topic: LexiconTopic;
   /** Distinct days, ascending. */
   days: string[];
   negativeDays: string[];
@@ -74,12 +74,12 @@ function topicStats(area: AreaName, pages: PageFindings[]): TopicStat[] {
  * and clearly more often than on an average day (else it is only a common subject).
  */
 function companionOf(
-  topic: TopicSpec,
+  topic: LexiconTopic,
   days: string[],
   byDay: Map<string, PageFindings>,
 ): Companion | null {
   if (days.length < 2) return null;
-  const counts = new Map<string, { topic: TopicSpec; count: number; tones: MentionTone[] }>();
+  const counts = new Map<string, { topic: LexiconTopic; count: number; tones: MentionTone[] }>();
   for (const day of days) {
     const mentions = byDay.get(day)?.mentions ?? [];
     // A topic named in the very sentence is part of the same remark, not a pattern.
