@@ -14,6 +14,7 @@ import { composeLocal } from '../src/assistant/composeLocal';
 import type { JournalPage } from '../src/assistant/journal';
 import { wordVectors } from '../src/assistant/meaning/wordVectors';
 import { ALL_PARTS, retrieve, type RetrievalParts } from '../src/assistant/retrieve';
+import { benchSignIn } from './benchSignIn';
 import { buildApp } from '../src/app';
 import { loadSettings } from '../src/settings';
 import {
@@ -98,28 +99,9 @@ async function latency(): Promise<void> {
   );
   try {
     await app.ready();
-    const minted = await app.inject({
-      method: 'POST',
-      url: '/api/dev/id-token',
-      payload: { email: 'bench-assistant@kivo.test', fName: 'Bench', lName: 'User' },
-    });
-    const signedIn = (
-      await app.inject({
-        method: 'POST',
-        url: '/api/auth/oauth',
-        payload: {
-          email: 'bench-assistant@kivo.test',
-          fName: 'Bench',
-          lName: 'User',
-          userId: 'bench',
-          oAuthType: 'Google',
-          mediaUrl: '',
-          idToken: minted.json().idToken,
-        },
-      })
-    ).json();
+    const signedIn = await benchSignIn(app, 'bench-assistant@kivo.test');
     const headers = { authorization: `Bearer ${signedIn.token}` };
-    const userId = signedIn.user._id as string;
+    const { userId } = signedIn;
     const random = createRandom(11);
     const fixtureDays = new Set(FIXTURE_ENTRIES.map((e) => e.day));
     const entries = [...FIXTURE_ENTRIES.map((e) => ({ ...e }))];

@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
 import { sql } from 'kysely';
+import { benchSignIn } from './benchSignIn';
 import { buildApp } from '../src/app';
 import { DEV_ISSUER, devSubjectFor } from '../src/auth/devProvider';
 import { openDatabase, type Db } from '../src/db/database';
@@ -292,17 +293,8 @@ async function main(): Promise<void> {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const idToken = (
-    await app.inject({
-      method: 'POST',
-      url: '/api/dev/id-token',
-      payload: { email: MAIN_EMAIL, fName: 'Bench', lName: 'User' },
-    })
-  ).json().idToken;
-  const signedIn = (
-    await app.inject({ method: 'POST', url: '/api/auth/oauth', payload: { idToken } })
-  ).json();
-  if (signedIn.user._id !== userId)
+  const signedIn = await benchSignIn(app, MAIN_EMAIL);
+  if (signedIn.userId !== userId)
     throw new Error('The benchmark user did not sign in to the seeded account');
   const headers = { authorization: `Bearer ${signedIn.token}` };
   const day = dayBefore(new Date().toISOString().slice(0, 10), 1234);

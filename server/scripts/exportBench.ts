@@ -12,6 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import BetterSqlite3 from 'better-sqlite3';
+import { benchSignIn } from './benchSignIn';
 import { buildApp } from '../src/app';
 import { newId } from '../src/ids';
 import { loadSettings } from '../src/settings';
@@ -27,29 +28,6 @@ const SIZES: Size[] = [
 ];
 
 const gc = (): void => (globalThis as { gc?: () => void }).gc?.();
-
-async function signIn(app: Awaited<ReturnType<typeof buildApp>>): Promise<string> {
-  const email = 'export-bench@kivo.test';
-  const minted = await app.inject({
-    method: 'POST',
-    url: '/api/dev/id-token',
-    payload: { email, fName: 'Bench', lName: 'Export' },
-  });
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/auth/oauth',
-    payload: {
-      email,
-      fName: 'Bench',
-      lName: 'Export',
-      userId: email,
-      oAuthType: 'Google',
-      mediaUrl: '',
-      idToken: minted.json().idToken,
-    },
-  });
-  return res.json().token as string;
-}
 
 /** Writes the journal straight into the database file and the media folder. */
 function seed(dataDir: string, size: Size): void {
@@ -154,7 +132,7 @@ async function measure(size: Size): Promise<Run> {
     });
     const app = await buildApp(settings);
     try {
-      const token = await signIn(app);
+      const { token } = await benchSignIn(app, 'export-bench@kivo.test');
       seed(dataDir, size);
       await app.listen({ port: 0, host: '127.0.0.1' });
       const { port } = app.server.address() as AddressInfo;

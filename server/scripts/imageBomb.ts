@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import sharp from 'sharp';
+import { benchSignIn } from './benchSignIn';
 import { buildApp } from '../src/app';
 import { loadSettings } from '../src/settings';
 import { flatPng } from '../test/support/flatPng';
@@ -49,19 +50,8 @@ async function main(): Promise<void> {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api`;
 
-  const signIn = async (email: string): Promise<{ token: string; id: string }> => {
-    const post = <T>(url: string, body: object): Promise<T> =>
-      fetch(`${base}${url}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      }).then((r) => r.json() as Promise<T>);
-    const { idToken } = await post<{ idToken: string }>('/dev/id-token', { email });
-    const reply = await post<{ token: string; user: { _id: string } }>('/auth/oauth', { idToken });
-    return { token: reply.token, id: reply.user._id };
-  };
-  const uploadAs = (who: { token: string; id: string }, file: Buffer, date: string) => {
-    const { body, type } = form(file, { user_id: who.id, date });
+  const uploadAs = (who: { token: string; userId: string }, file: Buffer, date: string) => {
+    const { body, type } = form(file, { user_id: who.userId, date });
     return fetch(`${base}/media/photos`, {
       method: 'POST',
       headers: { 'content-type': type, authorization: `Bearer ${who.token}` },
@@ -69,8 +59,8 @@ async function main(): Promise<void> {
     }).then((r) => r.json() as Promise<{ data: { media_url: string }[] }>);
   };
 
-  const victim = await signIn('victim@bench.test');
-  const attacker = await signIn('attacker@bench.test');
+  const victim = await benchSignIn(app, 'victim@bench.test');
+  const attacker = await benchSignIn(app, 'attacker@bench.test');
   const photo = await sharp({
     create: { width: 1200, height: 900, channels: 3, background: { r: 90, g: 140, b: 200 } },
   })

@@ -6,7 +6,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import { benchSignIn } from './benchSignIn';
 import { buildApp } from '../src/app';
 import { newId } from '../src/ids';
 import { loadSettings } from '../src/settings';
@@ -24,28 +24,6 @@ const SECTIONS = [
   'getLocationsChart',
 ];
 const TODAY = new Date().toISOString().slice(0, 10);
-
-async function signIn(app: FastifyInstance, email: string): Promise<{ token: string; id: string }> {
-  const minted = await app.inject({
-    method: 'POST',
-    url: '/api/dev/id-token',
-    payload: { email, fName: 'Bench', lName: 'User' },
-  });
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/auth/oauth',
-    payload: {
-      email,
-      fName: 'Bench',
-      lName: 'User',
-      userId: email,
-      oAuthType: 'Google',
-      mediaUrl: '',
-      idToken: minted.json().idToken,
-    },
-  });
-  return { token: res.json().token, id: res.json().user._id };
-}
 
 async function seedPages(dataDir: string, userId: string, count: number): Promise<void> {
   const { db } = await openDatabase(dataDir);
@@ -111,9 +89,10 @@ async function main(): Promise<void> {
   });
   let app = await buildApp(settings);
   const users = [];
-  for (const size of SIZES) users.push({ size, ...(await signIn(app, `bench${size}@kivo.test`)) });
+  for (const size of SIZES)
+    users.push({ size, ...(await benchSignIn(app, `bench${size}@kivo.test`)) });
   await app.close();
-  for (const user of users) await seedPages(dataDir, user.id, user.size);
+  for (const user of users) await seedPages(dataDir, user.userId, user.size);
   app = await buildApp(settings);
   const { db } = await openDatabase(dataDir);
 
@@ -127,7 +106,7 @@ async function main(): Promise<void> {
           method: 'POST',
           url: `/api/analytics/${section}`,
           headers: { authorization: `Bearer ${user.token}` },
-          payload: { user_id: user.id, date: TODAY },
+          payload: { user_id: user.userId, date: TODAY },
         });
         if (res.statusCode !== 200) throw new Error(`${section}: ${res.statusCode}`);
         return Number(process.hrtime.bigint() - started) / 1e6;
@@ -135,7 +114,7 @@ async function main(): Promise<void> {
       const first: number[] = [];
       const kept: number[] = [];
       for (let round = 0; round < ROUNDS; round += 1) {
-        await db.deleteFrom('insights').where('user_id', '=', user.id).execute();
+        await db.deleteFrom('insights').where('user_id', '=', user.userId).execute();
         first.push(await ask());
         kept.push(await ask());
       }
