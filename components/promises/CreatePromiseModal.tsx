@@ -146,56 +146,28 @@ export function CreatePromiseModal({
                 </>
               )}
 
-              <Label
-                icon={
-                  <Ionicons
-                    {...decorative}
-                    name="calendar-outline"
-                    size={16}
-                    color={colors.primaryText}
-                  />
-                }
-                text="Start Date"
-              />
-              <DateField
+              <DateSection
+                heading="Start Date"
                 label="Start date"
-                text={fieldDate(state.start)}
-                onPress={() => dispatch({ type: 'openStartPicker' })}
+                value={state.start}
+                pickerShown={state.startPickerShown}
+                themeVariant={pickerVariant}
+                onOpen={() => dispatch({ type: 'openStartPicker' })}
+                onPicked={(date) => dispatch({ type: 'startPicked', date })}
               />
-              {state.startPickerShown ? (
-                <DatePicker
-                  value={new Date(state.start)}
-                  themeVariant={pickerVariant}
-                  onChange={(date) => dispatch({ type: 'startPicked', date })}
-                />
-              ) : null}
 
               {state.end !== null ? (
                 <>
-                  <Label
-                    icon={
-                      <Ionicons
-                        {...decorative}
-                        name="calendar-outline"
-                        size={16}
-                        color={colors.primaryText}
-                      />
-                    }
-                    text="End Date"
-                  />
-                  <DateField
+                  <DateSection
+                    heading="End Date"
                     label="End date"
-                    text={fieldDate(state.end)}
-                    onPress={() => dispatch({ type: 'openEndPicker' })}
+                    value={state.end}
+                    minimum={state.minimumEnd}
+                    pickerShown={state.endPickerShown}
+                    themeVariant={pickerVariant}
+                    onOpen={() => dispatch({ type: 'openEndPicker' })}
+                    onPicked={(date) => dispatch({ type: 'endPicked', date })}
                   />
-                  {state.endPickerShown ? (
-                    <DatePicker
-                      value={new Date(state.end)}
-                      minimumDate={new Date(state.minimumEnd)}
-                      themeVariant={pickerVariant}
-                      onChange={(date) => dispatch({ type: 'endPicked', date })}
-                    />
-                  ) : null}
                   <TextAction
                     icon="remove-circle-outline"
                     text="Remove End Date"
@@ -268,6 +240,48 @@ function Label({ icon, text }: { icon: ReactNode; text: string }): ReactElement 
         {text}
       </KivoText>
     </View>
+  );
+}
+
+/** A day of the promise: its caption, the field that opens the picker, and the picker. */
+function DateSection({
+  heading,
+  label,
+  value,
+  minimum,
+  pickerShown,
+  themeVariant,
+  onOpen,
+  onPicked,
+}: {
+  heading: string;
+  label: string;
+  value: number;
+  minimum?: number;
+  pickerShown: boolean;
+  themeVariant: 'light' | 'dark';
+  onOpen: () => void;
+  onPicked: (date: Date | undefined) => void;
+}): ReactElement {
+  const colors = useThemeColors();
+  return (
+    <>
+      <Label
+        icon={
+          <Ionicons {...decorative} name="calendar-outline" size={16} color={colors.primaryText} />
+        }
+        text={heading}
+      />
+      <DateField label={label} text={fieldDate(value)} onPress={onOpen} />
+      {pickerShown ? (
+        <DatePicker
+          value={new Date(value)}
+          {...(minimum === undefined ? {} : { minimumDate: new Date(minimum) })}
+          themeVariant={themeVariant}
+          onChange={onPicked}
+        />
+      ) : null}
+    </>
   );
 }
 
