@@ -16,7 +16,7 @@ import {
 } from '@/api/chat';
 import { refreshAllQueries } from '@/api/queryClient';
 import { checkChatAvailability } from '@/components/chat/checkChatAvailability';
-import { useHeaderSpace } from '@/components/navigation/headerSpace';
+import { useTabContentPadding } from '@/components/navigation/headerSpace';
 import { decorative, onAccentLabelStyle } from '@/components/ui/accessibility';
 import { DialogModal } from '@/components/ui/DialogModal';
 import { Heading } from '@/components/ui/Heading';
@@ -26,8 +26,6 @@ import { useThemeColors } from '@/theme/useThemeColors';
 import { customEvent } from '@/utils/analytics';
 import { dayjs, getLocalDate } from '@/utils/dates';
 
-// The shared header and the bottom bar float over the tab; the list scrolls under both.
-const BOTTOM_BAR_SPACE = 150;
 const CREATE_SIZE = 54;
 export const RENAME_MAX_LENGTH = 50;
 
@@ -35,7 +33,7 @@ export const RENAME_MAX_LENGTH = 50;
 export function ConversationsScreen(): ReactElement {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
-  const headerSpace = useHeaderSpace();
+  const tabPadding = useTabContentPadding();
   const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
   const { data, isLoading, isError } = useConversations();
   const [selected, setSelected] = useState<ConversationRecord | null>(null);
@@ -135,8 +133,7 @@ export function ConversationsScreen(): ReactElement {
   );
 
   const padding = {
-    paddingTop: headerSpace,
-    paddingBottom: insets.bottom + BOTTOM_BAR_SPACE,
+    ...tabPadding,
   };
   let body: ReactElement;
   if (isLoading) {

@@ -3,7 +3,6 @@ import { router } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   useCareerKPI,
@@ -34,10 +33,7 @@ import { Heading } from '@/components/ui/Heading';
 import { useAppSelector } from '@/store/store';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
-import { useHeaderSpace } from '@/components/navigation/headerSpace';
-
-// The shared header and the bottom bar float over the tab; the page scrolls under both.
-const BOTTOM_BAR_SPACE = 150;
+import { useTabContentPadding } from '@/components/navigation/headerSpace';
 
 function Section({
   glyph,
@@ -133,8 +129,7 @@ function AreaCard({ area, record, loading }: AreaCardProps): ReactElement {
 /** The insights tab: statistics, journal ageing, the wellbeing areas, the overview and places. */
 export function InsightsScreen(): ReactElement {
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
-  const headerSpace = useHeaderSpace();
+  const tabPadding = useTabContentPadding();
   const createdAt = useAppSelector((s) => s.auth.userDetails?.created_at);
   const stats = useStats();
   const summary = useSummary();
@@ -160,8 +155,7 @@ export function InsightsScreen(): ReactElement {
         contentContainerStyle={[
           styles.content,
           {
-            paddingTop: headerSpace,
-            paddingBottom: insets.bottom + BOTTOM_BAR_SPACE,
+            ...tabPadding,
           },
         ]}
       >

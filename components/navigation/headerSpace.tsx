@@ -18,6 +18,18 @@ export function useHeaderSpace(): number {
   return measured ?? insets.top + DEFAULT_HEADER_SPACE;
 }
 
+/** Room under a tab's content for the floating bottom bar and the buttons above it. */
+const BOTTOM_BAR_SPACE = 150;
+
+/**
+ * The padding that keeps a tab's scrolling content clear of the floating header above and the
+ * bottom bar below; the content scrolls under both.
+ */
+export function useTabContentPadding(): { paddingTop: number; paddingBottom: number } {
+  const insets = useSafeAreaInsets();
+  return { paddingTop: useHeaderSpace(), paddingBottom: insets.bottom + BOTTOM_BAR_SPACE };
+}
+
 /** Floats `header` over `children` and tells them, through `useHeaderSpace`, how tall it is. */
 export function FloatingHeaderFrame({
   header,

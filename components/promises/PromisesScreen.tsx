@@ -22,17 +22,15 @@ import { useThemeColors } from '@/theme/useThemeColors';
 import { customEvent } from '@/utils/analytics';
 import { getLocalDate } from '@/utils/dates';
 import { triggerLightHaptic } from '@/utils/haptics';
-import { useHeaderSpace } from '@/components/navigation/headerSpace';
+import { useTabContentPadding } from '@/components/navigation/headerSpace';
 
-// The shared header and the bottom bar float over the tab; the list scrolls under both.
-const BOTTOM_BAR_SPACE = 150;
 const ADD_SIZE = 54;
 
 /** The promises tab: the filter chips, the chosen filter's promises, and the add control. */
 export function PromisesScreen(): ReactElement {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
-  const headerSpace = useHeaderSpace();
+  const tabPadding = useTabContentPadding();
   const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
   const { data: promises, isLoading } = usePromises();
   const now = useNow();
@@ -83,8 +81,7 @@ export function PromisesScreen(): ReactElement {
         keyExtractor={(item) => item._id}
         renderItem={renderItem}
         contentContainerStyle={{
-          paddingTop: headerSpace,
-          paddingBottom: insets.bottom + BOTTOM_BAR_SPACE,
+          ...tabPadding,
         }}
         ListHeaderComponent={
           <View>

@@ -2,7 +2,6 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MediaItem } from '@/api/gallery';
 import type { PageRecord } from '@/api/journal';
@@ -15,15 +14,11 @@ import { useHomeFeed } from '@/components/journal/useHomeFeed';
 import { MediaItemPreview } from '@/components/media/MediaItemPreview';
 import { LiveRegion } from '@/components/ui/LiveRegion';
 import { useThemeColors } from '@/theme/useThemeColors';
-import { useHeaderSpace } from '@/components/navigation/headerSpace';
-
-// The shared header and the bottom bar float over the screen; the list scrolls under both.
-const BOTTOM_BAR_SPACE = 150;
+import { useTabContentPadding } from '@/components/navigation/headerSpace';
 
 export default function Home(): ReactElement {
   const colors = useThemeColors();
-  const insets = useSafeAreaInsets();
-  const headerSpace = useHeaderSpace();
+  const tabPadding = useTabContentPadding();
   const feed = useHomeFeed();
   const [openMedia, setOpenMedia] = useState<MediaItem | null>(null);
 
@@ -42,8 +37,7 @@ export default function Home(): ReactElement {
         keyExtractor={(page) => page._id}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{
-          paddingTop: headerSpace,
-          paddingBottom: insets.bottom + BOTTOM_BAR_SPACE,
+          ...tabPadding,
         }}
         ListHeaderComponent={
           <HomeListHeader
