@@ -132,20 +132,17 @@ export function ConversationsScreen(): ReactElement {
     </Animated.View>
   );
 
-  const padding = {
-    ...tabPadding,
-  };
   let body: ReactElement;
   if (isLoading) {
     body = (
-      <View style={[styles.centre, padding]}>
+      <View style={[styles.centre, tabPadding]}>
         <ActivityIndicator size="large" color={colors.orange} />
         <KivoText style={{ color: colors.secondaryText }}>Loading conversations...</KivoText>
       </View>
     );
   } else if (isError) {
     body = (
-      <View style={[styles.centre, padding]}>
+      <View style={[styles.centre, tabPadding]}>
         <KivoText style={[styles.centred, { color: colors.secondaryText }]}>
           Failed to load conversations. Please try again later.
         </KivoText>
@@ -153,7 +150,7 @@ export function ConversationsScreen(): ReactElement {
     );
   } else if ((data ?? []).length === 0) {
     body = (
-      <View style={[styles.centre, padding]}>
+      <View style={[styles.centre, tabPadding]}>
         <Ionicons {...decorative} name="chatbubbles" size={64} color={colors.orange} />
         <KivoText type="playful" variant="subtitle" style={styles.centred}>
           Talk to your journal, ask questions, discover yourself
@@ -166,7 +163,7 @@ export function ConversationsScreen(): ReactElement {
         data={data}
         keyExtractor={(item) => item.conversation_id}
         renderItem={renderConversation}
-        contentContainerStyle={[styles.list, padding]}
+        contentContainerStyle={[styles.list, tabPadding]}
         ListHeaderComponent={
           <KivoText style={[styles.caption, { color: colors.secondaryText }]}>
             Speak with your journal, ask questions, discover insights and patterns in your life
