@@ -5,6 +5,7 @@ export type Settings = {
   port: number;
   host: string;
   dataDir: string;
+  database: DatabaseSettings;
   publicBaseUrl: string;
   devSignIn: boolean;
   webDir: string | null;
@@ -35,6 +36,17 @@ export type Settings = {
   chat: ChatSettings;
   archive: ArchiveSettings;
   insights: InsightSettings;
+};
+
+/**
+ * Where the journal is kept: the SQLite file in the data directory (url null, the embedded
+ * default) or a PostgreSQL server shared by every instance of this server.
+ */
+export type DatabaseSettings = {
+  /** A postgres:// or postgresql:// address; null for SQLite. Never logged (it may hold a password). */
+  url: string | null;
+  /** Connections this process keeps open to PostgreSQL. */
+  poolSize: number;
 };
 
 /** How long a connection may take; each passes a phone uploading a video on a slow network. */
@@ -182,6 +194,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     port,
     host,
     dataDir,
+    database: databaseSettings(env),
     publicBaseUrl,
     devSignIn: env.KIVO_DEV_SIGN_IN === '1' || env.KIVO_DEV_SIGN_IN === 'true',
     webDir,
@@ -245,6 +258,18 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       retryBaseMs: positiveInt(env, 'KIVO_JOBS_RETRY_BASE_MS', 30_000),
       pollMs: positiveInt(env, 'KIVO_JOBS_POLL_MS', 5_000),
     },
+  };
+}
+
+function databaseSettings(env: Env): DatabaseSettings {
+  const url = env.KIVO_DATABASE_URL?.trim() ?? '';
+  if (url !== '' && !/^postgres(ql)?:\/\//i.test(url)) {
+    // The value itself may hold a password, so it is not repeated in the message.
+    throw new Error('Setting KIVO_DATABASE_URL must be a postgres:// address');
+  }
+  return {
+    url: url === '' ? null : url,
+    poolSize: positiveInt(env, 'KIVO_DATABASE_POOL_SIZE', 10),
   };
 }
 
