@@ -1,16 +1,20 @@
 // Every suite, in order: typecheck, lint, app and server tests (and the date tests under
-// several time zones), the native bundle, and the browser journeys.
+// several time zones), the server tests again on a PostgreSQL started for the run, the native
+// bundle, and the browser journeys.
 // Ends with one line "N passed, N failed" summing every suite.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+const { startPostgres } = require('./postgres');
 
 const root = path.join(__dirname, '..');
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-test-'));
 const TIME_ZONES = ['Pacific/Kiritimati', 'Asia/Kolkata', 'America/Los_Angeles'];
 let passed = 0;
 let failed = 0;
+/** Lines repeated beside the total, so a run that left something out never reads as complete. */
+const notes = [];
 
 function run(cmd, args, env = {}) {
   console.log(`\n$ ${[cmd, ...args].join(' ')}`);
@@ -52,6 +56,25 @@ function playwright() {
   if (!ok && stats.unexpected === 0) failed += 1;
 }
 
+/** The server suite once more, each test server on its own database of a throwaway PostgreSQL. */
+function serverTestsOnPostgres() {
+  const name = 'server tests on PostgreSQL';
+  let pg;
+  try {
+    pg = startPostgres({ log: (line) => console.log(`\n${line}`) });
+  } catch (err) {
+    const note = `PostgreSQL run skipped: PostgreSQL could not start (${err.message})`;
+    notes.push(note);
+    console.log(`\n${note}`);
+    return;
+  }
+  try {
+    jest(name, ['--selectProjects', 'server'], { KIVO_TEST_DATABASE_URL: pg.url });
+  } finally {
+    pg.stop();
+  }
+}
+
 check('typecheck', run('npm', ['run', 'typecheck']));
 check('lint', run('npm', ['run', 'lint']));
 jest('app and server tests', []);
@@ -60,6 +83,7 @@ for (const tz of TIME_ZONES) {
     TZ: tz,
   });
 }
+serverTestsOnPostgres();
 check(
   'native bundle (android)',
   run(
@@ -73,5 +97,7 @@ check(
 check('web build', run('node', ['scripts/build-web.js']));
 playwright();
 
-console.log(`\n${passed} passed, ${failed} failed`);
+console.log('');
+for (const note of notes) console.log(note);
+console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
