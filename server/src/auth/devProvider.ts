@@ -19,7 +19,7 @@ export type DevProvider = {
   mint(profile: { email: string; fName: string; lName: string }): Promise<string>;
 };
 
-async function loadPrivateJwk(dataDir: string): Promise<JWK> {
+async function loadPrivateJwkFile(dataDir: string): Promise<JWK> {
   const file = path.join(dataDir, KEY_FILE);
   if (!fs.existsSync(file)) {
     const { privateKey } = await generateKeyPair('ES256', { extractable: true });
@@ -34,9 +34,41 @@ async function loadPrivateJwk(dataDir: string): Promise<JWK> {
   return JSON.parse(fs.readFileSync(file, 'utf8')) as JWK;
 }
 
-/** Loads the provider's signing key from the data directory, generating it on first start. */
-export async function createDevProvider(dataDir: string): Promise<DevProvider> {
-  const privateJwk = await loadPrivateJwk(dataDir);
+const KEY_SETTING_FORMAT =
+  'Setting KIVO_DEV_SIGN_IN_KEY must be a P-256 (ES256) private key, as a JWK or in PEM form';
+
+/**
+ * The key given in the settings, as a private JWK or a PEM (PKCS#8 or SEC1) text. The key
+ * itself never appears in a message.
+ */
+export function parseDevSignInKey(text: string): JWK {
+  const trimmed = text.trim();
+  let key: crypto.KeyObject;
+  try {
+    key = trimmed.startsWith('{')
+      ? crypto.createPrivateKey({ key: JSON.parse(trimmed) as crypto.JsonWebKey, format: 'jwk' })
+      : crypto.createPrivateKey(trimmed);
+  } catch {
+    throw new Error(KEY_SETTING_FORMAT);
+  }
+  if (key.asymmetricKeyType !== 'ec' || key.asymmetricKeyDetails?.namedCurve !== 'prime256v1') {
+    throw new Error(KEY_SETTING_FORMAT);
+  }
+  const { kty, crv, x, y, d } = key.export({ format: 'jwk' });
+  return { kty, crv, x, y, d };
+}
+
+/**
+ * The provider signs with the key from the settings when one is given (every instance must
+ * accept the tokens any of them minted), else with one generated into the data directory on
+ * first start.
+ */
+export async function createDevProvider(
+  dataDir: string,
+  configuredKey: string | null = null,
+): Promise<DevProvider> {
+  const privateJwk =
+    configuredKey === null ? await loadPrivateJwkFile(dataDir) : parseDevSignInKey(configuredKey);
   const { d: _private, ...publicJwk } = privateJwk;
   const privateKey = (await importJWK(privateJwk, 'ES256')) as CryptoKey;
   const publicKey = (await importJWK(publicJwk, 'ES256')) as CryptoKey;
