@@ -2,7 +2,7 @@
  * Benchmark (not a test): seeds 100,000 pages (one user holds 10,000 of them), then measures
  * the home feed, search and single-page reads against a bare route of the same server with
  * autocannon, and full-text search against a LIKE scan over the same rows.
- *   npm run bench -w server            (BENCH_SECONDS, BENCH_CONNECTIONS to change the runs)
+ *   npm run bench -w server   (BENCH_SECONDS, BENCH_CONNECTIONS, BENCH_ROUNDS to change the runs)
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -10,6 +10,7 @@ import path from 'node:path';
 import { spawn } from 'node:child_process';
 import { sql } from 'kysely';
 import { benchSignIn } from './benchSignIn';
+import type { LoadFigures } from './loadRun';
 import { buildApp } from '../src/app';
 import { DEV_ISSUER, devSubjectFor } from '../src/auth/devProvider';
 import { openDatabase, type Db } from '../src/db/database';
@@ -22,8 +23,11 @@ const TOTAL_PAGES = 100_000;
 const MAIN_USER_PAGES = 10_000;
 const OTHER_USERS = 900;
 const BATCH = 400;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
+// The routes are measured in turn, round after round, so a spell of noise on a shared machine
+// falls on every route alike; the table gives each figure's median over the rounds.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 const MAIN_EMAIL = 'bench@kivo.test';
 const RARE_WORD = 'zephyrine';
 
@@ -204,38 +208,27 @@ async function compareSearch(
   };
 }
 
-type Row = { name: string; p50: number; p99: number; rps: number; errors: number };
-
-type LoadResult = {
-  latency: { p50: number; p99: number };
-  requests: { average: number };
-  errors: number;
-  non2xx: number;
-  timeouts: number;
-};
-
 /**
- * Runs autocannon as its own process, so the load generator's work does not share the server's
- * event loop and CPU time (inside one process it slowed the routes it measured).
+ * Runs autocannon as its own process (scripts/loadRun.ts), so the load generator's work does
+ * not share the server's event loop and CPU time (inside one process it slowed the routes it
+ * measured). Latencies are fractional milliseconds.
  */
 function loadInItsOwnProcess(
   url: string,
   seconds: number,
   authorization: string,
-): Promise<LoadResult> {
+): Promise<LoadFigures> {
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
       [
-        require.resolve('autocannon/autocannon.js'),
-        '-c',
-        String(CONNECTIONS),
-        '-d',
-        String(seconds),
-        '-H',
-        `authorization=${authorization}`,
-        '-j',
+        '--import',
+        'tsx',
+        path.join(__dirname, 'loadRun.ts'),
         url,
+        String(seconds),
+        String(CONNECTIONS),
+        authorization,
       ],
       { stdio: ['ignore', 'pipe', 'inherit'] },
     );
@@ -245,10 +238,18 @@ function loadInItsOwnProcess(
     });
     child.on('error', reject);
     child.on('close', (code) => {
-      if (code !== 0) reject(new Error(`autocannon exited with ${code}`));
-      else resolve(JSON.parse(out) as LoadResult);
+      if (code !== 0) reject(new Error(`the load run exited with ${code}`));
+      else resolve(JSON.parse(out) as LoadFigures);
     });
   });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[mid] as number)
+    : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
 async function main(): Promise<void> {
@@ -310,33 +311,34 @@ async function main(): Promise<void> {
     ],
     ['single page read', `/api/pages/page?user_id=${userId}&date=${day}`],
   ];
-  const rows: Row[] = [];
-  for (const [name, url] of targets) {
-    // An unrecorded second first, so every route is measured with its code optimised and its
-    // statements prepared, the bare route included.
-    await loadInItsOwnProcess(base + url, 1, headers.authorization);
-    const result = await loadInItsOwnProcess(base + url, SECONDS, headers.authorization);
-    rows.push({
-      name,
-      p50: result.latency.p50,
-      p99: result.latency.p99,
-      rps: result.requests.average,
-      errors: result.errors + result.non2xx + result.timeouts,
-    });
+  // An unrecorded second per route first, so every route is measured with its code optimised
+  // and its statements prepared, the bare route included.
+  for (const [, url] of targets) await loadInItsOwnProcess(base + url, 1, headers.authorization);
+  const runs: LoadFigures[][] = targets.map(() => []);
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const [t, [, url]] of targets.entries()) {
+      (runs[t] as LoadFigures[]).push(
+        await loadInItsOwnProcess(base + url, SECONDS, headers.authorization),
+      );
+    }
   }
   await app.close();
 
-  const bare = rows[0] as Row;
-  console.log(`\nautocannon, ${CONNECTIONS} connections × ${SECONDS} s each`);
-  // autocannon's percentiles are whole milliseconds, so near the bare route's 1-2 ms the p99
-  // ratio is coarse; the throughput ratio is the steadier figure beside it.
+  const bareRuns = runs[0] as LoadFigures[];
   console.log(
-    '| route | p50 ms | p99 ms | req/s | p99 ÷ bare p99 | bare req/s ÷ req/s | failures |',
+    `\nautocannon, ${CONNECTIONS} connections × ${SECONDS} s each, ${ROUNDS} rounds in turn: medians over the rounds`,
   );
-  console.log('|---|---|---|---|---|---|---|');
-  for (const r of rows) {
+  // Each ratio is taken within its round (against that round's bare route), then the median.
+  console.log(
+    '| route | p50 ms | p99 ms | req/s | p99 ÷ bare p99 | (each round) | bare req/s ÷ req/s | failures |',
+  );
+  console.log('|---|---|---|---|---|---|---|---|');
+  for (const [t, [name]] of targets.entries()) {
+    const own = runs[t] as LoadFigures[];
+    const p99Ratios = own.map((r, i) => r.p99 / (bareRuns[i] as LoadFigures).p99);
+    const rpsRatios = own.map((r, i) => (bareRuns[i] as LoadFigures).rps / r.rps);
     console.log(
-      `| ${r.name} | ${r.p50} | ${r.p99} | ${Math.round(r.rps)} | ${(r.p99 / Math.max(bare.p99, 1)).toFixed(2)} | ${(bare.rps / r.rps).toFixed(2)} | ${r.errors} |`,
+      `| ${name} | ${median(own.map((r) => r.p50)).toFixed(2)} | ${median(own.map((r) => r.p99)).toFixed(2)} | ${Math.round(median(own.map((r) => r.rps)))} | ${median(p99Ratios).toFixed(2)} | ${p99Ratios.map((x) => x.toFixed(1)).join(' ')} | ${median(rpsRatios).toFixed(2)} | ${own.reduce((n, r) => n + r.failures, 0)} |`,
     );
   }
 
