@@ -11,6 +11,7 @@ import sharp from 'sharp';
 import { DEV_ISSUER, devSubjectFor } from '../src/auth/devProvider';
 import { openDatabase, type Db } from '../src/db/database';
 import { newId, nowIso } from '../src/ids';
+import { createMediaFileStore, type MediaFileStore } from '../src/media/fileStore';
 import { removeMediaFiles } from '../src/media/mediaFiles';
 import { makeThumbnail } from '../src/media/thumbnails';
 import { deleteUserSearchRows, findOrCreatePage, refreshSearchRow } from '../src/pages/pageStore';
@@ -20,7 +21,7 @@ import { PLACES, TAG_CHOICES, createRandom, dayBefore, journalEntry, pick } from
 export const DEMO_EMAIL = 'demo@kivo.test';
 const DAYS = 120;
 
-async function removeDemoAccount(db: Db, mediaDir: string): Promise<void> {
+async function removeDemoAccount(db: Db, mediaFiles: MediaFileStore): Promise<void> {
   const user = await db
     .selectFrom('users')
     .select('id')
@@ -38,7 +39,7 @@ async function removeDemoAccount(db: Db, mediaDir: string): Promise<void> {
     await trx.deleteFrom('users').where('id', '=', user.id).execute();
   });
   await removeMediaFiles(
-    mediaDir,
+    mediaFiles,
     files.flatMap((f) => [f.file_name, f.thumb_name]),
   );
 }
@@ -73,11 +74,13 @@ async function demoImage(index: number): Promise<Buffer> {
 export async function seedDemo(): Promise<{ userId: string; pages: number }> {
   const settings = loadSettings();
   const mediaDir = path.join(settings.dataDir, 'media');
-  fs.mkdirSync(mediaDir, { recursive: true });
+  const workDir = path.join(mediaDir, '.incoming');
+  fs.mkdirSync(workDir, { recursive: true });
+  const mediaFiles = createMediaFileStore(settings.mediaStore, mediaDir);
   const { db } = await openDatabase(settings.dataDir);
   const random = createRandom(20240601);
   try {
-    await removeDemoAccount(db, mediaDir);
+    await removeDemoAccount(db, mediaFiles);
     const today = new Date().toISOString().slice(0, 10);
     const userId = newId();
     let pages = 0;
@@ -300,16 +303,15 @@ export async function seedDemo(): Promise<{ userId: string; pages: number }> {
     for (let i = 0; i < 6; i++) {
       const day = dayBefore(today, i * 3);
       const base = crypto.randomBytes(16).toString('hex');
-      const file = path.join(mediaDir, `${base}.jpg`);
+      const file = path.join(workDir, `${base}.jpg`);
+      const thumbFile = path.join(workDir, `${base}-thumb.jpg`);
       const image = await demoImage(i);
       fs.writeFileSync(file, image);
-      const thumb = (await makeThumbnail(
-        file,
-        path.join(mediaDir, `${base}-thumb.jpg`),
-        'image/jpeg',
-      ))
+      const thumb = (await makeThumbnail(file, thumbFile, 'image/jpeg'))
         ? `${base}-thumb.jpg`
         : null;
+      await mediaFiles.putFile(file, `${base}.jpg`, 'image/jpeg');
+      if (thumb) await mediaFiles.putFile(thumbFile, thumb, 'image/jpeg');
       await db.transaction().execute(async (trx) => {
         const page = await findOrCreatePage(trx, userId, day);
         await trx

@@ -14,6 +14,7 @@ import { refuseNonLoopbackHosts } from './http/loopbackOnly';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import { perAddress, registerRateLimits } from './http/rateLimit';
 import { OneLinePerRequest } from './http/requestLog';
+import { createMediaFileStore } from './media/fileStore';
 import { MEDIA_ROUTE_PREFIX, createMediaUrlSigner } from './media/signing';
 import { registerAnalyticsRoutes } from './routes/analytics';
 import { registerAuthRoutes } from './routes/auth';
@@ -72,10 +73,12 @@ export async function buildApp(
     settings.mediaSigningKey ??
     loadOrCreateSecretFile(settings.dataDir, 'media-signing.key', randomSecret);
   const devProvider = settings.devSignIn ? await createDevProvider(settings.dataDir) : null;
+  const mediaFiles = createMediaFileStore(settings.mediaStore, mediaDir);
   const ctx: AppContext = {
     db,
     settings,
     mediaDir,
+    mediaFiles,
     signer: createMediaUrlSigner(
       signingKey,
       settings.publicBaseUrl,
@@ -86,7 +89,7 @@ export async function buildApp(
     background: createBackgroundWork({
       db,
       settings,
-      mediaDir,
+      mediaFiles,
       // Jobs run only after start-up, when the server's logger exists.
       log: {
         warn: (details, message) => app.log.warn(details, message),

@@ -1,6 +1,7 @@
 import type { IdTokenVerifier } from './auth/verifyIdToken';
 import type { DevProvider } from './auth/devProvider';
 import type { Db } from './db/database';
+import type { MediaFileStore } from './media/fileStore';
 import type { MediaUrlSigner } from './media/signing';
 import type { Settings } from './settings';
 import type { BackgroundWork } from './transcription/backgroundWork';
@@ -10,7 +11,10 @@ export type AppContext = {
   db: Db;
   settings: Settings;
   signer: MediaUrlSigner;
+  /** This machine's media folder: the files themselves with the local store, else working room. */
   mediaDir: string;
+  /** Where media files are kept (the media folder or an S3 bucket). */
+  mediaFiles: MediaFileStore;
   verifyIdToken: IdTokenVerifier;
   devProvider: DevProvider | null;
   /** Work done after a request has answered (voice-note transcription). */

@@ -6,6 +6,8 @@ export type Settings = {
   host: string;
   dataDir: string;
   database: DatabaseSettings;
+  /** Where uploaded media files are kept: the data directory's media folder, or an S3 bucket. */
+  mediaStore: MediaStoreSettings;
   publicBaseUrl: string;
   devSignIn: boolean;
   webDir: string | null;
@@ -47,6 +49,21 @@ export type DatabaseSettings = {
   url: string | null;
   /** Connections this process keeps open to PostgreSQL. */
   poolSize: number;
+};
+
+export type MediaStoreSettings = { kind: 'local' } | ({ kind: 's3' } & S3Settings);
+
+/** Any S3-compatible object store (AWS S3, MinIO, Ceph, R2 …), reached with these credentials. */
+export type S3Settings = {
+  /** The store's address; null for AWS S3 itself, found from the region. */
+  endpoint: string | null;
+  bucket: string;
+  region: string;
+  accessKeyId: string;
+  /** Never logged, never part of a message. */
+  secretAccessKey: string;
+  /** Bucket in the path (http://host/bucket/key), as most self-hosted stores need, instead of the host name. */
+  forcePathStyle: boolean;
 };
 
 /** How long a connection may take; each passes a phone uploading a video on a slow network. */
@@ -195,6 +212,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     host,
     dataDir,
     database: databaseSettings(env),
+    mediaStore: mediaStoreSettings(env),
     publicBaseUrl,
     devSignIn: env.KIVO_DEV_SIGN_IN === '1' || env.KIVO_DEV_SIGN_IN === 'true',
     webDir,
@@ -258,6 +276,47 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       retryBaseMs: positiveInt(env, 'KIVO_JOBS_RETRY_BASE_MS', 30_000),
       pollMs: positiveInt(env, 'KIVO_JOBS_POLL_MS', 5_000),
     },
+  };
+}
+
+function mediaStoreSettings(env: Env): MediaStoreSettings {
+  const kind = env.KIVO_MEDIA_STORE?.trim() || 'local';
+  if (kind === 'local') return { kind };
+  if (kind !== 's3')
+    throw new Error(`Setting KIVO_MEDIA_STORE must be "local" or "s3", got "${kind}"`);
+  const needed = (name: string): string => {
+    const value = env[name]?.trim() ?? '';
+    if (value === '') throw new Error(`Setting ${name} is needed with KIVO_MEDIA_STORE=s3`);
+    return value;
+  };
+  const endpoint = env.KIVO_S3_ENDPOINT?.trim() ?? '';
+  if (endpoint !== '' && !/^https?:\/\/[^/?#\s]+\/?$/i.test(endpoint)) {
+    throw new Error(
+      'Setting KIVO_S3_ENDPOINT must be an http(s) address such as https://s3.example.com',
+    );
+  }
+  const bucket = needed('KIVO_S3_BUCKET');
+  // S3's own rule for bucket names: lower-case letters, digits, dots and hyphens.
+  if (!/^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/.test(bucket)) {
+    throw new Error(`Setting KIVO_S3_BUCKET is not a valid bucket name: "${bucket}"`);
+  }
+  const region = env.KIVO_S3_REGION?.trim() || 'us-east-1';
+  if (!/^[a-z0-9-]{1,40}$/i.test(region)) {
+    throw new Error(`Setting KIVO_S3_REGION is not a region name: "${region}"`);
+  }
+  const pathStyle = env.KIVO_S3_FORCE_PATH_STYLE?.trim().toLowerCase() ?? '';
+  if (!['', '1', 'true', '0', 'false'].includes(pathStyle)) {
+    throw new Error('Setting KIVO_S3_FORCE_PATH_STYLE must be "true" or "false"');
+  }
+  return {
+    kind,
+    endpoint: endpoint === '' ? null : endpoint.replace(/\/+$/, ''),
+    bucket,
+    region,
+    accessKeyId: needed('KIVO_S3_ACCESS_KEY_ID'),
+    // The message names the setting only; its value is a secret.
+    secretAccessKey: needed('KIVO_S3_SECRET_ACCESS_KEY'),
+    forcePathStyle: pathStyle === '1' || pathStyle === 'true',
   };
 }
 

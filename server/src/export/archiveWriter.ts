@@ -1,11 +1,12 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import fsp, { type FileHandle } from 'node:fs/promises';
+import fsp from 'node:fs/promises';
 import { once } from 'node:events';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { ZipFile } from 'yazl';
 import type { Db } from '../db/database';
+import type { MediaFileStore, OpenedMediaFile } from '../media/fileStore';
 import {
   ARCHIVE_FORMAT,
   ARCHIVE_VERSION,
@@ -20,7 +21,7 @@ import { JOURNAL_SECTIONS } from './journalSections';
 /** Pages read from the database at a time; at most two batches wait in the archive's queue. */
 const PAGE_BATCH = 200;
 
-export type ArchiveSource = { db: Db; mediaDir: string };
+export type ArchiveSource = { db: Db; mediaDir: string; mediaFiles: MediaFileStore };
 
 async function write(out: fs.WriteStream, chunk: string): Promise<void> {
   if (!out.write(chunk)) await once(out, 'drain');
@@ -28,20 +29,18 @@ async function write(out: fs.WriteStream, chunk: string): Promise<void> {
 
 /** Opens a batch's media files now, so a file deleted while the export runs is still read whole. */
 async function openBatchFiles(
-  mediaDir: string,
+  mediaFiles: MediaFileStore,
   batch: ExportedPage[],
-  opened: Set<FileHandle>,
-): Promise<Map<string, { handle: FileHandle; size: number }>> {
-  const handles = new Map<string, { handle: FileHandle; size: number }>();
+  opened: Set<OpenedMediaFile>,
+): Promise<Map<string, OpenedMediaFile>> {
+  const handles = new Map<string, OpenedMediaFile>();
   for (const { files } of batch) {
     for (const file of files) {
-      try {
-        const handle = await fsp.open(path.join(mediaDir, file.storedName), 'r');
-        opened.add(handle);
-        handles.set(file.path, { handle, size: (await handle.stat()).size });
-      } catch {
-        // Gone since the rows were read (deleted meanwhile): the export leaves it out.
-      }
+      // Null when gone since the rows were read (deleted meanwhile): the export leaves it out.
+      const handle = await mediaFiles.open(file.storedName);
+      if (!handle) continue;
+      opened.add(handle);
+      handles.set(file.path, handle);
     }
   }
   return handles;
@@ -59,7 +58,7 @@ export async function streamJournalArchive(
   userId: string,
   now: Date = new Date(),
 ): Promise<Readable> {
-  const { db, mediaDir } = source;
+  const { db, mediaDir, mediaFiles } = source;
   const profile = await readProfile(db, userId);
   const workDir = path.join(mediaDir, '.export');
   await fsp.mkdir(workDir, { recursive: true });
@@ -68,7 +67,7 @@ export async function streamJournalArchive(
   const zip = new ZipFile();
   // yazl's output is a PassThrough: typed as the older stream interface, it is a Readable.
   const output = zip.outputStream as Readable;
-  const opened = new Set<FileHandle>();
+  const opened = new Set<OpenedMediaFile>();
   let stopped = false;
   const whenStopped = new Promise<void>((resolve) => {
     output.once('close', () => {
@@ -92,10 +91,10 @@ export async function streamJournalArchive(
       let first = true;
       for await (const batch of readPageBatches(db, userId, PAGE_BATCH)) {
         if (stopped) return;
-        const handles = await openBatchFiles(mediaDir, batch, opened);
+        const handles = await openBatchFiles(mediaFiles, batch, opened);
         if (stopped) {
           // Opened after the download was given up, so after its handles were closed.
-          await Promise.all([...handles.values()].map(({ handle }) => handle.close()));
+          await Promise.all([...handles.values()].map((handle) => handle.close()));
           return;
         }
         const pagesJson: string[] = [];
@@ -124,8 +123,11 @@ export async function streamJournalArchive(
               file.path,
               { mtime: new Date(file.modified), compress: false, size: found.size },
               (done) => {
-                opened.delete(found.handle);
-                done(null, found.handle.createReadStream());
+                opened.delete(found);
+                found.read().then(
+                  (stream) => done(null, stream),
+                  (err: unknown) => done(err, Readable.from([])),
+                );
               },
             );
           }

@@ -3,6 +3,7 @@ import fsp from 'node:fs/promises';
 import path from 'node:path';
 import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
+import type { MediaFileStore } from '../media/fileStore';
 import { newId } from '../ids';
 import { sniffFile } from '../media/sniff';
 import { makeThumbnail } from '../media/thumbnails';
@@ -24,7 +25,12 @@ export type ImportReport = {
   sections: Record<string, SectionCount>;
 };
 
-export type ImportTarget = { db: Db; mediaDir: string; limits: ArchiveSettings };
+export type ImportTarget = {
+  db: Db;
+  mediaDir: string;
+  mediaFiles: MediaFileStore;
+  limits: ArchiveSettings;
+};
 
 /** A media file unpacked aside, checked, and named as it will be stored. */
 type Staged = {
@@ -92,7 +98,7 @@ export async function importJournalArchive(
   userId: string,
   archiveFile: string,
 ): Promise<ImportReport> {
-  const { db, mediaDir, limits } = target;
+  const { db, mediaDir, mediaFiles, limits } = target;
   const archive = await openArchive(archiveFile, limits);
   const stagingDir = path.join(
     mediaDir,
@@ -222,12 +228,17 @@ export async function importJournalArchive(
       return { imported, counts, sections };
     });
 
-    // Committed: the files of the pages that went in are moved beside the other media.
+    // Committed: the files of the pages that went in are moved into the store.
     for (const page of report.imported) {
       for (const item of page.media) {
         const file = staged.get(item) as Staged;
-        for (const name of [file.fileName, file.thumbName]) {
-          if (name) await fsp.rename(path.join(stagingDir, name), path.join(mediaDir, name));
+        await mediaFiles.putFile(path.join(stagingDir, file.fileName), file.fileName, file.mime);
+        if (file.thumbName) {
+          await mediaFiles.putFile(
+            path.join(stagingDir, file.thumbName),
+            file.thumbName,
+            'image/jpeg',
+          );
         }
       }
     }

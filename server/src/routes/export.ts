@@ -137,7 +137,12 @@ export function registerExportRoutes(instance: FastifyInstance, ctx: AppContext)
       if (!file) throw badRequest(`No archive was sent; add it as the file part "${IMPORT_FIELD}"`);
       try {
         const report = await importJournalArchive(
-          { db: ctx.db, mediaDir: ctx.mediaDir, limits: ctx.settings.archive },
+          {
+            db: ctx.db,
+            mediaDir: ctx.mediaDir,
+            mediaFiles: ctx.mediaFiles,
+            limits: ctx.settings.archive,
+          },
           request.userId,
           file,
         );

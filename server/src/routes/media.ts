@@ -8,11 +8,12 @@ import type { AppContext } from '../context';
 import { HttpError, badRequest, notFound } from '../http/errors';
 import { requireDay } from '../http/dayParam';
 import { idText, pagingQuery, readPaging } from '../http/schemas';
-import { removeMediaFiles } from '../media/mediaFiles';
+import { STORED_NAME, removeMediaFiles } from '../media/mediaFiles';
 import { toMediaItem } from '../media/mediaRecords';
 import { deleteOwnMedia, findStoredFile, listMedia, saveUploadedMedia } from '../media/mediaStore';
 import { sniffFile, type StoredKind } from '../media/sniff';
 import { makeThumbnail } from '../media/thumbnails';
+import { sendStoredFile } from '../media/sendStoredFile';
 import { plausibleOffset } from './locations';
 import { perUser } from '../http/rateLimit';
 import { watchUploadPace } from '../http/uploadPace';
@@ -22,11 +23,16 @@ import { typedRoutes } from '../http/typedRoutes';
 const mediaListSchema = { type: 'array', items: mediaItemSchema } as const;
 
 export const UPLOAD_SUCCESS_MESSAGE = 'Files uploaded and media saved successfully.';
-const STORED_NAME = /^[0-9a-f]{32}(-thumb)?\.[a-z0-9]{2,5}$/;
 
 type ReceivedFile = { tempPath: string; declared: string; size: number };
 type Upload = { files: ReceivedFile[]; fields: Record<string, string> };
-type Prepared = ReceivedFile & { kind: StoredKind; fileName: string; thumbName: string | null };
+type Prepared = ReceivedFile & {
+  kind: StoredKind;
+  fileName: string;
+  thumbName: string | null;
+  /** Where the thumbnail is made, beside the upload, before both go to the store. */
+  thumbPath: string | null;
+};
 
 /**
  * Removes what uploads cut short by a stopped server left behind. Only files older than the
@@ -103,7 +109,7 @@ function asUploadError(err: unknown): unknown {
 
 export function registerMediaRoutes(instance: FastifyInstance, ctx: AppContext): void {
   const app = typedRoutes(instance);
-  const { db, settings, mediaDir } = ctx;
+  const { db, settings, mediaDir, mediaFiles } = ctx;
   const tempDir = path.join(mediaDir, '.incoming');
   fs.mkdirSync(tempDir, { recursive: true });
   removeAbandonedUploads(tempDir, settings.timeouts.requestMs);
@@ -157,19 +163,20 @@ export function registerMediaRoutes(instance: FastifyInstance, ctx: AppContext):
             kind,
             fileName: `${base}.${kind.ext}`,
             thumbName: kind.mediaType === 'image' ? `${base}-thumb.jpg` : null,
+            thumbPath: kind.mediaType === 'image' ? `${file.tempPath}-thumb.jpg` : null,
           });
         }
         for (const item of prepared) {
-          await fsp.rename(item.tempPath, path.join(mediaDir, item.fileName));
-          if (
-            item.thumbName &&
-            !(await makeThumbnail(
-              path.join(mediaDir, item.fileName),
-              path.join(mediaDir, item.thumbName),
-              item.kind.mime,
-            ))
-          ) {
+          const thumbMade =
+            item.thumbPath !== null &&
+            (await makeThumbnail(item.tempPath, item.thumbPath, item.kind.mime));
+          // Checked and thumbnailed on this disk; the store receives the bytes streamed from it.
+          await mediaFiles.putFile(item.tempPath, item.fileName, item.kind.mime);
+          if (thumbMade && item.thumbPath && item.thumbName) {
+            await mediaFiles.putFile(item.thumbPath, item.thumbName, 'image/jpeg');
+          } else {
             item.thumbName = null;
+            if (item.thumbPath) await fsp.rm(item.thumbPath, { force: true });
           }
         }
 
@@ -188,9 +195,13 @@ export function registerMediaRoutes(instance: FastifyInstance, ctx: AppContext):
         reply.code(201);
         return { msg: UPLOAD_SUCCESS_MESSAGE, data: rows.map((r) => toMediaItem(r, ctx.signer)) };
       } catch (err) {
-        await Promise.all(upload.files.map((f) => fsp.rm(f.tempPath, { force: true })));
+        await Promise.all(
+          [...upload.files.map((f) => f.tempPath), ...prepared.map((p) => p.thumbPath)].map(
+            (file) => (file ? fsp.rm(file, { force: true }) : undefined),
+          ),
+        );
         await removeMediaFiles(
-          mediaDir,
+          mediaFiles,
           prepared.flatMap((p) => [p.fileName, p.thumbName]),
         );
         throw err;
@@ -240,7 +251,7 @@ export function registerMediaRoutes(instance: FastifyInstance, ctx: AppContext):
     },
     async (request) => {
       const files = await deleteOwnMedia(db, request.userId, request.query.media_id);
-      await removeMediaFiles(mediaDir, files);
+      await removeMediaFiles(mediaFiles, files);
       return { message: 'Media deleted', _id: request.query.media_id };
     },
   );
@@ -275,7 +286,12 @@ export function registerMediaRoutes(instance: FastifyInstance, ctx: AppContext):
         .header('X-Content-Type-Options', 'nosniff')
         .header('Content-Security-Policy', "default-src 'none'; sandbox")
         .header('Cache-Control', `private, max-age=${maxAge}, immutable`);
-      return reply.sendFile(name, mediaDir, {
+      if (mediaFiles.localDir === null) {
+        const file = await mediaFiles.open(name);
+        if (!file) throw notFound('Media file');
+        return sendStoredFile(request, reply, file);
+      }
+      return reply.sendFile(name, mediaFiles.localDir, {
         contentType: false,
         cacheControl: false,
         lastModified: true,

@@ -219,7 +219,7 @@ export function registerPageRoutes(instance: FastifyInstance, ctx: AppContext): 
     },
     async (request) => {
       const files = await deleteOwnPage(db, request.userId, request.query.page_id);
-      await removeMediaFiles(ctx.mediaDir, files);
+      await removeMediaFiles(ctx.mediaFiles, files);
       return { message: 'Successfully deleted entry' };
     },
   );

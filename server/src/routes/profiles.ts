@@ -20,7 +20,7 @@ export function registerProfileRoutes(instance: FastifyInstance, ctx: AppContext
     async (request) => {
       const userId = request.userId;
       const files = await deleteProfile(ctx.db, userId);
-      await removeMediaFiles(ctx.mediaDir, files);
+      await removeMediaFiles(ctx.mediaFiles, files);
       // Copies the overwritten pages into the database file and empties the write-ahead log,
       // which still holds the deleted journal's earlier versions.
       await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(ctx.db);

@@ -1,6 +1,7 @@
 import type { Transaction } from 'kysely';
 import type { Db } from '../db/database';
 import type { Database } from '../db/schema';
+import type { MediaFileStore } from '../media/fileStore';
 import { createJobQueue, type JobQueue, type QueueLog } from '../jobs/jobQueue';
 import type { Settings } from '../settings';
 import { createOpenAiTranscriber } from './openAiTranscriber';
@@ -21,10 +22,10 @@ export type BackgroundWork = {
 export function createBackgroundWork(options: {
   db: Db;
   settings: Settings;
-  mediaDir: string;
+  mediaFiles: MediaFileStore;
   log: QueueLog;
 }): BackgroundWork {
-  const { db, settings, mediaDir, log } = options;
+  const { db, settings, mediaFiles, log } = options;
   const engine = settings.transcription;
   const queue = createJobQueue({
     db,
@@ -33,7 +34,7 @@ export function createBackgroundWork(options: {
       ? {
           [TRANSCRIBE_JOB]: createTranscribeHandler({
             db,
-            mediaDir,
+            mediaFiles,
             transcriber: createOpenAiTranscriber(engine),
           }),
         }

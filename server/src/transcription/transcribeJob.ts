@@ -1,5 +1,5 @@
-import path from 'node:path';
 import type { Db } from '../db/database';
+import type { MediaFileStore } from '../media/fileStore';
 import { PermanentJobError, type JobHandler } from '../jobs/jobQueue';
 import { refreshSearchRow } from '../pages/pageStore';
 import { TranscriptionError, type Transcriber } from './transcriber';
@@ -14,10 +14,10 @@ export type TranscribePayload = { mediaId: string };
  */
 export function createTranscribeHandler(options: {
   db: Db;
-  mediaDir: string;
+  mediaFiles: MediaFileStore;
   transcriber: Transcriber;
 }): JobHandler {
-  const { db, mediaDir, transcriber } = options;
+  const { db, mediaFiles, transcriber } = options;
   return async (job, signal) => {
     const mediaId = (job.payload as Partial<TranscribePayload> | null)?.mediaId;
     if (typeof mediaId !== 'string') throw new PermanentJobError('The job names no media item');
@@ -31,9 +31,8 @@ export function createTranscribeHandler(options: {
 
     let text: string;
     try {
-      text = await transcriber.transcribe(
-        { path: path.join(mediaDir, item.file_name), mime: item.mime },
-        signal,
+      text = await mediaFiles.withLocalFile(item.file_name, (localPath) =>
+        transcriber.transcribe({ path: localPath, mime: item.mime }, signal),
       );
     } catch (error) {
       if (error instanceof TranscriptionError && !error.retryable) {
