@@ -1,17 +1,33 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { DatabaseSettings } from '../settings';
 import { migrateToLatest } from './migrations';
 import type { Database } from './schema';
 import { withStatementCache } from './statementCache';
 
 export type Db = Kysely<Database>;
 
-export type OpenedDatabase = { db: Db; sqlite: BetterSqlite3.Database };
+export type OpenedDatabase =
+  | { engine: 'sqlite'; db: Db; sqlite: BetterSqlite3.Database }
+  | { engine: 'postgres'; db: Db; sqlite?: undefined };
+
+/**
+ * Opens the database the settings name and brings it to the latest schema: PostgreSQL when a
+ * URL is set, else the SQLite file in the data directory.
+ */
+export async function openDatabase(
+  dataDir: string,
+  settings: DatabaseSettings = { url: null, poolSize: 1 },
+): Promise<OpenedDatabase> {
+  if (settings.url !== null) return { engine: 'postgres', db: await openPostgres(settings) };
+  return { engine: 'sqlite', ...(await openSqlite(dataDir)) };
+}
 
 /** Opens (creating when needed) the SQLite file in WAL mode and brings it to the latest schema. */
-export async function openDatabase(dataDir: string): Promise<OpenedDatabase> {
+async function openSqlite(dataDir: string): Promise<{ db: Db; sqlite: BetterSqlite3.Database }> {
   fs.mkdirSync(dataDir, { recursive: true });
   const sqlite = new BetterSqlite3(path.join(dataDir, 'kivo.sqlite'));
   sqlite.pragma('journal_mode = WAL');
@@ -31,4 +47,38 @@ export async function openDatabase(dataDir: string): Promise<OpenedDatabase> {
   // deleted words. It is stored in the index, so setting it on every start covers rebuilt ones.
   sqlite.exec("INSERT INTO page_search (page_search, rank) VALUES ('secure-delete', 1)");
   return { db, sqlite };
+}
+
+const INT8_OID = 20;
+const NUMERIC_OID = 1700;
+
+/**
+ * Counts and sums come back from PostgreSQL as int8 or numeric, which `pg` gives as strings to
+ * keep their full range. This server's counts and sums are far below 2^53, and every reader
+ * expects numbers, as SQLite gives them.
+ */
+const pgTypes = {
+  getTypeParser(oid: number, format?: 'text' | 'binary'): (value: string) => unknown {
+    if (oid === INT8_OID || oid === NUMERIC_OID) return Number;
+    return pg.types.getTypeParser(oid, format ?? 'text') as (value: string) => unknown;
+  },
+};
+
+async function openPostgres(settings: DatabaseSettings): Promise<Db> {
+  const pool = new pg.Pool({
+    connectionString: settings.url ?? undefined,
+    max: settings.poolSize,
+    types: pgTypes as pg.CustomTypesConfig,
+  });
+  // An idle connection the server drops (a restart, a fail-over) must not crash the process;
+  // the pool replaces it on the next query.
+  pool.on('error', () => {});
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  try {
+    await migrateToLatest(db);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+  return db;
 }
