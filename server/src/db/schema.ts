@@ -169,6 +169,15 @@ export type PageEmbeddingsTable = {
   updated_at: string;
 };
 
+/** One rate-limit budget's count; see http/rateLimitStore.ts. */
+export type RateLimitsTable = {
+  scope: string;
+  key: string;
+  hits: number;
+  /** Milliseconds since 1970. */
+  resets_at: number;
+};
+
 export type Database = {
   users: UsersTable;
   sessions: SessionsTable;
@@ -184,4 +193,5 @@ export type Database = {
   messages: MessagesTable;
   jobs: JobsTable;
   insights: InsightsTable;
+  rate_limits: RateLimitsTable;
 };

@@ -1,4 +1,7 @@
-import rateLimit, { type RateLimitOptions } from '@fastify/rate-limit';
+import rateLimit, {
+  type FastifyRateLimitStoreCtor,
+  type RateLimitOptions,
+} from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FailedAuthCounter } from '../auth/authHook';
 import type { RateLimitSettings } from '../settings';
@@ -17,13 +20,16 @@ function tooMany(): HttpError {
  * Registers the limiter on an API scope: every request counts against its address. Routes
  * that need their own budget take `perUser` or `perAddress` as their `config.rateLimit`,
  * which replaces the address-wide one for that route; each such route counts on its own. Returns the counter the auth hook uses
- * for refused bearer tokens.
+ * for refused bearer tokens. The counts stay in this process's memory unless a shared `store`
+ * is given (several instances on one database).
  */
 export async function registerRateLimits(
   api: FastifyInstance,
   limits: RateLimitSettings,
+  store: FastifyRateLimitStoreCtor | null = null,
 ): Promise<FailedAuthCounter> {
   await api.register(rateLimit, {
+    ...(store ? { store } : {}),
     global: true,
     max: limits.requestsPerAddress,
     timeWindow: MINUTE_MS,
