@@ -29,6 +29,11 @@ export type Settings = {
   mediaUrlWindowSeconds: number;
   /** Optional; when empty a key is generated into the data directory on first start. */
   mediaSigningKey: string | null;
+  /**
+   * The development sign-in's ES256 private key (JWK or PEM); when empty one is generated into
+   * the data directory on first start. Never logged.
+   */
+  devSignInKey: string | null;
   logLevel: string;
   /** The OpenAI-compatible speech-to-text service; voice notes stay untranscribed while it is null. */
   transcription: TranscriptionSettings | null;
@@ -249,6 +254,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       env.KIVO_MEDIA_SIGNING_KEY && env.KIVO_MEDIA_SIGNING_KEY !== ''
         ? env.KIVO_MEDIA_SIGNING_KEY
         : null,
+    devSignInKey: env.KIVO_DEV_SIGN_IN_KEY?.trim() || null,
     logLevel: env.LOG_LEVEL || 'info',
     transcription: transcriptionSettings(env),
     llm: llmSettings(env),
@@ -387,5 +393,17 @@ export function assertSafeSettings(settings: Settings): void {
   }
   if (settings.mediaSigningKey !== null && settings.mediaSigningKey.length < 32) {
     throw new Error('KIVO_MEDIA_SIGNING_KEY must be at least 32 characters long');
+  }
+  // On a shared database several instances answer for one another, so a key one of them
+  // generated into its own data directory would make the others refuse what it signed.
+  if (settings.database.url !== null && settings.mediaSigningKey === null) {
+    throw new Error(
+      'KIVO_MEDIA_SIGNING_KEY must be set with KIVO_DATABASE_URL: every instance signs and checks media addresses with the same key',
+    );
+  }
+  if (settings.database.url !== null && settings.devSignIn && settings.devSignInKey === null) {
+    throw new Error(
+      'KIVO_DEV_SIGN_IN_KEY must be set with KIVO_DEV_SIGN_IN and KIVO_DATABASE_URL: every instance accepts the ID tokens the others mint (a P-256 private key, as a JWK or in PEM form)',
+    );
   }
 }

@@ -1,13 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { generateKeyPair, importJWK, SignJWT, type CryptoKey, type JWK } from 'jose';
+import { generateKeyPair, importJWK, SignJWT, type CryptoKey } from 'jose';
 import type { LightMyRequestResponse } from 'fastify';
 import {
   call,
+  devSignInJwkOf,
   fixtures,
   mediaFiles,
   multipart,
-  openSqlite,
+  openTestDb,
   seedOwnerRecords,
   signIn,
   snapshot,
@@ -325,10 +326,7 @@ describe('ID tokens of the development provider are verified like any other', ()
   const DEV_AUDIENCE = 'urn:kivo:dev-app';
 
   beforeAll(async () => {
-    const jwk = JSON.parse(
-      fs.readFileSync(path.join(server.dataDir, 'dev-sign-in-key.json'), 'utf8'),
-    ) as JWK;
-    devKey = (await importJWK(jwk, 'ES256')) as CryptoKey;
+    devKey = (await importJWK(devSignInJwkOf(server), 'ES256')) as CryptoKey;
     strangerKey = (await generateKeyPair('ES256')).privateKey;
   });
 
@@ -363,7 +361,7 @@ describe('ID tokens of the development provider are verified like any other', ()
     return `${head}.${body}.${sig}`;
   };
   const sessionCount = (): number => {
-    const sqlite = openSqlite(server.dataDir);
+    const sqlite = openTestDb(server.dataDir);
     try {
       return (sqlite.prepare('SELECT count(*) AS n FROM sessions').get() as { n: number }).n;
     } finally {

@@ -1,26 +1,36 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import sharp from 'sharp';
+import type { JWK } from 'jose';
 import { buildApp, type BuildOptions } from '../src/app';
-import { loadSettings } from '../src/settings';
+import { parseDevSignInKey } from '../src/auth/devProvider';
+import { loadSettings, type Settings } from '../src/settings';
+import { createTestDatabase, registerTestDatabase, tableRows } from './support/testDatabase';
 
 export type TestServer = {
   app: FastifyInstance;
   dataDir: string;
+  settings: Settings;
   close(): Promise<void>;
 };
 
 export type SignedIn = { token: string; userId: string; user: Record<string, unknown> };
 
-/** A real server on a fresh data directory (real SQLite file) with the development sign-in on. */
+/**
+ * A real server on a fresh data directory with the development sign-in on, on a real SQLite
+ * file, or on a fresh PostgreSQL database of its own when KIVO_TEST_DATABASE_URL is set.
+ */
 export async function startServer(
   env: Record<string, string> = {},
   options: BuildOptions = {},
 ): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-server-test-'));
+  const database = await createTestDatabase();
+  registerTestDatabase(dataDir, database.url);
   const settings = loadSettings({
     KIVO_DATA_DIR: dataDir,
     KIVO_DEV_SIGN_IN: '1',
@@ -30,18 +40,59 @@ export async function startServer(
     // limits themselves are tested with their own low budgets.
     RATE_LIMIT_SIGN_INS_PER_MINUTE: '10000',
     RATE_LIMIT_FAILED_AUTH_PER_MINUTE: '10000',
+    ...sharedSecrets(),
+    ...(database.url === null ? {} : { KIVO_DATABASE_URL: database.url }),
     ...env,
   });
-  const app = await buildApp(settings, options);
+  const app = await buildApp(settings, options).catch(async (error: unknown) => {
+    await database.drop();
+    throw error;
+  });
   await app.ready();
   return {
     app,
     dataDir,
+    settings,
     async close() {
       await app.close();
+      await database.drop();
+      registerTestDatabase(dataDir, null);
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+let secrets: Record<string, string> | null = null;
+
+/**
+ * Servers on a shared database take their keys from the settings, as an operator sets them
+ * once for every instance; one pair serves the whole test process.
+ */
+function sharedSecrets(): Record<string, string> {
+  if (!process.env.KIVO_TEST_DATABASE_URL) return {};
+  secrets ??= {
+    KIVO_MEDIA_SIGNING_KEY: crypto.randomBytes(32).toString('base64url'),
+    KIVO_DEV_SIGN_IN_KEY: crypto
+      .generateKeyPairSync('ec', { namedCurve: 'P-256' })
+      .privateKey.export({ format: 'pem', type: 'pkcs8' })
+      .toString(),
+  };
+  return secrets;
+}
+
+/** The key a test server signs media addresses with: its setting, or the one it generated. */
+export function mediaSigningKeyOf(server: TestServer): string {
+  return (
+    server.settings.mediaSigningKey ??
+    fs.readFileSync(path.join(server.dataDir, 'media-signing.key'), 'utf8').trim()
+  );
+}
+
+/** The development sign-in's private key as a JWK: its setting, or the one it generated. */
+export function devSignInJwkOf(server: TestServer): JWK {
+  const { devSignInKey } = server.settings;
+  if (devSignInKey) return parseDevSignInKey(devSignInKey);
+  return JSON.parse(fs.readFileSync(path.join(server.dataDir, 'dev-sign-in-key.json'), 'utf8'));
 }
 
 export async function signIn(
@@ -180,32 +231,16 @@ export const fixtures = {
     ),
 };
 
-/** Opens the server's SQLite file directly, for checks and for arranging states (expired sessions). */
+export { openTestDb, testEngine, describeOn } from './support/testDatabase';
+
+/** Opens a SQLite server's file directly, for what only SQLite has (its index, its log file). */
 export function openSqlite(dataDir: string): BetterSqlite3.Database {
   return new BetterSqlite3(path.join(dataDir, 'kivo.sqlite'));
 }
 
 /** Every row of every table, as one comparable text: a write that should not happen shows up here. */
 export function snapshot(dataDir: string): string {
-  const sqlite = openSqlite(dataDir);
-  try {
-    const tables = [
-      'users',
-      'sessions',
-      'pages',
-      'page_tags',
-      'custom_tags',
-      'locations',
-      'media',
-      'promises',
-      'page_search',
-    ];
-    return JSON.stringify(
-      tables.map((t) => sqlite.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()),
-    );
-  } finally {
-    sqlite.close();
-  }
+  return tableRows(dataDir);
 }
 
 export function mediaFiles(dataDir: string): string[] {

@@ -1,4 +1,3 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import { createMediaUrlSigner } from '../src/media/signing';
 import {
@@ -6,6 +5,7 @@ import {
   fixtures,
   mediaFiles,
   mediaPath,
+  mediaSigningKeyOf,
   signIn,
   snapshot,
   startServer,
@@ -316,7 +316,7 @@ describe('serving and deleting', () => {
   });
 
   it('refuses an address whose expiry has passed', async () => {
-    const key = fs.readFileSync(path.join(server.dataDir, 'media-signing.key'), 'utf8').trim();
+    const key = mediaSigningKeyOf(server);
     const name = item.media_url.split('/').pop() as string;
     const past = createMediaUrlSigner(key, 'http://media.test', 60, () => Date.now() - 3600_000);
     const stale = await server.app.inject({ method: 'GET', url: mediaPath(past.urlFor(name)) });
