@@ -77,7 +77,7 @@ export async function seedDemo(): Promise<{ userId: string; pages: number }> {
   const workDir = path.join(mediaDir, '.incoming');
   fs.mkdirSync(workDir, { recursive: true });
   const mediaFiles = createMediaFileStore(settings.mediaStore, mediaDir);
-  const { db } = await openDatabase(settings.dataDir);
+  const { db } = await openDatabase(settings.dataDir, settings.database);
   const random = createRandom(20240601);
   try {
     await removeDemoAccount(db, mediaFiles);

@@ -13,6 +13,7 @@ import { errorBody, registerErrorHandler } from './http/errorHandler';
 import { refuseNonLoopbackHosts } from './http/loopbackOnly';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import { perAddress, registerRateLimits } from './http/rateLimit';
+import { databaseRateLimitStore } from './http/rateLimitStore';
 import { OneLinePerRequest } from './http/requestLog';
 import { createMediaFileStore } from './media/fileStore';
 import { MEDIA_ROUTE_PREFIX, createMediaUrlSigner } from './media/signing';
@@ -68,11 +69,13 @@ export async function buildApp(
   const mediaDir = path.join(settings.dataDir, 'media');
   fs.mkdirSync(mediaDir, { recursive: true });
 
-  const { db } = await openDatabase(settings.dataDir);
+  const { db } = await openDatabase(settings.dataDir, settings.database);
   const signingKey =
     settings.mediaSigningKey ??
     loadOrCreateSecretFile(settings.dataDir, 'media-signing.key', randomSecret);
-  const devProvider = settings.devSignIn ? await createDevProvider(settings.dataDir) : null;
+  const devProvider = settings.devSignIn
+    ? await createDevProvider(settings.dataDir, settings.devSignInKey)
+    : null;
   const mediaFiles = createMediaFileStore(settings.mediaStore, mediaDir);
   const ctx: AppContext = {
     db,
@@ -158,7 +161,13 @@ export async function buildApp(
       await api.register(multipart, {
         limits: { fileSize: settings.uploadMaxFileBytes, files: settings.uploadMaxFiles },
       });
-      const countRefusal = await registerRateLimits(api, settings.rateLimits);
+      // One process on SQLite counts fastest in its own memory; instances sharing PostgreSQL
+      // count in it, so that a budget is the same whichever of them a request reaches.
+      const countRefusal = await registerRateLimits(
+        api,
+        settings.rateLimits,
+        settings.database.url === null ? null : databaseRateLimitStore(db),
+      );
       registerAuthHook(api, db, countRefusal);
       const signInLimit = perAddress('sign-in', settings.rateLimits.signInsPerAddress);
       registerAuthRoutes(api, ctx, signInLimit);

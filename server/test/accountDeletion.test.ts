@@ -5,9 +5,12 @@ import {
   call,
   fixtures,
   mediaFiles,
-  openSqlite,
+  describeOn,
+  openTestDb,
   signIn,
   startServer,
+  tableRows,
+  testEngine,
   upload,
   type SignedIn,
   type TestServer,
@@ -35,83 +38,116 @@ function rawDatabaseText(): string {
     .join('\n');
 }
 
-describe('deleting an account', () => {
-  it('leaves none of the journal readable in the database files', async () => {
-    const words = {
-      email: 'zephyrine.leaving@kivo.test',
-      title: 'Marmaladequill',
-      text: 'Lighthousewhisper confession',
-      tag: 'Quokkafeather',
-      place: 'Vantablackcove',
-      promise: 'Ostrichlantern',
-    };
-    const leaving = await signIn(server.app, words.email);
-    const staying = await signIn(server.app, 'staying@kivo.test');
-    const day = '2026-11-02';
-    const page = (
-      await call(server.app, leaving, {
-        method: 'POST',
-        url: '/api/pages/page',
-        payload: {
-          user_id: leaving.userId,
-          date: day,
-          title: words.title,
-          description: words.text,
-        },
-      })
-    ).json().data._id as string;
-    const writes = await Promise.all([
-      call(server.app, leaving, {
-        method: 'POST',
-        url: '/api/tags/addTag',
-        payload: {
-          user_id: leaving.userId,
-          page_id: page,
-          date: day,
-          tags: [{ name: words.tag, category: 'Custom', active: true }],
-        },
-      }),
-      call(server.app, leaving, {
-        method: 'POST',
-        url: '/api/locations/location',
-        payload: {
-          user_id: leaving.userId,
-          page_id: page,
-          date: day,
-          location: { name: words.place, latitude: 10, longitude: 20 },
-        },
-      }),
-      call(server.app, leaving, {
-        method: 'POST',
-        url: '/api/promises',
-        payload: {
-          user_id: leaving.userId,
-          title: words.promise,
-          start_date: '2026-11-02T08:00:00.000Z',
-          end_date: '',
-          status: 'active',
-          description: '',
-        },
-      }),
-      call(server.app, staying, {
-        method: 'POST',
-        url: '/api/pages/page',
-        payload: { user_id: staying.userId, date: day, title: 'Still here', description: 'Mine' },
-      }),
-    ]);
-    expect(writes.map((w) => w.statusCode < 300)).toEqual([true, true, true, true]);
-    expect(rawDatabaseText()).toContain(words.title.toLowerCase());
+/** Every row of every table of the journal, in lower case. */
+function tablesText(): string {
+  return tableRows(server.dataDir, [
+    ['users', 'id'],
+    ['sessions', 'token_hash'],
+    ['pages', 'seq'],
+    ['page_search', testEngine() === 'postgres' ? 'page_seq' : 'rowid'],
+    ['page_tags', 'id'],
+    ['custom_tags', 'id'],
+    ['locations', 'id'],
+    ['media', 'id'],
+    ['promises', 'id'],
+    ['conversations', 'seq'],
+    ['messages', 'seq'],
+    ['page_embeddings', 'page_id'],
+    ['jobs', 'id'],
+    ['insights', 'user_id'],
+  ]).toLowerCase();
+}
 
-    expect((await deleteAccount(leaving)).statusCode).toBe(200);
-    const raw = rawDatabaseText();
-    const found = Object.values(words).filter((w) =>
-      w
-        .toLowerCase()
-        .split(' ')
-        .some((part) => raw.includes(part)),
-    );
-    expect(found).toEqual([]);
-    expect(raw).toContain('still here');
+/**
+ * Writes a journal with a distinctive word in every kind of record beside another user's,
+ * deletes the first account, and lists the deleted words that `read` still finds.
+ */
+async function wordsLeftAfterDeletion(read: () => string): Promise<string[]> {
+  const words = {
+    email: 'zephyrine.leaving@kivo.test',
+    title: 'Marmaladequill',
+    text: 'Lighthousewhisper confession',
+    tag: 'Quokkafeather',
+    place: 'Vantablackcove',
+    promise: 'Ostrichlantern',
+  };
+  const leaving = await signIn(server.app, words.email);
+  const staying = await signIn(server.app, 'staying@kivo.test');
+  const day = '2026-11-02';
+  const page = (
+    await call(server.app, leaving, {
+      method: 'POST',
+      url: '/api/pages/page',
+      payload: {
+        user_id: leaving.userId,
+        date: day,
+        title: words.title,
+        description: words.text,
+      },
+    })
+  ).json().data._id as string;
+  const writes = await Promise.all([
+    call(server.app, leaving, {
+      method: 'POST',
+      url: '/api/tags/addTag',
+      payload: {
+        user_id: leaving.userId,
+        page_id: page,
+        date: day,
+        tags: [{ name: words.tag, category: 'Custom', active: true }],
+      },
+    }),
+    call(server.app, leaving, {
+      method: 'POST',
+      url: '/api/locations/location',
+      payload: {
+        user_id: leaving.userId,
+        page_id: page,
+        date: day,
+        location: { name: words.place, latitude: 10, longitude: 20 },
+      },
+    }),
+    call(server.app, leaving, {
+      method: 'POST',
+      url: '/api/promises',
+      payload: {
+        user_id: leaving.userId,
+        title: words.promise,
+        start_date: '2026-11-02T08:00:00.000Z',
+        end_date: '',
+        status: 'active',
+        description: '',
+      },
+    }),
+    call(server.app, staying, {
+      method: 'POST',
+      url: '/api/pages/page',
+      payload: { user_id: staying.userId, date: day, title: 'Still here', description: 'Mine' },
+    }),
+  ]);
+  expect(writes.map((w) => w.statusCode < 300)).toEqual([true, true, true, true]);
+  expect(read()).toContain(words.title.toLowerCase());
+
+  expect((await deleteAccount(leaving)).statusCode).toBe(200);
+  const raw = read();
+  expect(raw).toContain('still here');
+  return Object.values(words).filter((w) =>
+    w
+      .toLowerCase()
+      .split(' ')
+      .some((part) => raw.includes(part)),
+  );
+}
+
+describeOn('sqlite')('deleting an account, SQLite only (its files on disk)', () => {
+  it('leaves none of the journal readable in the database files', async () => {
+    expect(await wordsLeftAfterDeletion(rawDatabaseText)).toEqual([]);
+  });
+});
+
+describe('deleting an account', () => {
+  it("leaves none of the journal's words in any table", async () => {
+    expect(await wordsLeftAfterDeletion(tablesText)).toEqual([]);
   });
 
   it('answers a write that races the deletion like a missing record and keeps nothing of it', async () => {
@@ -138,7 +174,7 @@ describe('deleting an account', () => {
     expect(statuses.filter((s) => ![200, 201, 401, 404].includes(s))).toEqual([]);
     expect(statuses).toContain(404);
 
-    const sqlite = openSqlite(server.dataDir);
+    const sqlite = openTestDb(server.dataDir);
     const left = ['users', 'pages', 'media', 'sessions'].map((table) => {
       const column = table === 'users' ? 'id' : 'user_id';
       return (

@@ -4,7 +4,7 @@ import { exportJWK, generateKeyPair, SignJWT, type CryptoKey } from 'jose';
 import type { LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app';
 import { loadSettings } from '../src/settings';
-import { call, openSqlite, signIn, startServer, type TestServer } from './helpers';
+import { call, openTestDb, signIn, startServer, type TestServer } from './helpers';
 
 const GOOGLE_ISSUER = 'https://accounts.google.com';
 const CLIENT_ID = 'kivo-test-client.apps.googleusercontent.com';
@@ -120,7 +120,7 @@ describe('Google ID tokens verified against a published key set', () => {
 
   it('stores only a hash of the session token', async () => {
     const { token: session } = (await oauth(await token())).json();
-    const sqlite = openSqlite(server.dataDir);
+    const sqlite = openTestDb(server.dataDir);
     const rows = sqlite.prepare('SELECT token_hash FROM sessions').all() as {
       token_hash: string;
     }[];
@@ -157,14 +157,14 @@ describe('Google ID tokens verified against a published key set', () => {
     ['a token that is not a JWT', async () => 'not-a-token'],
   ])('refuses %s with 4xx and no session', async (_label, make) => {
     const before = (() => {
-      const s = openSqlite(server.dataDir);
+      const s = openTestDb(server.dataDir);
       const n = (s.prepare('SELECT count(*) AS n FROM sessions').get() as { n: number }).n;
       s.close();
       return n;
     })();
     const res = await oauth(await make());
     expect([400, 401]).toContain(res.statusCode);
-    const s = openSqlite(server.dataDir);
+    const s = openTestDb(server.dataDir);
     expect((s.prepare('SELECT count(*) AS n FROM sessions').get() as { n: number }).n).toBe(before);
     s.close();
   });
@@ -223,7 +223,7 @@ describe('sessions', () => {
         })
       ).statusCode,
     ).toBe(200);
-    const sqlite = openSqlite(server.dataDir);
+    const sqlite = openTestDb(server.dataDir);
     sqlite
       .prepare("UPDATE sessions SET expires_at = '2000-01-01T00:00:00.000Z' WHERE user_id = ?")
       .run(me.userId);
@@ -277,7 +277,7 @@ describe('sessions', () => {
         ),
       );
       expect(statuses).toEqual([401, 200, 200, 200, 200]);
-      const sqlite = openSqlite(limited.dataDir);
+      const sqlite = openTestDb(limited.dataDir);
       const { n } = sqlite
         .prepare('SELECT count(*) AS n FROM sessions WHERE user_id = ?')
         .get(tokens[0]!.userId) as { n: number };

@@ -1,4 +1,4 @@
-import { call, openSqlite, signIn, startServer, type SignedIn, type TestServer } from './helpers';
+import { call, openTestDb, signIn, startServer, type SignedIn, type TestServer } from './helpers';
 
 let server: TestServer;
 let owner: SignedIn;
@@ -53,7 +53,7 @@ async function conversations(
 
 /** Every conversation and message row: a refused request must leave them as they were. */
 function chatRows(): string {
-  const sqlite = openSqlite(server.dataDir);
+  const sqlite = openTestDb(server.dataDir);
   try {
     return JSON.stringify([
       sqlite.prepare('SELECT * FROM conversations ORDER BY seq').all(),
@@ -232,7 +232,7 @@ describe('conversation pages', () => {
     expect(res.statusCode).toBe(200);
     expect((await conversations(owner)).map((c) => c.conversation_id)).not.toContain(id);
     expect((await messages(owner, id)).statusCode).toBe(404);
-    const sqlite = openSqlite(server.dataDir);
+    const sqlite = openTestDb(server.dataDir);
     try {
       expect(
         sqlite.prepare('SELECT count(*) AS n FROM messages WHERE conversation_id = ?').get(id),
@@ -364,7 +364,7 @@ describe('the account', () => {
       query: { user_id: leaving.userId },
     });
     expect(del.statusCode).toBe(200);
-    const sqlite = openSqlite(server.dataDir);
+    const sqlite = openTestDb(server.dataDir);
     try {
       for (const table of ['conversations', 'messages']) {
         expect(

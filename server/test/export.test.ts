@@ -11,7 +11,8 @@ import {
   fixtures,
   mediaFiles,
   multipart,
-  openSqlite,
+  openTestDb,
+  tableRows,
   seedOwnerRecords,
   signIn,
   snapshot,
@@ -129,15 +130,13 @@ function content(entries: Entries): Record<string, string> {
 
 /** Every row the import could write, the assistant's conversations included. */
 function accountState(dataDir: string): string {
-  const sqlite = openSqlite(dataDir);
-  try {
-    const chats = ['conversations', 'messages'].map((t) =>
-      sqlite.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all(),
-    );
-    return snapshot(dataDir) + JSON.stringify(chats);
-  } finally {
-    sqlite.close();
-  }
+  return (
+    snapshot(dataDir) +
+    tableRows(dataDir, [
+      ['conversations', 'seq'],
+      ['messages', 'seq'],
+    ])
+  );
 }
 
 const DAY_ONE = '2026-03-02';
@@ -182,7 +181,7 @@ async function seedJournal(server: TestServer, who: SignedIn, secret: string): P
     { user_id: who.userId, date: DAY_TWO },
   );
   expect(voice.statusCode).toBe(201);
-  const sqlite = openSqlite(server.dataDir);
+  const sqlite = openTestDb(server.dataDir);
   sqlite
     .prepare('UPDATE media SET transcript = ? WHERE id = ?')
     .run(`${secret} said aloud`, voice.json().data[0]._id);

@@ -231,7 +231,7 @@ export const fixtures = {
     ),
 };
 
-export { openTestDb, testEngine, describeOn } from './support/testDatabase';
+export { describeOn, openTestDb, tableRows, testEngine } from './support/testDatabase';
 
 /** Opens a SQLite server's file directly, for what only SQLite has (its index, its log file). */
 export function openSqlite(dataDir: string): BetterSqlite3.Database {

@@ -1,4 +1,4 @@
-import { call, openSqlite, signIn, startServer, type SignedIn, type TestServer } from './helpers';
+import { call, openTestDb, signIn, startServer, type SignedIn, type TestServer } from './helpers';
 
 const TODAY = '2026-12-30T00:00:00.000Z';
 
@@ -219,7 +219,7 @@ describe('overview and areas', () => {
     );
 
     const count = (): number => {
-      const sqlite = openSqlite(server.dataDir);
+      const sqlite = openTestDb(server.dataDir);
       try {
         return (
           sqlite

@@ -10,12 +10,15 @@ import {
   type RunningJob,
 } from '../src/jobs/jobQueue';
 import type { JobSettings } from '../src/settings';
+import { createTestDatabase, type TestDatabase } from './support/testDatabase';
 
 const SETTINGS: JobSettings = { concurrency: 2, maxAttempts: 3, retryBaseMs: 1000, pollMs: 50 };
 const LEASE_MS = 60_000;
 const USER = 'a1b2c3d4e5f6a1b2c3d4e5f6';
 
 let dataDir: string;
+/** The queue's database on PostgreSQL runs (none on SQLite). */
+let database: TestDatabase;
 let db: Db;
 /** The queue's clock; tests move it instead of waiting. */
 let clock: number;
@@ -57,7 +60,8 @@ async function settled(queue: JobQueue): Promise<void> {
 
 beforeEach(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-jobs-test-'));
-  ({ db } = await openDatabase(dataDir));
+  database = await createTestDatabase();
+  ({ db } = await openDatabase(dataDir, { url: database.url, poolSize: 4 }));
   clock = Date.parse('2026-03-01T12:00:00.000Z');
   queues = [];
   await db
@@ -81,6 +85,7 @@ beforeEach(async () => {
 afterEach(async () => {
   await Promise.all(queues.map((q) => q.stop()));
   await db.destroy();
+  await database.drop();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
@@ -195,7 +200,7 @@ it('a stopped queue hands its running job back untried, and the next start resum
 
   // A restart: the database is opened again and a new queue takes over.
   await db.destroy();
-  ({ db } = await openDatabase(dataDir));
+  ({ db } = await openDatabase(dataDir, { url: database.url, poolSize: 4 }));
   const seen: RunningJob[] = [];
   const second = queueWith(async (job) => {
     seen.push(job);

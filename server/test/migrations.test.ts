@@ -6,7 +6,7 @@ import { Kysely, SqliteDialect, sql, type Migration } from 'kysely';
 import { buildApp } from '../src/app';
 import { searchKey } from '../src/pages/searchTerms';
 import { loadSettings } from '../src/settings';
-import { call, openSqlite, signIn, startServer, type SignedIn } from './helpers';
+import { call, describeOn, openSqlite, signIn, startServer, type SignedIn } from './helpers';
 
 /** Takes a database back to how it stood right after `name`, newest migration first. */
 async function undoMigrationsAfter(dataDir: string, name: string): Promise<void> {
@@ -31,7 +31,7 @@ async function undoMigrationsAfter(dataDir: string, name: string): Promise<void>
  * A database written before the index had its prefix tables and day-ordered keys: the upgrade
  * rebuilds the index from the pages, so search works on it as on a new one.
  */
-describe('upgrading the full-text index', () => {
+describeOn('sqlite')('upgrading the full-text index (SQLite only: its FTS5 migrations)', () => {
   let dataDir: string;
   let app: FastifyInstance;
   let me: SignedIn;

@@ -4,7 +4,8 @@ import {
   fixtures,
   mediaFiles,
   mediaPath,
-  openSqlite,
+  openTestDb,
+  testEngine,
   seedOwnerRecords,
   signIn,
   snapshot,
@@ -456,7 +457,7 @@ describe('profile deletion', () => {
     });
     expect(res.statusCode).toBe(200);
     expect(mediaFiles(server.dataDir)).not.toContain(name);
-    const sqlite = openSqlite(server.dataDir);
+    const sqlite = openTestDb(server.dataDir);
     for (const table of [
       'users',
       'sessions',
@@ -480,9 +481,13 @@ describe('profile deletion', () => {
     const seqs = new Set(
       (sqlite.prepare('SELECT seq FROM pages').all() as { seq: number }[]).map((r) => r.seq),
     );
-    const indexRows = sqlite.prepare('SELECT rowid FROM page_search').all() as { rowid: number }[];
-    // An index row's low 32 bits are its page's sequence number.
-    const searchRows = indexRows.filter((r) => !seqs.has(r.rowid % 2 ** 32)).length;
+    // A SQLite index row's low 32 bits are its page's sequence number.
+    const indexRows = (
+      testEngine() === 'postgres'
+        ? sqlite.prepare('SELECT page_seq AS seq FROM page_search').all()
+        : sqlite.prepare('SELECT rowid % 4294967296 AS seq FROM page_search').all()
+    ) as { seq: number }[];
+    const searchRows = indexRows.filter((r) => !seqs.has(r.seq)).length;
     sqlite.close();
     expect(searchRows).toBe(0);
     expect(

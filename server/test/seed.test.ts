@@ -5,21 +5,33 @@ import { buildApp } from '../src/app';
 import { loadSettings } from '../src/settings';
 import { DEMO_EMAIL, seedDemo } from '../scripts/seed';
 import { call, mediaPath, signIn } from './helpers';
+import { createTestDatabase } from './support/testDatabase';
 
 describe('the demo data command', () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-seed-test-'));
-  const previous = process.env.KIVO_DATA_DIR;
-  afterAll(() => {
-    process.env.KIVO_DATA_DIR = previous;
+  const previous = { dir: process.env.KIVO_DATA_DIR, url: process.env.KIVO_DATABASE_URL };
+  const database = createTestDatabase();
+  afterAll(async () => {
+    process.env.KIVO_DATA_DIR = previous.dir;
+    if (previous.url === undefined) delete process.env.KIVO_DATABASE_URL;
+    else process.env.KIVO_DATABASE_URL = previous.url;
+    await (await database).drop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
   it('gives the development sign-in of the demo e-mail a varied journal, and can run twice', async () => {
+    const { url } = await database;
     process.env.KIVO_DATA_DIR = dataDir;
+    if (url !== null) process.env.KIVO_DATABASE_URL = url;
     await seedDemo();
     const { pages } = await seedDemo();
     const app = await buildApp(
-      loadSettings({ KIVO_DATA_DIR: dataDir, KIVO_DEV_SIGN_IN: '1', LOG_LEVEL: 'silent' }),
+      loadSettings({
+        KIVO_DATA_DIR: dataDir,
+        KIVO_DEV_SIGN_IN: '1',
+        LOG_LEVEL: 'silent',
+        ...(url === null ? {} : { KIVO_DATABASE_URL: url }),
+      }),
     );
     try {
       const demo = await signIn(app, DEMO_EMAIL);

@@ -1,7 +1,7 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { withStatementCache } from '../src/db/statementCache';
 
-describe('statement cache', () => {
+describe('statement cache (SQLite only: the cache wraps better-sqlite3)', () => {
   let sqlite: BetterSqlite3.Database;
   beforeEach(() => {
     sqlite = new BetterSqlite3(':memory:');

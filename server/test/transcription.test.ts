@@ -4,7 +4,12 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { loadSettings } from '../src/settings';
-import { call, fixtures, openSqlite, signIn, upload, type SignedIn } from './helpers';
+import { call, fixtures, openTestDb, signIn, upload, type SignedIn } from './helpers';
+import {
+  createTestDatabase,
+  registerTestDatabase,
+  type TestDatabase,
+} from './support/testDatabase';
 import {
   startTranscriptionStandIn,
   type TranscriptionReply,
@@ -16,6 +21,8 @@ const KEY = 'sk-transcribe-test-key';
 
 let engine: TranscriptionStandIn;
 let dataDir: string;
+/** The database the servers on `dataDir` share across restarts (none on SQLite). */
+let database: TestDatabase;
 let apps: FastifyInstance[];
 
 /** A real server on `dataDir`; several in a row on the same directory are a restart. */
@@ -30,6 +37,7 @@ async function start(env: Record<string, string> = {}): Promise<FastifyInstance>
     KIVO_TRANSCRIBE_MODEL: 'stand-in-whisper',
     KIVO_JOBS_RETRY_BASE_MS: '1',
     KIVO_JOBS_POLL_MS: '20',
+    ...(database.url === null ? {} : { KIVO_DATABASE_URL: database.url }),
     ...env,
   });
   const app = await buildApp(settings);
@@ -71,7 +79,7 @@ async function searchDays(app: FastifyInstance, who: SignedIn, query: string): P
 
 type JobState = { status: string; attempts: number; last_error: string | null };
 function jobs(): JobState[] {
-  const sqlite = openSqlite(dataDir);
+  const sqlite = openTestDb(dataDir);
   try {
     return sqlite.prepare('SELECT status, attempts, last_error FROM jobs').all() as JobState[];
   } finally {
@@ -80,7 +88,7 @@ function jobs(): JobState[] {
 }
 
 function storedTranscript(mediaId: string): string | null | undefined {
-  const sqlite = openSqlite(dataDir);
+  const sqlite = openTestDb(dataDir);
   try {
     const row = sqlite.prepare('SELECT transcript FROM media WHERE id = ?').get(mediaId) as
       { transcript: string | null } | undefined;
@@ -103,12 +111,16 @@ function answerInTurn(replies: TranscriptionReply[]): void {
 beforeEach(async () => {
   engine = await startTranscriptionStandIn();
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-transcription-test-'));
+  database = await createTestDatabase();
+  registerTestDatabase(dataDir, database.url);
   apps = [];
 });
 
 afterEach(async () => {
   for (const app of apps) await app.close();
   await engine.close();
+  await database.drop();
+  registerTestDatabase(dataDir, null);
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 

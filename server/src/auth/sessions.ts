@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { sql } from 'kysely';
 import type { Db } from '../db/database';
+import { isPostgres } from '../db/engine';
 import { nowIso } from '../ids';
 
 export function hashToken(token: string): string {
@@ -49,8 +50,9 @@ export async function createSession(
               .select('token_hash')
               .where('user_id', '=', userId)
               .orderBy('created_at', 'desc')
-              // Sign-ins within one millisecond keep their order of arrival.
-              .orderBy(sql`rowid`, 'desc')
+              // Sign-ins within one millisecond keep their order of arrival (SQLite's rowid;
+              // PostgreSQL's table numbers its rows for this).
+              .orderBy(isPostgres(trx) ? sql`seq` : sql`rowid`, 'desc')
               .limit(limits.perUser),
           ),
         ]),

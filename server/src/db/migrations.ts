@@ -4,6 +4,14 @@ import * as searchPrefixes from './migrations/0002_search_prefixes';
 import * as chat from './migrations/0003_chat';
 import * as transcription from './migrations/0004_transcription';
 import * as insights from './migrations/0005_insights';
+import * as rateLimits from './migrations/0006_rate_limits';
+import * as pgInitial from './migrations/postgres/0001_initial';
+import * as pgSearchPrefixes from './migrations/postgres/0002_search_prefixes';
+import * as pgChat from './migrations/postgres/0003_chat';
+import * as pgTranscription from './migrations/postgres/0004_transcription';
+import * as pgInsights from './migrations/postgres/0005_insights';
+import * as pgRateLimits from './migrations/postgres/0006_rate_limits';
+import { engineOf, type Engine } from './engine';
 import type { Database } from './schema';
 
 /** Migrations are compiled in, in order; names never change once released. */
@@ -13,13 +21,29 @@ const MIGRATIONS: Record<string, Migration> = {
   '0003_chat': chat,
   '0004_transcription': transcription,
   '0005_insights': insights,
+  '0006_rate_limits': rateLimits,
 };
 
-const provider: MigrationProvider = {
-  getMigrations: async () => MIGRATIONS,
+/** The same steps, under the same names, written for PostgreSQL. */
+const POSTGRES_MIGRATIONS: Record<string, Migration> = {
+  '0001_initial': pgInitial,
+  '0002_search_prefixes': pgSearchPrefixes,
+  '0003_chat': pgChat,
+  '0004_transcription': pgTranscription,
+  '0005_insights': pgInsights,
+  '0006_rate_limits': pgRateLimits,
 };
 
-export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
+export function migrationsFor(engine: Engine): Record<string, Migration> {
+  return engine === 'postgres' ? POSTGRES_MIGRATIONS : MIGRATIONS;
+}
+
+export async function migrateToLatest(
+  db: Kysely<Database>,
+  engine: Engine = engineOf(db),
+): Promise<void> {
+  const migrations = migrationsFor(engine);
+  const provider: MigrationProvider = { getMigrations: async () => migrations };
   const migrator = new Migrator({ db, provider });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');

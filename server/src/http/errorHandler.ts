@@ -29,6 +29,8 @@ const KNOWN_CODES: Record<string, [number, string]> = {
   // A write that lost a race with a deletion (the account, or the page it adds to): its
   // transaction has rolled back, so it answers like any missing record.
   SQLITE_CONSTRAINT_FOREIGNKEY: [404, 'Not found: what this change belongs to no longer exists'],
+  // PostgreSQL's foreign_key_violation, the same race.
+  '23503': [404, 'Not found: what this change belongs to no longer exists'],
 };
 
 export function errorBody(

@@ -1,5 +1,6 @@
 import { sql, type Transaction } from 'kysely';
 import type { Db } from '../db/database';
+import { isPostgres } from '../db/engine';
 import type { Database, JobsTable } from '../db/schema';
 import { newId } from '../ids';
 import type { JobSettings } from '../settings';
@@ -74,12 +75,15 @@ function failureText(error: unknown): string {
  * failed with its last error.
  *
  * Taking a job is one UPDATE … WHERE id = (oldest due job) RETURNING, atomic under SQLite's
- * single writer; on PostgreSQL the inner SELECT needs FOR UPDATE SKIP LOCKED for the same.
+ * single writer. On PostgreSQL the inner SELECT locks the row it picks and passes over rows
+ * other workers hold (FOR UPDATE SKIP LOCKED), so workers of several processes take different
+ * jobs without waiting for one another.
  */
 export function createJobQueue(options: JobQueueOptions): JobQueue {
   const { db, settings, handlers, leaseMs, log } = options;
   const now = options.now ?? Date.now;
   const kinds = Object.keys(handlers);
+  const postgres = isPostgres(db);
   const running = new Map<string, Promise<void>>();
   let stopController = new AbortController();
   let started = false;
@@ -92,6 +96,22 @@ export function createJobQueue(options: JobQueueOptions): JobQueue {
   async function claim(): Promise<JobRow | null> {
     if (kinds.length === 0) return null;
     const at = iso(now());
+    const due = db
+      .selectFrom('jobs')
+      .select('id')
+      .where('kind', 'in', kinds)
+      .where((eb) =>
+        eb.or([
+          eb.and([eb('status', '=', 'queued'), eb('run_at', '<=', at)]),
+          eb.and([
+            eb('status', '=', 'running'),
+            eb('locked_until', '<', at),
+            eb('attempts', '<', eb.ref('max_attempts')),
+          ]),
+        ]),
+      )
+      .orderBy('run_at')
+      .limit(1);
     const row = await db
       .updateTable('jobs')
       .set((eb) => ({
@@ -100,26 +120,7 @@ export function createJobQueue(options: JobQueueOptions): JobQueue {
         locked_until: iso(now() + leaseMs),
         updated_at: at,
       }))
-      .where(
-        'id',
-        '=',
-        db
-          .selectFrom('jobs')
-          .select('id')
-          .where('kind', 'in', kinds)
-          .where((eb) =>
-            eb.or([
-              eb.and([eb('status', '=', 'queued'), eb('run_at', '<=', at)]),
-              eb.and([
-                eb('status', '=', 'running'),
-                eb('locked_until', '<', at),
-                eb('attempts', '<', eb.ref('max_attempts')),
-              ]),
-            ]),
-          )
-          .orderBy('run_at')
-          .limit(1),
-      )
+      .where('id', '=', postgres ? due.forUpdate().skipLocked() : due)
       .returningAll()
       .executeTakeFirst();
     return row ?? null;

@@ -1,10 +1,9 @@
 import type { Kysely } from 'kysely';
-import { sql } from 'kysely';
 import type { Database } from '../db/schema';
 import { notFound } from '../http/errors';
 import { nowIso } from '../ids';
 import type { PageRow } from './pageRecords';
-import { searchKey, seqOfSearchKey, toFtsQuery } from './searchTerms';
+import { searchIndexOf } from './search/searchIndex';
 
 type Db = Kysely<Database>;
 type Paging = { limit: number; offset: number };
@@ -57,26 +56,12 @@ export async function searchPages(
   userId: string,
   { text, limit, offset }: Paging & { text: string },
 ): Promise<PageRow[]> {
-  const match = toFtsQuery(userId, text);
-  if (match === null) return [];
-  // The match names the user's own index rows, newest day first (see searchKey).
-  const hits = await db
-    .selectFrom('page_search')
-    .select('rowid')
-    .where(sql<boolean>`page_search MATCH ${match}`)
-    .orderBy('rowid', 'desc')
-    .limit(limit)
-    .offset(offset)
-    .execute();
+  const hits = await searchIndexOf(db).find(db, userId, text, { limit, offset });
   if (hits.length === 0) return [];
   return db
     .selectFrom('pages')
     .selectAll()
-    .where(
-      'seq',
-      'in',
-      hits.map((h) => seqOfSearchKey(h.rowid)),
-    )
+    .where('seq', 'in', hits)
     .where('user_id', '=', userId)
     .orderBy('day', 'desc')
     .execute();
@@ -138,7 +123,7 @@ export function deleteOwnPage(db: Db, userId: string, pageId: string): Promise<(
       .where('page_id', '=', page.id)
       .where('user_id', '=', userId)
       .execute();
-    await trx.deleteFrom('page_search').where('rowid', '=', searchKey(page)).execute();
+    await searchIndexOf(trx).remove(trx, [page]);
     // Tags, places and media rows go with the page (foreign keys cascade).
     await trx.deleteFrom('pages').where('id', '=', page.id).where('user_id', '=', userId).execute();
     return media.flatMap((m) => [m.file_name, m.thumb_name]);

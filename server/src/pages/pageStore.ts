@@ -3,7 +3,7 @@ import type { Database } from '../db/schema';
 import { notFound } from '../http/errors';
 import { newId, nowIso } from '../ids';
 import type { PageRow } from './pageRecords';
-import { ownerToken, searchKey } from './searchTerms';
+import { searchIndexOf } from './search/searchIndex';
 
 type Trx = Transaction<Database>;
 
@@ -29,22 +29,49 @@ export async function findOrCreatePage(trx: Trx, userId: string, day: string): P
     .executeTakeFirst();
   if (existing) return existing;
   const now = nowIso();
+  const page = await insertPageOfDay(trx, userId, day, { title: '', description: '', now });
+  if (!page) return findPageOfDay(trx, userId, day);
+  await refreshSearchRow(trx, page);
+  return page;
+}
+
+/**
+ * Makes the user's page of a day, or gives null when another request made it first. Two
+ * writes to a new day can both find no page and both insert; the one that comes second waits
+ * for the first to commit and then inserts nothing, instead of failing on the unique day.
+ */
+async function insertPageOfDay(
+  trx: Trx,
+  userId: string,
+  day: string,
+  { title, description, now }: { title: string; description: string; now: string },
+): Promise<PageRow | null> {
   const page = await trx
     .insertInto('pages')
     .values({
       id: newId(),
       user_id: userId,
       day,
-      title: '',
-      description: '',
+      title,
+      description,
       favourite: 0,
       created_at: now,
       updated_at: now,
     })
+    .onConflict((oc) => oc.columns(['user_id', 'day']).doNothing())
     .returningAll()
+    .executeTakeFirst();
+  return page ?? null;
+}
+
+/** The user's page of a day that a concurrent request has just made. */
+async function findPageOfDay(trx: Trx, userId: string, day: string): Promise<PageRow> {
+  return trx
+    .selectFrom('pages')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('day', '=', day)
     .executeTakeFirstOrThrow();
-  await refreshSearchRow(trx, page);
-  return page;
 }
 
 /**
@@ -68,18 +95,12 @@ export async function refreshSearchRow(
     .where('transcript', '!=', '')
     .orderBy('created_at')
     .execute();
-  await trx.deleteFrom('page_search').where('rowid', '=', searchKey(page)).execute();
-  await trx
-    .insertInto('page_search')
-    .values({
-      rowid: searchKey(page),
-      owner: ownerToken(page.user_id),
-      title: page.title,
-      description: page.description,
-      tags: tags.map((t) => t.name).join(' '),
-      transcripts: transcribed.map((m) => m.transcript).join('\n'),
-    })
-    .execute();
+  await searchIndexOf(trx).write(trx, page, {
+    title: page.title,
+    description: page.description,
+    tags: tags.map((t) => t.name),
+    transcripts: transcribed.map((m) => m.transcript ?? ''),
+  });
 }
 
 export async function touchPage(trx: Trx, pageId: string): Promise<void> {
@@ -93,12 +114,7 @@ export async function deleteUserSearchRows(trx: Trx, userId: string): Promise<vo
     .select(['seq', 'day'])
     .where('user_id', '=', userId)
     .execute();
-  for (let i = 0; i < pages.length; i += 500) {
-    await trx
-      .deleteFrom('page_search')
-      .where('rowid', 'in', pages.slice(i, i + 500).map(searchKey))
-      .execute();
-  }
+  await searchIndexOf(trx).remove(trx, pages);
 }
 
 /**
@@ -120,30 +136,22 @@ export async function savePageText(
       .where('user_id', '=', userId)
       .where('day', '=', day)
       .executeTakeFirst();
-    const saved = existing
-      ? await trx
-          .updateTable('pages')
-          .set({ title, description, updated_at: now })
-          .where('id', '=', existing.id)
-          .returningAll()
-          .executeTakeFirstOrThrow()
-      : await trx
-          .insertInto('pages')
-          .values({
-            id: newId(),
-            user_id: userId,
-            day,
-            title,
-            description,
-            favourite: 0,
-            created_at: now,
-            updated_at: now,
-          })
-          .returningAll()
-          .executeTakeFirstOrThrow();
+    const inserted = existing
+      ? null
+      : await insertPageOfDay(trx, userId, day, { title, description, now });
+    // A page found, or made by a concurrent save since, takes this save's text.
+    const saved =
+      inserted ??
+      (await trx
+        .updateTable('pages')
+        .set({ title, description, updated_at: now })
+        .where('user_id', '=', userId)
+        .where('day', '=', day)
+        .returningAll()
+        .executeTakeFirstOrThrow());
     await refreshSearchRow(trx, saved);
     if (offset !== null)
       await trx.updateTable('users').set({ tz_offset: offset }).where('id', '=', userId).execute();
-    return { page: saved, created: !existing };
+    return { page: saved, created: inserted !== null };
   });
 }

@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { sql } from 'kysely';
+import { engineOf, equalsNoCase } from '../db/engine';
 import type { Database } from '../db/schema';
 import { newId, nowIso } from '../ids';
 import type { PageRow } from './pageRecords';
@@ -64,7 +64,7 @@ export async function saveTagChanges(
           .deleteFrom('page_tags')
           .where('page_id', '=', page.id)
           .where('category', '=', change.category)
-          .where(sql<boolean>`name = ${change.name} COLLATE NOCASE`)
+          .where(equalsNoCase(engineOf(trx), 'name', change.name))
           .executeTakeFirst();
         if (removed.numDeletedRows > 0n) changed = true;
       }

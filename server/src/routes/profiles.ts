@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
+import { isPostgres } from '../db/engine';
 import { idText } from '../http/schemas';
 import { removeMediaFiles } from '../media/mediaFiles';
 import { deleteProfile } from '../profiles/profileStore';
@@ -21,9 +22,9 @@ export function registerProfileRoutes(instance: FastifyInstance, ctx: AppContext
       const userId = request.userId;
       const files = await deleteProfile(ctx.db, userId);
       await removeMediaFiles(ctx.mediaFiles, files);
-      // Copies the overwritten pages into the database file and empties the write-ahead log,
+      // Copies the overwritten pages into the SQLite file and empties the write-ahead log,
       // which still holds the deleted journal's earlier versions.
-      await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(ctx.db);
+      if (!isPostgres(ctx.db)) await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(ctx.db);
       return { message: 'Profile deleted' };
     },
   );

@@ -1,0 +1,41 @@
+import type { Kysely } from 'kysely';
+import { isPostgres } from '../../db/engine';
+import type { Database } from '../../db/schema';
+import { postgresSearch } from './postgresSearch';
+import { sqliteSearch } from './sqliteSearch';
+
+type Db = Kysely<Database>;
+
+/** A page as the index keys it. */
+export type IndexedPage = { seq: number; id: string; day: string; user_id: string };
+
+/** What a page is found by. */
+export type SearchDocument = {
+  title: string;
+  description: string;
+  tags: string[];
+  transcripts: string[];
+};
+
+/**
+ * The search index of one engine. Each engine keeps the same matching rules: every typed word
+ * must match, each as a word prefix, over the title, text, tags and voice-note transcripts,
+ * without regard to case or Latin accents.
+ */
+export type SearchIndex = {
+  /** Replaces the page's entry. */
+  write(trx: Db, page: IndexedPage, document: SearchDocument): Promise<void>;
+  /** Removes the pages' entries (before the pages themselves go). */
+  remove(trx: Db, pages: Pick<IndexedPage, 'seq' | 'day'>[]): Promise<void>;
+  /** The sequence numbers of the user's matching pages, newest day first; none for no words. */
+  find(
+    db: Db,
+    userId: string,
+    text: string,
+    paging: { limit: number; offset: number },
+  ): Promise<number[]>;
+};
+
+export function searchIndexOf(db: Db): SearchIndex {
+  return isPostgres(db) ? postgresSearch : sqliteSearch;
+}

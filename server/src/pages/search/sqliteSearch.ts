@@ -1,0 +1,47 @@
+import { sql } from 'kysely';
+import { ownerToken, searchKey, seqOfSearchKey, toFtsQuery } from '../searchTerms';
+import type { SearchIndex } from './searchIndex';
+
+const REMOVE_BATCH = 500;
+
+/** The FTS5 table `page_search`, keyed by day then page (see searchKey). */
+export const sqliteSearch: SearchIndex = {
+  async write(trx, page, document) {
+    await trx.deleteFrom('page_search').where('rowid', '=', searchKey(page)).execute();
+    await trx
+      .insertInto('page_search')
+      .values({
+        rowid: searchKey(page),
+        owner: ownerToken(page.user_id),
+        title: document.title,
+        description: document.description,
+        tags: document.tags.join(' '),
+        transcripts: document.transcripts.join('\n'),
+      })
+      .execute();
+  },
+
+  async remove(trx, pages) {
+    for (let i = 0; i < pages.length; i += REMOVE_BATCH) {
+      await trx
+        .deleteFrom('page_search')
+        .where('rowid', 'in', pages.slice(i, i + REMOVE_BATCH).map(searchKey))
+        .execute();
+    }
+  },
+
+  async find(db, userId, text, { limit, offset }) {
+    const match = toFtsQuery(userId, text);
+    if (match === null) return [];
+    // The match names the user's own index rows, newest day first (see searchKey).
+    const hits = await db
+      .selectFrom('page_search')
+      .select('rowid')
+      .where(sql<boolean>`page_search MATCH ${match}`)
+      .orderBy('rowid', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+    return hits.map((h) => seqOfSearchKey(h.rowid));
+  },
+};
