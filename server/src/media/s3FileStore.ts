@@ -5,21 +5,25 @@ import path from 'node:path';
 import type { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import {
+  AbortMultipartUploadCommand,
+  CompleteMultipartUploadCommand,
+  CreateMultipartUploadCommand,
   DeleteObjectsCommand,
   GetObjectCommand,
   HeadObjectCommand,
+  PutObjectCommand,
   S3Client,
+  UploadPartCommand,
   type GetObjectCommandOutput,
 } from '@aws-sdk/client-s3';
-import { Upload } from '@aws-sdk/lib-storage';
 import type { S3Settings } from '../settings';
 import { missingFile, type MediaFileStore } from './fileStore';
 
 /**
- * Parts of a multipart upload. At most two are in flight, so an upload holds about 16 MB in
- * memory whatever the file's size; files smaller than one part go up in a single request.
+ * Parts of a multipart upload; files up to one part go up in a single request. Each part is
+ * streamed from its range of the checked file on disk, so an upload holds no part in memory.
  */
-const PART_BYTES = 8 * 1024 * 1024;
+const PART_BYTES = 16 * 1024 * 1024;
 const PARTS_IN_FLIGHT = 2;
 /** The most keys one DeleteObjects request takes. */
 const DELETE_BATCH = 1000;
@@ -59,16 +63,67 @@ export function createS3FileStore(settings: S3Settings, workDir: string): MediaF
   };
   const body = (output: GetObjectCommandOutput): Readable => output.Body as Readable;
 
+  const putInParts = async (localPath: string, Key: string, mime: string, size: number) => {
+    const { UploadId } = await client.send(
+      new CreateMultipartUploadCommand({ Bucket, Key, ContentType: mime }),
+    );
+    try {
+      const count = Math.ceil(size / PART_BYTES);
+      const etags: string[] = [];
+      let next = 0;
+      const worker = async (): Promise<void> => {
+        while (next < count) {
+          const index = next++;
+          const start = index * PART_BYTES;
+          const end = Math.min(size, start + PART_BYTES) - 1;
+          const { ETag } = await client.send(
+            new UploadPartCommand({
+              Bucket,
+              Key,
+              UploadId,
+              PartNumber: index + 1,
+              Body: fs.createReadStream(localPath, { start, end }),
+              ContentLength: end - start + 1,
+            }),
+          );
+          etags[index] = ETag as string;
+        }
+      };
+      await Promise.all(Array.from({ length: Math.min(PARTS_IN_FLIGHT, count) }, worker));
+      await client.send(
+        new CompleteMultipartUploadCommand({
+          Bucket,
+          Key,
+          UploadId,
+          MultipartUpload: { Parts: etags.map((ETag, i) => ({ ETag, PartNumber: i + 1 })) },
+        }),
+      );
+    } catch (err) {
+      // The parts sent so far are billed storage until the upload is given up explicitly.
+      await client
+        .send(new AbortMultipartUploadCommand({ Bucket, Key, UploadId }))
+        .catch(() => undefined);
+      throw err;
+    }
+  };
+
   return {
     localDir: null,
     async putFile(localPath, name, mime) {
-      const upload = new Upload({
-        client,
-        params: { Bucket, Key: name, Body: fs.createReadStream(localPath), ContentType: mime },
-        partSize: PART_BYTES,
-        queueSize: PARTS_IN_FLIGHT,
-      });
-      await upload.done();
+      const { size } = await fsp.stat(localPath);
+      if (size <= PART_BYTES) {
+        await client.send(
+          new PutObjectCommand({
+            Bucket,
+            Key: name,
+            Body: fs.createReadStream(localPath),
+            ContentLength: size,
+            ContentType: mime,
+          }),
+        );
+      } else {
+        await putInParts(localPath, name, mime, size);
+      }
       await fsp.rm(localPath, { force: true });
     },
     async open(name) {

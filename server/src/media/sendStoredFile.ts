@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/errors';
 import type { ByteRange, OpenedMediaFile } from './fileStore';
@@ -17,12 +18,13 @@ export async function sendStoredFile(
   const { headers } = request;
   const lastModified = file.modified.toUTCString();
   const etag = `W/"${file.size.toString(16)}-${file.modified.getTime().toString(16)}"`;
-  reply.header('Accept-Ranges', 'bytes').header('Last-Modified', lastModified).header('ETag', etag);
 
+  // Refusals (412, 416) carry none of the file's own headers, as from the local folder.
   if (failsPrecondition(headers, etag, lastModified)) {
     await file.close();
     throw new HttpError(412, 'Precondition Failed');
   }
+  reply.header('Accept-Ranges', 'bytes').header('Last-Modified', lastModified).header('ETag', etag);
   if (isNotModified(headers, etag, lastModified)) {
     await file.close();
     return reply.code(304).send();
@@ -39,6 +41,7 @@ export async function sendStoredFile(
     const ranges = parseByteRanges(file.size, rangeHeader);
     if (ranges.length === 0) {
       await file.close();
+      for (const name of ['Accept-Ranges', 'Last-Modified', 'ETag']) reply.removeHeader(name);
       throw Object.assign(new HttpError(416, 'Range Not Satisfiable'), {
         headers: { 'Content-Range': `bytes */${file.size}` },
       });
@@ -52,7 +55,8 @@ export async function sendStoredFile(
 
   if (request.method === 'HEAD' || length === 0) {
     await file.close();
-    return reply.send();
+    // A stream, so that the length stays the file's and is not taken from an empty body.
+    return reply.send(Readable.from([]));
   }
   return reply.send(await file.read(range));
 }
