@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
@@ -26,8 +27,14 @@ import {
 } from './support/transcriptionStandIn';
 
 const DAY = '2025-03-08T00:00:00.000Z';
-/** The one fixed port of these tests: the large upload goes to a server in its own process. */
-const LARGE_UPLOAD_PORT = 8818;
+/** A loopback port free at this moment, for a server started in another process. */
+async function freePort(): Promise<number> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as net.AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
 let store: S3StandIn;
 let s3: TestServer;
 let local: TestServer;
@@ -421,12 +428,13 @@ describe('a large upload streams through to the bucket', () => {
   let dataDir: string;
   beforeAll(async () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-large-upload-'));
+    const port = await freePort();
     child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '../src/main.ts')], {
       cwd: path.join(__dirname, '..'),
       env: {
         PATH: process.env.PATH,
         ...store.env,
-        PORT: String(LARGE_UPLOAD_PORT),
+        PORT: String(port),
         HOST: '127.0.0.1',
         KIVO_DATA_DIR: dataDir,
         KIVO_DEV_SIGN_IN: '1',
@@ -435,7 +443,7 @@ describe('a large upload streams through to the bucket', () => {
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
-    base = `http://127.0.0.1:${LARGE_UPLOAD_PORT}`;
+    base = `http://127.0.0.1:${port}`;
     await new Promise<void>((resolve, reject) => {
       child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
       createInterface({ input: child.stdout! }).on('line', (line) => {

@@ -1,6 +1,6 @@
 import { Readable } from 'node:stream';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { HttpError } from '../http/errors';
+import { HttpError, notFound } from '../http/errors';
 import type { ByteRange, OpenedMediaFile } from './fileStore';
 
 /**
@@ -58,7 +58,15 @@ export async function sendStoredFile(
     // A stream, so that the length stays the file's and is not taken from an empty body.
     return reply.send(Readable.from([]));
   }
-  return reply.send(await file.read(range));
+  let stream: Readable;
+  try {
+    stream = await file.read(range);
+  } catch (err) {
+    // Removed between the look and the read.
+    if ((err as { code?: unknown }).code === 'ENOENT') throw notFound('Media file');
+    throw err;
+  }
+  return reply.send(stream);
 }
 
 type Headers = FastifyRequest['headers'];
