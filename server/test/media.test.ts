@@ -14,16 +14,28 @@ import {
   type TestServer,
 } from './helpers';
 import { flatPng } from './support/flatPng';
+import { mediaStoreUnderTest } from './support/mediaStoreUnderTest';
+import { startS3StandIn, type S3StandIn } from './support/s3StandIn';
 
 const DAY = '2024-04-10T00:00:00.000Z';
 let server: TestServer;
 let me: SignedIn;
+/** The bucket the server keeps its files in, when the suite runs on S3. */
+let bucket: S3StandIn | null = null;
 
 beforeAll(async () => {
-  server = await startServer({ UPLOAD_MAX_FILE_BYTES: String(200 * 1024) });
+  if (mediaStoreUnderTest.kind === 's3') bucket = await startS3StandIn();
+  server = await startServer({ ...bucket?.env, UPLOAD_MAX_FILE_BYTES: String(200 * 1024) });
   me = await signIn(server.app, 'media@kivo.test');
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  await bucket?.close();
+});
+
+/** The names of the stored files, wherever the server keeps them. */
+const storedFiles = async (): Promise<string[]> =>
+  bucket ? bucket.keys() : mediaFiles(server.dataDir);
 
 const fields = (extra: Record<string, string> = {}): Record<string, string> => ({
   user_id: me.userId,
@@ -265,13 +277,13 @@ describe('refused uploads leave nothing behind', () => {
     ],
   ])('refuses %s', async (_label, make, status) => {
     const before = snapshot(server.dataDir);
-    const filesBefore = mediaFiles(server.dataDir);
+    const filesBefore = await storedFiles();
     const { files, fields: f } = await make();
     const res = await upload(server.app, me, files, f);
     expect(res.statusCode).toBe(status);
     expect(res.json().message).toEqual(expect.any(String));
     expect(snapshot(server.dataDir)).toBe(before);
-    expect(mediaFiles(server.dataDir)).toEqual(filesBefore);
+    expect(await storedFiles()).toEqual(filesBefore);
   });
 
   it('refuses a JSON body on the upload route', async () => {
@@ -329,15 +341,15 @@ describe('serving and deleting', () => {
 
   it('deletes the item and its files; a second delete is 404', async () => {
     const name = item.media_url.split('/').pop() as string;
-    expect(mediaFiles(server.dataDir)).toContain(name);
+    expect(await storedFiles()).toContain(name);
     const res = await call(server.app, me, {
       method: 'DELETE',
       url: '/api/media/photos',
       query: { media_id: item._id },
     });
     expect(res.statusCode).toBe(200);
-    expect(mediaFiles(server.dataDir)).not.toContain(name);
-    expect(mediaFiles(server.dataDir)).not.toContain(name.replace('.jpg', '-thumb.jpg'));
+    expect(await storedFiles()).not.toContain(name);
+    expect(await storedFiles()).not.toContain(name.replace('.jpg', '-thumb.jpg'));
     expect(
       (await server.app.inject({ method: 'GET', url: mediaPath(item.media_url) })).statusCode,
     ).toBe(404);
@@ -366,7 +378,7 @@ describe('serving and deleting', () => {
       url: '/api/pages/page',
       query: { user_id: me.userId, page_id: pageId },
     });
-    expect(mediaFiles(server.dataDir)).not.toContain(name);
+    expect(await storedFiles()).not.toContain(name);
   });
 });
 
@@ -385,7 +397,7 @@ describe("an upload cannot read another user's files", () => {
         `<image href="${victimFile}" width="480" height="360"/></svg>`,
     );
     const before = snapshot(server.dataDir);
-    const filesBefore = mediaFiles(server.dataDir);
+    const filesBefore = await storedFiles();
 
     const res = await upload(
       server.app,
@@ -396,6 +408,6 @@ describe("an upload cannot read another user's files", () => {
 
     expect(res.statusCode).toBe(415);
     expect(snapshot(server.dataDir)).toBe(before);
-    expect(mediaFiles(server.dataDir)).toEqual(filesBefore);
+    expect(await storedFiles()).toEqual(filesBefore);
   });
 });

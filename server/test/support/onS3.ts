@@ -1,0 +1,3 @@
+import { runMediaSuiteOnS3 } from './mediaStoreUnderTest';
+
+runMediaSuiteOnS3();
