@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 import { sql } from 'kysely';
+import { compiledRead } from '../compiledRead';
 import type { Db } from '../db/database';
 import { isPostgres } from '../db/engine';
 import { nowIso } from '../ids';
@@ -69,18 +70,22 @@ export async function revokeSession(db: Db, tokenHash: string): Promise<void> {
 
 export type SessionUser = { userId: string; tzOffset: number; tokenHash: string };
 
+// Compiled once (see compiledRead): every signed-in request makes this read.
+const readSession = compiledRead((db: Db, tokenHash: string) =>
+  db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .select(['sessions.user_id', 'sessions.expires_at', 'users.tz_offset'])
+    .where('sessions.token_hash', '=', tokenHash),
+);
+
 /**
  * The user of a live session with the device's last reported time-zone offset (read here so
  * a request needs no second look-up), or null for an unknown or expired token.
  */
 export async function findSessionUser(db: Db, token: string): Promise<SessionUser | null> {
   const tokenHash = hashToken(token);
-  const row = await db
-    .selectFrom('sessions')
-    .innerJoin('users', 'users.id', 'sessions.user_id')
-    .select(['sessions.user_id', 'sessions.expires_at', 'users.tz_offset'])
-    .where('sessions.token_hash', '=', tokenHash)
-    .executeTakeFirst();
+  const [row] = await readSession(db, tokenHash);
   if (!row) return null;
   if (row.expires_at <= nowIso()) {
     await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();

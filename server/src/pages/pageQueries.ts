@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { compiledRead } from '../compiledRead';
 import type { Database } from '../db/schema';
 import { notFound } from '../http/errors';
 import { nowIso } from '../ids';
@@ -13,24 +14,32 @@ const DEEP_OFFSET = 100;
 
 // Lists are newest day first; a day has one page, so the order is total.
 
-/** One page of the user's feed, newest day first. */
-export function listPages(db: Db, userId: string, { limit, offset }: Paging): Promise<PageRow[]> {
-  const newestFirst = db
+const newestFirst = (db: Db, userId: string, limit: number, offset: number) =>
+  db
     .selectFrom('pages')
     .where('user_id', '=', userId)
     .orderBy('day', 'desc')
     .limit(limit)
     .offset(offset);
-  // Deep pages skip their offset inside the (user, day) index, which holds the sequence
-  // number, and read only the page's own rows; near the top the plain query is quicker.
-  return offset < DEEP_OFFSET
-    ? newestFirst.selectAll().execute()
-    : db
-        .selectFrom('pages')
-        .selectAll()
-        .where('seq', 'in', newestFirst.select('seq'))
-        .orderBy('day', 'desc')
-        .execute();
+
+// The feed's reads, compiled once (see compiledRead): the app's home screen makes them.
+const readNewestPages = compiledRead((db: Db, userId: string, limit: number, offset: number) =>
+  newestFirst(db, userId, limit, offset).selectAll(),
+);
+
+// Deep pages skip their offset inside the (user, day) index, which holds the sequence number,
+// and read only the page's own rows; near the top the plain query is quicker.
+const readDeepPages = compiledRead((db: Db, userId: string, limit: number, offset: number) =>
+  db
+    .selectFrom('pages')
+    .selectAll()
+    .where('seq', 'in', newestFirst(db, userId, limit, offset).select('seq'))
+    .orderBy('day', 'desc'),
+);
+
+/** One page of the user's feed, newest day first. */
+export function listPages(db: Db, userId: string, { limit, offset }: Paging): Promise<PageRow[]> {
+  return (offset < DEEP_OFFSET ? readNewestPages : readDeepPages)(db, userId, limit, offset);
 }
 
 /** One page of the user's bookmarked pages, newest day first. */
@@ -79,14 +88,10 @@ export async function listPageDays(db: Db, userId: string): Promise<string[]> {
 }
 
 /** The user's page of one day, as a list of none or one. */
-export function findPagesOfDay(db: Db, userId: string, day: string): Promise<PageRow[]> {
-  return db
-    .selectFrom('pages')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where('day', '=', day)
-    .execute();
-}
+export const findPagesOfDay: (db: Db, userId: string, day: string) => Promise<PageRow[]> =
+  compiledRead((db: Db, userId: string, day: string) =>
+    db.selectFrom('pages').selectAll().where('user_id', '=', userId).where('day', '=', day),
+  );
 
 /** Sets or clears the bookmark on one of the user's pages; false when the page is not theirs. */
 export async function setBookmark(

@@ -1,5 +1,7 @@
 import type { Selectable } from 'kysely';
+import { compiledRead } from '../compiledRead';
 import type { AppContext } from '../context';
+import type { Db } from '../db/database';
 import type { PagesTable } from '../db/schema';
 import { fullDayText } from '../days';
 import { toMediaItem, type MediaItem } from '../media/mediaRecords';
@@ -66,6 +68,52 @@ function groupBy<T>(rows: T[], key: (row: T) => string): Map<string, T[]> {
   return map;
 }
 
+// A page record's reads, compiled once (see compiledRead): every list and page read makes them.
+const readTags = compiledRead((db: Db, pageIds: string[]) =>
+  db
+    .selectFrom('page_tags')
+    .select(['id', 'page_id', 'category', 'name'])
+    .where('page_id', 'in', pageIds)
+    .orderBy('created_at')
+    .orderBy('id'),
+);
+
+const readLocations = compiledRead((db: Db, pageIds: string[]) =>
+  db
+    .selectFrom('locations')
+    .selectAll()
+    .where('page_id', 'in', pageIds)
+    .orderBy('created_at')
+    .orderBy('id'),
+);
+
+const readMedia = compiledRead((db: Db, pageIds: string[]) =>
+  db
+    .selectFrom('media')
+    .selectAll()
+    .where('page_id', 'in', pageIds)
+    .orderBy('created_at')
+    .orderBy('id'),
+);
+
+// A promise starting after the last day, or ended or closed before the first day, concerns
+// none of the pages (the callers' slack covers any time-zone offset); the day rule decides.
+const readPromises = compiledRead((db: Db, userId: string, before: string, notBefore: string) =>
+  db
+    .selectFrom('promises')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('start_date', '<', before)
+    .where((eb) => eb.or([eb('end_date', 'is', null), eb('end_date', '>=', notBefore)]))
+    .where((eb) => eb.or([eb('status', '=', 'active'), eb('status_changed_at', '>=', notBefore)]))
+    .orderBy('start_date')
+    .orderBy('created_at'),
+);
+
+const readCustomTagNames = compiledRead((db: Db, userId: string) =>
+  db.selectFrom('custom_tags').select('name').where('user_id', '=', userId).orderBy('created_at'),
+);
+
 /**
  * Builds page records with everything the app shows on them, in one query per relation.
  * Lists (feed, search, bookmarks) carry the page's own tags as chips; the single-page read
@@ -87,57 +135,16 @@ export async function buildPageRecords<Form extends TagForm>(
   const lastDay = days[days.length - 1] as string;
 
   const [tags, locations, media, promises, customTags] = await Promise.all([
-    db
-      .selectFrom('page_tags')
-      .select(['id', 'page_id', 'category', 'name'])
-      .where('page_id', 'in', ids)
-      .orderBy('created_at')
-      .orderBy('id')
-      .execute(),
-    db
-      .selectFrom('locations')
-      .selectAll()
-      .where('page_id', 'in', ids)
-      .orderBy('created_at')
-      .orderBy('id')
-      .execute(),
-    db
-      .selectFrom('media')
-      .selectAll()
-      .where('page_id', 'in', ids)
-      .orderBy('created_at')
-      .orderBy('id')
-      .execute(),
-    // A promise starting after the last day, or ended or closed before the first day, concerns
-    // none of the pages (the slack covers any time-zone offset); the day rule below decides.
-    db
-      .selectFrom('promises')
-      .selectAll()
-      .where('user_id', '=', userId)
-      .where('start_date', '<', shiftedDay(lastDay, ZONE_SLACK_MS))
-      .where((eb) =>
-        eb.or([
-          eb('end_date', 'is', null),
-          eb('end_date', '>=', shiftedDay(firstDay, -ZONE_SLACK_MS)),
-        ]),
-      )
-      .where((eb) =>
-        eb.or([
-          eb('status', '=', 'active'),
-          eb('status_changed_at', '>=', shiftedDay(firstDay, -ZONE_SLACK_MS)),
-        ]),
-      )
-      .orderBy('start_date')
-      .orderBy('created_at')
-      .execute(),
-    tagForm === 'groups'
-      ? db
-          .selectFrom('custom_tags')
-          .select('name')
-          .where('user_id', '=', userId)
-          .orderBy('created_at')
-          .execute()
-      : Promise.resolve([]),
+    readTags(db, ids),
+    readLocations(db, ids),
+    readMedia(db, ids),
+    readPromises(
+      db,
+      userId,
+      shiftedDay(lastDay, ZONE_SLACK_MS),
+      shiftedDay(firstDay, -ZONE_SLACK_MS),
+    ),
+    tagForm === 'groups' ? readCustomTagNames(db, userId) : Promise.resolve([]),
   ]);
   const tagsByPage = groupBy(tags, (t) => t.page_id);
   const locationsByPage = groupBy(locations, (l) => l.page_id);
