@@ -332,6 +332,7 @@ export async function seedDemo(): Promise<{ userId: string; pages: number }> {
     }
     return { userId, pages };
   } finally {
+    mediaFiles.close();
     await db.destroy();
   }
 }

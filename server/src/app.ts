@@ -116,6 +116,7 @@ export async function buildApp(
   app.addHook('onClose', async () => {
     await ctx.background.queue.stop();
     await db.destroy();
+    ctx.mediaFiles.close();
   });
   // Node's own default of a minute is longer than a phone needs to send its headers.
   app.server.headersTimeout = settings.timeouts.headersMs;

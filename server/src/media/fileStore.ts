@@ -35,6 +35,8 @@ export type MediaFileStore = {
    * file fails with code ENOENT, as reading a missing local file does.
    */
   withLocalFile<T>(name: string, work: (localPath: string) => Promise<T>): Promise<T>;
+  /** Lets go of connections to the store, once the server has stopped. */
+  close(): void;
 };
 
 /** The error a missing stored file fails with, whichever store was asked. */

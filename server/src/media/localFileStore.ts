@@ -35,5 +35,6 @@ export function createLocalFileStore(dir: string): MediaFileStore {
       await Promise.all(names.map((name) => fsp.rm(path.join(dir, name), { force: true })));
     },
     withLocalFile: (name, work) => work(path.join(dir, name)),
+    close: () => undefined,
   };
 }

@@ -166,6 +166,7 @@ export function createS3FileStore(settings: S3Settings, workDir: string): MediaF
         }
       }
     },
+    close: () => client.destroy(),
     async withLocalFile(name, work) {
       const dir = path.join(workDir, '.incoming');
       await fsp.mkdir(dir, { recursive: true });
