@@ -319,9 +319,19 @@ describe('export and import with an S3 store', () => {
       contentType: 'video/mp4',
       content: fixtures.mp4(),
     });
+    // An object gone from the bucket is left out of the archive, as a missing file is.
+    const lost = await uploadOne(s3, me, {
+      filename: 'c.webm',
+      contentType: 'video/webm',
+      content: fixtures.webm(),
+    });
+    await store.deleteObject(nameOf(lost.media_url));
     const res = await call(s3.app, me, { method: 'GET', url: '/api/export' });
     expect(res.statusCode).toBe(200);
     const entries = await unzip(res.rawPayload);
+    expect([...entries.keys()].some((name) => name.endsWith('.webm'))).toBe(false);
+    const listed = JSON.stringify(JSON.parse((entries.get('journal.json') as Buffer).toString()));
+    expect(listed).not.toContain('video/webm');
     const media = [...entries.entries()].filter(([name]) => /\.(jpg|mp4)$/.test(name));
     expect(media.map(([, bytes]) => bytes.toString('base64')).sort()).toEqual(
       [jpeg, fixtures.mp4()].map((b) => b.toString('base64')).sort(),
