@@ -20,6 +20,8 @@ import { JOURNAL_SECTIONS } from './journalSections';
 
 /** Pages read from the database at a time; at most two batches wait in the archive's queue. */
 const PAGE_BATCH = 200;
+/** Media files of a batch opened at the same time. */
+const OPENS_AT_ONCE = 8;
 
 export type ArchiveSource = { db: Db; mediaDir: string; mediaFiles: MediaFileStore };
 
@@ -34,15 +36,20 @@ async function openBatchFiles(
   opened: Set<OpenedMediaFile>,
 ): Promise<Map<string, OpenedMediaFile>> {
   const handles = new Map<string, OpenedMediaFile>();
-  for (const { files } of batch) {
-    for (const file of files) {
+  const files = batch.flatMap((page) => page.files);
+  let next = 0;
+  // A few at once: on a remote store each is a round trip.
+  const opener = async (): Promise<void> => {
+    while (next < files.length) {
+      const file = files[next++] as (typeof files)[number];
       // Null when gone since the rows were read (deleted meanwhile): the export leaves it out.
       const handle = await mediaFiles.open(file.storedName);
       if (!handle) continue;
       opened.add(handle);
       handles.set(file.path, handle);
     }
-  }
+  };
+  await Promise.all(Array.from({ length: Math.min(OPENS_AT_ONCE, files.length) }, opener));
   return handles;
 }
 
