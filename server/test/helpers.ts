@@ -68,7 +68,7 @@ let secrets: Record<string, string> | null = null;
  * Servers on a shared database take their keys from the settings, as an operator sets them
  * once for every instance; one pair serves the whole test process.
  */
-function sharedSecrets(): Record<string, string> {
+export function sharedSecrets(): Record<string, string> {
   if (!process.env.KIVO_TEST_DATABASE_URL) return {};
   secrets ??= {
     KIVO_MEDIA_SIGNING_KEY: crypto.randomBytes(32).toString('base64url'),

@@ -105,7 +105,9 @@ it('runs at most `concurrency` jobs at once and every queued job in the end', as
   queue.start();
 
   for (let released = 0; released < 5; released += 1) {
-    await until(() => waiting.length > 0);
+    // A job is let go only once the queue is as full as it may be: claims take a round trip on
+    // PostgreSQL, and letting one go early would end it before the next one starts.
+    await until(() => waiting.length >= Math.min(SETTINGS.concurrency, 5 - released));
     (waiting.shift() as () => void)();
   }
   await until(async () => (await db.selectFrom('jobs').select('id').execute()).length === 0);
@@ -247,5 +249,37 @@ it.each([
     expect(await jobRow(id)).toMatchObject({
       last_error: 'The worker stopped during the last try',
     });
+  }
+});
+
+it('workers of two servers sharing the database run every job exactly once', async () => {
+  // A second server's own connections to the same database.
+  const { db: otherDb } = await openDatabase(dataDir, { url: database.url, poolSize: 4 });
+  try {
+    const runs: string[] = [];
+    const handler: JobHandler = async (job) => {
+      runs.push(job.id);
+      // Holds the job across a turn of the event loop, so the two servers' claims overlap.
+      await new Promise((resolve) => setImmediate(resolve));
+    };
+    const mine = queueWith(handler);
+    const theirs = createJobQueue({
+      db: otherDb,
+      settings: SETTINGS,
+      handlers: { test: handler },
+      leaseMs: LEASE_MS,
+      log,
+      now: () => clock,
+    });
+    queues.push(theirs);
+    const ids: string[] = [];
+    for (let n = 0; n < 12; n += 1) ids.push(await enqueue(mine, { n }));
+    mine.start();
+    theirs.start();
+    await until(async () => (await db.selectFrom('jobs').select('id').execute()).length === 0);
+    await Promise.all([mine.stop(), theirs.stop()]);
+    expect(runs.sort()).toEqual(ids.sort());
+  } finally {
+    await otherDb.destroy();
   }
 });

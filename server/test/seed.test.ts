@@ -4,34 +4,41 @@ import path from 'node:path';
 import { buildApp } from '../src/app';
 import { loadSettings } from '../src/settings';
 import { DEMO_EMAIL, seedDemo } from '../scripts/seed';
-import { call, mediaPath, signIn } from './helpers';
+import { call, mediaPath, sharedSecrets, signIn } from './helpers';
 import { createTestDatabase } from './support/testDatabase';
 
 describe('the demo data command', () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-seed-test-'));
-  const previous = { dir: process.env.KIVO_DATA_DIR, url: process.env.KIVO_DATABASE_URL };
   const database = createTestDatabase();
+  /** What the command reads from the environment; on PostgreSQL also the database and shared keys. */
+  const commandEnv = async (): Promise<Record<string, string>> => {
+    const { url } = await database;
+    return {
+      KIVO_DATA_DIR: dataDir,
+      ...(url === null ? {} : { KIVO_DATABASE_URL: url }),
+      ...sharedSecrets(),
+    };
+  };
+  const previous: Record<string, string | undefined> = {};
   afterAll(async () => {
-    process.env.KIVO_DATA_DIR = previous.dir;
-    if (previous.url === undefined) delete process.env.KIVO_DATABASE_URL;
-    else process.env.KIVO_DATABASE_URL = previous.url;
+    for (const [name, value] of Object.entries(previous)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
     await (await database).drop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
   it('gives the development sign-in of the demo e-mail a varied journal, and can run twice', async () => {
-    const { url } = await database;
-    process.env.KIVO_DATA_DIR = dataDir;
-    if (url !== null) process.env.KIVO_DATABASE_URL = url;
+    const env = await commandEnv();
+    for (const [name, value] of Object.entries(env)) {
+      previous[name] = process.env[name];
+      process.env[name] = value;
+    }
     await seedDemo();
     const { pages } = await seedDemo();
     const app = await buildApp(
-      loadSettings({
-        KIVO_DATA_DIR: dataDir,
-        KIVO_DEV_SIGN_IN: '1',
-        LOG_LEVEL: 'silent',
-        ...(url === null ? {} : { KIVO_DATABASE_URL: url }),
-      }),
+      loadSettings({ ...env, KIVO_DEV_SIGN_IN: '1', LOG_LEVEL: 'silent' }),
     );
     try {
       const demo = await signIn(app, DEMO_EMAIL);

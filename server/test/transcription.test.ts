@@ -4,7 +4,15 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { loadSettings } from '../src/settings';
-import { call, fixtures, openTestDb, signIn, upload, type SignedIn } from './helpers';
+import {
+  call,
+  fixtures,
+  openTestDb,
+  sharedSecrets,
+  signIn,
+  upload,
+  type SignedIn,
+} from './helpers';
 import {
   createTestDatabase,
   registerTestDatabase,
@@ -38,6 +46,7 @@ async function start(env: Record<string, string> = {}): Promise<FastifyInstance>
     KIVO_JOBS_RETRY_BASE_MS: '1',
     KIVO_JOBS_POLL_MS: '20',
     ...(database.url === null ? {} : { KIVO_DATABASE_URL: database.url }),
+    ...sharedSecrets(),
     ...env,
   });
   const app = await buildApp(settings);
@@ -102,6 +111,12 @@ async function until(check: () => boolean | Promise<boolean>): Promise<void> {
   while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
+/** The jobs once none is running: a job's own row is cleared just after its transcript is written. */
+async function settledJobs(): Promise<JobState[]> {
+  await until(() => jobs().every((j) => j.status !== 'running'));
+  return jobs();
+}
+
 /** Answers the engine's requests in turn from `replies`; the last reply repeats. */
 function answerInTurn(replies: TranscriptionReply[]): void {
   let next = 0;
@@ -150,7 +165,7 @@ it('answers the upload at once, then sends the note to the engine and makes its 
     _id: mediaId,
     transcript: 'Picnic by the lighthouse with Mira.',
   });
-  expect(jobs()).toEqual([]);
+  expect(await settledJobs()).toEqual([]);
   expect(await searchDays(app, who, 'lighthouse')).toEqual([DAY]);
   expect(await searchDays(app, await signIn(app, 'other@kivo.test'), 'lighthouse')).toEqual([]);
 
@@ -179,7 +194,7 @@ it.each([
   await until(() => storedTranscript(mediaId) !== null);
   expect(storedTranscript(mediaId)).toBe('Second time lucky');
   expect(engine.received).toHaveLength(2);
-  expect(jobs()).toEqual([]);
+  expect(await settledJobs()).toEqual([]);
 });
 
 it.each([
@@ -226,7 +241,7 @@ it('resumes a transcription that a restart interrupted', async () => {
   await until(() => storedTranscript(mediaId) !== null);
   expect(storedTranscript(mediaId)).toBe('After the restart');
   expect(engine.received).toHaveLength(2);
-  expect(jobs()).toEqual([]);
+  expect(await settledJobs()).toEqual([]);
 });
 
 it('without an engine, queues nothing and leaves the transcript empty', async () => {

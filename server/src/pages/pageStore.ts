@@ -1,4 +1,5 @@
 import type { Kysely, Transaction } from 'kysely';
+import { isPostgres } from '../db/engine';
 import type { Database } from '../db/schema';
 import { notFound } from '../http/errors';
 import { newId, nowIso } from '../ids';
@@ -76,12 +77,21 @@ async function findPageOfDay(trx: Trx, userId: string, day: string): Promise<Pag
 
 /**
  * Rewrites the page's row in the full-text index from its title, text, current tags and the
- * transcripts of its voice notes.
+ * transcripts of its voice notes, as they stand in the database.
+ *
+ * On PostgreSQL writes to one page run side by side, so the page's row is locked first: a
+ * second tag, a save or a transcript of the same page waits here until the first commits, and
+ * then reads everything the first wrote. Without the lock each would index only its own change.
+ * The lock is the one an UPDATE takes (not FOR UPDATE), which the foreign-key checks of rows
+ * added to the page do not wait for.
  */
 export async function refreshSearchRow(
   trx: Trx,
-  page: Pick<PageRow, 'seq' | 'id' | 'day' | 'user_id' | 'title' | 'description'>,
+  page: Pick<PageRow, 'seq' | 'id' | 'day' | 'user_id'>,
 ): Promise<void> {
+  const text = trx.selectFrom('pages').select(['title', 'description']).where('id', '=', page.id);
+  const current = await (isPostgres(trx) ? text.forNoKeyUpdate() : text).executeTakeFirst();
+  if (!current) return;
   const tags = await trx
     .selectFrom('page_tags')
     .select(['name'])
@@ -96,8 +106,8 @@ export async function refreshSearchRow(
     .orderBy('created_at')
     .execute();
   await searchIndexOf(trx).write(trx, page, {
-    title: page.title,
-    description: page.description,
+    title: current.title,
+    description: current.description,
     tags: tags.map((t) => t.name),
     transcripts: transcribed.map((m) => m.transcript ?? ''),
   });

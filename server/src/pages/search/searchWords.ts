@@ -3,12 +3,13 @@
  * search index, so a search matches the same pages on both engines. Letters, digits and
  * private-use characters form words; every other character separates them, except the
  * combining accents right after a letter, which belong to its word and are dropped. Letters are
- * case-folded one by one, and a Latin letter loses its accents ("Łódź" → "łodz"); Greek and
- * Cyrillic letters keep theirs, as unicode61 does.
+ * case-folded one by one, and a letter made of an ASCII letter and accents loses the accents
+ * ("Łódź" → "łodz": "ł" is a letter of its own); Greek and Cyrillic letters keep theirs, as
+ * unicode61 does.
  */
 const TOKEN_CHAR = /[\p{L}\p{N}\p{Co}\u0300-\u0331]/u;
 const COMBINING = /[\u0300-\u036f]/u;
-const LATIN = /\p{Script=Latin}/u;
+const ASCII_LETTER = /^[a-z]$/;
 const SEPARATED_WORD = /[\p{L}\p{N}\p{M}]+/gu;
 const MAX_QUERY_WORDS = 16;
 /** PostgreSQL refuses lexemes of 2 KB and more; a longer word is kept (and sought) by its start. */
@@ -18,16 +19,21 @@ function kept(word: string): string {
   return word.length <= MAX_WORD_CHARS ? word : [...word].slice(0, MAX_WORD_CHARS).join('');
 }
 
+/** Latin letters whose accents unicode61 keeps, though they decompose to an ASCII letter. */
+const KEEPS_ACCENTS = new Set(['ǡ']);
+
 /** One character folded: its case removed, and for a Latin letter its accents. */
 function foldChar(char: string): string {
   const upper = char.toUpperCase();
   // Folding through the upper case also maps "ς", "ſ" and "µ" as case folding does; a letter
-  // whose upper case is two letters ("ß" → "SS") is only lowered.
-  const lowered = [...upper].length === 1 ? upper.toLowerCase() : char.toLowerCase();
+  // whose upper case is two letters ("ß" → "SS"), and the dotless "ı", are only lowered.
+  const lowered =
+    [...upper].length === 1 && char !== 'ı' ? upper.toLowerCase() : char.toLowerCase();
+  if (KEEPS_ACCENTS.has(lowered)) return lowered;
   const parts = [...lowered.normalize('NFD')];
   const base = parts[0] ?? '';
-  if (LATIN.test(base) && parts.slice(1).every((p) => COMBINING.test(p))) return base;
-  return lowered.normalize('NFC');
+  if (ASCII_LETTER.test(base) && parts.slice(1).every((p) => COMBINING.test(p))) return base;
+  return lowered;
 }
 
 /** The folded words of a text, in order, repeats kept. */
