@@ -15,6 +15,7 @@ import {
   mediaPath,
   multipart,
   signIn,
+  snapshot,
   startServer,
   upload,
   type SignedIn,
@@ -121,6 +122,37 @@ describe('uploads to an S3 store', () => {
     );
     expect(res.statusCode).toBe(415);
     expect(await store.keys()).toEqual(before);
+  });
+
+  it('fails an upload cleanly when the store cannot be reached: no record, no file, no secret in the log', async () => {
+    const lines: string[] = [];
+    const unreachable = await startServer(
+      {
+        ...store.env,
+        KIVO_S3_ENDPOINT: `http://127.0.0.1:${await freePort()}`,
+        KIVO_S3_SECRET_ACCESS_KEY: 'secret-that-stays-out-of-logs',
+        LOG_LEVEL: 'info',
+      },
+      { logStream: { write: (line) => lines.push(line) } },
+    );
+    try {
+      const me = await signIn(unreachable.app, 'unreachable@kivo.test');
+      const before = snapshot(unreachable.dataDir);
+      const res = await upload(
+        unreachable.app,
+        me,
+        [{ filename: 'p.png', contentType: 'image/png', content: await fixtures.png() }],
+        { user_id: me.userId, date: DAY },
+      );
+      expect(res.statusCode).toBe(500);
+      expect(res.json().message).toBe('Something went wrong on the server');
+      expect(snapshot(unreachable.dataDir)).toBe(before);
+      expect(fs.readdirSync(path.join(unreachable.dataDir, 'media', '.incoming'))).toEqual([]);
+      expect(lines.join('')).toContain('request failed');
+      expect(lines.join('')).not.toContain('secret-that-stays-out-of-logs');
+    } finally {
+      await unreachable.close();
+    }
   });
 
   it('answers 404 for a signed address whose object is gone from the bucket', async () => {
