@@ -107,7 +107,7 @@ export async function buildApp(
     logger: loggerOptions(settings, options),
     logController: new OneLinePerRequest(),
     bodyLimit: settings.jsonBodyLimitBytes,
-    trustProxy: false,
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
   app.addHook('onReady', async () => {

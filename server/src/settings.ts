@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 /** Everything the server reads from its environment, resolved once at start-up. */
@@ -14,6 +15,12 @@ export type Settings = {
   devOrigins: string[];
   /** Origins the web app may reach besides this server (an analytics host, pages hosted elsewhere). */
   webExtraOrigins: string[];
+  /**
+   * Addresses (or CIDR ranges) of the proxies in front of this server, whose X-Forwarded-For
+   * names the client; empty when clients connect directly. The per-address rate limits count
+   * by the client's address, so behind a load balancer without this every client shares one.
+   */
+  trustedProxies: string[];
   googleClientIds: string[];
   appleClientIds: string[];
   googleJwksUrl: string;
@@ -185,6 +192,22 @@ function origins(env: Env, name: string): string[] {
   });
 }
 
+/** Proxy addresses as Fastify's trustProxy takes them: an IP address, or one with a /prefix. */
+function proxies(env: Env): string[] {
+  return list(env.KIVO_TRUSTED_PROXIES, []).map((value) => {
+    const [address = '', prefix, ...rest] = value.split('/');
+    const version = net.isIP(address);
+    const bits = version === 4 ? 32 : 128;
+    const prefixOk = prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= bits);
+    if (version === 0 || !prefixOk || rest.length > 0) {
+      throw new Error(
+        `KIVO_TRUSTED_PROXIES: "${value}" is not an IP address or range such as 10.0.0.0/8`,
+      );
+    }
+    return value;
+  });
+}
+
 function positiveInt(env: Env, name: string, fallback: number): number {
   const raw = env[name];
   if (raw === undefined || raw.trim() === '') return fallback;
@@ -223,6 +246,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     webDir,
     devOrigins: list(env.KIVO_DEV_ORIGINS, ['http://localhost:8081', 'http://127.0.0.1:8081']),
     webExtraOrigins: origins(env, 'KIVO_WEB_EXTRA_ORIGINS'),
+    trustedProxies: proxies(env),
     googleClientIds: list(env.GOOGLE_CLIENT_IDS, []),
     appleClientIds: list(env.APPLE_CLIENT_IDS, []),
     googleJwksUrl: env.GOOGLE_JWKS_URL || 'https://www.googleapis.com/oauth2/v3/certs',
@@ -386,6 +410,13 @@ function transcriptionSettings(env: Env): TranscriptionSettings | null {
 
 /** Refuses combinations that would be unsafe to run. */
 export function assertSafeSettings(settings: Settings): void {
+  // Behind a trusted proxy the request's host name comes from X-Forwarded-Host, which a page
+  // can set itself, so the development sign-in's loopback-only check would no longer hold.
+  if (settings.devSignIn && settings.trustedProxies.length > 0) {
+    throw new Error(
+      'The development sign-in (KIVO_DEV_SIGN_IN) cannot run behind a proxy (KIVO_TRUSTED_PROXIES)',
+    );
+  }
   if (settings.devSignIn && !isLoopbackHost(settings.host)) {
     throw new Error(
       `The development sign-in (KIVO_DEV_SIGN_IN) may only run on a loopback address; HOST is "${settings.host}"`,
