@@ -13,6 +13,7 @@ import { setTooManyRequestsHandler, setUnauthorizedHandler } from '@/api/client'
 import { queryClient } from '@/api/queryClient';
 import type { ReturnAddress } from '@/components/auth/returnAddress';
 import { signOutOfGoogle } from '@/platform/googleAuth';
+import { loadSignedInScreens } from '@/platform/signedInScreens';
 import { login, logout, type UserRecord } from '@/store/authSlice';
 import {
   AUTH_TOKEN_KEY,
@@ -74,9 +75,19 @@ function takeReturnAddress(): ReturnAddress | null {
   return address;
 }
 
+/**
+ * Waits for the signed-in screens' code (on the web a chunk of its own) before a navigation
+ * opens one, so that no loading state is drawn in between. A failed fetch does not hold the
+ * sign-in up: the screen tries again and shows its spinner meanwhile.
+ */
+async function signedInScreensReady(): Promise<void> {
+  await loadSignedInScreens().catch(() => undefined);
+}
+
 async function establishSession(token: string, user: UserRecord): Promise<void> {
   store.dispatch(login({ userDetails: user, token }));
   await identifyUser(typeof user.id === 'string' ? user.id : null);
+  await signedInScreensReady();
   const address = takeReturnAddress();
   if (address) {
     // One navigation that also builds the tab group below the screen (the browser writes
@@ -141,6 +152,7 @@ export async function signInWithProfile(
   pendingReturn = null;
   await identifyUser(typeof user.id === 'string' ? user.id : null);
   await triggerMediumHaptic();
+  await signedInScreensReady();
   store.dispatch(login({ userDetails: user, token }));
   router.replace(HOME_ROUTE);
 }

@@ -2,11 +2,10 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { Provider } from 'react-redux';
 
 import { queryClient } from '@/api/queryClient';
+import { AppProviders } from '@/platform/AppProviders';
 import { useFontGate } from '@/platform/fontGate';
 import { configureGoogleSignIn } from '@/platform/googleAuth';
 import { store } from '@/store/store';
@@ -31,18 +30,16 @@ export default function RootLayout(): React.JSX.Element | null {
   if (!ready) return null;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <AppProviders>
       <Provider store={store}>
         <QueryClientProvider client={queryClient}>
           <ThemeProvider>
-            <KeyboardProvider>
-              <Stack screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="index" />
-              </Stack>
-            </KeyboardProvider>
+            <Stack screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="index" />
+            </Stack>
           </ThemeProvider>
         </QueryClientProvider>
       </Provider>
-    </GestureHandlerRootView>
+    </AppProviders>
   );
 }

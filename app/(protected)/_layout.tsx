@@ -3,12 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { rememberReturnAddress } from '@/api/session';
 import { returnAddressOf } from '@/components/auth/returnAddress';
+import { signedInRoute } from '@/components/navigation/signedInRoute';
 import { useAppSelector } from '@/store/store';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 // A screen opened on its own (the automatic sign-in returning to it, a link) is built with
 // the tab group below it, so that going back lands on home.
 export const unstable_settings = { initialRouteName: '(tabs)' };
+
+const SignedInProviders = signedInRoute('SignedInProviders');
 
 export default function ProtectedLayout(): React.JSX.Element {
   const colors = useThemeColors();
@@ -26,31 +29,36 @@ export default function ProtectedLayout(): React.JSX.Element {
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: colors.background }}>
-      <Stack
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
-        // Each pushed screen is the page's main region; the tab group marks its own.
-        screenLayout={({ route, children }) =>
-          route.name === '(tabs)' ? (
-            children
-          ) : (
-            <View role="main" style={styles.screen}>
-              {children}
-            </View>
-          )
-        }
-      >
-        <Stack.Screen name="(tabs)" />
-        <Stack.Screen name="page-details" />
-        <Stack.Screen name="add-entry" />
-        <Stack.Screen name="voice" />
-        <Stack.Screen name="tags" />
-        <Stack.Screen name="profile" />
-        <Stack.Screen name="chat" />
-        <Stack.Screen name="kpi" />
-        <Stack.Screen name="settings" />
-      </Stack>
-    </View>
+    <SignedInProviders>
+      <View style={{ flex: 1, backgroundColor: colors.background }}>
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: colors.background },
+          }}
+          // Each pushed screen is the page's main region; the tab group marks its own.
+          screenLayout={({ route, children }) =>
+            route.name === '(tabs)' ? (
+              children
+            ) : (
+              <View role="main" style={styles.screen}>
+                {children}
+              </View>
+            )
+          }
+        >
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="page-details" />
+          <Stack.Screen name="add-entry" />
+          <Stack.Screen name="voice" />
+          <Stack.Screen name="tags" />
+          <Stack.Screen name="profile" />
+          <Stack.Screen name="chat" />
+          <Stack.Screen name="kpi" />
+          <Stack.Screen name="settings" />
+        </Stack>
+      </View>
+    </SignedInProviders>
   );
 }
 

@@ -1,1 +1,3 @@
-export { ChatScreen as default } from '@/components/chat/ChatScreen';
+import { signedInRoute } from '@/components/navigation/signedInRoute';
+
+export default signedInRoute('ChatScreen');

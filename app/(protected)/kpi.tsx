@@ -1,1 +1,3 @@
-export { KpiScreen as default } from '@/components/insights/KpiScreen';
+import { signedInRoute } from '@/components/navigation/signedInRoute';
+
+export default signedInRoute('KpiScreen');

@@ -1,1 +1,3 @@
-export { PromiseDetailsScreen as default } from '@/components/promises/PromiseDetailsScreen';
+import { signedInRoute } from '@/components/navigation/signedInRoute';
+
+export default signedInRoute('PromiseDetailsScreen');

@@ -1,3 +1,3 @@
-import { VoiceRecorderScreen } from '@/components/voice/VoiceRecorderScreen';
+import { signedInRoute } from '@/components/navigation/signedInRoute';
 
-export default VoiceRecorderScreen;
+export default signedInRoute('VoiceRecorderScreen');

@@ -4,6 +4,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { OAuthType, ProviderProfile } from '@/api/auth';
 import { hasStoredSession, restoreSession, signInWithProfile } from '@/api/session';
 import { hasGooglePlayServices, signInWithGoogle } from '@/platform/googleAuth';
+import { preloadSignedInScreens } from '@/platform/signedInScreens';
 import { customEvent } from '@/utils/analytics';
 import { getLocalDate } from '@/utils/dates';
 import { reportError } from '@/utils/errors';
@@ -34,6 +35,7 @@ export function useSignIn(): SignInControls {
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
+    preloadSignedInScreens(hasStoredSession());
     const autoLogin = async (): Promise<void> => {
       try {
         await restoreSession();

@@ -1,36 +1,3 @@
-import { Tabs, router, usePathname } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { signedInRoute } from '@/components/navigation/signedInRoute';
 
-import { isStackScreen } from '@/components/auth/returnAddress';
-
-import { BottomNavbar } from '@/components/navigation/BottomNavbar';
-import { Header } from '@/components/navigation/Header';
-import { FloatingHeaderFrame } from '@/components/navigation/headerSpace';
-
-export default function TabsLayout(): React.JSX.Element {
-  // Whatever tab opened the group, the first thing shown is home. Opened on home (also below
-  // a screen that the automatic sign-in opens again) there is nowhere to move, and moving
-  // would take that screen away.
-  const openedAt = useRef(usePathname());
-  useEffect(() => {
-    if (openedAt.current !== '/home' && !isStackScreen(openedAt.current)) router.navigate('/home');
-  }, []);
-
-  return (
-    <Tabs
-      // The header floats over the tab, as a transparent header would, but comes first in the
-      // page so that the keyboard and screen readers meet it first, where it is seen.
-      screenOptions={{ headerShown: false }}
-      screenLayout={({ children }) => (
-        <FloatingHeaderFrame header={<Header />}>{children}</FloatingHeaderFrame>
-      )}
-      tabBar={(props) => <BottomNavbar {...props} />}
-    >
-      <Tabs.Screen name="home" />
-      <Tabs.Screen name="gallery" />
-      <Tabs.Screen name="conversations" />
-      <Tabs.Screen name="promises" />
-      <Tabs.Screen name="analytics" />
-    </Tabs>
-  );
-}
+export default signedInRoute('TabsLayout');

@@ -1,1 +1,3 @@
-export { InsightsScreen as default } from '@/components/insights/InsightsScreen';
+import { signedInRoute } from '@/components/navigation/signedInRoute';
+
+export default signedInRoute('InsightsScreen');

@@ -1,1 +1,3 @@
-export { ConversationsScreen as default } from '@/components/chat/ConversationsScreen';
+import { signedInRoute } from '@/components/navigation/signedInRoute';
+
+export default signedInRoute('ConversationsScreen');

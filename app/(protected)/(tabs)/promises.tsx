@@ -1,1 +1,3 @@
-export { PromisesScreen as default } from '@/components/promises/PromisesScreen';
+import { signedInRoute } from '@/components/navigation/signedInRoute';
+
+export default signedInRoute('PromisesScreen');

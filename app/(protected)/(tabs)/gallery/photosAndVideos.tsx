@@ -1,3 +1,3 @@
-import { PhotosAndVideosScreen } from '@/components/gallery/PhotosAndVideosScreen';
+import { signedInRoute } from '@/components/navigation/signedInRoute';
 
-export default PhotosAndVideosScreen;
+export default signedInRoute('PhotosAndVideosScreen');

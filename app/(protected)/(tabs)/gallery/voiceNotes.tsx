@@ -1,3 +1,3 @@
-import { VoiceNotesScreen } from '@/components/gallery/VoiceNotesScreen';
+import { signedInRoute } from '@/components/navigation/signedInRoute';
 
-export default VoiceNotesScreen;
+export default signedInRoute('VoiceNotesScreen');

@@ -1,0 +1,93 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { router } from 'expo-router';
+import { StyleSheet, Switch, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BackButton } from '@/components/ui/BackButton';
+import { ScreenHeading } from '@/components/ui/Heading';
+import { updateThemePreference } from '@/store/authSlice';
+import { THEME_PREFERENCE } from '@/store/keys';
+import { storage } from '@/store/storage';
+import { useAppDispatch, useAppSelector } from '@/store/store';
+import { setContrastPreference, useHighContrast } from '@/theme/contrastPreference';
+import { KivoText } from '@/theme/KivoText';
+import { useThemeColors } from '@/theme/useThemeColors';
+import { customEvent } from '@/utils/analytics';
+import { getLocalDate } from '@/utils/dates';
+
+export function SettingsScreen(): React.JSX.Element {
+  const colors = useThemeColors();
+  const dispatch = useAppDispatch();
+  const themePreference = useAppSelector((state) => state.auth.themePreference);
+  const userId = useAppSelector((state) => state.auth.userDetails?._id ?? null);
+  // Follows the system's wish until a choice is made here.
+  const highContrast = useHighContrast();
+
+  const handleToggle = (): void => {
+    const theme = themePreference !== 'dark' ? 'dark' : 'light';
+    customEvent('Settings_Dark_Mode_Toggle', { user: userId, date: getLocalDate(), theme });
+    dispatch(updateThemePreference(theme));
+    storage.set(THEME_PREFERENCE, theme);
+  };
+
+  return (
+    <LinearGradient colors={[colors.background, colors.lightBackground]} style={styles.fill}>
+      <SafeAreaView style={styles.fill}>
+        <View style={styles.content}>
+          {/* Back is its own button beside the title, not a button that holds it. */}
+          <View style={styles.back}>
+            <BackButton onPress={() => router.back()} size={28} />
+            <ScreenHeading variant="title">Preferences</ScreenHeading>
+          </View>
+
+          <View style={[styles.row, { backgroundColor: colors.card, borderColor: colors.shadow }]}>
+            <View style={styles.rowText}>
+              <KivoText variant="subtitle">Dark Mode</KivoText>
+              <KivoText variant="caption" style={{ color: colors.secondaryText }}>
+                Recommended to reduce eye strain
+              </KivoText>
+            </View>
+            <Switch
+              accessibilityLabel="Dark Mode"
+              value={themePreference === 'dark'}
+              onValueChange={handleToggle}
+              trackColor={{ true: colors.orange, false: colors.tertiaryText }}
+              thumbColor={colors.white}
+            />
+          </View>
+
+          <View style={[styles.row, { backgroundColor: colors.card, borderColor: colors.shadow }]}>
+            <View style={styles.rowText}>
+              <KivoText variant="subtitle">High Contrast</KivoText>
+              <KivoText variant="caption" style={{ color: colors.secondaryText }}>
+                Stronger colours for text and buttons
+              </KivoText>
+            </View>
+            <Switch
+              accessibilityLabel="High Contrast"
+              value={highContrast}
+              onValueChange={(on) => setContrastPreference(on ? 'more' : 'standard')}
+              trackColor={{ true: colors.orange, false: colors.tertiaryText }}
+              thumbColor={colors.white}
+            />
+          </View>
+        </View>
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { padding: 20, gap: 24 },
+  back: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: 14,
+    borderWidth: 1,
+  },
+  rowText: { flex: 1, gap: 2 },
+});

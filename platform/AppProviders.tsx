@@ -1,0 +1,14 @@
+import type { ReactElement } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+
+import type { ProvidersProps } from '@/platform/appProvidersTypes';
+
+/** Gestures and the keyboard's tracking, for every screen from the first. */
+export function AppProviders({ children }: ProvidersProps): ReactElement {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <KeyboardProvider>{children}</KeyboardProvider>
+    </GestureHandlerRootView>
+  );
+}
