@@ -2,9 +2,15 @@ import { useQuery, type UseInfiniteQueryResult, type UseQueryResult } from '@tan
 
 import { apiRequest } from '@/api/client';
 import type { MediaItem } from '@/api/gallery';
+import { queryClient } from '@/api/queryClient';
 import type { PromiseRecord } from '@/api/promises';
 import { readListMember, type PagedResult } from '@/api/replies';
-import { fetchPagedList, usePagedList, type PagedListData } from '@/api/usePagedList';
+import {
+  fetchPagedList,
+  pagedListOptions,
+  usePagedList,
+  type PagedListData,
+} from '@/api/usePagedList';
 import { useAppSelector } from '@/store/store';
 import { formatDay, getLocalDate } from '@/utils/dates';
 
@@ -204,13 +210,24 @@ function useUserId(): string {
 
 export type FeedQuery = UseInfiniteQueryResult<PagedListData<PageRecord>>;
 
+const journalDataFetcher =
+  (userId: string) =>
+  (page: number, signal: AbortSignal): Promise<FeedFetchResult> =>
+    fetchJournalEntries({ userId, page, signal });
+
 /** The home feed; idle until the user id is known. */
 export function useJournalData(): FeedQuery {
   const userId = useUserId();
-  return usePagedList(
-    journalEntriesKey(userId),
-    (page, signal) => fetchJournalEntries({ userId, page, signal }),
-    userId !== '',
+  return usePagedList(journalEntriesKey(userId), journalDataFetcher(userId), userId !== '');
+}
+
+/**
+ * Fetches the home feed's first page into the cache ahead of the home screen (while a restored
+ * session's screens are still being opened), under the key the screen reads.
+ */
+export function prefetchJournalData(userId: string): Promise<void> {
+  return queryClient.prefetchInfiniteQuery(
+    pagedListOptions(journalEntriesKey(userId), journalDataFetcher(userId)),
   );
 }
 

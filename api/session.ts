@@ -10,6 +10,7 @@ import {
   type ProviderProfile,
 } from '@/api/auth';
 import { setTooManyRequestsHandler, setUnauthorizedHandler } from '@/api/client';
+import { prefetchJournalData } from '@/api/journal';
 import { queryClient } from '@/api/queryClient';
 import type { ReturnAddress } from '@/components/auth/returnAddress';
 import { signOutOfGoogle } from '@/platform/googleAuth';
@@ -86,6 +87,10 @@ async function signedInScreensReady(): Promise<void> {
 
 async function establishSession(token: string, user: UserRecord): Promise<void> {
   store.dispatch(login({ userDetails: user, token }));
+  // The feed is asked for now, beside the screens' code, rather than after home first draws.
+  if (typeof user._id === 'string' && user._id !== '') {
+    prefetchJournalData(user._id).catch(() => undefined);
+  }
   await identifyUser(typeof user.id === 'string' ? user.id : null);
   await signedInScreensReady();
   const address = takeReturnAddress();

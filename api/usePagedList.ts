@@ -1,4 +1,5 @@
 import {
+  infiniteQueryOptions,
   useInfiniteQuery,
   type InfiniteData,
   type QueryKey,
@@ -25,19 +26,26 @@ export async function fetchPagedList<T>(
 
 /**
  * A paged list in the cache: page 1 first, the next page while the last one came back
- * full. Nothing is retried by itself: a failed fetch is the screen's to show.
+ * full. Nothing is retried by itself: a failed fetch is the screen's to show. A prefetch
+ * of the list uses these same options, so that the screen finds what it fetched.
  */
-export function usePagedList<T>(
+export function pagedListOptions<T>(
   queryKey: QueryKey,
   fetchPage: (pageParam: number, signal: AbortSignal) => Promise<PagedResult<T>>,
-  enabled: boolean,
-): UseInfiniteQueryResult<PagedListData<T>> {
-  return useInfiniteQuery({
+) {
+  return infiniteQueryOptions({
     queryKey,
     queryFn: ({ pageParam, signal }) => fetchPage(pageParam, signal),
     retry: false,
     initialPageParam: 1,
     getNextPageParam: nextPageParam,
-    enabled,
   });
+}
+
+export function usePagedList<T>(
+  queryKey: QueryKey,
+  fetchPage: (pageParam: number, signal: AbortSignal) => Promise<PagedResult<T>>,
+  enabled: boolean,
+): UseInfiniteQueryResult<PagedListData<T>> {
+  return useInfiniteQuery({ ...pagedListOptions(queryKey, fetchPage), enabled });
 }
