@@ -1,33 +1,53 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withSpring,
-} from 'react-native-reanimated';
+import { useEffect, useState, type ReactElement } from 'react';
+import { AccessibilityInfo, Animated, StyleSheet, View } from 'react-native';
 
 import { FEATURE_RISE, FEATURE_STAGGER_MS, type Feature } from '@/components/auth/features';
 import { decorative } from '@/components/ui/accessibility';
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 type FeatureCardProps = { feature: Feature; index: number };
 
-/** One feature of the sign-in screen; it fades in while rising into place, after the ones above it. */
+/**
+ * One feature of the sign-in screen; it fades in while rising into place, after the ones above it
+ * (in place at once when the person asks for reduced motion). React Native's own Animated: the
+ * first screen of the web build then carries no animation library.
+ */
 export function FeatureCard({ feature, index }: FeatureCardProps): ReactElement {
   const colors = useThemeColors();
-  const progress = useSharedValue(0);
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    progress.set(withDelay(index * FEATURE_STAGGER_MS, withSpring(1)));
+    const entrance = Animated.sequence([
+      Animated.delay(index * FEATURE_STAGGER_MS),
+      Animated.spring(progress, { toValue: 1, useNativeDriver: USE_NATIVE_DRIVER }),
+    ]);
+    let cancelled = false;
+    void AccessibilityInfo.isReduceMotionEnabled()
+      .catch(() => false)
+      .then((reduced) => {
+        if (cancelled) return;
+        if (reduced) progress.setValue(1);
+        else entrance.start();
+      });
+    return () => {
+      cancelled = true;
+      entrance.stop();
+    };
   }, [index, progress]);
 
-  const animatedStyle = useAnimatedStyle(() => ({
-    opacity: Math.min(1, Math.max(0, progress.value)),
-    transform: [{ translateY: (1 - progress.value) * FEATURE_RISE }],
-  }));
+  const animatedStyle = {
+    opacity: progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, 1],
+      extrapolate: 'clamp',
+    }),
+    transform: [
+      { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [FEATURE_RISE, 0] }) },
+    ],
+  };
 
   return (
     <Animated.View
