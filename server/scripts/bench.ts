@@ -3,20 +3,28 @@
  * the home feed, search and single-page reads against a bare route of the same server with
  * autocannon, and full-text search against a LIKE scan over the same rows.
  *   npm run bench -w server   (BENCH_SECONDS, BENCH_CONNECTIONS, BENCH_ROUNDS to change the runs)
+ * With BENCH_PG_URL (an administrator's postgres:// address) the same journal is seeded into a
+ * fresh PostgreSQL database too (BENCH_PG_DATABASE, default kivo_bench, dropped at the end) and
+ * the routes are measured on both engines, each against its own server's bare route; BENCH_ENGINES
+ * (sqlite,postgres) picks the engines.
  */
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
 import { sql } from 'kysely';
+import pg from 'pg';
 import { benchSignIn } from './benchSignIn';
 import type { LoadFigures } from './loadRun';
 import { buildApp } from '../src/app';
 import { DEV_ISSUER, devSubjectFor } from '../src/auth/devProvider';
 import { openDatabase, type Db } from '../src/db/database';
+import { isPostgres, type Engine } from '../src/db/engine';
 import { newId } from '../src/ids';
-import { ownerToken, searchKey, toFtsQuery } from '../src/pages/searchTerms';
-import { loadSettings } from '../src/settings';
+import { searchIndexOf } from '../src/pages/search/searchIndex';
+import { toFtsQuery } from '../src/pages/searchTerms';
+import { loadSettings, type DatabaseSettings } from '../src/settings';
 import { TAG_CHOICES, createRandom, dayBefore, journalEntry, pick } from './journalText';
 
 const TOTAL_PAGES = 100_000;
@@ -101,19 +109,22 @@ async function seed(db: Db): Promise<string> {
       );
       if (tags.length > 0) await trx.insertInto('page_tags').values(tags).execute();
       const tagsByPage = new Map(tags.map((t) => [t.page_id, t.name]));
-      await trx
-        .insertInto('page_search')
-        .values(
-          pages.map((p) => ({
-            rowid: searchKey(p),
-            owner: ownerToken(p.user_id),
-            title: p.title,
-            description: p.description,
-            tags: tagsByPage.get(p.id) ?? '',
-          })),
-        )
-        .execute();
+      // Through the engine's own index writer, as the server writes a page.
+      const index = searchIndexOf(trx);
+      for (const p of pages) {
+        const tag = tagsByPage.get(p.id);
+        await index.write(trx, p, {
+          title: p.title,
+          description: p.description,
+          tags: tag === undefined ? [] : [tag],
+          transcripts: [],
+        });
+      }
     });
+  }
+  if (isPostgres(db)) {
+    // The pages were numbered here; pages the server makes later must number on from them.
+    await sql`SELECT setval(pg_get_serial_sequence('pages', 'seq'), ${seq})`.execute(db);
   }
   return mainUser;
 }
@@ -252,12 +263,61 @@ function median(values: number[]): number {
     : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
+/** A fresh PostgreSQL database for the benchmark, made through an administrator's address. */
+async function freshPostgres(
+  adminUrl: string,
+): Promise<{ database: DatabaseSettings; drop(): Promise<void> }> {
+  const name = process.env.BENCH_PG_DATABASE ?? 'kivo_bench';
+  if (!/^[a-z_][a-z0-9_]*$/.test(name)) throw new Error('BENCH_PG_DATABASE: a lower-case name');
+  const asAdmin = async (statement: string): Promise<void> => {
+    const client = new pg.Client({ connectionString: adminUrl });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await asAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+  await asAdmin(`CREATE DATABASE ${name}`);
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return {
+    database: { url: url.toString(), poolSize: 10 },
+    drop: () => asAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+  };
+}
+
 async function main(): Promise<void> {
+  const pgUrl = process.env.BENCH_PG_URL?.trim() || null;
+  const engines = (process.env.BENCH_ENGINES ?? (pgUrl ? 'sqlite,postgres' : 'sqlite'))
+    .split(',')
+    .map((e) => e.trim()) as Engine[];
+  for (const engine of engines) {
+    if (engine === 'sqlite') {
+      await benchEngine('sqlite', { url: null, poolSize: 1 });
+    } else if (engine === 'postgres') {
+      if (!pgUrl) throw new Error('Set BENCH_PG_URL to measure PostgreSQL');
+      const fresh = await freshPostgres(pgUrl);
+      try {
+        await benchEngine('postgres', fresh.database);
+      } finally {
+        await fresh.drop();
+      }
+    } else {
+      throw new Error(`BENCH_ENGINES: unknown engine "${engine as string}"`);
+    }
+  }
+}
+
+async function benchEngine(engine: Engine, database: DatabaseSettings): Promise<void> {
   const dataDir = process.env.BENCH_DATA_DIR
     ? path.resolve(process.env.BENCH_DATA_DIR)
     : fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-bench-'));
-  console.log(`Data directory: ${dataDir} (${TOTAL_PAGES.toLocaleString('en')} pages)`);
-  const { db } = await openDatabase(dataDir);
+  console.log(
+    `\n## ${engine === 'postgres' ? 'PostgreSQL' : 'SQLite'}\nData directory: ${dataDir} (${TOTAL_PAGES.toLocaleString('en')} pages)`,
+  );
+  const { db } = await openDatabase(dataDir, database);
   // A kept data directory (BENCH_DATA_DIR) that already holds the benchmark journal is reused.
   const seeded = await db
     .selectFrom('users')
@@ -271,11 +331,16 @@ async function main(): Promise<void> {
   } else {
     const started = Date.now();
     userId = await seed(db);
-    await sql`INSERT INTO page_search(page_search) VALUES('optimize')`.execute(db);
-    await sql`ANALYZE`.execute(db);
-    // A running server's log is checkpointed as it goes; start from that state, not from a
-    // write-ahead log holding the whole seeding.
-    await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(db);
+    if (engine === 'postgres') {
+      // What autovacuum would do soon after a bulk load: fresh statistics, visibility known.
+      await sql`VACUUM ANALYZE`.execute(db);
+    } else {
+      await sql`INSERT INTO page_search(page_search) VALUES('optimize')`.execute(db);
+      await sql`ANALYZE`.execute(db);
+      // A running server's log is checkpointed as it goes; start from that state, not from a
+      // write-ahead log holding the whole seeding.
+      await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(db);
+    }
     console.log(`Seeded in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   }
 
@@ -284,6 +349,17 @@ async function main(): Promise<void> {
     RATE_LIMIT_REQUESTS_PER_MINUTE: String(1e9),
     RATE_LIMIT_SEARCHES_PER_MINUTE: String(1e9),
     ...process.env,
+    ...(database.url === null
+      ? {}
+      : {
+          KIVO_DATABASE_URL: database.url,
+          // Instances on one database share their keys; this one server makes its own.
+          KIVO_MEDIA_SIGNING_KEY: crypto.randomBytes(32).toString('base64url'),
+          KIVO_DEV_SIGN_IN_KEY: crypto
+            .generateKeyPairSync('ec', { namedCurve: 'P-256' })
+            .privateKey.export({ format: 'pem', type: 'pkcs8' })
+            .toString(),
+        }),
     KIVO_DATA_DIR: dataDir,
     KIVO_DEV_SIGN_IN: '1',
     LOG_LEVEL: 'silent',
@@ -291,7 +367,8 @@ async function main(): Promise<void> {
     PORT: '0',
   });
   const app = await buildApp(settings);
-  await app.listen({ port: 0, host: '127.0.0.1' });
+  // BENCH_PORT fixes the port where several people share a machine; any free one otherwise.
+  await app.listen({ port: Number(process.env.BENCH_PORT ?? 0), host: '127.0.0.1' });
   const address = app.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
   const signedIn = await benchSignIn(app, MAIN_EMAIL);
@@ -342,6 +419,13 @@ async function main(): Promise<void> {
     );
   }
 
+  if (engine === 'postgres') {
+    // The comparison below asks FTS5 itself; scripts/searchIndexBench.ts compares PostgreSQL's
+    // index layouts.
+    await db.destroy();
+    if (!process.env.BENCH_DATA_DIR) fs.rmSync(dataDir, { recursive: true, force: true });
+    return;
+  }
   const { db: db2 } = await openDatabase(dataDir);
   console.log(
     '\nFull-text index vs LIKE scan over the same rows, columns and term (mean ms per query)',
