@@ -80,3 +80,17 @@ describe('writes racing on a day without a page', () => {
     }
   });
 });
+
+describe('first sign-ins racing', () => {
+  it('two first sign-ins of one account at once both succeed into one user', async () => {
+    const [a, b] = await Promise.all([
+      signIn(server.app, 'twice-at-once@kivo.test'),
+      signIn(server.app, 'twice-at-once@kivo.test'),
+    ]);
+    expect(a?.userId).toBe(b?.userId);
+    expect(a?.token).not.toBe(b?.token);
+    for (const who of [a, b] as SignedIn[]) {
+      expect((await savePage(who, '2025-04-01', 'Both signed in')).statusCode).toBeLessThan(300);
+    }
+  });
+});
