@@ -151,42 +151,47 @@ describe('deleting an account', () => {
   });
 
   it('answers a write that races the deletion like a missing record and keeps nothing of it', async () => {
-    const leaving = await signIn(server.app, 'racing@kivo.test');
     const png = await fixtures.png();
-    const writes = Array.from({ length: 6 }, (_, i) => {
-      const date = `2026-10-${String(i + 10)}`;
-      return i % 2 === 0
-        ? call(server.app, leaving, {
-            method: 'POST',
-            url: '/api/pages/page',
-            payload: { user_id: leaving.userId, date, title: `Day ${i}`, description: 'x' },
-          })
-        : upload(
-            server.app,
-            leaving,
-            [{ filename: 'a.png', contentType: 'image/png', content: png }],
-            { user_id: leaving.userId, date },
-          );
-    });
-    const [deletion, ...results] = await Promise.all([deleteAccount(leaving), ...writes]);
-    expect(deletion.statusCode).toBe(200);
-    const statuses = results.map((r) => r.statusCode);
-    expect(statuses.filter((s) => ![200, 201, 401, 404].includes(s))).toEqual([]);
-    expect(statuses).toContain(404);
+    // Whether a write loses the race depends on how the engine interleaves them (on PostgreSQL
+    // the deletion waits for writes already inside their transactions), so a few accounts
+    // race in turn until one write has lost; every round must leave nothing behind.
+    let lost = false;
+    for (let round = 0; round < 5 && !lost; round += 1) {
+      const leaving = await signIn(server.app, `racing-${round}@kivo.test`);
+      const writes = Array.from({ length: 6 }, (_, i) => {
+        const date = `2026-10-${String(i + 10)}`;
+        return i % 2 === 0
+          ? call(server.app, leaving, {
+              method: 'POST',
+              url: '/api/pages/page',
+              payload: { user_id: leaving.userId, date, title: `Day ${i}`, description: 'x' },
+            })
+          : upload(
+              server.app,
+              leaving,
+              [{ filename: 'a.png', contentType: 'image/png', content: png }],
+              { user_id: leaving.userId, date },
+            );
+      });
+      const [deletion, ...results] = await Promise.all([deleteAccount(leaving), ...writes]);
+      expect(deletion.statusCode).toBe(200);
+      const statuses = results.map((r) => r.statusCode);
+      expect(statuses.filter((s) => ![200, 201, 401, 404].includes(s))).toEqual([]);
+      lost = statuses.includes(404);
 
-    const sqlite = openTestDb(server.dataDir);
-    const left = ['users', 'pages', 'media', 'sessions'].map((table) => {
-      const column = table === 'users' ? 'id' : 'user_id';
-      return (
-        sqlite
-          .prepare(`SELECT count(*) AS n FROM ${table} WHERE ${column} = ?`)
-          .get(leaving.userId) as {
-          n: number;
-        }
-      ).n;
-    });
-    sqlite.close();
-    expect(left).toEqual([0, 0, 0, 0]);
-    expect(mediaFiles(server.dataDir)).toEqual([]);
+      const db = openTestDb(server.dataDir);
+      const left = ['users', 'pages', 'media', 'sessions'].map((table) => {
+        const column = table === 'users' ? 'id' : 'user_id';
+        return (
+          db
+            .prepare(`SELECT count(*) AS n FROM ${table} WHERE ${column} = ?`)
+            .get(leaving.userId) as { n: number }
+        ).n;
+      });
+      db.close();
+      expect(left).toEqual([0, 0, 0, 0]);
+      expect(mediaFiles(server.dataDir)).toEqual([]);
+    }
+    expect(lost).toBe(true);
   });
 });
