@@ -35,6 +35,10 @@ export type PagesTable = {
   updated_at: string;
 };
 
+/**
+ * SQLite's FTS5 search index. PostgreSQL's search table has columns of its own and is read and
+ * written only through pages/search/postgresSearch.ts.
+ */
 export type PageSearchTable = {
   rowid: number;
   owner: string;
