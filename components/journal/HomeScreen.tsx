@@ -1,4 +1,3 @@
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -15,6 +14,7 @@ import { MediaItemPreview } from '@/components/media/MediaItemPreview';
 import { LiveRegion } from '@/components/ui/LiveRegion';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { useTabContentPadding } from '@/components/navigation/headerSpace';
+import { FeedList } from '@/platform/FeedList';
 
 export function HomeScreen(): ReactElement {
   const colors = useThemeColors();
@@ -24,14 +24,14 @@ export function HomeScreen(): ReactElement {
 
   const onOpenMedia = useCallback((item: MediaItem): void => setOpenMedia(item), []);
   const closeMedia = useCallback((): void => setOpenMedia(null), []);
-  const renderItem: ListRenderItem<PageRecord> = useCallback(
-    ({ item }) => <HomeCard page={item} onOpenMedia={onOpenMedia} />,
+  const renderItem = useCallback(
+    ({ item }: { item: PageRecord }) => <HomeCard page={item} onOpenMedia={onOpenMedia} />,
     [onOpenMedia],
   );
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
-      <FlashList
+      <FeedList
         data={feed.pages}
         renderItem={renderItem}
         keyExtractor={(page) => page._id}
