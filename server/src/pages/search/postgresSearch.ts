@@ -13,7 +13,8 @@ function ownerLexeme(userId: string): string {
 
 /**
  * A tsquery text of quoted lexemes. Words hold only letters, digits and marks (see
- * searchWords.ts), so nothing in them can act as query syntax; quotes are doubled all the same.
+ * searchWords.ts), so nothing in them can act as query syntax; quotes and backslashes are
+ * escaped all the same.
  */
 function lexeme(word: string): string {
   return `'${word.replace(/'/g, "''").replace(/\\/g, '\\\\')}'`;
