@@ -52,6 +52,15 @@ describe('a read compiled once', () => {
       expect(await read(db, ids)).toEqual(await byIds(db, ids).execute());
   });
 
+  it('runs inside a transaction of the database, seeing its writes', async () => {
+    const read = compiledRead(byIds);
+    expect(await read(db, [5])).toEqual([]);
+    await db.transaction().execute(async (trx) => {
+      await trx.insertInto('notes').values({ id: 5, owner: 'cy', day: '2024-01-05' }).execute();
+      expect(await read(trx, [5])).toEqual([{ id: 5 }]);
+    });
+  });
+
   it('refuses a read that makes a value of its own from an argument', async () => {
     const read = compiledRead((d: Kysely<Notes>, day: string) =>
       d.selectFrom('notes').select('id').where('day', '>=', `${day}T00:00`),
