@@ -452,6 +452,35 @@ describe('journal export and import', () => {
     expect(mediaFiles(server.dataDir)).toEqual(files);
   });
 
+  it('an import racing saves of its days answers 200 and leaves one page a day', async () => {
+    const { app } = server;
+    const source = await signIn(app, 'race-source@example.com');
+    await seedJournal(server, source, 'Mine');
+    const archive = await zipOf(await exportJournal(app, source));
+    const target = await signIn(app, 'race-target@example.com');
+    const save = (date: string) =>
+      call(app, target, {
+        method: 'POST',
+        url: '/api/pages/page',
+        payload: { user_id: target.userId, date, title: 'Written meanwhile', description: '' },
+      });
+    const [imported, ...saves] = await Promise.all([
+      importJournal(app, target, archive),
+      save(DAY_ONE),
+      save(DAY_TWO),
+    ]);
+    expect(imported.statusCode).toBe(200);
+    expect(saves.map((r) => r.statusCode < 300)).toEqual([true, true]);
+    for (const date of [DAY_ONE, DAY_TWO]) {
+      const pages = await call(app, target, {
+        method: 'GET',
+        url: '/api/pages/page',
+        query: { user_id: target.userId, date },
+      });
+      expect({ date, pages: pages.json().length }).toEqual({ date, pages: 1 });
+    }
+  });
+
   describe('a bad archive gets a clear error and leaves the account as it was', () => {
     type Case = [string, number, RegExp, (good: Entries) => Promise<Buffer>];
     const journalWith = (good: Entries, change: (j: Record<string, unknown>) => void): Entries => {

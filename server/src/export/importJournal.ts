@@ -156,8 +156,11 @@ export async function importJournalArchive(
             created_at: page.created_at,
             updated_at: page.updated_at,
           })
+          // Or by a save that commits while this import runs (PostgreSQL's writes interleave).
+          .onConflict((oc) => oc.columns(['user_id', 'day']).doNothing())
           .returningAll()
-          .executeTakeFirstOrThrow();
+          .executeTakeFirst();
+        if (!row) continue;
         for (const tag of page.tags) {
           const added = await trx
             .insertInto('page_tags')
