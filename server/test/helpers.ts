@@ -41,7 +41,11 @@ export async function startServer(
     RATE_LIMIT_SIGN_INS_PER_MINUTE: '10000',
     RATE_LIMIT_FAILED_AUTH_PER_MINUTE: '10000',
     ...sharedSecrets(),
-    ...(database.url === null ? {} : { KIVO_DATABASE_URL: database.url }),
+    // A few connections each are enough to interleave racing requests, and keep a suite's many
+    // servers within the database server's connection limit.
+    ...(database.url === null
+      ? {}
+      : { KIVO_DATABASE_URL: database.url, KIVO_DATABASE_POOL_SIZE: '4' }),
     ...env,
   });
   const app = await buildApp(settings, options).catch(async (error: unknown) => {
