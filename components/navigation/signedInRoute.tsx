@@ -12,7 +12,11 @@ function Loading(): ReactElement {
   const colors = useThemeColors();
   return (
     <View style={[styles.centre, { backgroundColor: colors.background }]}>
-      <ActivityIndicator size="large" color={colors.primaryText} accessibilityLabel="Loading" />
+      <ActivityIndicator
+        size="large"
+        color={colors.primaryText}
+        accessibilityLabel="Loading the screen"
+      />
     </View>
   );
 }
