@@ -75,6 +75,9 @@ export async function streamJournalArchive(
   // yazl's output is a PassThrough: typed as the older stream interface, it is a Readable.
   const output = zip.outputStream as Readable;
   const opened = new Set<OpenedMediaFile>();
+  // Files being read into the archive: a download given up leaves them unread, and only
+  // destroying the stream lets go of the file it holds open.
+  const reading = new Set<Readable>();
   let stopped = false;
   const whenStopped = new Promise<void>((resolve) => {
     output.once('close', () => {
@@ -82,6 +85,8 @@ export async function streamJournalArchive(
       resolve();
       for (const handle of opened) void handle.close().catch(() => undefined);
       opened.clear();
+      for (const stream of reading) stream.destroy();
+      reading.clear();
       void fsp.rm(jsonPath, { force: true });
     });
   });
@@ -132,7 +137,15 @@ export async function streamJournalArchive(
               (done) => {
                 opened.delete(found);
                 found.read().then(
-                  (stream) => done(null, stream),
+                  (stream) => {
+                    if (stopped) {
+                      stream.destroy();
+                      return;
+                    }
+                    reading.add(stream);
+                    stream.once('close', () => reading.delete(stream));
+                    done(null, stream);
+                  },
                   (err: unknown) => done(err, Readable.from([])),
                 );
               },
