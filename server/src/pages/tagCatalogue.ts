@@ -59,6 +59,11 @@ export function isNamedCategory(category: string): boolean {
   return catalogueIndex.has(category);
 }
 
+// Each catalogue tag's matching key, made once: every page read flags the whole catalogue.
+const catalogueKeys = TAG_CATALOGUE.map((group) =>
+  group.tags.map((name) => `${group.category}:${name.toLowerCase()}`),
+);
+
 export type TagGroup = { category: string; tags: { name: string; active: boolean }[] };
 
 /**
@@ -70,11 +75,11 @@ export function buildTagGroups(
   customTags: readonly string[],
 ): TagGroup[] {
   const active = new Set(pageTags.map((t) => `${t.category}:${t.name.toLowerCase()}`));
-  const groups: TagGroup[] = TAG_CATALOGUE.map((group) => ({
+  const groups: TagGroup[] = TAG_CATALOGUE.map((group, g) => ({
     category: group.category,
-    tags: group.tags.map((name) => ({
+    tags: group.tags.map((name, i) => ({
       name,
-      active: active.has(`${group.category}:${name.toLowerCase()}`),
+      active: active.has((catalogueKeys[g] as string[])[i] as string),
     })),
   }));
   const custom: TagGroup = {
@@ -84,10 +89,8 @@ export function buildTagGroups(
       active: active.has(`${CUSTOM_CATEGORY}:${name.toLowerCase()}`),
     })),
   };
-  const known = new Set(
-    groups.flatMap((g) => g.tags.map((t) => `${g.category}:${t.name.toLowerCase()}`)),
-  );
-  for (const t of custom.tags) known.add(`${CUSTOM_CATEGORY}:${t.name.toLowerCase()}`);
+  // Only custom names can repeat one already shown: the catalogue's categories are not "Custom".
+  const known = new Set(custom.tags.map((t) => `${CUSTOM_CATEGORY}:${t.name.toLowerCase()}`));
   for (const tag of pageTags) {
     if (
       tag.category === CUSTOM_CATEGORY &&
