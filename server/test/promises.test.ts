@@ -194,6 +194,20 @@ describe('closing and retrying', () => {
     });
     expect(again.statusCode).toBe(404);
   });
+
+  it('makes one promise of a title and one retry of an attempt however many arrive at once', async () => {
+    const made = await Promise.all(Array.from({ length: 4 }, () => create({ title: 'Run daily' })));
+    expect(made.map((r) => r.statusCode).sort()).toEqual([201, 409, 409, 409]);
+    const first = made.find((r) => r.statusCode === 201)?.json().promise as P;
+    expect((await setStatus(first.promise_id, 'broken')).statusCode).toBe(200);
+
+    const retries = await Promise.all(
+      Array.from({ length: 4 }, () => retry({ promise_id: first.promise_id })),
+    );
+    expect(retries.map((r) => r.statusCode).sort()).toEqual([201, 409, 409, 409]);
+    const attempts = (await list()).filter((p) => p.parent_id === first.parent_id);
+    expect(attempts.map((p) => p.attempts).sort()).toEqual([1, 2]);
+  });
 });
 
 describe('promises on pages', () => {

@@ -1,6 +1,7 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { Database, PromisesTable } from '../db/schema';
 import { newId, nowIso } from '../ids';
+import { isPostgres } from '../db/engine';
 
 export type PromiseRow = Selectable<PromisesTable>;
 
@@ -123,4 +124,15 @@ export async function deletePromise(db: Db, userId: string, promiseId: string): 
     .where('user_id', '=', userId)
     .executeTakeFirst();
   return result.numDeletedRows > 0n;
+}
+
+/**
+ * Makes the user's promise changes in this transaction wait for any other one's. Creating and
+ * retrying read the user's attempts and then write one, so two at once on PostgreSQL would both
+ * see the same state (two active promises with one title, two retries of one attempt). SQLite
+ * runs one transaction at a time already. The lock leaves other writes naming the user free.
+ */
+export async function lockPromisesOf(trx: Db, userId: string): Promise<void> {
+  if (!isPostgres(trx)) return;
+  await trx.selectFrom('users').select('id').where('id', '=', userId).forNoKeyUpdate().execute();
 }

@@ -12,6 +12,7 @@ import {
   insertAttempt,
   listPromises,
   listPromisesByCreation,
+  lockPromisesOf,
   markRetried,
   setPromiseStatus,
 } from '../promises/promiseStore';
@@ -103,6 +104,7 @@ export function registerPromiseRoutes(instance: FastifyInstance, ctx: AppContext
       // that promise, so the app retries it. An active promise with that title is refused; a
       // fulfilled one may be made again as a new promise.
       const result = await db.transaction().execute(async (trx) => {
+        await lockPromisesOf(trx, userId);
         const mine = await listPromisesByCreation(trx, userId);
         const same = mine.filter((p) => sameTitle(p.title, title));
         const retryable = same.find((p) => p.status === 'broken' && p.retried === 0);
@@ -154,6 +156,7 @@ export function registerPromiseRoutes(instance: FastifyInstance, ctx: AppContext
       // A retry is a new attempt sharing the promise's parent_id; the retried attempt is marked
       // `retried`. The title stays the promise's own; the body's title is not trusted.
       const created = await db.transaction().execute(async (trx) => {
+        await lockPromisesOf(trx, userId);
         const previous = await findOwnPromise(trx, userId, request.body.promise_id);
         if (!previous) throw notFound('Promise');
         if (request.body.parent_id !== undefined && request.body.parent_id !== previous.parent_id) {
