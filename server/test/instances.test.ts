@@ -180,96 +180,99 @@ const pagesOfDay = async (instance: Instance, who: Session, date: string) => {
 
 // SQLite is the one-process engine: its rate limits live in the process, and a second process
 // writing to the same file is not a way this server is run.
-describeOn('postgres')('two server processes on one database and one media store', () => {
-  let deployment: Deployment;
-  let one: Instance;
-  let two: Instance;
-  let me: Session;
+describeOn('postgres')(
+  'two server processes on one database and one media store (PostgreSQL only: SQLite is the one-process engine)',
+  () => {
+    let deployment: Deployment;
+    let one: Instance;
+    let two: Instance;
+    let me: Session;
 
-  beforeAll(async () => {
-    deployment = await createDeployment();
-    // One after the other: the first creates the schema the second finds.
-    one = await startInstance(deployment.env());
-    two = await startInstance(deployment.env());
-    me = await signInOn(one, 'shared@kivo.test');
-  });
-
-  afterAll(async () => {
-    await Promise.all([one?.stop(), two?.stop()]);
-    await deployment?.close();
-  });
-
-  it('serves a session begun on one from the other, and each reads what the other wrote', async () => {
-    const onTwo = await savePage(two, me, '2026-03-01', 'Written through the second.');
-    expect(onTwo.status).toBe(201);
-    expect((await pagesOfDay(one, me, '2026-03-01')).map((p) => p.description)).toEqual([
-      'Written through the second.',
-    ]);
-    const onOne = await savePage(one, me, '2026-03-01', 'Changed through the first.');
-    expect(onOne.status).toBe(200);
-    expect((await pagesOfDay(two, me, '2026-03-01')).map((p) => p.description)).toEqual([
-      'Changed through the first.',
-    ]);
-  });
-
-  it('opens a media address signed by one from the other', async () => {
-    const png = await fixtures.png();
-    const form = multipart([{ filename: 'a.png', contentType: 'image/png', content: png }], {
-      user_id: me.userId,
-      date: '2026-03-02',
+    beforeAll(async () => {
+      deployment = await createDeployment();
+      // One after the other: the first creates the schema the second finds.
+      one = await startInstance(deployment.env());
+      two = await startInstance(deployment.env());
+      me = await signInOn(one, 'shared@kivo.test');
     });
-    const uploaded = await fetch(`${one.base}/api/media/photos`, {
-      method: 'POST',
-      headers: { ...form.headers, authorization: `Bearer ${me.token}` },
-      body: form.payload,
-    });
-    expect(uploaded.status).toBe(201);
-    const [item] = ((await uploaded.json()) as { data: { media_url: string }[] }).data;
-    const address = new URL(item!.media_url).pathname;
-    const fromOne = await fetch(`${one.base}${address}`);
-    const fromTwo = await fetch(`${two.base}${address}`);
-    expect(fromTwo.status).toBe(200);
-    expect(fromTwo.headers.get('cache-control')).toBe(fromOne.headers.get('cache-control'));
-    expect(fromOne.status).toBe(200);
-    expect(fromTwo.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await fromTwo.arrayBuffer())).toEqual(png);
-  });
 
-  it('leaves one page when both save the same new day at the same moment', async () => {
-    const days = ['2026-04-01', '2026-04-02', '2026-04-03', '2026-04-04', '2026-04-05'];
-    const replies = await Promise.all(
-      days.flatMap((day) => [
-        savePage(one, me, day, `first ${day}`),
-        savePage(two, me, day, `second ${day}`),
-      ]),
-    );
-    expect(
-      replies.filter((r) => r.status !== 200 && r.status !== 201).map((r) => r.json()),
-    ).toEqual([]);
-    for (const [i, day] of days.entries()) {
-      const pages = await pagesOfDay(two, me, day);
-      expect(pages).toHaveLength(1);
-      // Both saves reached the one page; the later of the two is what it holds.
-      const ids = [replies[2 * i], replies[2 * i + 1]].map(
-        (r) => (r!.json().data as { _id: string })._id,
+    afterAll(async () => {
+      await Promise.all([one?.stop(), two?.stop()]);
+      await deployment?.close();
+    });
+
+    it('serves a session begun on one from the other, and each reads what the other wrote', async () => {
+      const onTwo = await savePage(two, me, '2026-03-01', 'Written through the second.');
+      expect(onTwo.status).toBe(201);
+      expect((await pagesOfDay(one, me, '2026-03-01')).map((p) => p.description)).toEqual([
+        'Written through the second.',
+      ]);
+      const onOne = await savePage(one, me, '2026-03-01', 'Changed through the first.');
+      expect(onOne.status).toBe(200);
+      expect((await pagesOfDay(two, me, '2026-03-01')).map((p) => p.description)).toEqual([
+        'Changed through the first.',
+      ]);
+    });
+
+    it('opens a media address signed by one from the other', async () => {
+      const png = await fixtures.png();
+      const form = multipart([{ filename: 'a.png', contentType: 'image/png', content: png }], {
+        user_id: me.userId,
+        date: '2026-03-02',
+      });
+      const uploaded = await fetch(`${one.base}/api/media/photos`, {
+        method: 'POST',
+        headers: { ...form.headers, authorization: `Bearer ${me.token}` },
+        body: form.payload,
+      });
+      expect(uploaded.status).toBe(201);
+      const [item] = ((await uploaded.json()) as { data: { media_url: string }[] }).data;
+      const address = new URL(item!.media_url).pathname;
+      const fromOne = await fetch(`${one.base}${address}`);
+      const fromTwo = await fetch(`${two.base}${address}`);
+      expect(fromTwo.status).toBe(200);
+      expect(fromTwo.headers.get('cache-control')).toBe(fromOne.headers.get('cache-control'));
+      expect(fromOne.status).toBe(200);
+      expect(fromTwo.headers.get('content-type')).toBe('image/png');
+      expect(Buffer.from(await fromTwo.arrayBuffer())).toEqual(png);
+    });
+
+    it('leaves one page when both save the same new day at the same moment', async () => {
+      const days = ['2026-04-01', '2026-04-02', '2026-04-03', '2026-04-04', '2026-04-05'];
+      const replies = await Promise.all(
+        days.flatMap((day) => [
+          savePage(one, me, day, `first ${day}`),
+          savePage(two, me, day, `second ${day}`),
+        ]),
       );
-      expect(ids).toEqual([pages[0]!._id, pages[0]!._id]);
-      expect([`first ${day}`, `second ${day}`]).toContain(pages[0]!.description);
-    }
-  });
+      expect(
+        replies.filter((r) => r.status !== 200 && r.status !== 201).map((r) => r.json()),
+      ).toEqual([]);
+      for (const [i, day] of days.entries()) {
+        const pages = await pagesOfDay(two, me, day);
+        expect(pages).toHaveLength(1);
+        // Both saves reached the one page; the later of the two is what it holds.
+        const ids = [replies[2 * i], replies[2 * i + 1]].map(
+          (r) => (r!.json().data as { _id: string })._id,
+        );
+        expect(ids).toEqual([pages[0]!._id, pages[0]!._id]);
+        expect([`first ${day}`, `second ${day}`]).toContain(pages[0]!.description);
+      }
+    });
 
-  it('counts a person’s searches against one budget whichever instance answers', async () => {
-    const searcher = await signInOn(two, 'searcher@kivo.test');
-    const search = (instance: Instance) =>
-      send(instance, 'GET', `/api/pages/search?user_id=${searcher.userId}&query=walk`, searcher);
-    const statuses: number[] = [];
-    for (const instance of [one, two, one, two, one, two]) {
-      statuses.push((await search(instance)).status);
-    }
-    // A budget of four a minute: the fifth and sixth are refused, by either instance.
-    expect(statuses).toEqual([200, 200, 200, 200, 429, 429]);
-  });
-});
+    it('counts a person’s searches against one budget whichever instance answers', async () => {
+      const searcher = await signInOn(two, 'searcher@kivo.test');
+      const search = (instance: Instance) =>
+        send(instance, 'GET', `/api/pages/search?user_id=${searcher.userId}&query=walk`, searcher);
+      const statuses: number[] = [];
+      for (const instance of [one, two, one, two, one, two]) {
+        statuses.push((await search(instance)).status);
+      }
+      // A budget of four a minute: the fifth and sixth are refused, by either instance.
+      expect(statuses).toEqual([200, 200, 200, 200, 429, 429]);
+    });
+  },
+);
 
 describe('a process killed during a write load', () => {
   it('loses no save it acknowledged', async () => {
