@@ -215,10 +215,20 @@ const journalDataFetcher =
   (page: number, signal: AbortSignal): Promise<FeedFetchResult> =>
     fetchJournalEntries({ userId, page, signal });
 
+// The feed fetched at session restore, moments before home first draws, is shown as it is instead
+// of being asked for again. A save refreshes it all the same: an invalidated query is stale
+// whatever its age.
+const FRESH_FEED_MS = 5_000;
+
 /** The home feed; idle until the user id is known. */
 export function useJournalData(): FeedQuery {
   const userId = useUserId();
-  return usePagedList(journalEntriesKey(userId), journalDataFetcher(userId), userId !== '');
+  return usePagedList(
+    journalEntriesKey(userId),
+    journalDataFetcher(userId),
+    userId !== '',
+    FRESH_FEED_MS,
+  );
 }
 
 /**

@@ -42,10 +42,12 @@ export function pagedListOptions<T>(
   });
 }
 
+/** `staleTime`: how long fetched pages count as fresh, so that showing them asks for nothing (0: never). */
 export function usePagedList<T>(
   queryKey: QueryKey,
   fetchPage: (pageParam: number, signal: AbortSignal) => Promise<PagedResult<T>>,
   enabled: boolean,
+  staleTime = 0,
 ): UseInfiniteQueryResult<PagedListData<T>> {
-  return useInfiniteQuery({ ...pagedListOptions(queryKey, fetchPage), enabled });
+  return useInfiniteQuery({ ...pagedListOptions(queryKey, fetchPage), enabled, staleTime });
 }

@@ -71,6 +71,9 @@ export function useHomeFeed(): HomeFeed {
   useEffect(() => {
     homeFetchingRef.current = isFetchingHomePage;
   }, [isFetchingHomePage]);
+  // Fresh when home first draws: the feed asked for as the session was restored, just back.
+  const freshAtFirstShow = useRef(!home.isStale);
+  const shown = useRef(false);
 
   // An empty box ends a search, however it got empty: the last character deleted,
   // Clear, or the box never filled.
@@ -83,8 +86,12 @@ export function useHomeFeed(): HomeFeed {
   const isTextEmpty = searchText === '';
   useEffect(() => {
     if (!isTextEmpty || userId === '') return;
-    // A fetch already under way (the first load) is the fresh feed this asks for.
-    if (!homeFetchingRef.current) void refetchHomePage();
+    const firstShow = !shown.current;
+    shown.current = true;
+    // A fetch already under way (the first load) is the fresh feed this asks for, and so, the
+    // first time, is a feed that has only just come back.
+    if (homeFetchingRef.current || (firstShow && freshAtFirstShow.current)) return;
+    void refetchHomePage();
   }, [isTextEmpty, userId, refetchHomePage]);
 
   const search = useCallback((): void => {

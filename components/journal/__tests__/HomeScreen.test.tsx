@@ -1,13 +1,18 @@
 import '@/test-utils/analyticsOn';
 
+import { QueryClientProvider } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderHook, screen, waitFor } from 'expo-router/testing-library';
 import { PostHog } from 'posthog-react-native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { AccessibilityInfo, Dimensions, FlatList, Text } from 'react-native';
+import { Provider } from 'react-redux';
 
 import Home from '@/app/(protected)/(tabs)/home';
-import { queryClient } from '@/api/queryClient';
+import { prefetchJournalData } from '@/api/journal';
+import { queryClient, refreshAllQueries } from '@/api/queryClient';
+import { useHomeFeed } from '@/components/journal/useHomeFeed';
+import { store } from '@/store/store';
 import { installFakeApi, type FakeApi, type RecordedRequest } from '@/test-utils/fakeApi';
 import { signIn } from '@/test-utils/queryWrapper';
 import { renderScreens, renderScreensInStack } from '@/test-utils/screenHarness';
@@ -98,6 +103,24 @@ describe('home feed', () => {
     renderHome();
     expect(await screen.findByText('Morning run')).toBeTruthy();
     expect(screen.getAllByHintText('Opens the entry')).toHaveLength(1);
+  });
+
+  it('a feed fetched as the session was restored is shown without asking again; a save asks', async () => {
+    serve({ feed: [page('p1', 'Morning run')] });
+    await prefetchJournalData('user-1');
+    // The hook on its own: the screen harness starts from an empty cache.
+    const wrapper = ({ children }: { children: ReactNode }): ReactElement => (
+      <Provider store={store}>
+        <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+      </Provider>
+    );
+    const { result } = renderHook(() => useHomeFeed(), { wrapper });
+    expect(result.current.pages.map((p) => p.title)).toEqual(['Morning run']);
+    await act(async () => undefined);
+    expect(requestsTo('/pages/getHomepage')).toHaveLength(1);
+
+    await act(() => refreshAllQueries());
+    expect(requestsTo('/pages/getHomepage')).toHaveLength(2);
   });
 
   it('keeps paging past a first page that holds no card', async () => {
