@@ -59,6 +59,16 @@ export function listBookmarkedPages(
     .execute();
 }
 
+// A search's pages, compiled once per number of hits (see compiledRead).
+const readPagesBySeq = compiledRead((db: Db, userId: string, seqs: number[]) =>
+  db
+    .selectFrom('pages')
+    .selectAll()
+    .where('seq', 'in', seqs)
+    .where('user_id', '=', userId)
+    .orderBy('day', 'desc'),
+);
+
 /** One page of the user's pages matching the typed words, newest day first; none for no words. */
 export async function searchPages(
   db: Db,
@@ -67,13 +77,7 @@ export async function searchPages(
 ): Promise<PageRow[]> {
   const hits = await searchIndexOf(db).find(db, userId, text, { limit, offset });
   if (hits.length === 0) return [];
-  return db
-    .selectFrom('pages')
-    .selectAll()
-    .where('seq', 'in', hits)
-    .where('user_id', '=', userId)
-    .orderBy('day', 'desc')
-    .execute();
+  return readPagesBySeq(db, userId, hits);
 }
 
 /** The days the user has a page on, newest first. */

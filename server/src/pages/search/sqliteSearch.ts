@@ -1,8 +1,22 @@
-import { sql } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { compiledRead } from '../../compiledRead';
+import type { Database } from '../../db/schema';
 import { ownerToken, searchKey, seqOfSearchKey, toFtsQuery } from '../searchTerms';
 import type { SearchIndex } from './searchIndex';
 
 const REMOVE_BATCH = 500;
+
+// Every search makes this read; compiled once (see compiledRead), the match staying a value.
+const readHits = compiledRead(
+  (db: Kysely<Database>, match: string, limit: number, offset: number) =>
+    db
+      .selectFrom('page_search')
+      .select('rowid')
+      .where(sql<boolean>`page_search MATCH ${match}`)
+      .orderBy('rowid', 'desc')
+      .limit(limit)
+      .offset(offset),
+);
 
 /** The FTS5 table `page_search`, keyed by day then page (see searchKey). */
 export const sqliteSearch: SearchIndex = {
@@ -34,14 +48,7 @@ export const sqliteSearch: SearchIndex = {
     const match = toFtsQuery(userId, text);
     if (match === null) return [];
     // The match names the user's own index rows, newest day first (see searchKey).
-    const hits = await db
-      .selectFrom('page_search')
-      .select('rowid')
-      .where(sql<boolean>`page_search MATCH ${match}`)
-      .orderBy('rowid', 'desc')
-      .limit(limit)
-      .offset(offset)
-      .execute();
+    const hits = await readHits(db, match, limit, offset);
     return hits.map((h) => seqOfSearchKey(h.rowid));
   },
 };
