@@ -1,6 +1,6 @@
 import BetterSqlite3 from 'better-sqlite3';
 import { Kysely, SqliteDialect, sql } from 'kysely';
-import { compiledRead } from '../src/compiledRead';
+import { compiledRead } from '../src/db/compiledRead';
 
 type Notes = { notes: { id: number; owner: string; day: string } };
 

@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import { sql } from 'kysely';
-import { compiledRead } from '../compiledRead';
+import { compiledRead } from '../db/compiledRead';
 import type { Db } from '../db/database';
 import { isPostgres } from '../db/engine';
 import { nowIso } from '../ids';

@@ -120,11 +120,11 @@ function rangeStillFresh(ifRange: string | undefined, etag: string, lastModified
  */
 export function parseByteRanges(size: number, header: string): ByteRange[] {
   const wanted: (ByteRange & { index: number })[] = [];
-  const specs = header.slice(header.indexOf('=') + 1).split(',');
-  for (const spec of specs) {
-    const dash = spec.indexOf('-');
-    let start = parseInt(spec.slice(0, dash), 10);
-    let end = parseInt(spec.slice(dash + 1), 10);
+  const parts = header.slice(header.indexOf('=') + 1).split(',');
+  for (const part of parts) {
+    const dash = part.indexOf('-');
+    let start = parseInt(part.slice(0, dash), 10);
+    let end = parseInt(part.slice(dash + 1), 10);
     if (Number.isNaN(start)) {
       start = size - end;
       end = size - 1;

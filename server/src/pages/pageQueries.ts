@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { compiledRead } from '../compiledRead';
+import { compiledRead } from '../db/compiledRead';
 import type { Database } from '../db/schema';
 import { notFound } from '../http/errors';
 import { nowIso } from '../ids';

@@ -1,5 +1,5 @@
 import type { Selectable } from 'kysely';
-import { compiledRead } from '../compiledRead';
+import { compiledRead } from '../db/compiledRead';
 import type { AppContext } from '../context';
 import type { Db } from '../db/database';
 import type { PagesTable } from '../db/schema';

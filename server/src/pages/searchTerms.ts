@@ -10,8 +10,13 @@
 const WORD = /[\p{L}\p{N}\p{M}]+/gu;
 const MAX_WORDS = 16;
 
+/** The words of a typed term, as both engines' queries read them (at most MAX_WORDS). */
+export function typedWords(term: string): string[] {
+  return (term.normalize('NFKC').match(WORD) ?? []).slice(0, MAX_WORDS);
+}
+
 export function toFtsQuery(userId: string, term: string): string | null {
-  const words = (term.normalize('NFKC').match(WORD) ?? []).slice(0, MAX_WORDS);
+  const words = typedWords(term);
   if (words.length === 0) return null;
   const matchWords = words.map((w) => `"${w.replace(/"/g, '""')}"*`).join(' AND ');
   return `owner:"${ownerToken(userId)}" AND {title description tags transcripts}:(${matchWords})`;

@@ -1,3 +1,5 @@
+import { typedWords } from '../searchTerms';
+
 /**
  * Words as SQLite's unicode61 tokenizer (remove_diacritics 2) makes them, for the PostgreSQL
  * search index, so a search matches the same pages on both engines. Letters, digits and
@@ -10,8 +12,6 @@
 const TOKEN_CHAR = /[\p{L}\p{N}\p{Co}\u0300-\u0331]/u;
 const COMBINING = /[\u0300-\u036f]/u;
 const ASCII_LETTER = /^[a-z]$/;
-const SEPARATED_WORD = /[\p{L}\p{N}\p{M}]+/gu;
-const MAX_QUERY_WORDS = 16;
 /** PostgreSQL refuses lexemes of 2 KB and more; a longer word is kept (and sought) by its start. */
 const MAX_WORD_CHARS = 200;
 
@@ -58,10 +58,9 @@ export function indexWords(text: string): string[] {
  * Null for a term without words.
  */
 export function queryWords(term: string): { exact: string[]; prefixes: string[] } | null {
-  const typed = (term.normalize('NFKC').match(SEPARATED_WORD) ?? []).slice(0, MAX_QUERY_WORDS);
   const exact: string[] = [];
   const prefixes: string[] = [];
-  for (const word of typed) {
+  for (const word of typedWords(term)) {
     const parts = indexWords(word);
     const last = parts.pop();
     if (last === undefined) continue;

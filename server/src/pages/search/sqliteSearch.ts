@@ -1,5 +1,5 @@
 import { sql, type Kysely } from 'kysely';
-import { compiledRead } from '../../compiledRead';
+import { compiledRead } from '../../db/compiledRead';
 import type { Database } from '../../db/schema';
 import { ownerToken, searchKey, seqOfSearchKey, toFtsQuery } from '../searchTerms';
 import type { SearchIndex } from './searchIndex';
