@@ -25,8 +25,34 @@ const OPENS_AT_ONCE = 8;
 
 export type ArchiveSource = { db: Db; mediaDir: string; mediaFiles: MediaFileStore };
 
-async function write(out: fs.WriteStream, chunk: string): Promise<void> {
-  if (!out.write(chunk)) await once(out, 'drain');
+/**
+ * journal.json's working file. Its errors are kept rather than left unheard (an 'error' with no
+ * listener would end the process): a failed write (a full disk) fails the export at the next
+ * step, and a write still in flight when a given-up export discards the file fails quietly.
+ */
+function workingFile(filePath: string) {
+  const out = fs.createWriteStream(filePath, { mode: 0o600 });
+  let failure: Error | undefined;
+  out.on('error', (err) => {
+    failure ??= err;
+  });
+  const check = (): void => {
+    if (failure) throw failure;
+  };
+  return {
+    async write(chunk: string): Promise<void> {
+      check();
+      if (!out.write(chunk)) await once(out, 'drain');
+    },
+    async finish(): Promise<void> {
+      check();
+      out.end();
+      await once(out, 'finish');
+    },
+    discard(): void {
+      if (!out.closed) out.destroy();
+    },
+  };
 }
 
 /** Opens a batch's media files now, so a file deleted while the export runs is still read whole. */
@@ -92,10 +118,9 @@ export async function streamJournalArchive(
   });
 
   const build = async (): Promise<void> => {
-    const json = fs.createWriteStream(jsonPath, { mode: 0o600 });
+    const json = workingFile(jsonPath);
     try {
-      await write(
-        json,
+      await json.write(
         `{"format":${JSON.stringify(ARCHIVE_FORMAT)},"version":${ARCHIVE_VERSION},` +
           `"exported_at":${JSON.stringify(now.toISOString())},` +
           `"profile":${JSON.stringify(profile)},"pages":[`,
@@ -154,22 +179,21 @@ export async function streamJournalArchive(
           pagesJson.push(`${first ? '' : ','}\n${JSON.stringify(kept)}`);
           first = false;
         });
-        await write(json, pagesJson.join(''));
+        await json.write(pagesJson.join(''));
         await Promise.race([reached, whenStopped]);
       }
-      await write(json, '\n]');
+      await json.write('\n]');
       for (const section of JOURNAL_SECTIONS) {
         const rows = await section.read(db, userId);
-        await write(json, `,${JSON.stringify(section.key)}:${JSON.stringify(rows)}`);
+        await json.write(`,${JSON.stringify(section.key)}:${JSON.stringify(rows)}`);
         for (const file of section.readable?.(rows) ?? []) {
           zip.addBuffer(Buffer.from(file.text, 'utf8'), file.path, { mtime: now });
         }
       }
-      await write(json, '}\n');
-      json.end();
-      await once(json, 'finish');
+      await json.write('}\n');
+      await json.finish();
     } finally {
-      if (!json.closed) json.destroy();
+      json.discard();
     }
     if (stopped) return;
     zip.addFile(jsonPath, JOURNAL_ENTRY, { mtime: now });
