@@ -689,6 +689,51 @@ describe('journal export and import', () => {
     expect(fs.readdirSync(workDir)).toEqual([]);
   });
 
+  it('a media file that changes length while it is exported cuts the download, and the next export works', async () => {
+    const { app, dataDir } = server;
+    const who = await signIn(app, 'shrinker@example.com');
+    const sent = await upload(
+      app,
+      who,
+      [
+        { filename: 'a.png', contentType: 'image/png', content: await fixtures.png() },
+        { filename: 'b.png', contentType: 'image/png', content: await fixtures.png() },
+      ],
+      { user_id: who.userId, date: DAY_ONE },
+    );
+    const [first, second] = (sent.json().data as { media_url: string }[]).map(({ media_url }) =>
+      path.join(dataDir, 'media', path.basename(media_url)),
+    ) as [string, string];
+    // The first file large enough that the archive waits on the reader before reaching the second.
+    fs.appendFileSync(first, crypto.randomBytes(16 * 1024 * 1024));
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+
+    const complete = await new Promise<boolean>((resolve, reject) => {
+      const request = http.get(
+        {
+          host: '127.0.0.1',
+          port,
+          path: '/api/export',
+          headers: { authorization: `Bearer ${who.token}` },
+        },
+        (response) => {
+          response.once('data', () => {
+            // Opened with the batch, so the archive has declared its length already.
+            fs.truncateSync(second, 1);
+          });
+          response.on('data', () => undefined);
+          response.on('error', () => undefined);
+          response.once('close', () => resolve(response.complete));
+        },
+      );
+      request.on('error', reject);
+    });
+    expect(complete).toBe(false);
+    // The next export reads the file as it now is.
+    expect((await exportJournal(app, who)).has('journal.json')).toBe(true);
+  });
+
   it('an empty journal exports as journal.json alone, which imports as nothing', async () => {
     const { app } = server;
     const who = await signIn(app, 'new@example.com', 'New', 'Person');

@@ -100,6 +100,9 @@ export async function streamJournalArchive(
   const zip = new ZipFile();
   // yazl's output is a PassThrough: typed as the older stream interface, it is a Readable.
   const output = zip.outputStream as Readable;
+  // yazl reports a file that failed to read or read to another length than its entry declares
+  // on the ZipFile itself; the archive cannot be finished correctly then, so the download is cut.
+  zip.on('error', (err: Error) => output.destroy(err));
   const opened = new Set<OpenedMediaFile>();
   // Files being read into the archive: a download given up leaves them unread, and only
   // destroying the stream lets go of the file it holds open.
@@ -169,6 +172,9 @@ export async function streamJournalArchive(
                     }
                     reading.add(stream);
                     stream.once('close', () => reading.delete(stream));
+                    // yazl pipes the stream on without listening for its errors (a remote
+                    // store's connection reset mid-file).
+                    stream.once('error', (err) => output.destroy(err));
                     done(null, stream);
                   },
                   (err: unknown) => done(err, Readable.from([])),
