@@ -166,7 +166,7 @@ function ftsQuery(
   const base = db.selectFrom('page_search').where(sql<boolean>`page_search MATCH ${match}`);
   return ask === 'count'
     ? base.select((eb) => eb.fn.countAll<number>().as('n'))
-    : base.select('rowid as n').orderBy('rowid', 'desc').limit(10);
+    : base.select('rowid as n').orderBy('rowid').limit(10);
 }
 
 function likeQuery(

@@ -101,7 +101,7 @@ describeOn('sqlite')('upgrading the full-text index (SQLite only: its FTS5 migra
     return res.json().data.map((p: { title: string }) => p.title);
   };
 
-  it('keys every page by its day and sequence number, with owner and tags', () => {
+  it('keys every page by its day and sequence number, newest first, with owner and tags', () => {
     const sqlite = openSqlite(dataDir);
     try {
       const pages = sqlite.prepare('SELECT seq, day FROM pages').all() as {
@@ -113,7 +113,8 @@ describeOn('sqlite')('upgrading the full-text index (SQLite only: its FTS5 migra
         .all() as { rowid: number; owner: string; tags: string }[];
       expect(index.map((r) => r.rowid)).toEqual(pages.map(searchKey).sort((a, b) => a - b));
       expect(new Set(index.map((r) => r.owner)).size).toBe(1);
-      expect(index.map((r) => r.tags)).toEqual(['Snow', '', '']);
+      // Newest day first: the snowy day is the oldest.
+      expect(index.map((r) => r.tags)).toEqual(['', '', 'Snow']);
     } finally {
       sqlite.close();
     }

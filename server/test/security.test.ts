@@ -481,11 +481,11 @@ describe('profile deletion', () => {
     const seqs = new Set(
       (sqlite.prepare('SELECT seq FROM pages').all() as { seq: number }[]).map((r) => r.seq),
     );
-    // A SQLite index row's low 32 bits are its page's sequence number.
+    // A SQLite index row's key is minus (day number × 2^32 + its page's sequence number).
     const indexRows = (
       testEngine() === 'postgres'
         ? sqlite.prepare('SELECT page_seq AS seq FROM page_search').all()
-        : sqlite.prepare('SELECT rowid % 4294967296 AS seq FROM page_search').all()
+        : sqlite.prepare('SELECT -rowid % 4294967296 AS seq FROM page_search').all()
     ) as { seq: number }[];
     const searchRows = indexRows.filter((r) => !seqs.has(r.seq)).length;
     sqlite.close();

@@ -5,12 +5,14 @@ import * as chat from './migrations/0003_chat';
 import * as transcription from './migrations/0004_transcription';
 import * as insights from './migrations/0005_insights';
 import * as rateLimits from './migrations/0006_rate_limits';
+import * as searchNewestFirst from './migrations/0007_search_newest_first';
 import * as pgInitial from './migrations/postgres/0001_initial';
 import * as pgSearchPrefixes from './migrations/postgres/0002_search_prefixes';
 import * as pgChat from './migrations/postgres/0003_chat';
 import * as pgTranscription from './migrations/postgres/0004_transcription';
 import * as pgInsights from './migrations/postgres/0005_insights';
 import * as pgRateLimits from './migrations/postgres/0006_rate_limits';
+import * as pgSearchNewestFirst from './migrations/postgres/0007_search_newest_first';
 import { engineOf, type Engine } from './engine';
 import type { Database } from './schema';
 
@@ -22,6 +24,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0004_transcription': transcription,
   '0005_insights': insights,
   '0006_rate_limits': rateLimits,
+  '0007_search_newest_first': searchNewestFirst,
 };
 
 /** The same steps, under the same names, written for PostgreSQL. */
@@ -32,6 +35,7 @@ const POSTGRES_MIGRATIONS: Record<string, Migration> = {
   '0004_transcription': pgTranscription,
   '0005_insights': pgInsights,
   '0006_rate_limits': pgRateLimits,
+  '0007_search_newest_first': pgSearchNewestFirst,
 };
 
 export function migrationsFor(engine: Engine): Record<string, Migration> {

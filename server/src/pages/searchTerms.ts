@@ -30,14 +30,15 @@ export function ownerToken(userId: string): string {
 const SEQ_SPAN = 2 ** 32;
 
 /**
- * The index row of a page: the day number in the high part, the page's sequence number in the
- * low part. Index order is then day order, so "newest first" reads the index backwards and stops
- * after one page of results instead of sorting every match.
+ * The index row of a page: the negative of the day number in the high part and the page's
+ * sequence number in the low part. Ascending index order is then newest day first, the order
+ * FTS5 reads a word's entries in as they are stored, so "newest first" stops after one page of
+ * results instead of decoding every match.
  */
 export function searchKey(page: { day: string; seq: number }): number {
-  return (Date.parse(`${page.day}T00:00:00.000Z`) / 86_400_000) * SEQ_SPAN + page.seq;
+  return -((Date.parse(`${page.day}T00:00:00.000Z`) / 86_400_000) * SEQ_SPAN + page.seq);
 }
 
 export function seqOfSearchKey(key: number): number {
-  return key % SEQ_SPAN;
+  return -key % SEQ_SPAN;
 }

@@ -13,12 +13,12 @@ const readHits = compiledRead(
       .selectFrom('page_search')
       .select('rowid')
       .where(sql<boolean>`page_search MATCH ${match}`)
-      .orderBy('rowid', 'desc')
+      .orderBy('rowid')
       .limit(limit)
       .offset(offset),
 );
 
-/** The FTS5 table `page_search`, keyed by day then page (see searchKey). */
+/** The FTS5 table `page_search`, keyed newest day first (see searchKey). */
 export const sqliteSearch: SearchIndex = {
   async write(trx, page, document) {
     await trx.deleteFrom('page_search').where('rowid', '=', searchKey(page)).execute();
