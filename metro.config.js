@@ -17,4 +17,22 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   return { ...expoOptions, transform: { ...expoOptions.transform, inlineRequires: true } };
 };
 
+// On the web the analytics client's optional native helpers resolve to nothing: its surveys'
+// drawing (react-native-svg) is never shown here, and expo-application answers null to every
+// question in a browser. Shared with the signed-in screens, they were split into a common chunk
+// that every visitor loaded before the first screen (13 KiB gzip).
+const EMPTY_FOR_ANALYTICS_ON_WEB = new Set(['react-native-svg', 'expo-application']);
+const analyticsDir = `${path.sep}node_modules${path.sep}posthog-react-native${path.sep}`;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    EMPTY_FOR_ANALYTICS_ON_WEB.has(moduleName) &&
+    context.originModulePath.includes(analyticsDir)
+  ) {
+    return { type: 'empty' };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;
