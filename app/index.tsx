@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FeatureCard } from '@/components/auth/FeatureCard';
@@ -33,8 +32,10 @@ export default function Login(): React.JSX.Element {
     <SafeAreaView style={[styles.fill, { backgroundColor: colors.background }]}>
       <ScrollView role="main" contentContainerStyle={styles.content}>
         <View style={styles.brand}>
-          {/* Beside the name it stands for, the logo is decoration: an empty text alternative. */}
-          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
+          {/* Beside the name it stands for, the logo is decoration: an empty text alternative.
+              React Native's own Image: on the web expo-image would add its code to the first
+              screen's download for this one small picture. */}
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="" />
           <ScreenHeading type="default" variant="title">
             Kivo Journal
           </ScreenHeading>
