@@ -2,10 +2,14 @@ import { useSyncExternalStore } from 'react';
 
 const QUERY = '(prefers-contrast: more)';
 
+// One list for the page: every themed component reads it as it renders, and each matchMedia
+// call parses the query and builds a new list.
+let pageList: MediaQueryList | undefined;
+
 function media(): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia(QUERY)
-    : null;
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return null;
+  pageList ??= window.matchMedia(QUERY);
+  return pageList;
 }
 
 function subscribe(changed: () => void): () => void {
