@@ -77,6 +77,24 @@ function understated(archive: Buffer, name: string, size: number): Buffer {
   return bytes;
 }
 
+/** Asks a listening server for the export over a real socket, where a download can be cut. */
+function downloadExport(
+  app: FastifyInstance,
+  who: SignedIn,
+  onResponse: (response: http.IncomingMessage) => void,
+): http.ClientRequest {
+  const { port } = app.server.address() as AddressInfo;
+  return http.get(
+    {
+      host: '127.0.0.1',
+      port,
+      path: '/api/export',
+      headers: { authorization: `Bearer ${who.token}` },
+    },
+    onResponse,
+  );
+}
+
 async function exportJournal(app: FastifyInstance, who: SignedIn): Promise<Entries> {
   const res = await call(app, who, { method: 'GET', url: '/api/export' });
   expect(res.statusCode).toBe(200);
@@ -661,25 +679,16 @@ describe('journal export and import', () => {
     const stored = path.join(dataDir, 'media', path.basename(sent.json().data[0].media_url));
     fs.appendFileSync(stored, crypto.randomBytes(3 * 1024 * 1024));
     await app.listen({ port: 0, host: '127.0.0.1' });
-    const { port } = app.server.address() as AddressInfo;
     const workDir = path.join(dataDir, 'media', '.export');
 
     await new Promise<void>((resolve, reject) => {
-      const request = http.get(
-        {
-          host: '127.0.0.1',
-          port,
-          path: '/api/export',
-          headers: { authorization: `Bearer ${who.token}` },
-        },
-        (response) => {
-          response.once('data', () => {
-            expect(fs.readdirSync(workDir)).toHaveLength(1);
-            request.destroy();
-            resolve();
-          });
-        },
-      );
+      const request = downloadExport(app, who, (response) => {
+        response.once('data', () => {
+          expect(fs.readdirSync(workDir)).toHaveLength(1);
+          request.destroy();
+          resolve();
+        });
+      });
       request.on('error', (err) => (request.destroyed ? undefined : reject(err)));
     });
     for (let i = 0; i < 200 && fs.readdirSync(workDir).length > 0; i += 1) {
@@ -707,27 +716,17 @@ describe('journal export and import', () => {
     // The first file large enough that the archive waits on the reader before reaching the second.
     fs.appendFileSync(first, crypto.randomBytes(16 * 1024 * 1024));
     await app.listen({ port: 0, host: '127.0.0.1' });
-    const { port } = app.server.address() as AddressInfo;
 
     const complete = await new Promise<boolean>((resolve, reject) => {
-      const request = http.get(
-        {
-          host: '127.0.0.1',
-          port,
-          path: '/api/export',
-          headers: { authorization: `Bearer ${who.token}` },
-        },
-        (response) => {
-          response.once('data', () => {
-            // Opened with the batch, so the archive has declared its length already.
-            fs.truncateSync(second, 1);
-          });
-          response.on('data', () => undefined);
-          response.on('error', () => undefined);
-          response.once('close', () => resolve(response.complete));
-        },
-      );
-      request.on('error', reject);
+      downloadExport(app, who, (response) => {
+        response.once('data', () => {
+          // Opened with the batch, so the archive has declared its length already.
+          fs.truncateSync(second, 1);
+        });
+        response.on('data', () => undefined);
+        response.on('error', () => undefined);
+        response.once('close', () => resolve(response.complete));
+      }).on('error', reject);
     });
     expect(complete).toBe(false);
     // The next export reads the file as it now is.
