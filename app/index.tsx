@@ -1,10 +1,11 @@
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FeatureCard } from '@/components/auth/FeatureCard';
 import { FEATURES } from '@/components/auth/features';
 import { GoogleSignInButton } from '@/components/auth/GoogleSignInButton';
 import { useSignIn } from '@/components/auth/useSignIn';
+import { FullScreenSpinner } from '@/components/ui/FullScreenSpinner';
 import { ScreenHeading } from '@/components/ui/Heading';
 import { GoogleSignInHost } from '@/platform/GoogleSignInHost';
 import { KivoText } from '@/theme/KivoText';
@@ -17,15 +18,7 @@ export default function Login(): React.JSX.Element {
   const { busy, handleGoogleSignIn } = useSignIn();
 
   if (busy) {
-    return (
-      <View style={[styles.centre, { backgroundColor: colors.background }]}>
-        <ActivityIndicator
-          size="large"
-          color={colors.primaryText}
-          accessibilityLabel="Signing in"
-        />
-      </View>
-    );
+    return <FullScreenSpinner color={colors.primaryText} accessibilityLabel="Signing in" />;
   }
 
   return (
@@ -59,7 +52,6 @@ export default function Login(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, padding: 24, gap: 28, justifyContent: 'center' },
   brand: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   logo: { width: 48, height: 48 },

@@ -25,6 +25,7 @@ import { formatMessageTime, initialConversationId } from '@/components/chat/chat
 import { useChatSend } from '@/components/chat/useChatSend';
 import { accessibleState, decorative } from '@/components/ui/accessibility';
 import { BackButton } from '@/components/ui/BackButton';
+import { FullScreenSpinner } from '@/components/ui/FullScreenSpinner';
 import { ScreenHeading } from '@/components/ui/Heading';
 import { useAppSelector } from '@/store/store';
 import { KivoText } from '@/theme/KivoText';
@@ -159,13 +160,7 @@ export function ChatScreen(): ReactElement {
 
   if (conversation.isLoading && !sentOnce) {
     return (
-      <View style={[styles.centre, { backgroundColor: colors.background }]}>
-        <ActivityIndicator
-          size="large"
-          color={colors.darkOrange}
-          accessibilityLabel="Loading conversation"
-        />
-      </View>
+      <FullScreenSpinner color={colors.darkOrange} accessibilityLabel="Loading conversation" />
     );
   }
   if (conversation.isError) {

@@ -1,6 +1,6 @@
 import { Suspense, use, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { FullScreenSpinner } from '@/components/ui/FullScreenSpinner';
 import {
   loadSignedInScreens,
   loadedSignedInScreens,
@@ -10,15 +10,7 @@ import { useThemeColors } from '@/theme/useThemeColors';
 
 function Loading(): ReactElement {
   const colors = useThemeColors();
-  return (
-    <View style={[styles.centre, { backgroundColor: colors.background }]}>
-      <ActivityIndicator
-        size="large"
-        color={colors.primaryText}
-        accessibilityLabel="Loading the screen"
-      />
-    </View>
-  );
+  return <FullScreenSpinner color={colors.primaryText} accessibilityLabel="Loading the screen" />;
 }
 
 type PartProps = { children?: ReactNode };
@@ -44,7 +36,3 @@ export function signedInRoute(name: keyof SignedInScreens): ComponentType<PartPr
   SignedInRoute.displayName = name;
   return SignedInRoute;
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

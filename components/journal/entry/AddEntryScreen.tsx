@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { TITLE_MAX_LENGTH } from '@/components/journal/entry/entryEditorState';
 import { pickerStartDate } from '@/components/journal/entry/entryDay';
 import { useEntryEditor } from '@/components/journal/entry/useEntryEditor';
 import { useTextRouteParams } from '@/components/navigation/useTextRouteParams';
+import { FullScreenSpinner } from '@/components/ui/FullScreenSpinner';
 import { DatePicker } from '@/platform/DatePicker';
 import { useAppSelector } from '@/store/store';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -49,15 +50,7 @@ export function AddEntryScreen(): React.JSX.Element {
   const { state } = editor;
 
   if (editor.isReading) {
-    return (
-      <View style={[styles.loading, { backgroundColor: colors.background }]}>
-        <ActivityIndicator
-          size="large"
-          color={colors.orange}
-          accessibilityLabel="Loading the entry"
-        />
-      </View>
-    );
+    return <FullScreenSpinner color={colors.orange} accessibilityLabel="Loading the entry" />;
   }
 
   return (
@@ -151,7 +144,6 @@ export function AddEntryScreen(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   screen: { flex: 1 },
   fill: { flex: 1 },
   fields: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
