@@ -118,7 +118,7 @@ export function hasStoredSession(): boolean {
  * Throws when what is stored cannot be used.
  */
 export async function restoreSession(): Promise<RestoreOutcome> {
-  if (!hasStoredSession()) return 'no-session';
+  if (signedOutInThisProcess) return 'no-session';
   const token = storage.getString(AUTH_TOKEN_KEY);
   const userText = storage.getString(USER_DETAILS_KEY);
   if (!token || !userText) return 'no-session';
