@@ -1,14 +1,9 @@
 import type { ReactElement } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import type { ProvidersProps } from '@/platform/appProvidersTypes';
+import { GestureKeyboardProviders } from '@/platform/GestureKeyboardProviders';
 
 /** Gestures and the keyboard's tracking, for every screen from the first. */
 export function AppProviders({ children }: ProvidersProps): ReactElement {
-  return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <KeyboardProvider>{children}</KeyboardProvider>
-    </GestureHandlerRootView>
-  );
+  return <GestureKeyboardProviders>{children}</GestureKeyboardProviders>;
 }
