@@ -14,7 +14,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
 import { sql } from 'kysely';
-import pg from 'pg';
+import { freshDatabase } from '../test/support/testDatabase';
 import { benchSignIn } from './benchSignIn';
 import type { LoadFigures } from './loadRun';
 import { buildApp } from '../src/app';
@@ -267,25 +267,8 @@ function median(values: number[]): number {
 async function freshPostgres(
   adminUrl: string,
 ): Promise<{ database: DatabaseSettings; drop(): Promise<void> }> {
-  const name = process.env.BENCH_PG_DATABASE ?? 'kivo_bench';
-  if (!/^[a-z_][a-z0-9_]*$/.test(name)) throw new Error('BENCH_PG_DATABASE: a lower-case name');
-  const asAdmin = async (statement: string): Promise<void> => {
-    const client = new pg.Client({ connectionString: adminUrl });
-    await client.connect();
-    try {
-      await client.query(statement);
-    } finally {
-      await client.end();
-    }
-  };
-  await asAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-  await asAdmin(`CREATE DATABASE ${name}`);
-  const url = new URL(adminUrl);
-  url.pathname = `/${name}`;
-  return {
-    database: { url: url.toString(), poolSize: 10 },
-    drop: () => asAdmin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
-  };
+  const fresh = await freshDatabase(adminUrl, process.env.BENCH_PG_DATABASE ?? 'kivo_bench');
+  return { database: { url: fresh.url, poolSize: 10 }, drop: fresh.drop };
 }
 
 async function main(): Promise<void> {

@@ -15,6 +15,7 @@
  */
 import pg from 'pg';
 import { indexWords, queryWords } from '../src/pages/search/searchWords';
+import { freshDatabase } from '../test/support/testDatabase';
 import { TAG_CHOICES, createRandom, dayBefore, journalEntry, pick } from './journalText';
 
 const USERS = 4;
@@ -183,15 +184,8 @@ async function sizeOf(client: pg.Client, table: string): Promise<string> {
 async function main(): Promise<void> {
   const adminUrl = process.env.BENCH_PG_URL;
   if (!adminUrl) throw new Error('Set BENCH_PG_URL to an administrator address of PostgreSQL');
-  const name = process.env.BENCH_PG_DATABASE ?? 'kivo_search_bench';
-  if (!/^[a-z_][a-z0-9_]*$/.test(name)) throw new Error('BENCH_PG_DATABASE: a lower-case name');
-  const admin = new pg.Client({ connectionString: adminUrl });
-  await admin.connect();
-  await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-  await admin.query(`CREATE DATABASE ${name}`);
-  const url = new URL(adminUrl);
-  url.pathname = `/${name}`;
-  const client = new pg.Client({ connectionString: url.toString() });
+  const fresh = await freshDatabase(adminUrl, process.env.BENCH_PG_DATABASE ?? 'kivo_search_bench');
+  const client = new pg.Client({ connectionString: fresh.url });
   await client.connect();
   try {
     const started = Date.now();
@@ -240,8 +234,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await client.end();
-    await admin.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-    await admin.end();
+    await fresh.drop();
   }
 }
 

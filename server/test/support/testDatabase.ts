@@ -36,21 +36,32 @@ export async function createTestDatabase(): Promise<TestDatabase> {
   if (!PREFIX.test(prefix))
     throw new Error('KIVO_TEST_DATABASE_PREFIX must be a short lower-case name');
   // Only the prefix and random hex: a name that needs no quoting.
-  const name = `${prefix}${crypto.randomBytes(8).toString('hex')}`;
-  await asAdmin(adminUrl, `CREATE DATABASE ${name}`);
-  const url = new URL(adminUrl);
-  url.pathname = `/${name}`;
-  return {
-    url: url.toString(),
-    drop: () => asAdmin(adminUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
-  };
+  return freshDatabase(adminUrl, `${prefix}${crypto.randomBytes(8).toString('hex')}`);
 }
 
-async function asAdmin(adminUrl: string, statement: string): Promise<void> {
+/**
+ * The database `name` on the server of an administrator's address, dropped first if it is there
+ * and made empty; the address to reach it, and a way to drop it again.
+ */
+export async function freshDatabase(
+  adminUrl: string,
+  name: string,
+): Promise<{ url: string; drop(): Promise<void> }> {
+  if (!/^[a-z_][a-z0-9_]*$/.test(name))
+    throw new Error(`Database name "${name}": lower-case letters, digits and _ only`);
+  const drop = `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`;
+  await asAdmin(adminUrl, drop, `CREATE DATABASE ${name}`);
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return { url: url.toString(), drop: () => asAdmin(adminUrl, drop) };
+}
+
+/** Runs each statement in turn on one connection of an administrator's address. */
+export async function asAdmin(adminUrl: string, ...statements: string[]): Promise<void> {
   const client = new pg.Client({ connectionString: adminUrl });
   await client.connect();
   try {
-    await client.query(statement);
+    for (const statement of statements) await client.query(statement);
   } finally {
     await client.end();
   }
