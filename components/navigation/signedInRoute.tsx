@@ -1,6 +1,7 @@
-import { Suspense, use, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { Suspense, use, type ComponentType, type ReactElement } from 'react';
 
 import { FullScreenSpinner } from '@/components/ui/FullScreenSpinner';
+import type { ProvidersProps } from '@/platform/appProvidersTypes';
 import {
   loadSignedInScreens,
   loadedSignedInScreens,
@@ -13,20 +14,18 @@ function Loading(): ReactElement {
   return <FullScreenSpinner color={colors.primaryText} accessibilityLabel="Loading the screen" />;
 }
 
-type PartProps = { children?: ReactNode };
-
 /**
  * A route file's screen (or a wrapper of the signed-in stack), taken from the signed-in screens'
  * module. The sign-in waits for that module before it opens a screen, so the spinner shows only
  * when something else (a failed fetch tried again) gets there first.
  */
-export function signedInRoute(name: keyof SignedInScreens): ComponentType<PartProps> {
-  function Screen({ children }: PartProps): ReactElement {
+export function signedInRoute(name: keyof SignedInScreens): ComponentType<ProvidersProps> {
+  function Screen({ children }: ProvidersProps): ReactElement {
     const screens = loadedSignedInScreens() ?? use(loadSignedInScreens());
-    const Shown: ComponentType<PartProps> = screens[name];
+    const Shown: ComponentType<ProvidersProps> = screens[name];
     return <Shown>{children}</Shown>;
   }
-  function SignedInRoute({ children }: PartProps): ReactElement {
+  function SignedInRoute({ children }: ProvidersProps): ReactElement {
     return (
       <Suspense fallback={<Loading />}>
         <Screen>{children}</Screen>
