@@ -24,7 +24,12 @@ const BATCH = 1_000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 30);
 const RARE_WORD = 'zephyrine';
 
-type Layout = { name: string; query: (userId: string, term: string, offset: number) => Query };
+type Layout = {
+  name: string;
+  /** The table whose size is reported beside the timings. */
+  table: string;
+  query: (userId: string, term: string, offset: number) => Query;
+};
 type Query = { text: string; values: unknown[] };
 
 function lexeme(word: string): string {
@@ -43,41 +48,27 @@ function tsquery(term: string, owner: string | null): string {
 
 const ownerOf = (userId: string): string => `u${userId}`;
 
+/** The server's question on a tsvector table, the owner's lexeme in the query or not. */
+function vectorLayout(name: string, table: string, withOwner: boolean): Layout {
+  return {
+    name,
+    table,
+    query: (u, term, offset) => ({
+      text: `SELECT page_seq FROM ${table} WHERE words @@ $1::tsquery AND user_id = $2
+             ORDER BY day DESC LIMIT 10 OFFSET $3`,
+      values: [tsquery(term, withOwner ? ownerOf(u) : null), u, offset],
+    }),
+  };
+}
+
 const LAYOUTS: Layout[] = [
-  {
-    name: 'gin owner',
-    query: (u, term, offset) => ({
-      text: `SELECT page_seq FROM s_owner WHERE words @@ $1::tsquery AND user_id = $2
-             ORDER BY day DESC LIMIT 10 OFFSET $3`,
-      values: [tsquery(term, ownerOf(u)), u, offset],
-    }),
-  },
-  {
-    name: 'gin + user filter',
-    query: (u, term, offset) => ({
-      text: `SELECT page_seq FROM s_plain WHERE words @@ $1::tsquery AND user_id = $2
-             ORDER BY day DESC LIMIT 10 OFFSET $3`,
-      values: [tsquery(term, null), u, offset],
-    }),
-  },
-  {
-    name: 'gin owner + (user, day) btree (used)',
-    query: (u, term, offset) => ({
-      text: `SELECT page_seq FROM s_both WHERE words @@ $1::tsquery AND user_id = $2
-             ORDER BY day DESC LIMIT 10 OFFSET $3`,
-      values: [tsquery(term, ownerOf(u)), u, offset],
-    }),
-  },
-  {
-    name: 'btree_gin (user, words)',
-    query: (u, term, offset) => ({
-      text: `SELECT page_seq FROM s_btgin WHERE words @@ $1::tsquery AND user_id = $2
-             ORDER BY day DESC LIMIT 10 OFFSET $3`,
-      values: [tsquery(term, null), u, offset],
-    }),
-  },
+  vectorLayout('gin owner', 's_owner', true),
+  vectorLayout('gin + user filter', 's_plain', false),
+  vectorLayout('gin owner + (user, day) btree (used)', 's_both', true),
+  vectorLayout('btree_gin (user, words)', 's_btgin', false),
   {
     name: 'word rows, btree prefix ranges',
+    table: 's_words',
     query: (u, term, offset) => {
       const wanted = queryWords(term);
       if (!wanted) throw new Error('a term without words');
@@ -137,10 +128,13 @@ async function seed(client: pg.Client): Promise<string[]> {
            FROM unnest($1::int[], $3::text[], $4::text[]) AS x(s, d, v)`,
           [seqs, user, days, vectors],
         );
-      await insert('s_owner', owned);
-      await insert('s_plain', plain);
-      await insert('s_both', owned);
-      await insert('s_btgin', plain);
+      for (const [table, vectors] of [
+        ['s_owner', owned],
+        ['s_plain', plain],
+        ['s_both', owned],
+        ['s_btgin', plain],
+      ] as const)
+        await insert(table, vectors);
       await client.query(
         `INSERT INTO s_words SELECT s, $2, d, w FROM unnest($1::int[], $3::text[], $4::text[]) AS x(s, d, w)`,
         [
@@ -210,8 +204,7 @@ async function main(): Promise<void> {
       `| layout | size | ${cases.map(([t, o]) => `"${t}"${o ? ` at ${o}` : ''}`).join(' | ')} |`,
     );
     console.log(`|---|---|${cases.map(() => '---').join('|')}|`);
-    const tables = ['s_owner', 's_plain', 's_both', 's_btgin', 's_words'];
-    for (const [i, layout] of LAYOUTS.entries()) {
+    for (const layout of LAYOUTS) {
       const cells: string[] = [];
       for (const [term, offset] of cases) {
         const query = layout.query(user, term, offset);
@@ -219,7 +212,7 @@ async function main(): Promise<void> {
         cells.push(`${ms.toFixed(2)} (${found})`);
       }
       console.log(
-        `| ${layout.name} | ${await sizeOf(client, tables[i] as string)} | ${cells.join(' | ')} |`,
+        `| ${layout.name} | ${await sizeOf(client, layout.table)} | ${cells.join(' | ')} |`,
       );
     }
     // Every layout must find the same pages, or the timings compare different questions.
