@@ -1,10 +1,9 @@
 import { spawn } from 'node:child_process';
-import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
-import { fixtures, multipart } from './helpers';
+import { fixtures, multipart, sharedSecrets } from './helpers';
 import { startS3StandIn, type S3StandIn } from './support/s3StandIn';
 import { createTestDatabase, describeOn, type TestDatabase } from './support/testDatabase';
 
@@ -62,11 +61,7 @@ async function createDeployment(): Promise<Deployment> {
   const keys = {
     KIVO_DATABASE_URL: database.url,
     KIVO_DATABASE_POOL_SIZE: '4',
-    KIVO_MEDIA_SIGNING_KEY: crypto.randomBytes(32).toString('base64url'),
-    KIVO_DEV_SIGN_IN_KEY: crypto
-      .generateKeyPairSync('ec', { namedCurve: 'P-256' })
-      .privateKey.export({ format: 'pem', type: 'pkcs8' })
-      .toString(),
+    ...sharedSecrets(),
   };
   return {
     env: () => ({ ...common, ...keys, ...bucket.env, KIVO_DATA_DIR: folder() }),
