@@ -151,14 +151,7 @@ export function InsightsScreen(): ReactElement {
 
   return (
     <LinearGradient colors={[colors.background, colors.orange]} style={styles.screen}>
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          {
-            ...tabPadding,
-          },
-        ]}
-      >
+      <ScrollView contentContainerStyle={[styles.content, tabPadding]}>
         <View style={[styles.statsRow, { backgroundColor: colors.card }]}>
           {statCells(statsData).map((cell) => (
             <View key={cell.caption} style={styles.statCell}>

@@ -36,9 +36,7 @@ export function HomeScreen(): ReactElement {
         renderItem={renderItem}
         keyExtractor={(page) => page._id}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{
-          ...tabPadding,
-        }}
+        contentContainerStyle={tabPadding}
         ListHeaderComponent={
           <HomeListHeader
             searchText={feed.searchText}

@@ -80,9 +80,7 @@ export function PromisesScreen(): ReactElement {
         data={listed}
         keyExtractor={(item) => item._id}
         renderItem={renderItem}
-        contentContainerStyle={{
-          ...tabPadding,
-        }}
+        contentContainerStyle={tabPadding}
         ListHeaderComponent={
           <View>
             <PromiseFilterChips filter={filter} onChange={chooseFilter} />
