@@ -4,7 +4,7 @@ import { exportJWK, generateKeyPair, SignJWT, type CryptoKey } from 'jose';
 import type { LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app';
 import { loadSettings } from '../src/settings';
-import { call, openTestDb, signIn, startServer, type TestServer } from './helpers';
+import { call, mintDevIdToken, openTestDb, signIn, startServer, type TestServer } from './helpers';
 
 const GOOGLE_ISSUER = 'https://accounts.google.com';
 const CLIENT_ID = 'kivo-test-client.apps.googleusercontent.com';
@@ -349,15 +349,11 @@ describe('start-up safety', () => {
     const withDev = await startServer();
     const withoutDev = await startServer({ KIVO_DEV_SIGN_IN: '0', GOOGLE_CLIENT_IDS: CLIENT_ID });
     try {
-      const minted = await withDev.app.inject({
-        method: 'POST',
-        url: '/api/dev/id-token',
-        payload: { email: 'a@kivo.test', fName: 'A', lName: 'B' },
-      });
+      const idToken = await mintDevIdToken(withDev.app, 'a@kivo.test', 'A', 'B');
       const res = await withoutDev.app.inject({
         method: 'POST',
         url: '/api/auth/oauth',
-        payload: { idToken: minted.json().idToken },
+        payload: { idToken },
       });
       expect(res.statusCode).toBe(401);
     } finally {

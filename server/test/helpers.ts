@@ -99,18 +99,29 @@ export function devSignInJwkOf(server: TestServer): JWK {
   return JSON.parse(fs.readFileSync(path.join(server.dataDir, 'dev-sign-in-key.json'), 'utf8'));
 }
 
-export async function signIn(
+/** An ID token from the server's development sign-in for the person named. */
+export async function mintDevIdToken(
   app: FastifyInstance,
   email: string,
   fName = 'Test',
   lName = 'User',
-): Promise<SignedIn> {
+): Promise<string> {
   const minted = await app.inject({
     method: 'POST',
     url: '/api/dev/id-token',
     payload: { email, fName, lName },
   });
   if (minted.statusCode !== 200) throw new Error(`id-token failed: ${minted.body}`);
+  return minted.json().idToken;
+}
+
+export async function signIn(
+  app: FastifyInstance,
+  email: string,
+  fName = 'Test',
+  lName = 'User',
+): Promise<SignedIn> {
+  const idToken = await mintDevIdToken(app, email, fName, lName);
   const res = await app.inject({
     method: 'POST',
     url: '/api/auth/oauth',
@@ -121,7 +132,7 @@ export async function signIn(
       userId: 'provider-id',
       oAuthType: 'Google',
       mediaUrl: '',
-      idToken: minted.json().idToken,
+      idToken,
     },
   });
   if (res.statusCode !== 200) throw new Error(`sign-in failed: ${res.body}`);

@@ -1,4 +1,11 @@
-import { call, signIn, startServer, type SignedIn, type TestServer } from './helpers';
+import {
+  call,
+  mintDevIdToken,
+  signIn,
+  startServer,
+  type SignedIn,
+  type TestServer,
+} from './helpers';
 
 /**
  * Which promises a page shows is decided on the user's local days; the page reads narrow the
@@ -73,15 +80,11 @@ describe('promises on pages across time zones', () => {
 
   const signInReporting = async (offset: unknown): Promise<SignedIn> => {
     const email = `zone${(users += 1)}@kivo.test`;
-    const minted = await server.app.inject({
-      method: 'POST',
-      url: '/api/dev/id-token',
-      payload: { email, fName: 'Zone', lName: 'User' },
-    });
+    const idToken = await mintDevIdToken(server.app, email, 'Zone');
     const res = await server.app.inject({
       method: 'POST',
       url: '/api/auth/oauth',
-      payload: { email, oAuthType: 'Google', idToken: minted.json().idToken, offset },
+      payload: { email, oAuthType: 'Google', idToken, offset },
     });
     expect(res.statusCode).toBe(200);
     return { token: res.json().token, userId: res.json().user._id, user: res.json().user };
@@ -100,15 +103,11 @@ describe('promises on pages across time zones', () => {
 
   it('a later sign-in without an offset keeps the zone already known', async () => {
     const who = await signInReporting(720);
-    const again = await server.app.inject({
-      method: 'POST',
-      url: '/api/dev/id-token',
-      payload: { email: who.user.email, fName: 'Zone', lName: 'User' },
-    });
+    const again = await mintDevIdToken(server.app, who.user.email as string, 'Zone');
     const signedInAgain = await server.app.inject({
       method: 'POST',
       url: '/api/auth/oauth',
-      payload: { oAuthType: 'Google', idToken: again.json().idToken },
+      payload: { oAuthType: 'Google', idToken: again },
     });
     expect(signedInAgain.json().user._id).toBe(who.userId);
     expect((await promise(who, 'x', EVENING_START, '')).statusCode).toBeLessThan(300);

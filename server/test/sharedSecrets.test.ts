@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../src/app';
 import { assertSafeSettings, loadSettings } from '../src/settings';
-import { signIn, startServer, type TestServer } from './helpers';
+import { mintDevIdToken, signIn, startServer, type TestServer } from './helpers';
 
 const ecKey = crypto.generateKeyPairSync('ec', { namedCurve: 'P-256' }).privateKey;
 const keyForms = {
@@ -73,15 +73,11 @@ describe('keys shared by every instance', () => {
       try {
         for (let i = 0; i < 2; i++) servers.push(await startServer({ KIVO_DEV_SIGN_IN_KEY: key }));
         const [minter, verifier] = servers as [TestServer, TestServer];
-        const minted = await minter.app.inject({
-          method: 'POST',
-          url: '/api/dev/id-token',
-          payload: { email: 'shared@kivo.test', fName: 'Ada', lName: 'Shared' },
-        });
+        const idToken = await mintDevIdToken(minter.app, 'shared@kivo.test', 'Ada', 'Shared');
         const res = await verifier.app.inject({
           method: 'POST',
           url: '/api/auth/oauth',
-          payload: { idToken: minted.json().idToken },
+          payload: { idToken },
         });
         expect(res.statusCode).toBe(200);
         expect(res.json().user).toMatchObject({ email: 'shared@kivo.test' });
