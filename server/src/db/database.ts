@@ -10,9 +10,8 @@ import { withStatementCache } from './statementCache';
 
 export type Db = Kysely<Database>;
 
-export type OpenedDatabase =
-  | { engine: 'sqlite'; db: Db; sqlite: BetterSqlite3.Database }
-  | { engine: 'postgres'; db: Db; sqlite?: undefined };
+/** The database, and on SQLite the file's own handle (for checkpoints and direct reads). */
+export type OpenedDatabase = { db: Db; sqlite?: BetterSqlite3.Database };
 
 /**
  * Opens the database the settings name and brings it to the latest schema: PostgreSQL when a
@@ -22,8 +21,8 @@ export async function openDatabase(
   dataDir: string,
   settings: DatabaseSettings = { url: null, poolSize: 1 },
 ): Promise<OpenedDatabase> {
-  if (settings.url !== null) return { engine: 'postgres', db: await openPostgres(settings) };
-  return { engine: 'sqlite', ...(await openSqlite(dataDir)) };
+  if (settings.url !== null) return { db: await openPostgres(settings) };
+  return openSqlite(dataDir);
 }
 
 /** Opens (creating when needed) the SQLite file in WAL mode and brings it to the latest schema. */

@@ -18,14 +18,10 @@ export function isPostgres(db: Kysely<any>): boolean {
 }
 
 /**
- * The fold of SQLite's NOCASE written for PostgreSQL: ASCII letters only, so "É" and "é" stay
- * two names on both engines (lower() would fold them together). The PostgreSQL unique indexes
- * on names use this same expression.
+ * `column = value` compared as SQLite's NOCASE compares, on either engine. On PostgreSQL the fold
+ * is ASCII letters only, so "É" and "é" stay two names on both engines (lower() would fold them
+ * together); the PostgreSQL unique indexes on names use this same translate().
  */
-export const PG_ASCII_FOLD = (column: string): string =>
-  `translate(${column}, 'ABCDEFGHIJKLMNOPQRSTUVWXYZ', 'abcdefghijklmnopqrstuvwxyz')`;
-
-/** `column = value` compared as SQLite's NOCASE compares, on either engine. */
 export function equalsNoCase(engine: Engine, column: string, value: string): RawBuilder<boolean> {
   if (engine === 'sqlite') return sql<boolean>`${sql.ref(column)} = ${value} COLLATE NOCASE`;
   const fold = (text: RawBuilder<unknown>): RawBuilder<string> =>

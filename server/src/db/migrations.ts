@@ -13,7 +13,7 @@ import * as pgTranscription from './migrations/postgres/0004_transcription';
 import * as pgInsights from './migrations/postgres/0005_insights';
 import * as pgRateLimits from './migrations/postgres/0006_rate_limits';
 import * as pgSearchNewestFirst from './migrations/postgres/0007_search_newest_first';
-import { engineOf, type Engine } from './engine';
+import { engineOf } from './engine';
 import type { Database } from './schema';
 
 /** Migrations are compiled in, in order; names never change once released. */
@@ -38,15 +38,8 @@ const POSTGRES_MIGRATIONS: Record<string, Migration> = {
   '0007_search_newest_first': pgSearchNewestFirst,
 };
 
-export function migrationsFor(engine: Engine): Record<string, Migration> {
-  return engine === 'postgres' ? POSTGRES_MIGRATIONS : MIGRATIONS;
-}
-
-export async function migrateToLatest(
-  db: Kysely<Database>,
-  engine: Engine = engineOf(db),
-): Promise<void> {
-  const migrations = migrationsFor(engine);
+export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
+  const migrations = engineOf(db) === 'postgres' ? POSTGRES_MIGRATIONS : MIGRATIONS;
   const provider: MigrationProvider = { getMigrations: async () => migrations };
   const migrator = new Migrator({ db, provider });
   const { error, results } = await migrator.migrateToLatest();
