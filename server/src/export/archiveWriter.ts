@@ -16,6 +16,7 @@ import {
 } from './archiveFormat';
 import { dayMarkdown } from './dayMarkdown';
 import { readPageBatches, readProfile, type ExportedPage } from './journalRecords';
+import { runIndexed } from '../runIndexed';
 import { JOURNAL_SECTIONS } from './journalSections';
 
 /** Pages read from the database at a time; at most two batches wait in the archive's queue. */
@@ -63,19 +64,15 @@ async function openBatchFiles(
 ): Promise<Map<string, OpenedMediaFile>> {
   const handles = new Map<string, OpenedMediaFile>();
   const files = batch.flatMap((page) => page.files);
-  let next = 0;
   // A few at once: on a remote store each is a round trip.
-  const opener = async (): Promise<void> => {
-    while (next < files.length) {
-      const file = files[next++] as (typeof files)[number];
-      // Null when gone since the rows were read (deleted meanwhile): the export leaves it out.
-      const handle = await mediaFiles.open(file.storedName);
-      if (!handle) continue;
-      opened.add(handle);
-      handles.set(file.path, handle);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(OPENS_AT_ONCE, files.length) }, opener));
+  await runIndexed(files.length, OPENS_AT_ONCE, async (index) => {
+    const file = files[index] as (typeof files)[number];
+    // Null when gone since the rows were read (deleted meanwhile): the export leaves it out.
+    const handle = await mediaFiles.open(file.storedName);
+    if (!handle) return;
+    opened.add(handle);
+    handles.set(file.path, handle);
+  });
   return handles;
 }
 

@@ -18,6 +18,7 @@ import {
 } from '@aws-sdk/client-s3';
 import type { S3Settings } from '../settings';
 import { missingFile, type MediaFileStore } from './fileStore';
+import { runIndexed } from '../runIndexed';
 
 /**
  * Parts of a multipart upload; files up to one part go up in a single request. Each part is
@@ -70,26 +71,21 @@ export function createS3FileStore(settings: S3Settings, workDir: string): MediaF
     try {
       const count = Math.ceil(size / PART_BYTES);
       const etags: string[] = [];
-      let next = 0;
-      const worker = async (): Promise<void> => {
-        while (next < count) {
-          const index = next++;
-          const start = index * PART_BYTES;
-          const end = Math.min(size, start + PART_BYTES) - 1;
-          const { ETag } = await client.send(
-            new UploadPartCommand({
-              Bucket,
-              Key,
-              UploadId,
-              PartNumber: index + 1,
-              Body: fs.createReadStream(localPath, { start, end }),
-              ContentLength: end - start + 1,
-            }),
-          );
-          etags[index] = ETag as string;
-        }
-      };
-      await Promise.all(Array.from({ length: Math.min(PARTS_IN_FLIGHT, count) }, worker));
+      await runIndexed(count, PARTS_IN_FLIGHT, async (index) => {
+        const start = index * PART_BYTES;
+        const end = Math.min(size, start + PART_BYTES) - 1;
+        const { ETag } = await client.send(
+          new UploadPartCommand({
+            Bucket,
+            Key,
+            UploadId,
+            PartNumber: index + 1,
+            Body: fs.createReadStream(localPath, { start, end }),
+            ContentLength: end - start + 1,
+          }),
+        );
+        etags[index] = ETag as string;
+      });
       await client.send(
         new CompleteMultipartUploadCommand({
           Bucket,
