@@ -14,7 +14,8 @@ import { newId, nowIso } from '../src/ids';
 import { createMediaFileStore, type MediaFileStore } from '../src/media/fileStore';
 import { removeMediaFiles } from '../src/media/mediaFiles';
 import { makeThumbnail } from '../src/media/thumbnails';
-import { deleteUserSearchRows, findOrCreatePage, refreshSearchRow } from '../src/pages/pageStore';
+import { findOrCreatePage, refreshSearchRow } from '../src/pages/pageStore';
+import { deleteProfile } from '../src/profiles/profileStore';
 import { loadSettings } from '../src/settings';
 import { PLACES, TAG_CHOICES, createRandom, dayBefore, journalEntry, pick } from './journalText';
 
@@ -29,19 +30,8 @@ async function removeDemoAccount(db: Db, mediaFiles: MediaFileStore): Promise<vo
     .where('subject', '=', devSubjectFor(DEMO_EMAIL))
     .executeTakeFirst();
   if (!user) return;
-  const files = await db
-    .selectFrom('media')
-    .select(['file_name', 'thumb_name'])
-    .where('user_id', '=', user.id)
-    .execute();
-  await db.transaction().execute(async (trx) => {
-    await deleteUserSearchRows(trx, user.id);
-    await trx.deleteFrom('users').where('id', '=', user.id).execute();
-  });
-  await removeMediaFiles(
-    mediaFiles,
-    files.flatMap((f) => [f.file_name, f.thumb_name]),
-  );
+  const files = await deleteProfile(db, user.id);
+  await removeMediaFiles(mediaFiles, files);
 }
 
 /** A soft two-colour gradient photo, different per index. */

@@ -3,6 +3,7 @@ import { isPostgres } from '../db/engine';
 import type { Database } from '../db/schema';
 import { notFound } from '../http/errors';
 import { newId, nowIso } from '../ids';
+import { findPagesOfDay } from './pageQueries';
 import type { PageRow } from './pageRecords';
 import { searchIndexOf } from './search/searchIndex';
 
@@ -22,18 +23,18 @@ export async function findOwnPage(trx: Trx, userId: string, pageId: string): Pro
 
 /** The user's page of a day, created empty when there is none (a pin, a tag or an upload makes one). */
 export async function findOrCreatePage(trx: Trx, userId: string, day: string): Promise<PageRow> {
-  const existing = await trx
-    .selectFrom('pages')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where('day', '=', day)
-    .executeTakeFirst();
+  const [existing] = await findPagesOfDay(trx, userId, day);
   if (existing) return existing;
   const now = nowIso();
   const page = await insertPageOfDay(trx, userId, day, { title: '', description: '', now });
-  if (!page) return findPageOfDay(trx, userId, day);
-  await refreshSearchRow(trx, page);
-  return page;
+  if (page) {
+    await refreshSearchRow(trx, page);
+    return page;
+  }
+  // A concurrent request made the page between the look-up and the insert.
+  const [made] = await findPagesOfDay(trx, userId, day);
+  if (!made) throw new Error('The page of the day was neither found nor made');
+  return made;
 }
 
 /**
@@ -63,16 +64,6 @@ async function insertPageOfDay(
     .returningAll()
     .executeTakeFirst();
   return page ?? null;
-}
-
-/** The user's page of a day that a concurrent request has just made. */
-async function findPageOfDay(trx: Trx, userId: string, day: string): Promise<PageRow> {
-  return trx
-    .selectFrom('pages')
-    .selectAll()
-    .where('user_id', '=', userId)
-    .where('day', '=', day)
-    .executeTakeFirstOrThrow();
 }
 
 /**
@@ -115,16 +106,6 @@ export async function refreshSearchRow(
 
 export async function touchPage(trx: Trx, pageId: string): Promise<void> {
   await trx.updateTable('pages').set({ updated_at: nowIso() }).where('id', '=', pageId).execute();
-}
-
-/** Removes every index row of a user's pages (before the pages themselves go). */
-export async function deleteUserSearchRows(trx: Trx, userId: string): Promise<void> {
-  const pages = await trx
-    .selectFrom('pages')
-    .select(['seq', 'day'])
-    .where('user_id', '=', userId)
-    .execute();
-  await searchIndexOf(trx).remove(trx, pages);
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
-import { deleteUserSearchRows } from '../pages/pageStore';
+import { searchIndexOf } from '../pages/search/searchIndex';
 
 /**
  * Deletes the user and everything of theirs in one transaction, and returns the names of their
@@ -13,7 +13,7 @@ export function deleteProfile(db: Kysely<Database>, userId: string): Promise<(st
       .select(['file_name', 'thumb_name'])
       .where('user_id', '=', userId)
       .execute();
-    await deleteUserSearchRows(trx, userId);
+    await searchIndexOf(trx).removeUser(trx, userId);
     // Sessions, pages, tags, places, media rows and promises cascade from the user.
     await trx.deleteFrom('users').where('id', '=', userId).execute();
     return media.flatMap((m) => [m.file_name, m.thumb_name]);

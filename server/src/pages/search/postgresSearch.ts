@@ -43,12 +43,11 @@ export const postgresSearch: SearchIndex = {
         SET user_id = excluded.user_id, day = excluded.day, words = excluded.words`.execute(trx);
   },
 
-  async remove(trx, pages) {
-    if (pages.length === 0) return;
-    await sql`DELETE FROM page_search WHERE page_seq = ANY(${pages.map((p) => p.seq)}::integer[])`.execute(
-      trx,
-    );
-  },
+  // An entry's page_seq references its page ON DELETE CASCADE: deleting the pages (or the user,
+  // whose pages cascade) removes their entries in the same transaction.
+  async remove() {},
+
+  async removeUser() {},
 
   async find(db, userId, text, { limit, offset }) {
     const wanted = queryWords(text);

@@ -1,13 +1,10 @@
-import type { Kysely } from 'kysely';
+import type { Db } from '../../db/database';
 import { isPostgres } from '../../db/engine';
-import type { Database } from '../../db/schema';
 import { postgresSearch } from './postgresSearch';
 import { sqliteSearch } from './sqliteSearch';
 
-type Db = Kysely<Database>;
-
 /** A page as the index keys it. */
-export type IndexedPage = { seq: number; id: string; day: string; user_id: string };
+export type IndexedPage = { seq: number; day: string; user_id: string };
 
 /** What a page is found by. */
 export type SearchDocument = {
@@ -27,6 +24,8 @@ export type SearchIndex = {
   write(trx: Db, page: IndexedPage, document: SearchDocument): Promise<void>;
   /** Removes the pages' entries (before the pages themselves go). */
   remove(trx: Db, pages: Pick<IndexedPage, 'seq' | 'day'>[]): Promise<void>;
+  /** Removes every entry of the user's pages (before the user goes). */
+  removeUser(trx: Db, userId: string): Promise<void>;
   /** The sequence numbers of the user's matching pages, newest day first; none for no words. */
   find(
     db: Db,

@@ -44,6 +44,16 @@ export const sqliteSearch: SearchIndex = {
     }
   },
 
+  async removeUser(trx, userId) {
+    // A virtual table takes no foreign key: its rows are found through the user's pages.
+    const pages = await trx
+      .selectFrom('pages')
+      .select(['seq', 'day'])
+      .where('user_id', '=', userId)
+      .execute();
+    await sqliteSearch.remove(trx, pages);
+  },
+
   async find(db, userId, text, { limit, offset }) {
     const match = toFtsQuery(userId, text);
     if (match === null) return [];
