@@ -135,15 +135,7 @@ export async function importJournalArchive(
       const imported: ArchivePage[] = [];
       const counts: ImportReport['counts'] = { pages: 0, media: 0, tags: 0, locations: 0 };
       const sections: ImportReport['sections'] = {};
-      // A page may have been written for one of the days since they were checked.
       for (const page of wanted) {
-        const exists = await trx
-          .selectFrom('pages')
-          .select('id')
-          .where('user_id', '=', userId)
-          .where('day', '=', page.date)
-          .executeTakeFirst();
-        if (exists) continue;
         const row = await trx
           .insertInto('pages')
           .values({
@@ -156,7 +148,8 @@ export async function importJournalArchive(
             created_at: page.created_at,
             updated_at: page.updated_at,
           })
-          // Or by a save that commits while this import runs (PostgreSQL's writes interleave).
+          // A page may have been written for the day since the days were checked, or by a save
+          // that commits while this import runs (PostgreSQL's writes interleave): it is kept.
           .onConflict((oc) => oc.columns(['user_id', 'day']).doNothing())
           .returningAll()
           .executeTakeFirst();

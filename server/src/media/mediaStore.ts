@@ -108,7 +108,7 @@ export function deleteOwnMedia(
       // What was said in the note no longer finds the page.
       const page = await trx
         .selectFrom('pages')
-        .select(['seq', 'id', 'day', 'user_id', 'title', 'description'])
+        .select(['seq', 'id', 'day', 'user_id'])
         .where('id', '=', item.page_id)
         .where('user_id', '=', userId)
         .executeTakeFirstOrThrow();

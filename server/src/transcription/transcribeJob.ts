@@ -56,7 +56,7 @@ export function createTranscribeHandler(options: {
       if (!stored) return;
       const page = await trx
         .selectFrom('pages')
-        .select(['seq', 'id', 'day', 'user_id', 'title', 'description'])
+        .select(['seq', 'id', 'day', 'user_id'])
         .where('id', '=', stored.page_id)
         .executeTakeFirst();
       if (page) await refreshSearchRow(trx, page);
