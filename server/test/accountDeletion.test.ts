@@ -10,11 +10,11 @@ import {
   signIn,
   startServer,
   tableRows,
-  testEngine,
   upload,
   type SignedIn,
   type TestServer,
 } from './helpers';
+import { SNAPSHOT_TABLES } from './support/testDatabase';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -41,15 +41,7 @@ function rawDatabaseText(): string {
 /** Every row of every table of the journal, in lower case. */
 function tablesText(): string {
   return tableRows(server.dataDir, [
-    ['users', 'id'],
-    ['sessions', 'token_hash'],
-    ['pages', 'seq'],
-    ['page_search', testEngine() === 'postgres' ? 'page_seq' : 'rowid'],
-    ['page_tags', 'id'],
-    ['custom_tags', 'id'],
-    ['locations', 'id'],
-    ['media', 'id'],
-    ['promises', 'id'],
+    ...SNAPSHOT_TABLES,
     ['conversations', 'seq'],
     ['messages', 'seq'],
     ['page_embeddings', 'page_id'],

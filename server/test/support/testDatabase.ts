@@ -153,7 +153,7 @@ function psqlDb(url: string): TestDb {
 }
 
 /** Every table a snapshot compares, with an order for its rows on PostgreSQL. */
-const SNAPSHOT_TABLES: [table: string, order: string][] = [
+export const SNAPSHOT_TABLES: [table: string, order: string][] = [
   ['users', 'id'],
   ['sessions', 'token_hash'],
   ['pages', 'seq'],
@@ -162,7 +162,7 @@ const SNAPSHOT_TABLES: [table: string, order: string][] = [
   ['locations', 'id'],
   ['media', 'id'],
   ['promises', 'id'],
-  ['page_search', testEngine() === 'postgres' ? 'page_seq' : 'rowid'],
+  ['page_search', 'page_seq'],
 ];
 
 /** Every row of the given tables (default: the journal's), as one comparable text. */
