@@ -3,12 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
-import {
-  GetObjectCommand,
-  ListObjectsV2Command,
-  type S3Client,
-  DeleteObjectCommand,
-} from '@aws-sdk/client-s3';
+import { GetObjectCommand, ListObjectsV2Command, DeleteObjectCommand } from '@aws-sdk/client-s3';
 import { createS3Client } from '../../src/media/s3FileStore';
 import type { S3Settings } from '../../src/settings';
 
@@ -34,23 +29,22 @@ process.on('SIGTERM', () => server.close().finally(() => process.exit(0)));
 `;
 
 export type S3StandIn = {
-  bucket: string;
   /** The settings that point a server at this store. */
   env: Record<string, string>;
-  settings: S3Settings;
-  /** A client of our own, for looking into the bucket behind the server's back. */
-  client: S3Client;
+  /** Looking into the bucket behind the server's back, through a client of our own. */
   keys(): Promise<string[]>;
   object(key: string): Promise<Buffer>;
   deleteObject(key: string): Promise<void>;
   close(): Promise<void>;
 };
 
-export async function startS3StandIn(bucket = 'kivo-media'): Promise<S3StandIn> {
+const BUCKET = 'kivo-media';
+
+export async function startS3StandIn(): Promise<S3StandIn> {
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-s3-'));
   const child: ChildProcess = spawn(
     process.execPath,
-    ['-e', CHILD_SCRIPT, require.resolve('s3rver'), directory, bucket],
+    ['-e', CHILD_SCRIPT, require.resolve('s3rver'), directory, BUCKET],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   const port = await new Promise<number>((resolve, reject) => {
@@ -61,7 +55,7 @@ export async function startS3StandIn(bucket = 'kivo-media'): Promise<S3StandIn> 
   });
   const settings: S3Settings = {
     endpoint: `http://127.0.0.1:${port}`,
-    bucket,
+    bucket: BUCKET,
     region: 'us-east-1',
     accessKeyId: ACCESS_KEY_ID,
     secretAccessKey: SECRET_ACCESS_KEY,
@@ -69,24 +63,21 @@ export async function startS3StandIn(bucket = 'kivo-media'): Promise<S3StandIn> 
   };
   const client = createS3Client(settings);
   return {
-    bucket,
-    settings,
     env: {
       KIVO_MEDIA_STORE: 's3',
       KIVO_S3_ENDPOINT: settings.endpoint as string,
-      KIVO_S3_BUCKET: bucket,
+      KIVO_S3_BUCKET: BUCKET,
       KIVO_S3_REGION: settings.region,
       KIVO_S3_ACCESS_KEY_ID: ACCESS_KEY_ID,
       KIVO_S3_SECRET_ACCESS_KEY: SECRET_ACCESS_KEY,
       KIVO_S3_FORCE_PATH_STYLE: 'true',
     },
-    client,
     async keys() {
       const found: string[] = [];
       let token: string | undefined;
       do {
         const page = await client.send(
-          new ListObjectsV2Command({ Bucket: bucket, ContinuationToken: token }),
+          new ListObjectsV2Command({ Bucket: BUCKET, ContinuationToken: token }),
         );
         for (const item of page.Contents ?? []) if (item.Key) found.push(item.Key);
         token = page.NextContinuationToken;
@@ -94,13 +85,13 @@ export async function startS3StandIn(bucket = 'kivo-media'): Promise<S3StandIn> 
       return found.sort();
     },
     async object(key) {
-      const res = await client.send(new GetObjectCommand({ Bucket: bucket, Key: key }));
+      const res = await client.send(new GetObjectCommand({ Bucket: BUCKET, Key: key }));
       return Buffer.from(
         await (res.Body as { transformToByteArray(): Promise<Uint8Array> }).transformToByteArray(),
       );
     },
     async deleteObject(key) {
-      await client.send(new DeleteObjectCommand({ Bucket: bucket, Key: key }));
+      await client.send(new DeleteObjectCommand({ Bucket: BUCKET, Key: key }));
     },
     async close() {
       client.destroy();
