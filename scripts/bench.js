@@ -4,10 +4,11 @@ const path = require('path');
 const { startPostgres, PostgresUnavailable } = require('./postgres');
 
 const root = path.join(__dirname, '..');
+// [command, arguments, whether it is given a PostgreSQL server to measure beside SQLite]
 const benches = [
   ['npx', ['jest', '-c', 'scripts/bench/jest.bench.config.js']],
   ['node', ['scripts/bench/webStart.js']],
-  ['npm', ['run', 'bench', '-w', 'server']],
+  ['npm', ['run', 'bench', '-w', 'server'], { postgres: true }],
   ['npm', ['run', 'bench:media', '-w', 'server']],
   ['node', ['--expose-gc', 'node_modules/.bin/tsx', 'server/scripts/imageBomb.ts']],
   ['npx', ['tsx', 'server/scripts/insightsBench.ts']],
@@ -32,9 +33,8 @@ function postgresForBench() {
 }
 
 let failed = false;
-for (const [cmd, args] of benches) {
-  const isServerBench = args.includes('-w') && args.includes('bench');
-  const pg = isServerBench ? postgresForBench() : { env: {}, stop: () => {} };
+for (const [cmd, args, { postgres = false } = {}] of benches) {
+  const pg = postgres ? postgresForBench() : { env: {}, stop: () => {} };
   try {
     const r = spawnSync(cmd, args, {
       cwd: root,
