@@ -84,7 +84,6 @@ export type TestDb = {
     get(...params: Param[]): unknown;
     run(...params: Param[]): void;
   };
-  exec(text: string): void;
   close(): void;
 };
 
@@ -145,9 +144,6 @@ function psqlDb(url: string): TestDb {
         run(bind(text, params));
       },
     }),
-    exec: (text) => {
-      run(text);
-    },
     close: () => {},
   };
 }
