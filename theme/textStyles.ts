@@ -11,7 +11,8 @@ type TableStyle = Pick<TextStyle, 'fontSize' | 'fontFamily' | 'letterSpacing'>;
 // system sans-serif stands in, not the browser's default serif. The phone waits for them.
 const WEB_FALLBACK = 'system-ui, -apple-system, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
-function face(name: FontFamilyName): string {
+/** A family's name for a style's `fontFamily`; on the web with the stand-in stack after it. */
+export function fontFace(name: FontFamilyName): string {
   return Platform.OS === 'web' ? `"${name}", ${WEB_FALLBACK}` : name;
 }
 
@@ -19,16 +20,16 @@ export const TEXT_STYLES: Readonly<
   Record<KivoTextType, Readonly<Record<KivoTextVariant, TableStyle>>>
 > = {
   default: {
-    title: { fontSize: 24, fontFamily: face('default-bold') },
-    subtitle: { fontSize: 20, fontFamily: face('default-regular') },
-    body: { fontSize: 16, fontFamily: face('default-light') },
-    caption: { fontSize: 14, fontFamily: face('default-light') },
+    title: { fontSize: 24, fontFamily: fontFace('default-bold') },
+    subtitle: { fontSize: 20, fontFamily: fontFace('default-regular') },
+    body: { fontSize: 16, fontFamily: fontFace('default-light') },
+    caption: { fontSize: 14, fontFamily: fontFace('default-light') },
   },
   playful: {
-    title: { fontSize: 24, fontFamily: face('playful-bold'), letterSpacing: -0.75 },
-    subtitle: { fontSize: 20, fontFamily: face('playful-bold'), letterSpacing: -0.5 },
-    body: { fontSize: 16, fontFamily: face('playful-text') },
-    caption: { fontSize: 14, fontFamily: face('playful-text') },
+    title: { fontSize: 24, fontFamily: fontFace('playful-bold'), letterSpacing: -0.75 },
+    subtitle: { fontSize: 20, fontFamily: fontFace('playful-bold'), letterSpacing: -0.5 },
+    body: { fontSize: 16, fontFamily: fontFace('playful-text') },
+    caption: { fontSize: 14, fontFamily: fontFace('playful-text') },
   },
 };
 

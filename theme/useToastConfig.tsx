@@ -3,6 +3,7 @@ import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-nativ
 
 import { LiveRegion } from '@/components/ui/LiveRegion';
 import type { ColorName, Palette } from '@/theme/getDynamicColors';
+import { fontFace } from '@/theme/textStyles';
 
 export const TOAST_KINDS = ['success', 'info', 'error'] as const;
 export type ToastKind = (typeof TOAST_KINDS)[number];
@@ -62,11 +63,15 @@ function KivoToast({ kind, colors, ...params }: KivoToastProps): ReactElement {
         contentContainerStyle={{ paddingHorizontal: 16 }}
         text1Style={{
           fontSize: 17,
-          fontFamily: 'default-bold',
+          fontFamily: fontFace('default-bold'),
           fontWeight: 'normal',
           color: colors.primaryText,
         }}
-        text2Style={{ fontSize: 12, fontFamily: 'playful-text', color: colors.primaryText }}
+        text2Style={{
+          fontSize: 12,
+          fontFamily: fontFace('playful-text'),
+          color: colors.primaryText,
+        }}
         text1NumberOfLines={2}
         text2NumberOfLines={4}
       />

@@ -22,6 +22,7 @@ import { DialogModal } from '@/components/ui/DialogModal';
 import { Heading } from '@/components/ui/Heading';
 import { useAppSelector } from '@/store/store';
 import { KivoText } from '@/theme/KivoText';
+import { fontFace } from '@/theme/textStyles';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { customEvent } from '@/utils/analytics';
 import { dayjs, getLocalDate } from '@/utils/dates';
@@ -211,7 +212,7 @@ export function ConversationsScreen(): ReactElement {
             <Ionicons {...decorative} name="chatbubbles-outline" size={48} color={colors.orange} />
             <KivoText style={styles.centred}>
               You need to write more in your journal to unlock the chat feature. You are{' '}
-              <KivoText style={{ color: colors.orange, fontFamily: 'default-bold' }}>
+              <KivoText style={{ color: colors.orange, fontFamily: fontFace('default-bold') }}>
                 {wordsShort}
               </KivoText>{' '}
               words short.

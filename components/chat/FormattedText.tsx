@@ -7,7 +7,7 @@ import {
   revealSegments,
   type SegmentKind,
 } from '@/components/chat/parseText';
-import { resolveTextStyle } from '@/theme/textStyles';
+import { fontFace, resolveTextStyle } from '@/theme/textStyles';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 /** One character more of a revealed answer every this many milliseconds. */
@@ -26,10 +26,10 @@ export type FormattedTextProps = {
 
 const KIND_STYLES: Record<SegmentKind, TextStyle | null> = {
   plain: null,
-  bold: { fontFamily: 'playful-bold' },
+  bold: { fontFamily: fontFace('playful-bold') },
   italic: { fontStyle: 'italic' },
   subtitle: {
-    fontFamily: 'default-bold',
+    fontFamily: fontFace('default-bold'),
     fontSize: 18,
     textDecorationLine: 'underline',
     // Nested text takes no margins: the line height gives the subtitle its room above and below.

@@ -22,7 +22,7 @@ import { Heading } from '@/components/ui/Heading';
 import { DatePicker } from '@/platform/DatePicker';
 import { useAppSelector } from '@/store/store';
 import { KivoText } from '@/theme/KivoText';
-import { resolveTextStyle } from '@/theme/textStyles';
+import { fontFace, resolveTextStyle } from '@/theme/textStyles';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { dayjs } from '@/utils/dates';
 
@@ -353,7 +353,7 @@ const styles = StyleSheet.create({
   },
   headingLead: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   label: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 6 },
-  labelText: { fontFamily: 'default-regular' },
+  labelText: { fontFamily: fontFace('default-regular') },
   input: {
     borderRadius: 12,
     borderWidth: 1,

@@ -7,7 +7,7 @@ import type { ClosingStatus } from '@/api/promises';
 import { useHoldControl } from '@/components/promises/useHoldControl';
 import { accessibleState } from '@/components/ui/accessibility';
 import type { ColorName } from '@/theme/getDynamicColors';
-import { resolveTextStyle } from '@/theme/textStyles';
+import { fontFace, resolveTextStyle } from '@/theme/textStyles';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 type ControlLook = {
@@ -124,5 +124,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  label: { fontFamily: 'default-regular' },
+  label: { fontFamily: fontFace('default-regular') },
 });

@@ -14,6 +14,7 @@ import {
 import { accessibleState, decorative } from '@/components/ui/accessibility';
 import type { Palette } from '@/theme/getDynamicColors';
 import { KivoText } from '@/theme/KivoText';
+import { fontFace } from '@/theme/textStyles';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 export type HomeCardPromisesProps = {
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   status: {
-    fontFamily: 'default-regular',
+    fontFamily: fontFace('default-regular'),
   },
   attempt: {
     alignItems: 'center',

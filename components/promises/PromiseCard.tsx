@@ -32,6 +32,7 @@ import {
 } from '@/components/promises/usePromiseCardActions';
 import { decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
+import { fontFace } from '@/theme/textStyles';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 export type PromiseCardProps = {
@@ -260,7 +261,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   grow: { flexGrow: 1, flexShrink: 1 },
-  strong: { fontFamily: 'default-regular' },
+  strong: { fontFamily: fontFace('default-regular') },
   retry: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 4 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

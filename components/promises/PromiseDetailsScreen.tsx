@@ -23,6 +23,7 @@ import { ScreenHeading } from '@/components/ui/Heading';
 import { shareText } from '@/platform/shareText';
 import { useAppSelector } from '@/store/store';
 import { KivoText } from '@/theme/KivoText';
+import { fontFace } from '@/theme/textStyles';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { reportError } from '@/utils/errors';
 
@@ -200,7 +201,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
-  badgeText: { fontFamily: 'default-regular' },
+  badgeText: { fontFamily: fontFace('default-regular') },
   dates: { flexDirection: 'row', justifyContent: 'space-between', flexWrap: 'wrap', gap: 12 },
   endColumn: { alignItems: 'flex-end' },
   description: { padding: 14, borderRadius: 12 },

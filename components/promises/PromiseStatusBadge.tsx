@@ -13,6 +13,7 @@ import Animated, {
 import { getStatusBadge, getTint } from '@/components/promises/promiseCardRules';
 import { decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
+import { fontFace } from '@/theme/textStyles';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
@@ -76,6 +77,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignSelf: 'flex-start',
   },
-  label: { fontFamily: 'default-regular' },
+  label: { fontFamily: fontFace('default-regular') },
   dot: { width: 8, height: 8, borderRadius: 4 },
 });

@@ -1,6 +1,7 @@
 import type { AccessibilityState } from 'react-native';
 
 import { keyHandlers, type KeyHandler, type KeyHandlerProps } from '@/platform/keyHandlers';
+import { fontFace } from '@/theme/textStyles';
 
 export type AccessibleStateProps = {
   accessibilityState: AccessibilityState;
@@ -68,6 +69,6 @@ export const unseenStyle = {
  */
 export const onAccentLabelStyle = {
   fontSize: 19,
-  fontFamily: 'default-bold',
+  fontFamily: fontFace('default-bold'),
   fontWeight: 'bold',
 } as const;

@@ -15,6 +15,7 @@ import { useTextRouteParams } from '@/components/navigation/useTextRouteParams';
 import { FullScreenSpinner } from '@/components/ui/FullScreenSpinner';
 import { DatePicker } from '@/platform/DatePicker';
 import { useAppSelector } from '@/store/store';
+import { fontFace } from '@/theme/textStyles';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { calculateKeyboardOffset } from '@/utils/calculateKeyboardOffset';
 
@@ -147,12 +148,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1 },
   fields: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
-  title: { fontSize: 24, fontFamily: 'default-bold', paddingVertical: 8 },
+  title: { fontSize: 24, fontFamily: fontFace('default-bold'), paddingVertical: 8 },
   text: {
     flexGrow: 1,
     minHeight: 200,
     fontSize: 16,
-    fontFamily: 'default-light',
+    fontFamily: fontFace('default-light'),
     paddingVertical: 8,
   },
 });

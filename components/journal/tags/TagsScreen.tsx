@@ -20,6 +20,7 @@ import { BackButton } from '@/components/ui/BackButton';
 import { ScreenHeading } from '@/components/ui/Heading';
 import { TAG_NAME_MAX_LENGTH } from '@/constants/inputLimits';
 import { KivoText } from '@/theme/KivoText';
+import { fontFace } from '@/theme/textStyles';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 type TagsParams = {
@@ -165,7 +166,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   // No width of its own: a browser's text field would otherwise push Apply off the screen.
-  input: { flex: 1, minWidth: 0, paddingVertical: 12, fontSize: 16, fontFamily: 'default-light' },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 12,
+    fontSize: 16,
+    fontFamily: fontFace('default-light'),
+  },
   apply: { minWidth: 48, minHeight: 40, alignItems: 'flex-end', justifyContent: 'center' },
   list: { flex: 1 },
   listContent: { paddingVertical: 8 },
