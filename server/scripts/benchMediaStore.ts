@@ -7,14 +7,13 @@
  *
  *   npx tsx server/scripts/benchMediaStore.ts [sizeMB ...]   (default: 80 160)
  */
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 import { Readable } from 'node:stream';
 import { startS3StandIn } from '../test/support/s3StandIn';
+import { signInOn, startServerProcess } from '../test/support/serverProcess';
 
 const MB = 1024 * 1024;
 const PORT = 8819;
@@ -46,63 +45,28 @@ async function measure(pid: number, work: () => Promise<void>): Promise<Figures>
   return { seconds, peakGrowthMb: (peak - baseline) / MB };
 }
 
-async function json(res: Response): Promise<Record<string, unknown>> {
-  if (!res.ok) throw new Error(`${res.status} ${await res.text()}`);
-  return (await res.json()) as Record<string, unknown>;
-}
-
 async function run(store: 'local' | 's3', sizes: number[], env: Record<string, string>) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-bench-media-'));
-  const server = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(__dirname, '../src/main.ts')],
+  const server = await startServerProcess(
     {
-      cwd: path.join(__dirname, '..'),
-      env: {
-        PATH: process.env.PATH,
-        PORT: String(PORT),
-        HOST: '127.0.0.1',
-        KIVO_DATA_DIR: dataDir,
-        KIVO_DEV_SIGN_IN: '1',
-        LOG_LEVEL: 'silent',
-        UPLOAD_MAX_FILE_BYTES: String((Math.max(...sizes) + 1) * MB),
-        ...env,
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
+      PORT: String(PORT),
+      KIVO_DATA_DIR: dataDir,
+      KIVO_DEV_SIGN_IN: '1',
+      LOG_LEVEL: 'silent',
+      UPLOAD_MAX_FILE_BYTES: String((Math.max(...sizes) + 1) * MB),
+      ...env,
     },
+    { stderr: 'inherit' },
   );
-  await new Promise<void>((resolve, reject) => {
-    server.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
-    createInterface({ input: server.stdout }).on('line', (line) => {
-      if (line.includes('listening')) resolve();
-    });
-  });
-  const pid = server.pid as number;
-  const base = `http://127.0.0.1:${PORT}`;
+  const { base, pid } = server;
   try {
     const profile = { email: 'bench@kivo.test', fName: 'Bench', lName: 'Mark' };
-    const { idToken } = await json(
-      await fetch(`${base}/api/dev/id-token`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(profile),
-      }),
-    );
-    const signedIn = await json(
-      await fetch(`${base}/api/auth/oauth`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          ...profile,
-          userId: 'bench',
-          oAuthType: 'Google',
-          mediaUrl: '',
-          idToken,
-        }),
-      }),
-    );
-    const token = signedIn.token as string;
-    const userId = (signedIn.user as { _id: string })._id;
+    const { token, userId } = await signInOn(server, profile, {
+      ...profile,
+      userId: 'bench',
+      oAuthType: 'Google',
+      mediaUrl: '',
+    });
 
     for (const size of sizes) {
       const boundary = '----kivoBench';
@@ -166,9 +130,7 @@ async function run(store: 'local' | 's3', sizes: number[], env: Record<string, s
       );
     }
   } finally {
-    const exited = new Promise((resolve) => server.once('exit', resolve));
-    server.kill('SIGTERM');
-    await exited;
+    await server.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -1,25 +1,19 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 import { fixtures, multipart, sharedSecrets } from './helpers';
 import { startS3StandIn, type S3StandIn } from './support/s3StandIn';
+import {
+  send,
+  signInOn as signInWith,
+  startServerProcess,
+  type ServerProcess,
+  type Session,
+} from './support/serverProcess';
 import { createTestDatabase, describeOn, type TestDatabase } from './support/testDatabase';
 
 // Real server processes, each started and stopped (or killed) here; a start takes a few seconds.
 jest.setTimeout(120_000);
-
-const ROOT = path.resolve(__dirname, '..', '..');
-const MAIN = path.join(ROOT, 'server', 'src', 'main.ts');
-
-type Instance = {
-  base: string;
-  /** Resolves with the exit code, or the signal's name when a signal ended the process. */
-  exited: Promise<number | string>;
-  stop(): Promise<void>;
-  kill(): Promise<void>;
-};
 
 /**
  * What every instance of one deployment shares: the database, the media store and the keys.
@@ -73,88 +67,10 @@ async function createDeployment(): Promise<Deployment> {
   };
 }
 
-/** `node --import tsx server/src/main.ts` on a port of the system's choosing, read from its log. */
-async function startInstance(env: Record<string, string>): Promise<Instance> {
-  const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
-    cwd: ROOT,
-    env: {
-      PATH: process.env.PATH ?? '',
-      HOME: process.env.HOME ?? os.tmpdir(),
-      HOST: '127.0.0.1',
-      PORT: '0',
-      LOG_LEVEL: 'info',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const exited = new Promise<number | string>((resolve) =>
-    child.once('exit', (code, signal) => resolve(code ?? signal ?? 'unknown')),
-  );
-  let errors = '';
-  child.stderr!.on('data', (chunk: Buffer) => {
-    errors = (errors + chunk.toString()).slice(-2000);
-  });
-  const base = await new Promise<string>((resolve, reject) => {
-    // Every line is read, the request log included, so the pipe never fills and stalls it.
-    createInterface({ input: child.stdout! }).on('line', (line) => {
-      const found = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(line);
-      if (found) resolve(found[1] as string);
-    });
-    void exited.then((code) =>
-      reject(new Error(`the server ended (${code}) before listening: ${errors}`)),
-    );
-  });
-  return {
-    base,
-    exited,
-    async stop() {
-      child.kill('SIGTERM');
-      await exited;
-    },
-    async kill() {
-      child.kill('SIGKILL');
-      await exited;
-    },
-  };
-}
+const signInOn = (instance: ServerProcess, email: string): Promise<Session> =>
+  signInWith(instance, { email, fName: 'Ada', lName: 'Instances' });
 
-type Session = { token: string; userId: string };
-
-async function send(
-  instance: Instance,
-  method: string,
-  url: string,
-  who: Session | null,
-  body?: unknown,
-): Promise<{ status: number; json: () => Record<string, unknown> & { data?: unknown } }> {
-  const res = await fetch(`${instance.base}${url}`, {
-    method,
-    headers: {
-      ...(who ? { authorization: `Bearer ${who.token}` } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-  });
-  const text = await res.text();
-  return { status: res.status, json: () => JSON.parse(text) };
-}
-
-async function signInOn(instance: Instance, email: string): Promise<Session> {
-  const minted = await send(instance, 'POST', '/api/dev/id-token', null, {
-    email,
-    fName: 'Ada',
-    lName: 'Instances',
-  });
-  expect(minted.status).toBe(200);
-  const res = await send(instance, 'POST', '/api/auth/oauth', null, {
-    idToken: minted.json().idToken,
-  });
-  expect(res.status).toBe(200);
-  const body = res.json() as { token: string; user: { _id: string } };
-  return { token: body.token, userId: body.user._id };
-}
-
-const savePage = (instance: Instance, who: Session, date: string, description: string) =>
+const savePage = (instance: ServerProcess, who: Session, date: string, description: string) =>
   send(instance, 'POST', '/api/pages/page', who, {
     user_id: who.userId,
     date,
@@ -162,7 +78,7 @@ const savePage = (instance: Instance, who: Session, date: string, description: s
     description,
   });
 
-const pagesOfDay = async (instance: Instance, who: Session, date: string) => {
+const pagesOfDay = async (instance: ServerProcess, who: Session, date: string) => {
   const res = await send(
     instance,
     'GET',
@@ -179,15 +95,15 @@ describeOn('postgres')(
   'two server processes on one database and one media store (PostgreSQL only: SQLite is the one-process engine)',
   () => {
     let deployment: Deployment;
-    let one: Instance;
-    let two: Instance;
+    let one: ServerProcess;
+    let two: ServerProcess;
     let me: Session;
 
     beforeAll(async () => {
       deployment = await createDeployment();
       // One after the other: the first creates the schema the second finds.
-      one = await startInstance(deployment.env());
-      two = await startInstance(deployment.env());
+      one = await startServerProcess(deployment.env());
+      two = await startServerProcess(deployment.env());
       me = await signInOn(one, 'shared@kivo.test');
     });
 
@@ -257,7 +173,7 @@ describeOn('postgres')(
 
     it('counts a person’s searches against one budget whichever instance answers', async () => {
       const searcher = await signInOn(two, 'searcher@kivo.test');
-      const search = (instance: Instance) =>
+      const search = (instance: ServerProcess) =>
         send(instance, 'GET', `/api/pages/search?user_id=${searcher.userId}&query=walk`, searcher);
       const statuses: number[] = [];
       for (const instance of [one, two, one, two, one, two]) {
@@ -274,7 +190,7 @@ describe('a process killed during a write load', () => {
     const deployment = await createDeployment();
     try {
       const env = deployment.env();
-      const first = await startInstance(env);
+      const first = await startServerProcess(env);
       const writer = await signInOn(first, 'durable@kivo.test');
       const acknowledged = new Map<string, string>();
       let killed = false;
@@ -307,7 +223,7 @@ describe('a process killed during a write load', () => {
       expect(await first.exited).toBe('SIGKILL');
       await Promise.all(writers);
 
-      const second = await startInstance(env);
+      const second = await startServerProcess(env);
       try {
         const dates = await send(
           second,

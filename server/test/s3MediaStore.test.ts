@@ -1,10 +1,8 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 import { Readable } from 'node:stream';
 import yauzl from 'yauzl';
 import { loadSettings } from '../src/settings';
@@ -22,6 +20,7 @@ import {
   type TestServer,
 } from './helpers';
 import { startS3StandIn, type S3StandIn } from './support/s3StandIn';
+import { signInOn, startServerProcess, type ServerProcess } from './support/serverProcess';
 import {
   startTranscriptionStandIn,
   type TranscriptionStandIn,
@@ -465,40 +464,26 @@ describe('a large upload streams through to the bucket', () => {
     index === 0 ? first : (pattern[index % pattern.length] as Buffer);
 
   /** The real server command in a process of its own, so that its memory is measured alone. */
-  let child: ChildProcess;
+  let child: ServerProcess;
   let base: string;
   let dataDir: string;
   beforeAll(async () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivo-large-upload-'));
-    const port = await freePort();
-    child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, '../src/main.ts')], {
-      cwd: path.join(__dirname, '..'),
-      env: {
-        PATH: process.env.PATH,
+    child = await startServerProcess(
+      {
         ...store.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
+        PORT: String(await freePort()),
         KIVO_DATA_DIR: dataDir,
         KIVO_DEV_SIGN_IN: '1',
         LOG_LEVEL: 'silent',
         UPLOAD_MAX_FILE_BYTES: String(SIZE + CHUNK),
       },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    base = `http://127.0.0.1:${port}`;
-    await new Promise<void>((resolve, reject) => {
-      child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
-      createInterface({ input: child.stdout! }).on('line', (line) => {
-        if (line.includes('listening')) resolve();
-      });
-    });
+      { stderr: 'inherit' },
+    );
+    base = child.base;
   });
   afterAll(async () => {
-    if (child && child.exitCode === null) {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGTERM');
-      await exited;
-    }
+    await child?.stop();
     if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
@@ -507,23 +492,6 @@ describe('a large upload streams through to the bucket', () => {
     const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
     return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
   };
-
-  async function post(
-    url: string,
-    body: unknown,
-    token?: string,
-  ): Promise<Record<string, unknown>> {
-    const res = await fetch(`${base}${url}`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        ...(token ? { authorization: `Bearer ${token}` } : {}),
-      },
-      body: JSON.stringify(body),
-    });
-    expect(res.status).toBe(200);
-    return (await res.json()) as Record<string, unknown>;
-  }
 
   function send(
     token: string,
@@ -560,16 +528,12 @@ describe('a large upload streams through to the bucket', () => {
 
   it(`keeps the server's memory far below the file's ${SIZE / CHUNK} MB`, async () => {
     const profile = { email: 'large@kivo.test', fName: 'Large', lName: 'Upload' };
-    const { idToken } = await post('/api/dev/id-token', profile);
-    const signedIn = await post('/api/auth/oauth', {
+    const { token, userId } = await signInOn(child, profile, {
       ...profile,
       userId: 'large',
       oAuthType: 'Google',
       mediaUrl: '',
-      idToken,
     });
-    const token = signedIn.token as string;
-    const userId = (signedIn.user as { _id: string })._id;
     const head = Buffer.from(
       `--${BOUNDARY}\r\nContent-Disposition: form-data; name="files"; filename="big.mp4"\r\nContent-Type: video/mp4\r\n\r\n`,
     );
@@ -580,7 +544,7 @@ describe('a large upload streams through to the bucket', () => {
     // The first upload loads what every later one uses; only the large one is measured.
     expect((await send(token, { head, body: [first], tail, length: CHUNK })).status).toBe(201);
 
-    const pid = child.pid as number;
+    const { pid } = child;
     const baseline = rssOf(pid);
     let peak = baseline;
     const sampler = setInterval(() => {
