@@ -43,6 +43,10 @@ export function useHoldControl(
 
   useEffect(() => {
     if (recordedChange === status) fill.set(100);
+    // A change that did not go through is forgotten: the control empties unless it is held.
+    else if (recordedChange === null && pressedAt.current === null && fill.get() > 0) {
+      fill.set(withTiming(0, { duration: HOLD_DRAIN_MS }));
+    }
   }, [fill, recordedChange, status]);
 
   const onPressIn = (): void => {

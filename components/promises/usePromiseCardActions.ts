@@ -1,5 +1,6 @@
 import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
+import Toast from 'react-native-toast-message';
 
 import {
   deletePromise,
@@ -31,11 +32,18 @@ const FIRED_EVENTS: Readonly<Record<ClosingStatus, string>> = {
   fulfilled: 'Promise fulfilled',
 };
 
+/** What a card says when its change did not reach the server. */
+const STATUS_FAILED_TOAST = {
+  type: 'error',
+  text1: 'The promise was not updated',
+  text2: 'Check your connection and try again.',
+} as const;
+
 /**
  * The writes of one card. After a success the whole cache is refreshed through the one
  * helper, which also refetches the promises list this card belongs to (and the journal
- * pages, which carry each day's promises). Failures show nothing: the fired control stays
- * full and the card as it was until the list is fetched again.
+ * pages, which carry each day's promises). A failed status change is forgotten, so both
+ * controls can be held again, and a toast says it failed; a failed delete shows nothing.
  */
 export function usePromiseCardActions(
   promise: Pick<PromiseRecord, 'promise_id' | 'parent_id' | 'title'>,
@@ -49,6 +57,8 @@ export function usePromiseCardActions(
       updatePromiseStatus({ userId, promiseId: promise.promise_id, status }),
     onSuccess: () => refreshAllQueries(),
     onError: (error, status) => {
+      setRecordedChange(null);
+      Toast.show({ ...STATUS_FAILED_TOAST });
       reportError(
         'Update Promise Status Error',
         error,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import type { PromiseRecord } from '@/api/promises';
 import { fakeApiForEachTest, type FakeReply, type RecordedRequest } from '@/test-utils/fakeApi';
@@ -19,6 +20,9 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
+
+/** A fixed instant for the tests that set the clock themselves. */
+const FIXED_NOW = new Date(2026, 4, 14, 10, 0, 0);
 
 const iso = (offsetMs: number): string => new Date(Date.now() + offsetMs).toISOString();
 
@@ -151,11 +155,8 @@ describe('a card', () => {
     await waitFor(() => expect(requests.length).toBeGreaterThan(gets + 1));
   });
 
-  it('a held press that was cancelled (dragged away) sends nothing, and one close is sent once', async () => {
-    const { requests } = serve(
-      () => [running('p', null)],
-      () => ({ status: 500, body: { message: 'down' } }),
-    );
+  it('a held press that was cancelled (dragged away) sends nothing', async () => {
+    const { requests } = serve(() => [running('p', null)]);
     openPromises();
     await screen.findByText('Promise p');
     jest.useFakeTimers();
@@ -169,16 +170,42 @@ describe('a card', () => {
       jest.advanceTimersByTime(10);
     });
     expect(writes(requests)).toEqual([]);
+  });
 
-    hold(fulfilled, 1000);
-    await waitFor(() => expect(writes(requests)).toHaveLength(1));
-    // The request failed: the card keeps its full control and sends no second close.
-    hold(screen.getByRole('button', { name: 'Broken' }), 1200);
-    hold(fulfilled, 1200);
-    expect(writes(requests)).toHaveLength(1);
-    expect(
-      screen.getByRole('button', { name: 'Fulfilled' }).props.accessibilityState,
-    ).toMatchObject({ selected: true, disabled: true });
+  it.each([
+    ['the server fails', () => ({ status: 500, body: { message: 'down' } })],
+    ['the connection is down', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('when %s, a close says so and leaves both controls to be held again', async (_case, fail) => {
+    jest.useFakeTimers({ now: FIXED_NOW, doNotFake: ['nextTick', 'setImmediate'] });
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    let failing = true;
+    const api = serveApi((request) => {
+      if (request.method === 'GET') return { body: { promises: [running('p', null)] } };
+      return failing ? fail() : { body: { message: 'ok' } };
+    });
+    openPromises();
+    await screen.findByText('Promise p');
+    const writesSent = () => writes(api.requests);
+
+    hold(screen.getByRole('button', { name: 'Fulfilled' }), 1000);
+    await waitFor(() =>
+      expect(toast).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'error', text1: 'The promise was not updated' }),
+      ),
+    );
+    expect(writesSent()).toHaveLength(1);
+    for (const name of ['Broken', 'Fulfilled']) {
+      expect(screen.getByRole('button', { name }).props.accessibilityState).toMatchObject({
+        disabled: false,
+        selected: false,
+      });
+    }
+
+    failing = false;
+    hold(screen.getByRole('button', { name: 'Broken' }), 1000);
+    await waitFor(() => expect(writesSent()).toHaveLength(2));
+    expect(JSON.parse(String(writesSent()[1]?.body))).toMatchObject({ status: 'broken' });
+    expect(toast).toHaveBeenCalledTimes(1);
   });
 
   it('delete asks first; Cancel keeps the promise, Delete removes it', async () => {
