@@ -63,7 +63,11 @@ export function useVoiceRecorder(day: string): VoiceRecorder {
 
   // Handlers read the latest values here: two taps may come before the next render.
   const recording = useRef(false);
+  // From the first tap until the recorder runs (or gives up): permission and set-up take a while.
+  const starting = useRef(false);
   const stopping = useRef(false);
+  // From a tap on save until the upload fails; after a success the screen is leaving.
+  const saving = useRef(false);
   const playing = useRef(false);
   const finished = useRef(false);
   const playback = useRef<AudioPlayer | null>(null);
@@ -127,6 +131,11 @@ export function useVoiceRecorder(day: string): VoiceRecorder {
   };
 
   const start = async (): Promise<void> => {
+    if (recording.current || starting.current) {
+      logger.warn('Already recording. Ignoring repeated tap.');
+      return;
+    }
+    starting.current = true;
     void triggerHeavyHaptic();
     try {
       const current = await getRecordingPermissionsAsync();
@@ -163,6 +172,8 @@ export function useVoiceRecorder(day: string): VoiceRecorder {
           },
         },
       ]);
+    } finally {
+      starting.current = false;
     }
   };
 
@@ -237,9 +248,13 @@ export function useVoiceRecorder(day: string): VoiceRecorder {
       logger.log('Sound is not loaded');
       return false;
     }
+    // One save at a time: a second tap would upload (and transcribe) the note twice.
+    if (saving.current) return false;
+    saving.current = true;
     setIsSaving(true);
+    let saved = false;
     try {
-      const saved = await uploadAudio(token, userId, recordingUri.current ?? '', day);
+      saved = await uploadAudio(token, userId, recordingUri.current ?? '', day);
       if (saved) {
         customEvent('Voice_Note_Save_Success', { userId, date: day });
         // The feed, the day's details, the editor's copy of the day and the voice-note grid.
@@ -255,6 +270,7 @@ export function useVoiceRecorder(day: string): VoiceRecorder {
       showAlert('Error', 'Failed to save recording');
       return false;
     } finally {
+      saving.current = saved;
       setIsSaving(false);
     }
   };

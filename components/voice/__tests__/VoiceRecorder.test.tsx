@@ -325,3 +325,58 @@ describe('leaving', () => {
     expect(recorder.stop).toHaveBeenCalled();
   });
 });
+
+describe('repeated taps', () => {
+  it('two quick taps on the idle record button start one recording and warn about the second', async () => {
+    serve();
+    await openRecorder();
+    const warn = jest.mocked(console.warn);
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Start recording'));
+      fireEvent.press(screen.getByLabelText('Start recording'));
+    });
+
+    expect(await screen.findByLabelText('Stop recording')).toBeTruthy();
+    expect(recorder.prepareToRecordAsync).toHaveBeenCalledTimes(1);
+    expect(recorder.record).toHaveBeenCalledTimes(1);
+    expect(eventNames().filter((name) => name === 'Voice_Start_Recording_Button')).toHaveLength(1);
+    expect(warn).toHaveBeenCalledWith('Already recording. Ignoring repeated tap.');
+  });
+
+  it.each([
+    ['and goes back once when it succeeds', { status: 201, body: { msg: 'ok', data: [] } }, 1],
+    ['and lets a later tap try again when it fails', { status: 500, body: { message: 'x' } }, 0],
+  ])('a double tap on Save sends one upload %s', async (_case, first: FakeReply, successes) => {
+    let release: (reply: FakeReply) => void = () => undefined;
+    const api = serveApi(
+      (request) =>
+        new Promise<FakeReply>((resolve) => {
+          if (request.method !== 'POST') resolve({ body: [] });
+          else release = resolve;
+        }),
+    );
+    await openRecorder();
+    await recordAndStop();
+    const uploads = () => api.requests.filter((r) => r.method === 'POST');
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Save voice note'));
+      fireEvent.press(screen.getByLabelText('Save voice note'));
+    });
+    await waitFor(() => expect(uploads()).toHaveLength(1));
+    await act(async () => release(first));
+
+    expect(eventNames().filter((name) => name === 'Voice_Note_Save_Success')).toHaveLength(
+      successes,
+    );
+    if (successes === 1) {
+      expect(await screen.findByText('Home tab')).toBeTruthy();
+    } else {
+      await waitFor(() => expect(screen.getByLabelText('Save voice note')).toBeTruthy());
+      fireEvent.press(screen.getByLabelText('Save voice note'));
+      await waitFor(() => expect(uploads()).toHaveLength(2));
+    }
+    expect(uploads()).toHaveLength(successes === 1 ? 1 : 2);
+  });
+});
