@@ -4,7 +4,7 @@
  *   entry that does not exist (must be 0), and what each retrieval part adds;
  * - answer latency p50/p95 through the real server on a 1,000-entry journal, and the server's
  *   resident memory with the engine loaded.
- *   npx tsx server/scripts/assistantBench.ts
+ *   npx tsx server/scripts/assistantBench.ts [--quality]   (--quality: the quality figures alone)
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -22,6 +22,12 @@ import {
   FIXTURE_QUESTIONS,
   FIXTURE_TODAY,
 } from '../test/fixtures/assistantJournal';
+import {
+  HELD_OUT_ENTRIES,
+  HELD_OUT_QUESTIONS,
+  HELD_OUT_TODAY,
+} from '../test/fixtures/assistantHeldOut';
+import { measureQuality, printQuality, type QualityEngine } from './assistantQuality';
 import { createRandom, dayBefore, journalEntry } from './journalText';
 
 const JOURNAL_SIZE = 1000;
@@ -154,9 +160,25 @@ async function latency(): Promise<void> {
   }
 }
 
+/** Per kind of question, on the tuning fixture and on the held-out journal. */
+function qualityByKind(): void {
+  const vectors = wordVectors(loadSettings().chat.engineCacheDir);
+  const engine: QualityEngine = ({ question, pages, today }) =>
+    composeLocal(retrieve({ question, today, pages, vectors }));
+  printQuality(
+    `Answers on the tuning fixture (${FIXTURE_ENTRIES.length} entries, ${FIXTURE_QUESTIONS.length} questions):`,
+    measureQuality(engine, FIXTURE_ENTRIES, FIXTURE_QUESTIONS, FIXTURE_TODAY),
+  );
+  printQuality(
+    `Answers on the held-out journal (${HELD_OUT_ENTRIES.length} entries, ${HELD_OUT_QUESTIONS.length} questions, never tuned on):`,
+    measureQuality(engine, HELD_OUT_ENTRIES, HELD_OUT_QUESTIONS, HELD_OUT_TODAY),
+  );
+}
+
 async function main(): Promise<void> {
-  await latency();
+  if (!process.argv.includes('--quality')) await latency();
   quality();
+  qualityByKind();
 }
 
 main().catch((error: unknown) => {
