@@ -1,7 +1,7 @@
 // Test helper: mounts signed-in screens in a real router with the app's store and
 // its one query cache, so the screens' writes refresh the cache they read.
 import { QueryClientProvider } from '@tanstack/react-query';
-import { router, Slot, Stack, type Href } from 'expo-router';
+import { router, Slot, Stack, Tabs, type Href } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
@@ -28,7 +28,12 @@ function HeaderlessStack(): ReactElement {
   return <Stack screenOptions={{ headerShown: false }} />;
 }
 
+function HeaderlessTabs(): ReactElement {
+  return <Tabs screenOptions={{ headerShown: false }} />;
+}
+
 const SlotLayout = withProviders(Slot);
+const TabsLayout = withProviders(HeaderlessTabs);
 const StackLayout = withProviders(HeaderlessStack);
 
 function Home(): ReactElement {
@@ -74,4 +79,16 @@ export function renderScreensInStack(
 ): Rendered {
   queryClient.clear();
   return renderRouter({ _layout: StackLayout, home: Home, ...screens }, { initialUrl });
+}
+
+/**
+ * Renders `screens` as tabs, opened at `initialUrl`: a tab left for another stays mounted
+ * and is shown again when navigated back to, as the signed-in tab group does.
+ */
+export function renderScreensInTabs(
+  screens: Record<string, ComponentType>,
+  initialUrl: string,
+): Rendered {
+  queryClient.clear();
+  return renderRouter({ _layout: TabsLayout, ...screens }, { initialUrl });
 }

@@ -20,6 +20,7 @@ import { useTabContentPadding } from '@/components/navigation/headerSpace';
 import { decorative, onAccentLabelStyle } from '@/components/ui/accessibility';
 import { DialogModal } from '@/components/ui/DialogModal';
 import { Heading } from '@/components/ui/Heading';
+import { useRefetchWhenShownAgain } from '@/components/ui/useRefetchWhenShownAgain';
 import { useAppSelector } from '@/store/store';
 import { KivoText } from '@/theme/KivoText';
 import { fontFace } from '@/theme/textStyles';
@@ -36,7 +37,8 @@ export function ConversationsScreen(): ReactElement {
   const insets = useSafeAreaInsets();
   const tabPadding = useTabContentPadding();
   const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
-  const { data, isLoading, isError } = useConversations();
+  const { data, isLoading, isError, refetch } = useConversations();
+  useRefetchWhenShownAgain(refetch);
   const [selected, setSelected] = useState<ConversationRecord | null>(null);
   const [lockedVisible, setLockedVisible] = useState(false);
   const [optionsVisible, setOptionsVisible] = useState(false);

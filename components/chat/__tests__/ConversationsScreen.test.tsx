@@ -1,5 +1,6 @@
 import '@/test-utils/analyticsOn';
 
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { PostHog } from 'posthog-react-native';
 import type { ReactElement } from 'react';
@@ -10,7 +11,7 @@ import type { ConversationRecord } from '@/api/chat';
 import { fakeApiForEachTest, type FakeReply, type RecordedRequest } from '@/test-utils/fakeApi';
 import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import Conversations from '@/app/(protected)/(tabs)/conversations';
-import { renderScreens } from '@/test-utils/screenHarness';
+import { renderScreens, renderScreensInTabs } from '@/test-utils/screenHarness';
 import { CHAT_ENABLED } from '@/store/keys';
 import { storage } from '@/store/storage';
 import { dayjs } from '@/utils/dates';
@@ -124,6 +125,30 @@ describe('the conversations list', () => {
     expect(view.getPathname()).toBe('/chat');
     expect(view.getSearchParams()).toEqual({ conversationId: 'c7' });
     expect(api.requests.some((r) => r.path === '/analytics/getAnalyticsAvailability')).toBe(false);
+  });
+});
+
+describe('coming back to the list', () => {
+  const Promises = (): ReactElement => <Text>Promises tab</Text>;
+
+  it.each([
+    ['a failed first load', { status: 500, body: { message: 'down' } }],
+    ['a list that changed meanwhile', { body: { conversations: [] } }],
+  ])('fetches again when its tab is shown again, after %s', async (_case, first: FakeReply) => {
+    let reply = first;
+    const api = serve({ list: () => reply });
+    renderScreensInTabs({ conversations: Conversations, promises: Promises }, '/conversations');
+    await waitFor(() => expect(api.requests).toHaveLength(1));
+    const lists = () => api.requests.filter((r) => r.path === '/chat/conversations');
+
+    reply = { body: { conversations: [conversation('c3', 'Sleep', 1)] } };
+    act(() => router.navigate('/promises'));
+    expect(await screen.findByText('Promises tab')).toBeTruthy();
+    expect(lists()).toHaveLength(1);
+    act(() => router.navigate('/conversations'));
+
+    expect(await screen.findByRole('button', { name: 'Open the chat Sleep' })).toBeTruthy();
+    expect(lists()).toHaveLength(2);
   });
 });
 
