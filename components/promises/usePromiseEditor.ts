@@ -11,6 +11,7 @@ import {
   type CreatePromiseReply,
   type RetryPromiseBody,
 } from '@/api/promises';
+import { ApiError } from '@/api/client';
 import { refreshAllQueries } from '@/api/queryClient';
 import {
   initialEditorState,
@@ -29,6 +30,15 @@ import { triggerHeavyHaptic } from '@/utils/haptics';
 import { logger } from '@/utils/logger';
 
 export const CREATE_FAILED_TEXT = 'Failed to create the promise. Please try again.';
+
+/** The server keeps one active promise per title; trying again cannot help, so say why. */
+const ALREADY_ACTIVE_TEXT = 'A promise with this title is already active.';
+
+function createFailureText(error: unknown): string {
+  return error instanceof ApiError && error.status === 409
+    ? ALREADY_ACTIVE_TEXT
+    : CREATE_FAILED_TEXT;
+}
 
 export type PromiseEditor = {
   state: PromiseEditorState;
@@ -64,7 +74,7 @@ export function usePromiseEditor(
 
   const failed = (eventName: string, error: unknown): void => {
     reportError(eventName, error, { userId }, 'Error creating promise:');
-    showAlert(CREATE_FAILED_TEXT);
+    showAlert(createFailureText(error));
   };
 
   const retryMutation = useMutation({

@@ -141,14 +141,25 @@ describe('the editor in create mode', () => {
     expect(screen.getByLabelText('Note').props.maxLength).toBe(100);
   });
 
-  it('a failed create shows the alert and keeps what was typed', async () => {
+  it.each([
+    [
+      'a server failure asks to try again',
+      { status: 500, body: { message: 'down' } },
+      'Failed to create the promise. Please try again.',
+    ],
+    [
+      'the title of an active promise says that one is already active',
+      { status: 409, body: { message: 'An active promise with this title already exists' } },
+      'A promise with this title is already active.',
+    ],
+  ])('a failed create: %s, and keeps what was typed', async (_case, reply, text) => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    serve(() => ({ status: 500, body: { message: 'down' } }));
+    serve(() => reply);
     await openCreate();
     fireEvent.changeText(screen.getByLabelText('Promise'), 'Read nightly');
     fireEvent.press(screen.getByRole('button', { name: 'Create Promise' }));
     await waitFor(() => expect(alert).toHaveBeenCalled());
-    expect(alert.mock.calls[0][0]).toBe('Failed to create the promise. Please try again.');
+    expect(alert.mock.calls[0][0]).toBe(text);
     expect(screen.getByLabelText('Promise').props.value).toBe('Read nightly');
   });
 
