@@ -67,8 +67,12 @@ export function ChatScreen(): ReactElement {
       setRevealNewest(true);
     },
     onConversationCreated: setActiveId,
-    // Given back only when nothing new was typed meanwhile.
-    onFailed: (question) => setComposed((current) => (current === '' ? question : current)),
+    onFailed: (question) => {
+      // The newest message is the last answer again, which was already shown whole.
+      setRevealNewest(false);
+      // Given back only when nothing new was typed meanwhile.
+      setComposed((current) => (current === '' ? question : current));
+    },
   });
   const busy = send.isPending || revealing;
 

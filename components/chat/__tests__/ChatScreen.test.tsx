@@ -220,6 +220,27 @@ describe('sending a question', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a server failure', () => ({ status: 500, body: { message: 'down' } })],
+    ['a refused question', () => ({ status: 400, body: { message: 'That question is too long' } })],
+  ])('after %s the answer above shows whole at once, not revealed again', async (_case, fail) => {
+    jest.useFakeTimers({
+      now: new Date(2026, 2, 3, 17, 0),
+      doNotFake: ['nextTick', 'setImmediate'],
+    });
+    const long = 'A long stored answer that would take a while to reveal again.';
+    serveConversations({ c1: [message(1, { answer: long })] }, fail);
+    openChat('?conversationId=c1');
+    expect(await screen.findByText(long)).toBeTruthy();
+
+    typeAndSend('Why?');
+    await waitFor(() => expect(input().props.value).toBe('Why?'));
+
+    // Not one reveal step (25 ms) has passed: a revealed text would still be almost empty.
+    expect(screen.getByText(long)).toBeTruthy();
+    expect(sendButton().props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
   it('sends nothing for a question of only spaces and keeps the text', async () => {
     const api = serveConversations({});
     openChat();
