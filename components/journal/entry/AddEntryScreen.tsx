@@ -4,7 +4,9 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DraftRestoredNote } from '@/components/journal/entry/DraftRestoredNote';
 import { EarlyMorningBanner } from '@/components/journal/entry/EarlyMorningBanner';
+import { bannerFitsDay } from '@/components/journal/entry/entryDay';
 import { EntryActionRow } from '@/components/journal/entry/EntryActionRow';
 import { EntryDialog } from '@/components/journal/entry/EntryDialog';
 import { EntryHeader } from '@/components/journal/entry/EntryHeader';
@@ -14,6 +16,7 @@ import { useEntryEditor } from '@/components/journal/entry/useEntryEditor';
 import { useTextRouteParams } from '@/components/navigation/useTextRouteParams';
 import { FullScreenSpinner } from '@/components/ui/FullScreenSpinner';
 import { DatePicker } from '@/platform/DatePicker';
+import { useUnloadGuard } from '@/platform/unloadGuard';
 import { useAppSelector } from '@/store/store';
 import { fontFace } from '@/theme/textStyles';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -49,6 +52,7 @@ export function AddEntryScreen(): React.JSX.Element {
   // The title grows with its text rather than keeping a fixed two-line box.
   const [titleHeight, setTitleHeight] = useState<number | undefined>(undefined);
   const { state } = editor;
+  useUnloadGuard(editor.hasUnsavedText, editor.draft.flush);
 
   if (editor.isReading) {
     return <FullScreenSpinner color={colors.orange} accessibilityLabel="Loading the entry" />;
@@ -57,8 +61,11 @@ export function AddEntryScreen(): React.JSX.Element {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top }]}>
       <EntryHeader day={state.day} onBack={editor.close} onPressDay={editor.showDatePicker} />
-      {editor.bannerVisible ? (
+      {editor.bannerVisible && bannerFitsDay(editor.state.day) ? (
         <EarlyMorningBanner onYes={editor.acceptYesterday} onNo={editor.declineYesterday} />
+      ) : null}
+      {editor.draft.noteVisible ? (
+        <DraftRestoredNote merged={editor.draft.merged} onDiscard={editor.discardDraft} />
       ) : null}
       <KeyboardAvoidingView
         behavior="padding"

@@ -24,6 +24,15 @@ export function shouldOfferYesterday(dateParam: string | undefined, day: string)
   return !dateParam && isLateNightEntry(day);
 }
 
+/**
+ * The early-morning banner speaks of today only: once another day is chosen in the editor,
+ * "yesterday" would be the day before that one, which the banner does not mean.
+ */
+export function bannerFitsDay(day: string, now: DateInput = new Date()): boolean {
+  const parsed = parseDay(day);
+  return parsed.isValid() && parsed.isSame(dayjs(now), 'day');
+}
+
 /** "It's currently 1:05 AM. Would you like to record this for yesterday instead?" */
 export function earlyMorningMessage(now: DateInput = new Date()): string {
   return `It's currently ${dayjs(now).format('h:mm A')}. Would you like to record this for yesterday instead?`;

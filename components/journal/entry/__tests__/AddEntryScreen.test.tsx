@@ -1,5 +1,6 @@
+import DateTimePicker from '@react-native-community/datetimepicker';
 import ExpoLocation from 'expo-location/build/ExpoLocation';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import Toast from 'react-native-toast-message';
 
 import {
@@ -14,6 +15,7 @@ import { detailsPageOf, PAGE_DAY, tagCatalogue } from '@/test-utils/pageFixtures
 import { pushOverHome } from '@/test-utils/screenHarness';
 import { ADD_ENTRY, ADD_LOCATION } from '@/constants/actionTypes';
 import { storage } from '@/store/storage';
+import { forgetKeptWords } from '@/test-utils/keptWords';
 
 const DAY = PAGE_DAY;
 
@@ -55,6 +57,7 @@ async function openEditor(query: `?${string}`): Promise<Awaited<ReturnType<typeo
 
 beforeEach(() => {
   signIn();
+  forgetKeptWords(TEST_USER_ID);
   storage.remove(ADD_ENTRY);
   storage.remove(ADD_LOCATION);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -140,8 +143,8 @@ describe('the entry editor: saving and leaving', () => {
     expect(saves()).toHaveLength(0);
   });
 
-  it('a failed save keeps the text and says so; OK closes the alert and the editor stays', async () => {
-    serve({ save: () => ({ status: 500, body: { message: 'Disk full' } }) });
+  it('a save the server refuses keeps the text and says so; OK closes the alert and the editor stays', async () => {
+    serve({ save: () => ({ status: 400, body: { message: 'Bad entry' } }) });
     const app = await openEditor(`?date=${DAY}`);
 
     fireEvent.changeText(screen.getByLabelText('Entry'), 'Do not lose me');
@@ -291,6 +294,31 @@ describe('the entry editor: the early-morning banner', () => {
     await waitFor(() => expect(reads().at(-1)!.query.get('date')).toBe('2026-03-09T00:00:00.000Z'));
     expect(await screen.findByRole('button', { name: /^9th March 2026, / })).toBeOnTheScreen();
     expect(screen.queryByText('Early Morning Note')).toBeNull();
+  });
+
+  it('goes once another day is picked, so "Yes" never moves two days back', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 2, 10, 3, 30), advanceTimers: true });
+    serve({ read: () => ({ body: [] }) });
+    await openEditor('?');
+    const choose = (day: number): void => {
+      fireEvent.press(screen.getByRole('button', { name: /change the day$/ }));
+      const picked = new Date(2026, 2, day, 12, 0);
+      act(() => {
+        screen
+          .UNSAFE_getByType(DateTimePicker)
+          .props.onChange({ type: 'set', nativeEvent: { timestamp: picked.getTime() } }, picked);
+      });
+    };
+
+    choose(7);
+    expect(await screen.findByRole('button', { name: /^7th March 2026, / })).toBeOnTheScreen();
+    expect(screen.queryByText('Early Morning Note')).toBeNull();
+
+    // Back on today the offer stands again, and means the day before today.
+    choose(10);
+    expect(await screen.findByText('Early Morning Note')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(await screen.findByRole('button', { name: /^9th March 2026, / })).toBeOnTheScreen();
   });
 
   it('with a day given the banner never shows', async () => {
