@@ -32,6 +32,8 @@ import { registerTagRoutes } from './routes/tags';
 import { loadOrCreateSecretFile, randomSecret } from './secrets';
 import { assertSafeSettings, type Settings } from './settings';
 import { createBackgroundWork } from './transcription/backgroundWork';
+import { createProviderBudget } from './budgets/providerBudget';
+import { createWorkerPool } from './workers/workerPool';
 
 export const API_PREFIX = '/api';
 
@@ -99,6 +101,8 @@ export async function buildApp(
         error: (details, message) => app.log.error(details, message),
       },
     }),
+    workers: createWorkerPool(settings.workers),
+    providerBudget: createProviderBudget(db, settings.providerBudgets),
   };
 
   const app = Fastify({
@@ -115,6 +119,7 @@ export async function buildApp(
   });
   app.addHook('onClose', async () => {
     await ctx.background.queue.stop();
+    await ctx.workers.close();
     await db.destroy();
     ctx.mediaFiles.close();
   });

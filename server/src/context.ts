@@ -5,6 +5,8 @@ import type { MediaFileStore } from './media/fileStore';
 import type { MediaUrlSigner } from './media/signing';
 import type { Settings } from './settings';
 import type { BackgroundWork } from './transcription/backgroundWork';
+import type { ProviderBudget } from './budgets/providerBudget';
+import type { WorkerPool } from './workers/workerPool';
 
 /** What every route module needs; built once by buildApp. */
 export type AppContext = {
@@ -19,4 +21,8 @@ export type AppContext = {
   devProvider: DevProvider | null;
   /** Work done after a request has answered (voice-note transcription). */
   background: BackgroundWork;
+  /** Threads for CPU-heavy work on one user's data, shared out fairly between users. */
+  workers: WorkerPool;
+  /** Each user's daily allowance of paid provider calls. */
+  providerBudget: ProviderBudget;
 };

@@ -1,4 +1,5 @@
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 /** Everything the server reads from its environment, resolved once at start-up. */
@@ -50,6 +51,29 @@ export type Settings = {
   chat: ChatSettings;
   archive: ArchiveSettings;
   insights: InsightSettings;
+  /** The threads that do CPU-heavy work on one user's data, off the event loop. */
+  workers: WorkerSettings;
+  /** Each user's daily allowance of paid provider use. */
+  providerBudgets: ProviderBudgetSettings;
+};
+
+export type WorkerSettings = {
+  /** Threads doing heavy work at once, for all users together. */
+  threads: number;
+  /** A user's heavy requests that may wait behind their running one; more are refused (429). */
+  queuedPerUser: number;
+  /** A task running longer is stopped and answered as failed (503). */
+  taskTimeoutMs: number;
+};
+
+/** Per user and day; beyond them the local engines answer instead of the provider. */
+export type ProviderBudgetSettings = {
+  /** Questions answered by the provider's completions. */
+  questions: number;
+  /** Overviews and area assessments written by the provider. */
+  insights: number;
+  /** Pages sent to the provider's embeddings. */
+  embeddedPages: number;
 };
 
 /**
@@ -132,6 +156,10 @@ export type InsightSettings = {
   refreshDays: number;
   /** Characters of new or removed journal text after which they are written again sooner. */
   renewAfterChars: number;
+  /** The newest pages one reading of the journal takes in; older ones are left out. */
+  maxPages: number;
+  /** Characters of each page's text that are read. */
+  maxPageChars: number;
 };
 
 /** Bounds on an imported journal archive, so a hostile ZIP cannot fill the disk or the memory. */
@@ -293,12 +321,29 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     insights: {
       refreshDays: positiveInt(env, 'KIVO_INSIGHTS_REFRESH_DAYS', 3),
       renewAfterChars: positiveInt(env, 'KIVO_INSIGHTS_RENEW_CHARS', 1500),
+      // Ten years of daily pages, each as long as a long page is.
+      maxPages: positiveInt(env, 'KIVO_INSIGHTS_MAX_PAGES', 3650),
+      maxPageChars: positiveInt(env, 'KIVO_INSIGHTS_MAX_PAGE_CHARS', 10_000),
     },
     archive: {
       maxArchiveBytes: positiveInt(env, 'KIVO_IMPORT_MAX_ARCHIVE_BYTES', 4 * 1024 ** 3),
       maxEntries: positiveInt(env, 'KIVO_IMPORT_MAX_ENTRIES', 200_000),
       maxUncompressedBytes: positiveInt(env, 'KIVO_IMPORT_MAX_UNCOMPRESSED_BYTES', 8 * 1024 ** 3),
       maxJournalBytes: positiveInt(env, 'KIVO_IMPORT_MAX_JOURNAL_BYTES', 256 * 1024 * 1024),
+    },
+    workers: {
+      threads: positiveInt(
+        env,
+        'KIVO_WORKER_THREADS',
+        Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2))),
+      ),
+      queuedPerUser: positiveInt(env, 'KIVO_WORKER_QUEUED_PER_USER', 4),
+      taskTimeoutMs: positiveInt(env, 'KIVO_WORKER_TASK_TIMEOUT_MS', 60_000),
+    },
+    providerBudgets: {
+      questions: positiveInt(env, 'KIVO_BUDGET_QUESTIONS_PER_DAY', 200),
+      insights: positiveInt(env, 'KIVO_BUDGET_INSIGHTS_PER_DAY', 40),
+      embeddedPages: positiveInt(env, 'KIVO_BUDGET_EMBEDDED_PAGES_PER_DAY', 2000),
     },
     jobs: {
       concurrency: positiveInt(env, 'KIVO_JOBS_CONCURRENCY', 2),

@@ -8,16 +8,29 @@ export type StoredInsight = { payload: unknown; journalChars: number; computedAt
 
 const DAY_MS = 86_400_000;
 
-/** A kept insight is renewed when it is older than the refresh period or the journal has moved on. */
+/**
+ * How much sooner an empty result is renewed: a journal that had nothing to say about an area
+ * should show its first assessment after a few more sentences, not after pages of them.
+ */
+const EMPTY_RENEWAL_SHARE = 5;
+
+/**
+ * A kept insight is renewed when it is older than the refresh period or the journal has moved on
+ * (an empty one after a fifth of the writing a written one needs).
+ */
 export function isFresh(
   stored: StoredInsight,
   journalChars: number,
   now: Date,
-  settings: InsightSettings,
+  settings: Pick<InsightSettings, 'refreshDays' | 'renewAfterChars'>,
+  empty = false,
 ): boolean {
   const age = now.getTime() - Date.parse(stored.computedAt);
   if (!(age >= 0 && age < settings.refreshDays * DAY_MS)) return false;
-  return Math.abs(journalChars - stored.journalChars) < settings.renewAfterChars;
+  const renewAfter = empty
+    ? Math.ceil(settings.renewAfterChars / EMPTY_RENEWAL_SHARE)
+    : settings.renewAfterChars;
+  return Math.abs(journalChars - stored.journalChars) < renewAfter;
 }
 
 export async function readInsight(

@@ -1,15 +1,15 @@
+import type { ProviderBudget } from '../budgets/providerBudget';
 import type { Db } from '../db/database';
 import type { Settings } from '../settings';
-import { readJournal, type PageFindings } from './areaFinder';
+import type { WorkerPool } from '../workers/workerPool';
 import type { AreaName } from './areaLexicon';
-import { EMPTY_AREA, writeArea, type AreaRecord } from './areaWriter';
+import type { AreaRecord } from './areaWriter';
 import { readInsight, writeInsight, isFresh, type WrittenSection } from './insightStore';
 import { journalChars, loadJournal, type JournalPage } from './journal';
-import { writeOverview } from './overviewWriter';
 import { createInsightProvider, type InsightProvider } from './provider';
-import { countWords } from './text';
+import { AREAS } from './readInsights';
 
-export const AREAS: readonly AreaName[] = ['health', 'career', 'social'];
+export { AREAS } from './readInsights';
 
 export type Insights = {
   /** The journal overview; "" while the journal is too short to say anything of it. */
@@ -22,19 +22,30 @@ type Warn = (details: Record<string, unknown>, message: string) => void;
 export type InsightsOptions = {
   db: Db;
   settings: Settings;
+  /** Where the journal is read: on a worker thread, in turn with the user's other heavy work. */
+  pool: WorkerPool;
+  /** The daily allowance of provider calls; without one the provider is asked whenever needed. */
+  budget?: ProviderBudget;
   /** Where provider failures are told; never given journal text. */
   warn: Warn;
   provider?: InsightProvider | null;
   now?: () => Date;
 };
 
+const SECTIONS: readonly WrittenSection[] = ['summary', ...AREAS];
+
+type Written = { summary: string } & Record<AreaName, AreaRecord>;
+
 function isArea(value: unknown): value is AreaRecord {
   const record = value as AreaRecord | null;
   return typeof record?.summary === 'string' && Array.isArray(record.actionables);
 }
 
+const usable = (section: WrittenSection, payload: unknown): boolean =>
+  section === 'summary' ? typeof payload === 'string' : isArea(payload);
+
 export function createInsights(options: InsightsOptions): Insights {
-  const { db, settings, warn } = options;
+  const { db, settings, warn, pool, budget } = options;
   const provider =
     options.provider !== undefined
       ? options.provider
@@ -42,28 +53,32 @@ export function createInsights(options: InsightsOptions): Insights {
         ? createInsightProvider(settings.llm)
         : null;
   const now = options.now ?? (() => new Date());
-  // Requests that arrive together (the dashboard asks for the three areas at once) share one run.
-  const running = new Map<string, Promise<unknown>>();
+  // Requests that arrive together (the dashboard asks for all four sections at once) share one run.
+  const running = new Map<string, Promise<Written>>();
 
-  function once<T>(key: string, work: () => Promise<T>): Promise<T> {
-    const held = running.get(key);
-    if (held) return held as Promise<T>;
-    const started = work().finally(() => running.delete(key));
-    running.set(key, started);
-    return started;
-  }
-
-  async function fresh(userId: string, section: WrittenSection, chars: number): Promise<unknown> {
-    const stored = await readInsight(db, userId, section);
-    return stored && isFresh(stored, chars, now(), settings.insights) ? stored.payload : undefined;
+  async function keptSections(userId: string, chars: number): Promise<Partial<Written>> {
+    const kept: Partial<Record<WrittenSection, unknown>> = {};
+    for (const section of SECTIONS) {
+      const stored = await readInsight(db, userId, section);
+      if (stored && usable(section, stored.payload)) {
+        const empty =
+          section === 'summary'
+            ? stored.payload === ''
+            : (stored.payload as AreaRecord).summary === '';
+        if (isFresh(stored, chars, now(), settings.insights, empty)) kept[section] = stored.payload;
+      }
+    }
+    return kept as Partial<Written>;
   }
 
   async function viaProvider<T>(
+    userId: string,
     what: string,
     local: T,
     ask: (p: InsightProvider) => Promise<T>,
   ): Promise<T> {
     if (!provider) return local;
+    if (budget && !(await budget.take(userId, 'insights'))) return local;
     try {
       return await ask(provider);
     } catch (error) {
@@ -92,61 +107,70 @@ export function createInsights(options: InsightsOptions): Insights {
     }
   }
 
-  async function writeAllAreas(
-    userId: string,
-    today: string,
-    chars: number,
-  ): Promise<Record<AreaName, AreaRecord>> {
-    const journal = await loadJournal(db, userId);
-    const findings = readJournal(journal);
-    const written = await Promise.all(
-      AREAS.map(async (area) => {
-        const local = writeArea(area, findings, today);
-        if (local.summary === '') return [area, EMPTY_AREA] as const;
-        const pages = findings.filter((f) => f.areas.has(area)).map((f) => f.page);
-        return [
-          area,
-          await viaProvider(area, local, (p) => p.area(area, pages, local, today)),
-        ] as const;
-      }),
-    );
-    for (const [area, record] of written) {
-      // An empty area is cheap to work out again, and its first page should show at once.
-      if (record.summary !== '') await keep(userId, area, record, chars);
+  /**
+   * Writes every section that is not kept, from one reading of the journal. Empty results are
+   * kept like the others, so asking again without writing more costs one small read.
+   */
+  async function writeSections(userId: string, today: string): Promise<Written> {
+    const chars = await journalChars(db, userId);
+    const kept = await keptSections(userId, chars);
+    if (SECTIONS.every((s) => kept[s] !== undefined)) return kept as Written;
+    const journal = await loadJournal(db, userId, settings.insights);
+    const local = await pool.run(userId, 'readInsights', {
+      pages: journal,
+      today,
+      minWordCount: settings.chat.minWordCount,
+    });
+    const byId = new Map<string, JournalPage>(journal.map((page) => [page.id, page]));
+    const written: Partial<Written> = { ...kept };
+    const work: Promise<void>[] = [];
+    if (kept.summary === undefined) {
+      work.push(
+        (async () => {
+          const text =
+            local.overview === ''
+              ? ''
+              : await viaProvider(userId, 'summary', local.overview, (p) =>
+                  p.overview(journal, local.overview, today),
+                );
+          written.summary = text;
+          await keep(userId, 'summary', text, chars);
+        })(),
+      );
     }
-    return Object.fromEntries(written) as Record<AreaName, AreaRecord>;
+    for (const area of AREAS) {
+      if (kept[area] !== undefined) continue;
+      work.push(
+        (async () => {
+          const { record, pageIds } = local.areas[area];
+          const pages = pageIds.flatMap((id) => byId.get(id) ?? []);
+          const result =
+            record.summary === ''
+              ? record
+              : await viaProvider(userId, area, record, (p) => p.area(area, pages, record, today));
+          written[area] = result;
+          await keep(userId, area, result, chars);
+        })(),
+      );
+    }
+    await Promise.all(work);
+    return written as Written;
   }
 
-  async function writeSummary(userId: string, today: string, chars: number): Promise<string> {
-    const journal = await loadJournal(db, userId);
-    const words = journal.reduce(
-      (sum, page) => sum + countWords(`${page.title} ${page.description}`),
-      0,
-    );
-    if (words < settings.chat.minWordCount) return '';
-    const findings: PageFindings[] = readJournal(journal);
-    const local = writeOverview(findings, today);
-    if (local === '') return '';
-    const retrieved: JournalPage[] = journal;
-    const summary = await viaProvider('summary', local, (p) => p.overview(retrieved, local, today));
-    await keep(userId, 'summary', summary, chars);
-    return summary;
+  function sections(userId: string, today: string): Promise<Written> {
+    const held = running.get(userId);
+    if (held) return held;
+    const started = writeSections(userId, today).finally(() => running.delete(userId));
+    running.set(userId, started);
+    return started;
   }
 
   return {
     async overview(userId, today) {
-      const chars = await journalChars(db, userId);
-      const kept = await fresh(userId, 'summary', chars);
-      if (typeof kept === 'string') return kept;
-      return once(`${userId}:summary`, () => writeSummary(userId, today, chars));
+      return (await sections(userId, today)).summary;
     },
-
     async area(userId, area, today) {
-      const chars = await journalChars(db, userId);
-      const kept = await fresh(userId, area, chars);
-      if (isArea(kept)) return kept;
-      const all = await once(`${userId}:areas`, () => writeAllAreas(userId, today, chars));
-      return all[area];
+      return (await sections(userId, today))[area];
     },
   };
 }

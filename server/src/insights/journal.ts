@@ -33,14 +33,34 @@ export function placeName(place: PlaceParts): string {
   return '';
 }
 
-/** Every page of one user, oldest day first, with its tags and places. */
-export async function loadJournal(db: Db, userId: string): Promise<JournalPage[]> {
-  const [pages, tags, places] = await Promise.all([
+/** How much of a journal insights read: its newest pages, each up to a length. */
+export type JournalBounds = { maxPages: number; maxPageChars: number };
+
+/**
+ * The user's newest pages (at most maxPages, each text cut at maxPageChars), oldest day first,
+ * with their tags and places. The bound keeps one reading of even a huge journal within a
+ * worker's time and the memory of copying it there.
+ */
+export async function loadJournal(
+  db: Db,
+  userId: string,
+  bounds: JournalBounds,
+): Promise<JournalPage[]> {
+  const [newest, tags, places] = await Promise.all([
     db
       .selectFrom('pages')
-      .select(['id', 'day', 'title', 'description', 'favourite'])
+      .select((eb) => [
+        'id',
+        'day',
+        'title',
+        'favourite',
+        eb
+          .fn<string>('substr', ['description', eb.lit(1), eb.lit(bounds.maxPageChars)])
+          .as('description'),
+      ])
       .where('user_id', '=', userId)
-      .orderBy('day', 'asc')
+      .orderBy('day', 'desc')
+      .limit(bounds.maxPages)
       .execute(),
     db
       .selectFrom('page_tags')
@@ -55,6 +75,7 @@ export async function loadJournal(db: Db, userId: string): Promise<JournalPage[]
       .orderBy('created_at', 'asc')
       .execute(),
   ]);
+  const pages = newest.reverse();
   const byId = new Map<string, JournalPage>();
   const journal = pages.map((row) => {
     const page: JournalPage = {

@@ -41,6 +41,8 @@ export function registerAnalyticsRoutes(instance: FastifyInstance, ctx: AppConte
   const insights = createInsights({
     db: ctx.db,
     settings: ctx.settings,
+    pool: ctx.workers,
+    budget: ctx.providerBudget,
     warn: (details, message) => app.log.warn(details, message),
   });
 

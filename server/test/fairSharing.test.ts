@@ -1,0 +1,192 @@
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { createRandom, journalEntry } from '../scripts/journalText';
+import { readInsights } from '../src/insights/readInsights';
+import type { JournalPage } from '../src/insights/journal';
+import { FairQueue } from '../src/workers/fairQueue';
+import { busyMessage, createWorkerPool } from '../src/workers/workerPool';
+import { call, signIn, startServer, type SignedIn, type TestServer } from './helpers';
+
+const TODAY = '2026-12-30T00:00:00.000Z';
+
+/** Long journal pages, one a day back from 30 December 2026. */
+function longJournal(count: number, chars: number): JournalPage[] {
+  const random = createRandom(count);
+  return Array.from({ length: count }, (_, i) => {
+    let description = '';
+    while (description.length < chars) description += `${journalEntry(random).description} `;
+    const day = new Date(Date.UTC(2026, 11, 30 - i)).toISOString().slice(0, 10);
+    return {
+      id: `p${i}`,
+      day,
+      title: journalEntry(random).title,
+      description: description.slice(0, chars),
+      favourite: false,
+      tags: [],
+      places: [],
+    };
+  });
+}
+
+/** How long the longest stall of this process's event loop was while `work` ran, in ms. */
+async function longestStall(work: () => Promise<unknown>): Promise<number> {
+  const histogram = monitorEventLoopDelay({ resolution: 5 });
+  histogram.enable();
+  try {
+    await work();
+  } finally {
+    histogram.disable();
+  }
+  return histogram.max / 1e6;
+}
+
+/** What reading the journal costs when done on this thread, in ms. */
+function costOnThisThread(pages: JournalPage[]): number {
+  const started = performance.now();
+  readInsights({ pages, today: '2026-12-30', minWordCount: 10 });
+  return performance.now() - started;
+}
+
+describe('the fair queue', () => {
+  it('hands out jobs in turns by user, never two of one user at once', () => {
+    const queue = new FairQueue<string>();
+    for (const job of ['a1', 'a2', 'a3']) queue.push('a', job);
+    queue.push('b', 'b1');
+    queue.push('c', 'c1');
+    const started: string[] = [];
+    const take = (): void => {
+      const next = queue.take();
+      if (next) started.push(next.job);
+    };
+    take();
+    take();
+    take();
+    // a1, b1 and c1 run; a2 waits for a1 although a thread may be free.
+    expect(started).toEqual(['a1', 'b1', 'c1']);
+    expect(queue.take()).toBeNull();
+    queue.push('b', 'b2');
+    queue.done('a');
+    queue.done('b');
+    take();
+    take();
+    // b pushed b2 after a had queued a2, but a was served first last time round.
+    expect(started.slice(3)).toEqual(['a2', 'b2']);
+    expect(queue.waitingFor('a')).toBe(1);
+  });
+});
+
+describe('the worker pool', () => {
+  const heavy = longJournal(150, 6000);
+
+  it("runs one user's tasks one after another, letting another user's in between", async () => {
+    const pool = createWorkerPool({ threads: 1, queuedPerUser: 1, taskTimeoutMs: 60_000 });
+    try {
+      const finished: string[] = [];
+      const run = (userId: string, label: string, pages: JournalPage[]) =>
+        pool
+          .run(userId, 'readInsights', { pages, today: '2026-12-30', minWordCount: 10 })
+          .then((result) => {
+            finished.push(label);
+            return result;
+          });
+      const first = run('a', 'a1', heavy);
+      const second = run('a', 'a2', heavy);
+      // A third while one runs and one waits is over the user's allowance.
+      await expect(run('a', 'a3', heavy)).rejects.toMatchObject({
+        statusCode: 429,
+        message: busyMessage,
+      });
+      const other = run('b', 'b1', heavy.slice(0, 5));
+      const [result] = await Promise.all([first, second, other]);
+      expect(finished).toEqual(['a1', 'b1', 'a2']);
+      // The work itself is done as on this thread.
+      expect(result).toEqual(readInsights({ pages: heavy, today: '2026-12-30', minWordCount: 10 }));
+    } finally {
+      await pool.close();
+    }
+  });
+
+  it('stops a task that runs past its time and keeps serving', async () => {
+    const pool = createWorkerPool({ threads: 1, queuedPerUser: 1, taskTimeoutMs: 1000 });
+    const huge = longJournal(1500, 6000);
+    try {
+      await expect(
+        pool.run('a', 'readInsights', { pages: huge, today: '2026-12-30', minWordCount: 10 }),
+      ).rejects.toMatchObject({ statusCode: 503 });
+      const small = await pool.run('a', 'readInsights', {
+        pages: [],
+        today: '2026-12-30',
+        minWordCount: 10,
+      });
+      expect(small.overview).toBe('');
+    } finally {
+      await pool.close();
+    }
+  });
+});
+
+describe('a large insights run', () => {
+  let server: TestServer;
+  let heavyUser: SignedIn;
+  let other: SignedIn;
+  const journal = longJournal(300, 8000);
+
+  beforeAll(async () => {
+    server = await startServer({
+      KIVO_CHAT_MIN_WORDS: '10',
+      RATE_LIMIT_REQUESTS_PER_MINUTE: '100000',
+    });
+    heavyUser = await signIn(server.app, 'heavy@kivo.test');
+    other = await signIn(server.app, 'other@kivo.test');
+    for (const page of journal) {
+      const res = await call(server.app, heavyUser, {
+        method: 'POST',
+        url: '/api/pages/page',
+        payload: {
+          user_id: heavyUser.userId,
+          date: page.day,
+          title: page.title,
+          description: page.description,
+        },
+      });
+      expect(res.statusCode).toBeLessThan(300);
+    }
+    await call(server.app, other, {
+      method: 'POST',
+      url: '/api/pages/page',
+      payload: { user_id: other.userId, date: '2026-12-29', title: 'Hello', description: 'Hi.' },
+    });
+  });
+  afterAll(() => server.close());
+
+  it("does not hold up another user's requests while it runs", async () => {
+    const base = await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const cost = costOnThisThread(journal);
+    // Run on the event loop, the reading would stall it for all of this.
+    expect(cost).toBeGreaterThan(250);
+
+    let served = 0;
+    const stall = await longestStall(async () => {
+      let done = false;
+      const summary = call(server.app, heavyUser, {
+        method: 'POST',
+        url: '/api/analytics/getSummary',
+        payload: { user_id: heavyUser.userId, date: TODAY },
+      }).finally(() => {
+        done = true;
+      });
+      while (!done) {
+        const res = await fetch(`${base}/api/pages/page?user_id=${other.userId}&date=2026-12-29`, {
+          headers: { authorization: `Bearer ${other.token}` },
+        });
+        expect(res.status).toBe(200);
+        await res.arrayBuffer();
+        served += 1;
+      }
+      const answer = await summary;
+      expect(answer.statusCode).toBe(200);
+      expect(answer.json().summary).toMatch(/entries/);
+    });
+    expect(served).toBeGreaterThan(1);
+    expect(stall).toBeLessThan(Math.min(150, cost / 2));
+  });
+});
