@@ -95,7 +95,12 @@ export function useHomeFeed(): HomeFeed {
   }, [isTextEmpty, userId, refetchHomePage]);
 
   const search = useCallback((): void => {
-    customEvent('Home_Search_Button', { userId, date: getLocalDate(), search: searchText });
+    // The term is journal text and stays on the device; its length says enough about the use.
+    customEvent('Home_Search_Button', {
+      userId,
+      date: getLocalDate(),
+      searchLength: searchText.length,
+    });
     if (searchText === '') return;
     setIsSearching(true);
     void refetchSearchPage();

@@ -218,7 +218,7 @@ describe('media viewer', () => {
 });
 
 describe('search, clear and bookmarks', () => {
-  it('searches the typed term and reports it', async () => {
+  it('searches the typed term and reports the search without it, by its length only', async () => {
     serve({
       feed: [page('p1', 'Morning run')],
       search: { 'green tea': [page('s1', 'Tea house')] },
@@ -232,11 +232,12 @@ describe('search, clear and bookmarks', () => {
     // The answer is read out; the feed said nothing.
     expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('1 entry found');
     expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledTimes(1);
-    expect(lastEvent('Home_Search_Button')).toMatchObject({
+    expect(lastEvent('Home_Search_Button')).toEqual({
       userId: 'user-1',
-      search: 'green tea',
+      searchLength: 9,
       date: getLocalDate(),
     });
+    expect(JSON.stringify(capture.mock.calls)).not.toMatch(/green tea|green|tea\b/);
     expect(requestsTo('/pages/search').at(-1)?.query.get('query')).toBe('green tea');
     expect(screen.getByRole('button', { name: 'Clear search' })).toBeTruthy();
   });
