@@ -1,7 +1,12 @@
+// Text shades: the accent and the status colours stay as they are for fills (buttons,
+// chips, gradients, tints), and each has a darker shade of the same hue for where it is
+// text or an icon that means something on its own. Each shade reads at 4.5:1 or better on
+// the grounds it is drawn on (background, card, lightBackground and its own tint);
+// theme/__tests__/contrast.test.tsx measures every pair.
 const light = {
   primaryText: '#111111',
   secondaryText: '#4A4A4A',
-  tertiaryText: '#777777',
+  tertiaryText: '#646464',
   background: '#F9F9F9',
   lightBackground: '#E4E4E4',
   card: '#FFFFFF',
@@ -26,6 +31,11 @@ const light = {
   warning: '#E48900',
   info: '#005BBB',
   shadow: '#00000010',
+  orangeText: '#B33B2A',
+  errorText: '#A83410',
+  activeText: '#005EC4',
+  successText: '#29702D',
+  goldText: '#766035',
 } as const;
 
 export type ColorName = keyof typeof light;
@@ -60,7 +70,25 @@ const dark: Palette = {
   warning: '#FE9F1A',
   info: '#007AFF',
   shadow: '#FFFFFF10',
+  // On black the accent and the status colours read as text already, except the blue.
+  orangeText: '#FE533C',
+  errorText: '#FF7F50',
+  activeText: '#1786FF',
+  successText: '#57CC95',
+  goldText: '#EABF69',
 };
+
+/** The colour names whose text shade is their name followed by "Text". */
+const SHADED = ['orange', 'error', 'active', 'success', 'gold'] as const;
+type Shaded = (typeof SHADED)[number];
+
+/**
+ * The name to draw `name` with as text (or as an icon that carries meaning on its own): the
+ * text shade of the accent and the status colours, any other name as it is.
+ */
+export function textShade(name: ColorName): ColorName {
+  return (SHADED as readonly string[]).includes(name) ? (`${name as Shaded}Text` as const) : name;
+}
 
 export const palettes: Readonly<Record<SchemeName, Palette>> = { light, dark };
 
@@ -84,6 +112,11 @@ export const highContrastPalettes: Readonly<Record<SchemeName, Palette>> = {
     error: '#A52A0C',
     warning: '#8F5200',
     info: '#004A99',
+    orangeText: '#B3261E',
+    errorText: '#A52A0C',
+    activeText: '#0057B8',
+    successText: '#1E6B23',
+    goldText: '#584827',
   },
   dark: {
     ...dark,
@@ -97,6 +130,8 @@ export const highContrastPalettes: Readonly<Record<SchemeName, Palette>> = {
     message: '#4DA3FF',
     active: '#4DA3FF',
     info: '#4DA3FF',
+    orangeText: '#FF8A75',
+    activeText: '#4DA3FF',
   },
 };
 

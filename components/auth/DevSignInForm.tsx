@@ -92,7 +92,7 @@ export function DevSignInForm({ onDone, onCancel }: DevSignInFormProps): ReactEl
           onSubmitEditing={() => void handleContinue()}
         />
       </View>
-      {problem ? <KivoText style={{ color: colors.error }}>{problem}</KivoText> : null}
+      {problem ? <KivoText style={{ color: colors.errorText }}>{problem}</KivoText> : null}
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"

@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { conversationKey, fetchConversation, type MessageRecord } from '@/api/chat';
 import { flattenPages, nextPageParam } from '@/api/replies';
+import { leaveChat, nameConversationInAddress } from '@/components/chat/chatNavigation';
 import { ChatReference } from '@/components/chat/ChatReference';
 import { FormattedText } from '@/components/chat/FormattedText';
 import { Suggestions } from '@/components/chat/Suggestions';
@@ -66,7 +67,10 @@ export function ChatScreen(): ReactElement {
       setSentOnce(true);
       setRevealNewest(true);
     },
-    onConversationCreated: setActiveId,
+    onConversationCreated: (id) => {
+      setActiveId(id);
+      nameConversationInAddress(id);
+    },
     onFailed: (question) => {
       // The newest message is the last answer again, which was already shown whole.
       setRevealNewest(false);
@@ -122,14 +126,14 @@ export function ChatScreen(): ReactElement {
                   onPress={() => toggleReferences(index)}
                   style={styles.toggle}
                 >
-                  <KivoText variant="caption" style={{ color: colors.orange }}>
+                  <KivoText variant="caption" style={{ color: colors.orangeText }}>
                     {open ? 'Hide related entries' : 'Show related entries'}
                   </KivoText>
                   <Ionicons
                     {...decorative}
                     name={open ? 'chevron-down' : 'chevron-forward'}
                     size={14}
-                    color={colors.orange}
+                    color={colors.orangeText}
                   />
                 </Pressable>
                 {open
@@ -178,7 +182,7 @@ export function ChatScreen(): ReactElement {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <BackButton onPress={() => router.back()} />
+        <BackButton onPress={leaveChat} />
         <ScreenHeading type="playful" variant="subtitle">
           Chat
         </ScreenHeading>

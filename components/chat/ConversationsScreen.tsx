@@ -214,7 +214,7 @@ export function ConversationsScreen(): ReactElement {
             <Ionicons {...decorative} name="chatbubbles-outline" size={48} color={colors.orange} />
             <KivoText style={styles.centred}>
               You need to write more in your journal to unlock the chat feature. You are{' '}
-              <KivoText style={{ color: colors.orange, fontFamily: fontFace('default-bold') }}>
+              <KivoText style={{ color: colors.orangeText, fontFamily: fontFace('default-bold') }}>
                 {wordsShort}
               </KivoText>{' '}
               words short.
@@ -251,7 +251,7 @@ export function ConversationsScreen(): ReactElement {
           <OptionRow
             label="Delete"
             icon="trash-outline"
-            color={colors.error}
+            color={colors.errorText}
             onPress={chooseDelete}
           />
           <OptionRow

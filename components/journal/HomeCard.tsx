@@ -55,7 +55,7 @@ function HomeCardView({ page, onOpenMedia }: HomeCardProps): ReactElement {
           <KivoText
             variant="caption"
             style={{
-              color: dateLine.isToday ? colors.orange : colors.secondaryText,
+              color: dateLine.isToday ? colors.orangeText : colors.secondaryText,
               flexShrink: 1,
             }}
           >

@@ -8,7 +8,8 @@ import { SEARCH_TERM_MAX_LENGTH } from '@/constants/inputLimits';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
-// The switch's own accent when on, a touch warmer than the palette's accent.
+// The switch's icon when on, a touch warmer than the palette's accent; its label is text and
+// takes the accent's text shade.
 export const BOOKMARKS_ON_COLOUR = '#FF5733';
 
 export type HomeListHeaderProps = {
@@ -56,7 +57,7 @@ export function HomeListHeader({
           style={styles.endButton}
         >
           {isSearching ? (
-            <KivoText variant="caption" style={{ color: colors.orange }}>
+            <KivoText variant="caption" style={{ color: colors.orangeText }}>
               Clear
             </KivoText>
           ) : (
@@ -78,7 +79,7 @@ export function HomeListHeader({
           size={18}
           color={isBookmarked ? BOOKMARKS_ON_COLOUR : colors.primaryText}
         />
-        <KivoText style={isBookmarked ? { color: BOOKMARKS_ON_COLOUR } : undefined}>
+        <KivoText style={isBookmarked ? { color: colors.orangeText } : undefined}>
           Bookmarks
         </KivoText>
       </Pressable>

@@ -104,7 +104,7 @@ function ViewerBody({
           <KivoText variant="caption" style={{ color: colors.secondaryText }}>
             {getDayName(day)}
           </KivoText>
-          <KivoText variant="caption" style={{ color: colors.orange }}>
+          <KivoText variant="caption" style={{ color: colors.orangeText }}>
             {calculateRelativeDateByDay(day)}
           </KivoText>
         </View>

@@ -61,7 +61,10 @@ function NoticeLine({ notice }: { notice: ArchiveNotice }): ReactElement | null 
     <KivoText
       variant="caption"
       accessibilityLiveRegion="polite"
-      style={[styles.detail, { color: notice.tone === 'error' ? colors.error : colors.success }]}
+      style={[
+        styles.detail,
+        { color: notice.tone === 'error' ? colors.errorText : colors.successText },
+      ]}
     >
       {notice.text}
     </KivoText>

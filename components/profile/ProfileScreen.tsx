@@ -111,8 +111,8 @@ export function ProfileScreen(): React.JSX.Element {
             onPress={() => void handleDeleteAccount()}
             style={styles.delete}
           >
-            <Ionicons {...decorative} name="trash-outline" size={18} color={colors.orange} />
-            <KivoText style={{ color: colors.orange }}>Delete Account</KivoText>
+            <Ionicons {...decorative} name="trash-outline" size={18} color={colors.orangeText} />
+            <KivoText style={{ color: colors.orangeText }}>Delete Account</KivoText>
           </Pressable>
         </ScrollView>
       </SafeAreaView>

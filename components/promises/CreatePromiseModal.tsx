@@ -171,7 +171,7 @@ export function CreatePromiseModal({
                   <TextAction
                     icon="remove-circle-outline"
                     text="Remove End Date"
-                    color={colors.error}
+                    color={colors.errorText}
                     onPress={() => dispatch({ type: 'removeEnd' })}
                   />
                 </>

@@ -4,15 +4,18 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import type { ClosingStatus } from '@/api/promises';
+import { holdControlName, holdOutcomeAnnouncement } from '@/components/promises/holdControlRules';
 import { useHoldControl } from '@/components/promises/useHoldControl';
 import { accessibleState } from '@/components/ui/accessibility';
-import type { ColorName } from '@/theme/getDynamicColors';
+import { LiveRegion } from '@/components/ui/LiveRegion';
+import { textShade, type ColorName } from '@/theme/getDynamicColors';
 import { fontFace, resolveTextStyle } from '@/theme/textStyles';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 type ControlLook = {
   label: string;
   hint: string;
+  /** The border's and the idle fill's colour; the label is drawn in its text shade. */
   color: ColorName;
   gradient: readonly [ColorName, ColorName];
 };
@@ -35,6 +38,8 @@ const LOOKS: Readonly<Record<ClosingStatus, ControlLook>> = {
 export type HoldControlsProps = {
   /** Which controls the card offers, in order. */
   controls: readonly ClosingStatus[];
+  /** The promise's title: each control's name says which promise it closes. */
+  title: string;
   recordedChange: ClosingStatus | null;
   onFire: (status: ClosingStatus) => void;
 };
@@ -42,42 +47,53 @@ export type HoldControlsProps = {
 /** The "Broken" / "Fulfilled" row of an active card: each fires only when held until full. */
 export function HoldControls({
   controls,
+  title,
   recordedChange,
   onFire,
 }: HoldControlsProps): ReactElement {
   return (
     <View style={styles.row}>
       {controls.map((status) => (
-        <HoldButton key={status} status={status} recordedChange={recordedChange} onFire={onFire} />
+        <HoldButton
+          key={status}
+          status={status}
+          title={title}
+          recordedChange={recordedChange}
+          onFire={onFire}
+        />
       ))}
+      <LiveRegion message={holdOutcomeAnnouncement(recordedChange, title)} />
     </View>
   );
 }
 
 function HoldButton({
   status,
+  title,
   recordedChange,
   onFire,
 }: {
   status: ClosingStatus;
+  title: string;
   recordedChange: ClosingStatus | null;
   onFire: (status: ClosingStatus) => void;
 }): ReactElement {
   const colors = useThemeColors();
   const look = LOOKS[status];
   const color = colors[look.color];
+  const labelColor = colors[textShade(look.color)];
   const control = useHoldControl(status, recordedChange, onFire);
   const fillStyle = useAnimatedStyle(() => ({ width: `${control.fill.value}%` }));
   // The label sits on the fill once it passes half way.
   const labelStyle = useAnimatedStyle(() => ({
-    color: control.fill.value > 50 ? colors.white : color,
+    color: control.fill.value > 50 ? colors.white : labelColor,
   }));
   const closed = recordedChange !== null;
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={look.label}
+      accessibilityLabel={holdControlName(status, title)}
       accessibilityHint={look.hint}
       {...accessibleState({ disabled: closed })}
       // The phones read the recorded change as this button's selection. The web has no

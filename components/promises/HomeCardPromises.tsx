@@ -12,7 +12,7 @@ import {
   type StripRow,
 } from '@/components/promises/promiseStripRules';
 import { accessibleState, decorative } from '@/components/ui/accessibility';
-import type { Palette } from '@/theme/getDynamicColors';
+import { textShade, type Palette } from '@/theme/getDynamicColors';
 import { KivoText } from '@/theme/KivoText';
 import { fontFace } from '@/theme/textStyles';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -81,7 +81,10 @@ function PromiseRow({ row, colors }: { row: StripRow; colors: Palette }): ReactE
     >
       <Ionicons {...decorative} name={row.glyph as IoniconName} size={22} color={color} />
       <View style={styles.rowBody}>
-        <KivoText variant="caption" style={[styles.status, { color }]}>
+        <KivoText
+          variant="caption"
+          style={[styles.status, { color: colors[textShade(row.color)] }]}
+        >
           {row.text}
         </KivoText>
         <KivoText type="playful" variant="body">

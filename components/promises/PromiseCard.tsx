@@ -163,6 +163,7 @@ export const PromiseCard = memo(function PromiseCard({
       {controls.length > 0 ? (
         <HoldControls
           controls={controls}
+          title={promise.title}
           recordedChange={actions.recordedChange}
           onFire={actions.closeAs}
         />
@@ -178,7 +179,7 @@ export const PromiseCard = memo(function PromiseCard({
           hitSlop={10}
           onPress={() => void actions.remove()}
         >
-          <Ionicons {...decorative} name="trash-outline" size={20} color={colors.error} />
+          <Ionicons {...decorative} name="trash-outline" size={20} color={colors.errorText} />
         </Pressable>
       </View>
     </View>
@@ -220,8 +221,8 @@ function RetryButton({ onPress }: { onPress: () => void }): ReactElement {
         onPress={onPress}
         style={styles.retry}
       >
-        <Ionicons {...decorative} name="reload-outline" size={16} color={colors.error} />
-        <KivoText variant="caption" style={[styles.strong, { color: colors.error }]}>
+        <Ionicons {...decorative} name="reload-outline" size={16} color={colors.errorText} />
+        <KivoText variant="caption" style={[styles.strong, { color: colors.errorText }]}>
           Retry
         </KivoText>
       </Pressable>

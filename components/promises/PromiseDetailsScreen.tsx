@@ -22,6 +22,7 @@ import { decorative, onAccentLabelStyle } from '@/components/ui/accessibility';
 import { ScreenHeading } from '@/components/ui/Heading';
 import { shareText } from '@/platform/shareText';
 import { useAppSelector } from '@/store/store';
+import { textShade } from '@/theme/getDynamicColors';
 import { KivoText } from '@/theme/KivoText';
 import { fontFace } from '@/theme/textStyles';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -72,6 +73,7 @@ function PromiseDetails({ promise }: { promise: DetailsPromise }): ReactElement 
   const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
   const meta = getDetailsStatusMeta(promise.status);
   const badgeColor = colors[meta.badgeColor];
+  const badgeText = colors[textShade(meta.badgeColor)];
   // Read once, when the screen is first drawn: it shows the record as it was handed over.
   const [now] = useState(() => Date.now());
   const percent = getPromiseProgress(promise, now);
@@ -145,8 +147,8 @@ function PromiseDetails({ promise }: { promise: DetailsPromise }): ReactElement 
         <View
           style={[styles.badge, { borderColor: badgeColor, backgroundColor: getTint(badgeColor) }]}
         >
-          <Ionicons {...decorative} name={meta.glyph as IoniconName} size={16} color={badgeColor} />
-          <KivoText variant="caption" style={[styles.badgeText, { color: badgeColor }]}>
+          <Ionicons {...decorative} name={meta.glyph as IoniconName} size={16} color={badgeText} />
+          <KivoText variant="caption" style={[styles.badgeText, { color: badgeText }]}>
             {meta.label}
           </KivoText>
         </View>

@@ -12,6 +12,7 @@ import Animated, {
 
 import { getStatusBadge, getTint } from '@/components/promises/promiseCardRules';
 import { decorative } from '@/components/ui/accessibility';
+import { textShade } from '@/theme/getDynamicColors';
 import { KivoText } from '@/theme/KivoText';
 import { fontFace } from '@/theme/textStyles';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -25,6 +26,8 @@ export function PromiseStatusBadge({ status }: { status: string }): ReactElement
   const colors = useThemeColors();
   const badge = getStatusBadge(status);
   const color = colors[badge.color];
+  // The glyph and label are text on the tint: drawn in the colour's text shade.
+  const textColor = colors[textShade(badge.color)];
 
   if (badge.glyph === null) {
     return (
@@ -41,8 +44,8 @@ export function PromiseStatusBadge({ status }: { status: string }): ReactElement
       style={[styles.badge, { backgroundColor: getTint(color) }]}
       accessibilityLabel={`Status: ${badge.label}`}
     >
-      <Ionicons {...decorative} name={badge.glyph as IoniconName} size={14} color={color} />
-      <KivoText variant="caption" style={[styles.label, { color }]}>
+      <Ionicons {...decorative} name={badge.glyph as IoniconName} size={14} color={textColor} />
+      <KivoText variant="caption" style={[styles.label, { color: textColor }]}>
         {badge.label}
       </KivoText>
     </View>

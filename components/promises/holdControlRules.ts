@@ -38,3 +38,26 @@ export function decideRelease({ heldMs, completed, recordedChange }: ReleaseInpu
 export function isLabelOnFill(fill: number): boolean {
   return fill > 50;
 }
+
+const STATUS_WORD: Readonly<Record<ClosingStatus, string>> = {
+  broken: 'Broken',
+  fulfilled: 'Fulfilled',
+};
+
+/**
+ * A hold control's name: its visible word, then the promise it closes ("Broken: Walk
+ * every morning"), so that a card's controls can be told apart from the next card's.
+ */
+export function holdControlName(status: ClosingStatus, title: string): string {
+  return title === '' ? STATUS_WORD[status] : `${STATUS_WORD[status]}: ${title}`;
+}
+
+/** What is read out once a held control has fired; nothing before. */
+export function holdOutcomeAnnouncement(
+  recordedChange: ClosingStatus | null,
+  title: string,
+): string {
+  if (recordedChange === null) return '';
+  const what = title === '' ? 'The promise' : `"${title}"`;
+  return `${what} is marked ${recordedChange}`;
+}

@@ -1,4 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
+import fs from 'fs';
+import path from 'path';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import Settings from '@/app/(protected)/settings';
@@ -7,13 +9,17 @@ import { pushOverHome } from '@/test-utils/screenHarness';
 import { useSystemHighContrast } from '@/platform/systemContrast.web';
 import { CONTRAST_PREFERENCE } from '@/store/keys';
 import { storage } from '@/store/storage';
-import { betterTextOn, contrastRatio } from '@/theme/contrast';
+import { getTint } from '@/components/promises/promiseCardRules';
+import { contrastRatio, over, textOnAccent } from '@/theme/contrast';
+import { CONTRAST_PAIRS, REQUIRED_RATIO, measure } from '@/theme/contrastPairs';
 import { setContrastPreference, wantsHighContrast } from '@/theme/contrastPreference';
 import {
   getDynamicColors,
   highContrastPalettes,
   palettes,
+  textShade,
   type ColorName,
+  type Palette,
   type SchemeName,
 } from '@/theme/getDynamicColors';
 
@@ -24,6 +30,89 @@ describe('contrast ratios', () => {
     ['#111111', '#F9F9F9', 17.94],
   ])('%s on %s is %f:1', (text, ground, ratio) => {
     expect(contrastRatio(text, ground)).toBeCloseTo(ratio, 2);
+  });
+});
+
+describe('colours laid over a ground', () => {
+  it.each([
+    ['rgba(0,0,0,0.8)', '#000000', '#000000'],
+    ['rgba(0, 0, 0, 0.5)', '#FFFFFF', '#808080'],
+    ['#D8431530', '#FFFFFF', '#F8DCD3'],
+    ['white', '#000000', '#FFFFFF'],
+    ['#123456', '#FFFFFF', '#123456'],
+  ])('%s over %s is seen as %s', (colour, under, seen) => {
+    expect(over(colour, under)).toBe(seen);
+  });
+
+  it('refuses what is not a colour', () => {
+    expect(() => over('orange-ish', '#FFFFFF')).toThrow('Not a colour');
+  });
+});
+
+const ALL_PALETTES: readonly [string, Palette][] = [
+  ['light', palettes.light],
+  ['dark', palettes.dark],
+  ['light, high contrast', highContrastPalettes.light],
+  ['dark, high contrast', highContrastPalettes.dark],
+];
+
+describe('every text pair of every palette passes WCAG AA', () => {
+  const cases = ALL_PALETTES.flatMap(([name, palette]) =>
+    CONTRAST_PAIRS.map((pair) => [name, pair.label, pair.kind, pair, palette] as const),
+  );
+  it.each(cases)('%s: %s (%s)', (_name, _label, kind, pair, palette) => {
+    expect(measure(pair, palette)).toBeGreaterThanOrEqual(REQUIRED_RATIO[kind]);
+  });
+
+  it('keeps the accent as the fill and gives text its own darker shade in the light palette', () => {
+    const p = palettes.light;
+    expect(p.orange).toBe('#FE533C');
+    for (const name of ['orange', 'error', 'active', 'success', 'gold'] as const) {
+      expect(contrastRatio(p[textShade(name)], p.card)).toBeGreaterThan(
+        contrastRatio(p[name], p.card),
+      );
+    }
+    // The fill alone would not do as text on the page's grounds.
+    expect(contrastRatio(p.orange, p.background)).toBeLessThan(4.5);
+  });
+
+  it.each([
+    ['orange', 'orangeText'],
+    ['error', 'errorText'],
+    ['gold', 'goldText'],
+    ['primaryText', 'primaryText'],
+    ['darkOrange', 'darkOrange'],
+  ] as const)('the text shade of %s is %s', (name, shade) => {
+    expect(textShade(name)).toBe(shade);
+  });
+
+  it('measures tints as the promise cards draw them', () => {
+    expect(getTint(palettes.light.error)).toBe(`${palettes.light.error}30`);
+  });
+
+  it('the README lists the ratios as measured', () => {
+    const readme = fs.readFileSync(path.join(__dirname, '..', '..', 'README.md'), 'utf8');
+    const listed = new Map(
+      readme
+        .split('\n')
+        .filter((line) => line.startsWith('| ') && line.includes(':1'))
+        .map((line) => {
+          const cells = line
+            .split('|')
+            .slice(1, -1)
+            .map((cell) => cell.trim());
+          return [cells[0], cells.slice(1)] as const;
+        }),
+    );
+    const expected = CONTRAST_PAIRS.map((pair) => [
+      pair.label,
+      [
+        ...ALL_PALETTES.map(([, palette]) => `${measure(pair, palette).toFixed(2)}:1`),
+        `${REQUIRED_RATIO[pair.kind]}:1`,
+      ],
+    ]);
+    expect(expected.map(([label]) => [label, listed.get(label as string)])).toEqual(expected);
+    expect(listed.size).toBe(CONTRAST_PAIRS.length);
   });
 });
 
@@ -56,20 +145,26 @@ describe('the high-contrast palettes', () => {
     '%s: the text of accent-filled marks (today on the calendar) reads at 4.5:1',
     (scheme) => {
       const p = highContrastPalettes[scheme];
-      const text = betterTextOn(p.orange, p.primaryText, p.actionColor);
+      const text = textOnAccent(p);
       expect(contrastRatio(text, p.orange)).toBeGreaterThanOrEqual(4.5);
       expect(contrastRatio(text, p.darkOrange)).toBeGreaterThanOrEqual(4.5);
     },
   );
 
-  it('leaves the usual palettes as they are, and today on the calendar as it was', () => {
+  it('is chosen by the contrast setting, the usual palettes otherwise', () => {
     expect(getDynamicColors('light')).toBe(palettes.light);
     expect(getDynamicColors('dark', false)).toBe(palettes.dark);
     expect(getDynamicColors('dark', true)).toBe(highContrastPalettes.dark);
     expect(getDynamicColors('sepia', true)).toBe(highContrastPalettes.light);
-    for (const p of [palettes.light, palettes.dark]) {
-      expect(betterTextOn(p.orange, p.primaryText, p.actionColor)).toBe(p.primaryText);
-    }
+  });
+
+  it.each([
+    ['light', palettes.light, '#000000'],
+    ['dark', palettes.dark, '#000000'],
+    ['light, high contrast', highContrastPalettes.light, '#FFFFFF'],
+    ['dark, high contrast', highContrastPalettes.dark, '#000000'],
+  ] as const)('%s: today on the calendar is written in %s', (_name, p, text) => {
+    expect(textOnAccent(p)).toBe(text);
   });
 });
 

@@ -34,9 +34,12 @@ beforeEach(() => {
 });
 
 describe('palettes', () => {
-  it('both palettes name the same 27 colours', () => {
+  it('both palettes name the same 27 colours and the five text shades', () => {
     const light = Object.keys(palettes.light).sort();
-    expect(light).toHaveLength(27);
+    expect(light).toHaveLength(32);
+    expect(light).toEqual(
+      expect.arrayContaining(['orangeText', 'errorText', 'activeText', 'successText', 'goldText']),
+    );
     expect(Object.keys(palettes.dark).sort()).toEqual(light);
   });
 
@@ -48,6 +51,8 @@ describe('palettes', () => {
     ['dark', 'inverseOrange', '#FE533C'],
     ['light', 'shadow', '#00000010'],
     ['dark', 'success', '#57CC95'],
+    ['light', 'orange', '#FE533C'],
+    ['light', 'tertiaryText', '#646464'],
   ])('%s %s is %s', (scheme, name, value) => {
     expect(getDynamicColors(scheme)[name]).toBe(value);
   });

@@ -13,6 +13,7 @@ import { prefetchJournalData } from '@/api/journal';
 import { queryClient, refreshAllQueries } from '@/api/queryClient';
 import { useHomeFeed } from '@/components/journal/useHomeFeed';
 import { store } from '@/store/store';
+import { palettes } from '@/theme/getDynamicColors';
 import { installFakeApi, type FakeApi, type RecordedRequest } from '@/test-utils/fakeApi';
 import { signIn } from '@/test-utils/queryWrapper';
 import { renderScreens, renderScreensInStack } from '@/test-utils/screenHarness';
@@ -315,7 +316,8 @@ describe('search, clear and bookmarks', () => {
     });
     expect(await screen.findByText('No bookmarks found')).toBeTruthy();
     expect(screen.getByLabelText('Search your journal').props.value).toBe('');
-    expect(screen.getByText('Bookmarks')).toHaveStyle({ color: '#FF5733' });
+    // The label is text: drawn in the accent's text shade, which reads on every ground.
+    expect(screen.getByText('Bookmarks')).toHaveStyle({ color: palettes.dark.orangeText });
 
     fireEvent.press(screen.getByRole('switch', { name: 'Bookmarks', checked: true }));
     expect(lastEvent('Home_Bookmarks_Filter_Button')).toMatchObject({ isBookmarked: true });

@@ -24,7 +24,7 @@ export function DetailsDateBlock({ date }: { date: string }): ReactElement {
       </View>
       <KivoText
         variant="caption"
-        style={{ color: block.isToday ? colors.orange : colors.secondaryText }}
+        style={{ color: block.isToday ? colors.orangeText : colors.secondaryText }}
       >
         {block.relative}
       </KivoText>

@@ -40,7 +40,7 @@ export function EntryHeader({ day, onBack, onPressDay }: EntryHeaderProps): Reac
             {'\n'}
             <KivoText
               variant="caption"
-              style={{ color: today ? colors.orange : colors.secondaryText }}
+              style={{ color: today ? colors.orangeText : colors.secondaryText }}
             >
               {dayWord}
             </KivoText>

@@ -123,7 +123,9 @@ export function TagsScreen(): React.JSX.Element {
           onPress={handleAddCustomTag}
           style={styles.apply}
         >
-          <KivoText style={{ color: colors.orange }}>{customText !== '' ? 'Apply' : ''}</KivoText>
+          <KivoText style={{ color: colors.orangeText }}>
+            {customText !== '' ? 'Apply' : ''}
+          </KivoText>
         </Pressable>
       </View>
       <ScrollView ref={listRef} style={styles.list} contentContainerStyle={styles.listContent}>

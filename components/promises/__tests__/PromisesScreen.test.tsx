@@ -118,9 +118,9 @@ describe('the promises screen', () => {
 
 describe('a card', () => {
   it.each([
-    ['an end ahead offers only Broken', 3 * DAY, ['Broken']],
-    ['an end passed offers Fulfilled too', -DAY / 2, ['Broken', 'Fulfilled']],
-    ['open-ended offers both', null, ['Broken', 'Fulfilled']],
+    ['an end ahead offers only Broken', 3 * DAY, ['Broken: Promise p']],
+    ['an end passed offers Fulfilled too', -DAY / 2, ['Broken: Promise p', 'Fulfilled: Promise p']],
+    ['open-ended offers both', null, ['Broken: Promise p', 'Fulfilled: Promise p']],
   ])('%s', async (_name, end, controls) => {
     serve(() => [running('p', end)]);
     openPromises();
@@ -138,7 +138,7 @@ describe('a card', () => {
     openPromises();
     await screen.findByText('Promise p');
     jest.useFakeTimers();
-    const broken = screen.getByRole('button', { name: 'Broken' });
+    const broken = screen.getByRole('button', { name: 'Broken: Promise p' });
     hold(broken, 999);
     expect(writes(requests)).toEqual([]);
 
@@ -155,12 +155,29 @@ describe('a card', () => {
     await waitFor(() => expect(requests.length).toBeGreaterThan(gets + 1));
   });
 
+  it('each control names its promise and says to hold; a fired one says what happened', async () => {
+    serve(() => [running('a', null), running('b', 3 * DAY)]);
+    openPromises();
+    await screen.findByText('Promise a');
+    const brokenOfA = screen.getByRole('button', { name: 'Broken: Promise a' });
+    expect(screen.getByRole('button', { name: 'Broken: Promise b' })).toBeTruthy();
+    expect(brokenOfA.props.accessibilityHint).toBe(
+      'Hold for a second, then let go, to mark this promise broken',
+    );
+    expect(screen.queryByText(/is marked/)).toBeNull();
+
+    jest.useFakeTimers();
+    hold(brokenOfA, 1000);
+    expect(await screen.findByText('"Promise a" is marked broken')).toBeTruthy();
+    expect(screen.queryByText('"Promise b" is marked broken')).toBeNull();
+  });
+
   it('a held press that was cancelled (dragged away) sends nothing', async () => {
     const { requests } = serve(() => [running('p', null)]);
     openPromises();
     await screen.findByText('Promise p');
     jest.useFakeTimers();
-    const fulfilled = screen.getByRole('button', { name: 'Fulfilled' });
+    const fulfilled = screen.getByRole('button', { name: 'Fulfilled: Promise p' });
     fireEvent(fulfilled, 'pressIn');
     act(() => {
       jest.advanceTimersByTime(1500);
@@ -187,14 +204,14 @@ describe('a card', () => {
     await screen.findByText('Promise p');
     const writesSent = () => writes(api.requests);
 
-    hold(screen.getByRole('button', { name: 'Fulfilled' }), 1000);
+    hold(screen.getByRole('button', { name: 'Fulfilled: Promise p' }), 1000);
     await waitFor(() =>
       expect(toast).toHaveBeenCalledWith(
         expect.objectContaining({ type: 'error', text1: 'The promise was not updated' }),
       ),
     );
     expect(writesSent()).toHaveLength(1);
-    for (const name of ['Broken', 'Fulfilled']) {
+    for (const name of ['Broken: Promise p', 'Fulfilled: Promise p']) {
       expect(screen.getByRole('button', { name }).props.accessibilityState).toMatchObject({
         disabled: false,
         selected: false,
@@ -202,7 +219,7 @@ describe('a card', () => {
     }
 
     failing = false;
-    hold(screen.getByRole('button', { name: 'Broken' }), 1000);
+    hold(screen.getByRole('button', { name: 'Broken: Promise p' }), 1000);
     await waitFor(() => expect(writesSent()).toHaveLength(2));
     expect(JSON.parse(String(writesSent()[1]?.body))).toMatchObject({ status: 'broken' });
     expect(toast).toHaveBeenCalledTimes(1);
@@ -249,7 +266,7 @@ describe('a card', () => {
     serve(() => [running('u', null, { start_date: iso(12 * 3_600_000) })]);
     openPromises();
     expect(await screen.findByText('Starting in 0 days')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Broken' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Broken/ })).toBeNull();
     expect(
       screen.getAllByRole('button').filter((b) => typeof b.props.accessibilityHint === 'string'),
     ).toHaveLength(0);

@@ -1,4 +1,9 @@
-import { decideRelease, isLabelOnFill } from '@/components/promises/holdControlRules';
+import {
+  decideRelease,
+  holdControlName,
+  holdOutcomeAnnouncement,
+  isLabelOnFill,
+} from '@/components/promises/holdControlRules';
 
 describe('a hold control released', () => {
   it.each([
@@ -25,5 +30,24 @@ describe('a hold control released', () => {
     [100, true],
   ])('at fill %i the label is on the fill: %p', (fill, onFill) => {
     expect(isLabelOnFill(fill)).toBe(onFill);
+  });
+});
+
+describe('what a hold control says', () => {
+  it.each([
+    ['broken', 'Walk every morning', 'Broken: Walk every morning'],
+    ['fulfilled', 'Read a book a week', 'Fulfilled: Read a book a week'],
+    ['broken', '', 'Broken'],
+  ] as const)('%s of "%s" is named "%s"', (status, title, name) => {
+    expect(holdControlName(status, title)).toBe(name);
+  });
+
+  it.each([
+    [null, 'Walk every morning', ''],
+    ['broken', 'Walk every morning', '"Walk every morning" is marked broken'],
+    ['fulfilled', 'Walk every morning', '"Walk every morning" is marked fulfilled'],
+    ['fulfilled', '', 'The promise is marked fulfilled'],
+  ] as const)('after %s on "%s" it reads out "%s"', (change, title, text) => {
+    expect(holdOutcomeAnnouncement(change, title)).toBe(text);
   });
 });

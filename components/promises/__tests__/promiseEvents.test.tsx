@@ -88,7 +88,7 @@ describe('what the promises screen reports', () => {
     await waitFor(() => expect(eventNames()).toContain('Delete Promise Confirmation'));
 
     jest.useFakeTimers();
-    const broken = screen.getByRole('button', { name: 'Broken' });
+    const broken = screen.getByRole('button', { name: 'Broken: Running one' });
     fireEvent(broken, 'pressIn');
     act(() => {
       jest.advanceTimersByTime(1000);
