@@ -17,7 +17,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { conversationKey, fetchConversation, type MessageRecord } from '@/api/chat';
 import { flattenPages, nextPageParam } from '@/api/replies';
-import { leaveChat, nameConversationInAddress } from '@/components/chat/chatNavigation';
 import { ChatReference } from '@/components/chat/ChatReference';
 import { FormattedText } from '@/components/chat/FormattedText';
 import { Suggestions } from '@/components/chat/Suggestions';
@@ -67,10 +66,7 @@ export function ChatScreen(): ReactElement {
       setSentOnce(true);
       setRevealNewest(true);
     },
-    onConversationCreated: (id) => {
-      setActiveId(id);
-      nameConversationInAddress(id);
-    },
+    onConversationCreated: setActiveId,
     onFailed: (question) => {
       // The newest message is the last answer again, which was already shown whole.
       setRevealNewest(false);
@@ -182,7 +178,7 @@ export function ChatScreen(): ReactElement {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <BackButton onPress={leaveChat} />
+        <BackButton onPress={() => router.back()} />
         <ScreenHeading type="playful" variant="subtitle">
           Chat
         </ScreenHeading>
