@@ -61,7 +61,7 @@ test('a promise: make it, break it by holding, retry it with new dates, delete i
   });
 
   await test.step('a short hold sends nothing; a held second breaks it', async () => {
-    const broken = button(page, 'Broken');
+    const broken = button(page, `Broken: ${TITLE}`);
     await hold(page, broken, 300);
     await page.waitForTimeout(600);
     await expect(page.getByLabel('Status: Active')).toBeVisible();
