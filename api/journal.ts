@@ -345,9 +345,11 @@ export async function savePage(params: {
   date: string;
   title: string;
   description: string;
+  signal?: AbortSignal;
 }): Promise<void> {
   await apiRequest<unknown>(PAGE_PATH, {
     method: 'POST',
+    signal: params.signal,
     json: {
       user_id: params.userId,
       date: params.date,

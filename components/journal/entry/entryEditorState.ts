@@ -25,6 +25,7 @@ export type EntryEditorAction =
   | { type: 'titleChanged'; title: string }
   | { type: 'textChanged'; text: string }
   | { type: 'pageLoaded'; title: string; text: string }
+  | { type: 'draftRestored'; title: string; text: string }
   | { type: 'dayChanged'; day: string }
   | { type: 'saveSucceeded'; day: string; stay: boolean; title: string; text: string }
   | { type: 'locationPinned'; name: string }
@@ -84,6 +85,14 @@ export function entryEditorReducer(
         savedTitle: action.title,
         text: action.text,
         savedText: action.text,
+      });
+    case 'draftRestored':
+      // The fields take the kept words; the saved texts stay the server's, so Close still
+      // asks before dropping them and Save has something to send.
+      return withChanged({
+        ...state,
+        title: action.title.slice(0, TITLE_MAX_LENGTH),
+        text: action.text,
       });
     case 'dayChanged':
       // Choosing the day already being edited is no change: the page is not loaded

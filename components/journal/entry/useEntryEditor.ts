@@ -4,8 +4,10 @@ import { useCallback, useEffect, useId, useReducer, useRef, useState } from 'rea
 import { Keyboard } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { savePage, useAddEntryPage, type AddEntryPage } from '@/api/journal';
+import { useAddEntryPage, type AddEntryPage } from '@/api/journal';
+import { saveNowOrQueue, type SaveResult } from '@/api/outboxSync';
 import { refreshAllQueries } from '@/api/queryClient';
+import type { PageText } from '@/api/syncRules';
 import {
   countActiveTags,
   pickRandom,
@@ -20,6 +22,7 @@ import {
   initialEntryEditorState,
   type EntryEditorState,
 } from '@/components/journal/entry/entryEditorState';
+import { useEntryDraft, type EntryDraft } from '@/components/journal/entry/useEntryDraft';
 import { handlePinLocation } from '@/components/journal/location/handlePinLocation';
 import { SelectPhotoGlobal } from '@/components/media/upload/SelectPhotoGlobal';
 import { TakePhotoGlobal, TakeVideoGlobal } from '@/components/media/upload/TakePhotoGlobal';
@@ -66,6 +69,12 @@ export type EntryEditor = {
   discardDialogVisible: boolean;
   /** The title of the alert being shown, or null. */
   notice: string | null;
+  /** The words kept on the device for this day ("Draft restored"). */
+  draft: Pick<EntryDraft, 'noteVisible' | 'merged' | 'flush'>;
+  /** Throws the restored draft away and shows the day's page as the server has it. */
+  discardDraft: () => void;
+  /** Text that differs from the server's and would be lost by leaving. */
+  hasUnsavedText: boolean;
   setTitle: (title: string) => void;
   setText: (text: string) => void;
   close: () => void;
@@ -89,7 +98,7 @@ function goBack(): void {
 }
 
 /** Everything the entry editor does; the screen only lays it out. */
-export function useEntryEditor(params: EntryEditorParams): EntryEditor {
+export function useEntryEditor(params: EntryEditorParams, now?: () => Date): EntryEditor {
   const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
   const token = useAppSelector((s) => s.auth.token);
 
@@ -100,7 +109,13 @@ export function useEntryEditor(params: EntryEditorParams): EntryEditor {
       description: p.description,
     }),
   );
-  const { page, isReading } = useAddEntryPage(state.day);
+  const { page, isReading, isError: readFailed } = useAddEntryPage(state.day);
+  const draft = useEntryDraft({
+    userId,
+    day: state.day,
+    words: { title: state.title, text: state.text },
+    now,
+  });
 
   const [titlePlaceholder] = useState(() => pickRandom(ADD_ENTRY_TITLE_PLACEHOLDERS));
   const [textPlaceholder] = useState(() => pickRandom(ADD_ENTRY_DESCRIPTION_PLACEHOLDERS));
@@ -113,8 +128,8 @@ export function useEntryEditor(params: EntryEditorParams): EntryEditor {
   const saveKey = ['add-entry-save', useId()] as const;
   const saving = useMutation({
     mutationKey: saveKey,
-    mutationFn: (entry: { day: string; title: string; text: string }) =>
-      savePage({ userId, date: entry.day, title: entry.title, description: entry.text }),
+    mutationFn: (entry: { day: string; words: PageText; base: PageText | null }) =>
+      saveNowOrQueue({ userId, day: entry.day, words: entry.words, base: entry.base, now }),
   });
   const savesRunning = useIsMutating({ mutationKey: saveKey });
   const pinning = useMutation({
@@ -126,15 +141,26 @@ export function useEntryEditor(params: EntryEditorParams): EntryEditor {
 
   // The day's page fills the fields once per day. A later answer for the same day (the
   // refresh after a save or a pin, or a retry after a failed read) must not overwrite
-  // what the user has typed since.
+  // what the user has typed since. Words kept on the device for the day then take the
+  // fields, also when the page could not be read (that is when they matter most).
   const loadedDayRef = useRef<string | null>(null);
   const editedRef = useRef(false);
+  const restoreDraft = draft.restore;
   useEffect(() => {
-    if (page === undefined || loadedDayRef.current === state.day) return;
+    if ((page === undefined && !readFailed) || loadedDayRef.current === state.day) return;
     loadedDayRef.current = state.day;
     if (editedRef.current) return;
-    dispatch({ type: 'pageLoaded', title: page.title ?? '', text: page.description ?? '' });
-  }, [page, state.day]);
+    const server =
+      page === undefined ? null : { title: page.title ?? '', text: page.description ?? '' };
+    if (server !== null) dispatch({ type: 'pageLoaded', ...server });
+    const restored = restoreDraft(server);
+    if (restored !== null) {
+      editedRef.current = true;
+      dispatch({ type: 'draftRestored', ...restored.words });
+    }
+    // Runs when the read settles for a day; the hook's own function changes every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [page, readFailed, state.day]);
 
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardShown(true));
@@ -155,16 +181,35 @@ export function useEntryEditor(params: EntryEditorParams): EntryEditor {
   const save = async (leave: boolean): Promise<void> => {
     const { day, title, text } = state;
     const pageId = page?._id ?? null;
+    let result: SaveResult;
     try {
-      await saving.mutateAsync({ day, title, text });
+      result = await saving.mutateAsync({ day, words: { title, text }, base: draft.base() });
     } catch (error) {
       reportError('Add_Entry_Error', error, { date: day, userId }, 'Error saving entry:');
       setNotice('Failed to save the entry. Please try again.');
       return;
     }
+    if (result.kind === 'queued') {
+      // Kept on the device and sent when the server can be reached: the editor closes as
+      // after a save, and the feed marks the day as waiting.
+      dispatch({ type: 'saveSucceeded', day, stay: !leave, title, text });
+      void triggerHeavyHaptic();
+      if (leave) goBack();
+      return;
+    }
+    const saved = result.kind === 'merged' ? result.page : { title, text };
+    draft.acknowledged(saved);
     customEvent('Add_Entry_Success', { date: day, pageId, userId });
     void refreshAllQueries();
-    dispatch({ type: 'saveSucceeded', day, stay: !leave, title, text });
+    if (result.kind === 'merged') {
+      Toast.show({
+        type: 'info',
+        text1: 'This day was changed on another device',
+        text2: 'Both versions are kept on the page',
+      });
+      if (!leave) dispatch({ type: 'pageLoaded', ...result.page });
+    }
+    dispatch({ type: 'saveSucceeded', day, stay: !leave, ...saved });
     void triggerHeavyHaptic();
     storage.set(ADD_ENTRY, 'true');
     if (leave) goBack();
@@ -230,6 +275,13 @@ export function useEntryEditor(params: EntryEditorParams): EntryEditor {
     datePickerVisible,
     discardDialogVisible,
     notice,
+    draft: { noteVisible: draft.noteVisible, merged: draft.merged, flush: draft.flush },
+    discardDraft: () => {
+      const server = draft.base() ?? { title: '', text: '' };
+      draft.discard();
+      dispatch({ type: 'pageLoaded', ...server });
+    },
+    hasUnsavedText: decideClose(state) === 'confirmDiscard',
     setTitle: (title) => {
       editedRef.current = true;
       dispatch({ type: 'titleChanged', title });
@@ -244,6 +296,7 @@ export function useEntryEditor(params: EntryEditorParams): EntryEditor {
     },
     confirmDiscard: () => {
       setDiscardDialogVisible(false);
+      draft.dropDraft();
       goBack();
     },
     cancelDiscard: () => setDiscardDialogVisible(false),

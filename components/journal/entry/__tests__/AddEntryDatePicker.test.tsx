@@ -2,7 +2,8 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { installFakeApi, type FakeApi } from '@/test-utils/fakeApi';
-import { signIn } from '@/test-utils/queryWrapper';
+import { forgetKeptWords } from '@/test-utils/keptWords';
+import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import AddEntry from '@/app/(protected)/add-entry';
 import { renderScreens } from '@/test-utils/screenHarness';
 
@@ -17,6 +18,7 @@ let api: FakeApi | undefined;
 
 beforeEach(() => {
   signIn();
+  forgetKeptWords(TEST_USER_ID);
   api = installFakeApi((request) => {
     if (request.path === '/pages/page' && request.method === 'GET') {
       const day = new URLSearchParams(request.rawQuery).get('date') ?? '';
