@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ReferenceRecord } from '@/api/chat';
+import { FROM_REFERENCE } from '@/components/journal/details/detailsRules';
 import { decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -17,7 +18,13 @@ export function ChatReference({ title, date }: ReferenceRecord): ReactElement {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`Open the entry of ${day}: ${title}`}
-      onPress={() => router.push({ pathname: '/page-details', params: { dateParam: date } })}
+      onPress={() =>
+        router.push({
+          pathname: '/page-details',
+          // The screen then knows a missing page was deleted: the answer drew on it.
+          params: { dateParam: date, source: FROM_REFERENCE },
+        })
+      }
       style={[styles.card, { backgroundColor: colors.lightBackground }]}
     >
       <View style={styles.row}>

@@ -142,7 +142,10 @@ describe('related entries', () => {
     fireEvent.press(screen.getByRole('button', { name: /^Open the entry of Mar 17th, 2026/ }));
     expect(await screen.findByText('Details screen')).toBeTruthy();
     expect(view.getPathname()).toBe('/page-details');
-    expect(view.getSearchParams()).toEqual({ dateParam: '2026-03-17T00:00:00.000Z' });
+    expect(view.getSearchParams()).toEqual({
+      dateParam: '2026-03-17T00:00:00.000Z',
+      source: 'reference',
+    });
   });
 
   it('are not offered under an answer without any', async () => {

@@ -14,7 +14,7 @@ import {
   DetailsTags,
   DetailsText,
 } from '@/components/journal/details/DetailsSections';
-import { missingEntryText } from '@/components/journal/details/detailsRules';
+import { detailsReadView, FROM_REFERENCE } from '@/components/journal/details/detailsRules';
 import { leaveScreen } from '@/components/journal/details/leaveScreen';
 import { MediaSheet } from '@/components/journal/details/MediaSheet';
 import { useDeleteEntry } from '@/components/journal/details/useDeleteEntry';
@@ -25,6 +25,7 @@ import { MediaItemPreview } from '@/components/media/MediaItemPreview';
 import { SelectPhotoGlobal } from '@/components/media/upload/SelectPhotoGlobal';
 import { TakePhotoGlobal, TakeVideoGlobal } from '@/components/media/upload/TakePhotoGlobal';
 import { HomeCardPromises } from '@/components/promises/HomeCardPromises';
+import { accessibleState, onAccentLabelStyle } from '@/components/ui/accessibility';
 import { useAppSelector } from '@/store/store';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -38,13 +39,15 @@ function firstParam(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-export function PageDetailsScreen(): React.JSX.Element {
+export function PageDetailsScreen(): React.JSX.Element | null {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
-  const dateParam = firstParam(useLocalSearchParams<{ dateParam?: string }>().dateParam);
+  const params = useLocalSearchParams<{ dateParam?: string; source?: string }>();
+  const dateParam = firstParam(params.dateParam);
+  const fromReference = firstParam(params.source) === FROM_REFERENCE;
   const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
   const token = useAppSelector((s) => s.auth.token);
-  const { data: page, isLoading, isError } = usePage(dateParam);
+  const { data: page, isLoading, isError, isFetching, refetch } = usePage(dateParam);
   const { isBookmarked, toggleBookmark } = usePageBookmark(dateParam, page, userId);
   const deleteEntry = useDeleteEntry(page?._id, userId);
   const [isMediaSheetShown, setMediaSheetShown] = useState(false);
@@ -63,10 +66,29 @@ export function PageDetailsScreen(): React.JSX.Element {
     );
   }
 
-  if (isError || !page) {
+  const view = detailsReadView({ dateParam, hasPage: !!page, failed: isError, fromReference });
+  if (view.kind !== 'page') {
     return (
       <View style={[styles.centre, { backgroundColor: colors.background }]}>
-        <KivoText>{missingEntryText(dateParam)}</KivoText>
+        <KivoText style={styles.notice}>{view.text}</KivoText>
+        {view.kind === 'failed' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Try Again"
+            {...accessibleState({ busy: isFetching, disabled: isFetching })}
+            disabled={isFetching}
+            onPress={() => void refetch()}
+            style={[styles.goBack, { backgroundColor: colors.orange }]}
+          >
+            {isFetching ? (
+              <ActivityIndicator color={colors.actionColor} accessibilityLabel="Loading entry" />
+            ) : (
+              <KivoText style={[onAccentLabelStyle, { color: colors.actionColor }]}>
+                Try Again
+              </KivoText>
+            )}
+          </Pressable>
+        ) : null}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Go Back"
@@ -78,6 +100,9 @@ export function PageDetailsScreen(): React.JSX.Element {
       </View>
     );
   }
+
+  // A page view comes only with a page; this keeps the type checker sure of it.
+  if (!page) return null;
 
   const handleEdit = (): void => {
     report('Edit_Entry_Button');
@@ -167,5 +192,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   goBack: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24 },
+  notice: { textAlign: 'center', maxWidth: 360 },
   body: { paddingHorizontal: 16, gap: 20 },
 });

@@ -1,4 +1,4 @@
-import type { TagGroup } from '@/api/journal';
+import { pageDetailsDay, type TagGroup } from '@/api/journal';
 import { calculateRelativeDateByDay, formatDay, getLocalDate, isToday } from '@/utils/dates';
 
 /** The delete reply that means the page is gone. */
@@ -18,6 +18,46 @@ export function missingEntryText(
   const todayShort = today.split('T')[0];
   const day = !dateParam || dateParam === todayShort ? 'today' : dateParam;
   return `No entry found for ${day}.`;
+}
+
+/** Said when the page could not be read (no connection, a server failure). */
+export const READ_FAILED_TEXT =
+  "This entry couldn't be loaded. Check your connection and try again.";
+
+/** Said when a reference in a chat answer leads to a day whose page is gone. */
+export const DELETED_ENTRY_TEXT =
+  'This entry was deleted. The answer that named it keeps what it said.';
+
+/** The route parameter value of `source` when a chat answer's reference opens the screen. */
+export const FROM_REFERENCE = 'reference';
+
+export type DetailsReadView =
+  { kind: 'page' } | { kind: 'failed'; text: string } | { kind: 'missing'; text: string };
+
+/**
+ * What the screen shows once the read has ended. A read that failed says so and offers to
+ * try again: it says nothing about whether the day has an entry. A day that cannot be read at
+ * all, and a day without a page, say there is no entry; a page that a chat answer named and
+ * that is gone now was deleted.
+ */
+export function detailsReadView({
+  dateParam,
+  hasPage,
+  failed,
+  fromReference,
+  today = getLocalDate(),
+}: {
+  dateParam: string | undefined;
+  hasPage: boolean;
+  failed: boolean;
+  fromReference: boolean;
+  today?: string;
+}): DetailsReadView {
+  const readable = pageDetailsDay(dateParam) !== '';
+  if (failed && readable) return { kind: 'failed', text: READ_FAILED_TEXT };
+  if (hasPage && !failed) return { kind: 'page' };
+  if (fromReference && readable) return { kind: 'missing', text: DELETED_ENTRY_TEXT };
+  return { kind: 'missing', text: missingEntryText(dateParam, today) };
 }
 
 /**

@@ -16,6 +16,7 @@ import { renderScreens } from '@/test-utils/screenHarness';
 import PageDetails from '@/app/(protected)/page-details';
 import Tags from '@/app/(protected)/tags';
 import { getLocalDate } from '@/utils/dates';
+import { DELETED_ENTRY_TEXT, READ_FAILED_TEXT } from '@/components/journal/details/detailsRules';
 
 const DAY = PAGE_DAY;
 
@@ -58,12 +59,12 @@ afterEach(() => {
 
 /** The server: GET /pages/page answers with `pages`; other requests go to `other`. */
 function serve(
-  pages: () => PageDetailsRecord[] | FakeReply,
+  pages: () => PageDetailsRecord[] | FakeReply | Promise<FakeReply>,
   other: Handler = () => ({ body: {} }),
 ): FakeApi {
-  return serveApi((request) => {
+  return serveApi(async (request) => {
     if (request.method === 'GET' && request.path === '/pages/page') {
-      const answer = pages();
+      const answer = await pages();
       return Array.isArray(answer) ? { body: answer } : answer;
     }
     return other(request);
@@ -111,20 +112,43 @@ describe('entry details: reading the page', () => {
   });
 
   it.each([
-    ['a day without a page', DAY, () => [], `No entry found for ${DAY}.`],
-    ['today without a page', getLocalDate().split('T')[0], () => [], 'No entry found for today.'],
-    [
-      'a failed read',
-      DAY,
-      () => ({ status: 500, body: { message: 'down' } }),
-      `No entry found for ${DAY}.`,
-    ],
-  ])('%s shows the missing-entry text and a way back', async (_name, day, reply, text) => {
-    serve(reply as () => PageDetailsRecord[] | FakeReply);
+    ['a day without a page', DAY, `No entry found for ${DAY}.`],
+    ['today without a page', getLocalDate().split('T')[0], 'No entry found for today.'],
+  ])('%s shows the missing-entry text and a way back', async (_name, day, text) => {
+    serve(() => []);
     const router = openDetails(day);
     expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
     await waitFor(() => expect(router.getPathname()).toBe('/home'));
+  });
+
+  it.each<[string, () => FakeReply | Promise<FakeReply>]>([
+    ['the server fails', () => ({ status: 500, body: { message: 'down' } })],
+    ['the server is out of reach', () => Promise.reject(new TypeError('Network request failed'))],
+  ])('when %s the read is a connection error, and Try Again reads again', async (_name, fail) => {
+    let failing = true;
+    serve(() => (failing ? fail() : [pageOf()]));
+    openDetails(DAY);
+    expect(await screen.findByText(READ_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByText(/No entry found/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Go Back' })).toBeTruthy();
+
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('Sea swim')).toBeTruthy();
+  });
+
+  it.each([
+    ['a reference of a chat answer says it was deleted', 'reference', DELETED_ENTRY_TEXT],
+    ['any other opening says there is no entry', 'feed', `No entry found for ${DAY}.`],
+  ])('a page gone from its day: %s', async (_name, source, text) => {
+    serve(() => []);
+    renderScreens(
+      { 'page-details': PageDetails },
+      `/page-details?dateParam=${encodeURIComponent(DAY)}&source=${source}`,
+    );
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it('shows the day, the text, only the active tags and the places without repeats', async () => {
