@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { rememberReturnAddress } from '@/api/session';
 import { returnAddressOf } from '@/components/auth/returnAddress';
 import { signedInRoute } from '@/components/navigation/signedInRoute';
+import { TABS_OPEN_AT_THEIR_ADDRESS } from '@/platform/tabAddress';
 import { useAppSelector } from '@/store/store';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -24,7 +25,7 @@ export default function ProtectedLayout(): React.JSX.Element {
   // the redirect also unmounts every signed-in screen before it could fetch for no one.
   if (!isAuthenticated) {
     // The automatic sign-in opens this screen again instead of home.
-    rememberReturnAddress(returnAddressOf(pathname, params));
+    rememberReturnAddress(returnAddressOf(pathname, params, { tabs: TABS_OPEN_AT_THEIR_ADDRESS }));
     return <Redirect href="/" />;
   }
 

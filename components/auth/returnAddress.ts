@@ -1,5 +1,5 @@
-// The screens pushed over the tab group. The tab group itself always opens on home, so a
-// tab's address gives nothing to return to.
+// The screens pushed over the tab group. On a phone the tab group itself always opens on home,
+// so there a tab's address gives nothing to return to.
 const STACK_SCREEN_LIST = [
   '/add-entry',
   '/chat',
@@ -15,14 +15,36 @@ const STACK_SCREEN_LIST = [
 
 export type StackScreen = (typeof STACK_SCREEN_LIST)[number];
 
+// The tabs' own addresses, opened again only where an address names what was asked for.
+const TAB_SCREEN_LIST = [
+  '/home',
+  '/gallery/photosAndVideos',
+  '/gallery/voiceNotes',
+  '/conversations',
+  '/promises',
+  '/analytics',
+] as const;
+
+export type TabScreen = (typeof TAB_SCREEN_LIST)[number];
+
 /** A screen of the signed-in stack to open again after the automatic sign-in. */
-export type ReturnAddress = { pathname: StackScreen; params: Record<string, string> };
+export type ReturnAddress = { pathname: StackScreen | TabScreen; params: Record<string, string> };
 
 const STACK_SCREENS: ReadonlySet<string> = new Set(STACK_SCREEN_LIST);
+const TAB_SCREENS: ReadonlySet<string> = new Set(TAB_SCREEN_LIST);
+
+function trimmed(pathname: string): string {
+  return pathname.replace(/\/+$/, '');
+}
 
 function asStackScreen(pathname: string): StackScreen | null {
-  const path = pathname.replace(/\/+$/, '');
+  const path = trimmed(pathname);
   return STACK_SCREENS.has(path) ? (path as StackScreen) : null;
+}
+
+function asTabScreen(pathname: string): TabScreen | null {
+  const path = trimmed(pathname);
+  return TAB_SCREENS.has(path) ? (path as TabScreen) : null;
 }
 
 /** Whether `pathname` is a screen pushed over the tab group (not a tab). */
@@ -32,14 +54,16 @@ export function isStackScreen(pathname: string): boolean {
 
 /**
  * The address to return to when the person opened `pathname` (a reload or a link on the web)
- * before being signed in, or null when it is no screen of the signed-in stack. Only string
- * parameters are kept, the first of a repeated one; each screen reads them as it always does.
+ * before being signed in, or null when it is no screen of the signed-in stack. A tab counts
+ * only with `tabs` set (where a tab's address opens that tab). Only string parameters are
+ * kept, the first of a repeated one; each screen reads them as it always does.
  */
 export function returnAddressOf(
   pathname: string,
   params: Record<string, string | string[] | undefined>,
+  options: { tabs?: boolean } = {},
 ): ReturnAddress | null {
-  const path = asStackScreen(pathname);
+  const path = asStackScreen(pathname) ?? (options.tabs ? asTabScreen(pathname) : null);
   if (path === null) return null;
   const kept: Record<string, string> = {};
   for (const [name, value] of Object.entries(params)) {

@@ -2,17 +2,19 @@ import { Tabs, router, usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
 import { isStackScreen } from '@/components/auth/returnAddress';
+import { TABS_OPEN_AT_THEIR_ADDRESS } from '@/platform/tabAddress';
 
 import { BottomNavbar } from '@/components/navigation/BottomNavbar';
 import { Header } from '@/components/navigation/Header';
 import { FloatingHeaderFrame } from '@/components/navigation/headerSpace';
 
 export function TabsLayout(): React.JSX.Element {
-  // Whatever tab opened the group, the first thing shown is home. Opened on home (also below
-  // a screen that the automatic sign-in opens again) there is nowhere to move, and moving
-  // would take that screen away.
+  // On a phone, whatever tab opened the group, the first thing shown is home (in the browser
+  // the address is what was asked for). Opened on home (also below a screen that the automatic
+  // sign-in opens again) there is nowhere to move, and moving would take that screen away.
   const openedAt = useRef(usePathname());
   useEffect(() => {
+    if (TABS_OPEN_AT_THEIR_ADDRESS) return;
     if (openedAt.current !== '/home' && !isStackScreen(openedAt.current)) router.navigate('/home');
   }, []);
 

@@ -30,6 +30,19 @@ describe('the address to return to', () => {
   ])('%s %j', (pathname, params, expected) => {
     expect(returnAddressOf(pathname, params)).toEqual(expected);
   });
+
+  // In the browser a reload or a typed address of a tab opens that tab.
+  it.each<[string, unknown]>([
+    ['/promises', { pathname: '/promises', params: {} }],
+    ['/gallery/voiceNotes/', { pathname: '/gallery/voiceNotes', params: {} }],
+    ['/conversations', { pathname: '/conversations', params: {} }],
+    ['/analytics', { pathname: '/analytics', params: {} }],
+    ['/chat', { pathname: '/chat', params: {} }],
+    ['/', null],
+    ['/nowhere', null],
+  ])('where tabs open at their address: %s', (pathname, expected) => {
+    expect(returnAddressOf(pathname, { initial: 'false' }, { tabs: true })).toEqual(expected);
+  });
 });
 
 describe('a reload before the automatic sign-in', () => {
