@@ -14,6 +14,7 @@ import { prefetchJournalData } from '@/api/journal';
 import { queryClient } from '@/api/queryClient';
 import type { ReturnAddress } from '@/components/auth/returnAddress';
 import { signOutOfGoogle } from '@/platform/googleAuth';
+import { screenTextStore } from '@/platform/screenTextStore';
 import { loadSignedInScreens } from '@/platform/signedInScreens';
 import { login, logout, type UserRecord } from '@/store/authSlice';
 import {
@@ -172,6 +173,7 @@ async function runEndSession(userId: string | null, withHaptic: boolean): Promis
   signedOutInThisProcess = true;
   try {
     for (const key of SIGN_OUT_KEYS) storage.remove(key);
+    screenTextStore.clear();
   } catch (error) {
     reportError('Clear_Storage_Error', error, { userId }, 'Error in removing storage keys ');
   }

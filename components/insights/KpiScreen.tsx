@@ -24,9 +24,10 @@ const GLYPHS: Record<AreaName, keyof typeof Ionicons.glyphMap> = {
 
 const SPRING_LAYOUT = LinearTransition.springify().damping(18);
 
+// Back to the dashboard whatever lies below: after a reload the stack below is built anew and
+// holds the home tab, which is not where the area was opened from.
 function goBack(): void {
-  if (router.canGoBack()) router.back();
-  else router.replace('/analytics');
+  router.dismissTo('/analytics');
 }
 
 function BackControl(): ReactElement {
@@ -91,8 +92,9 @@ function ActionItem({ action, index, open, onToggle }: ActionItemProps): ReactEl
 export function KpiScreen(): ReactElement {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
-  // The area's summary is written from the journal: kept here, out of the web address.
-  const { data } = useTextRouteParams(['data'] as const);
+  // The area's summary is written from the journal: kept here and on the device (so a reload
+  // finds it), out of the web address.
+  const { data } = useTextRouteParams(['data'] as const, { keepOnDevice: true });
   const area = parseAreaParam(data);
   const [open, setOpen] = useState<number | null>(null);
 

@@ -4,7 +4,7 @@ import { fakeApiForEachTest, type FakeReply } from '@/test-utils/fakeApi';
 import { TEST_TOKEN, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import Analytics from '@/app/(protected)/(tabs)/analytics';
 import Kpi from '@/app/(protected)/kpi';
-import { renderScreens } from '@/test-utils/screenHarness';
+import { pushOverHome, renderScreens } from '@/test-utils/screenHarness';
 import { login } from '@/store/authSlice';
 import { store } from '@/store/store';
 
@@ -173,6 +173,17 @@ describe('the area screen', () => {
     expect(
       screen.getByText('Here are some actions you can take to improve your Career.'),
     ).toBeTruthy();
+  });
+
+  it('goes back to the dashboard, also when the screen below is home (a reload builds it so)', async () => {
+    serveApi((request) => ({ body: FULL[request.path] ?? {} }));
+    const app = await pushOverHome(
+      { analytics: Analytics, kpi: Kpi },
+      `/kpi?data=${encodeURIComponent(JSON.stringify(FOUR))}`,
+    );
+    expect(await screen.findByText(FOUR.summary)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/analytics'));
   });
 
   it.each([
