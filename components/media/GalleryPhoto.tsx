@@ -113,7 +113,7 @@ function Spinner({ colors }: TileProps): ReactElement {
       pointerEvents="none"
       style={[styles.fill, styles.center, { backgroundColor: colors.card }]}
     >
-      <ActivityIndicator color={colors.orange} />
+      <ActivityIndicator color={colors.orange} accessibilityLabel="Loading the thumbnail" />
     </View>
   );
 }

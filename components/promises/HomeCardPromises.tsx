@@ -43,7 +43,8 @@ export function HomeCardPromises({
       {!forceExpanded && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={getToggleLabel(expanded)}
+          // Named by all it shows, in the order shown, so that a spoken "View Promises" finds it.
+          accessibilityLabel={`${getToggleLabel(expanded)}, ${getPromiseCountLabel(promises.length)}`}
           {...accessibleState({ expanded })}
           onPress={() => setExpanded((value) => !value)}
           style={[styles.toggle, { backgroundColor: colors.lightBackground }]}

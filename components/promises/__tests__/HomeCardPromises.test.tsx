@@ -49,12 +49,13 @@ describe('promise strip', () => {
     expect(screen.getByText('1 promise')).toBeTruthy();
     expect(screen.queryByText('Call grandma on Sundays')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'View Promises' }));
+    // The name holds what the row shows, in order: its text starts it.
+    fireEvent.press(screen.getByRole('button', { name: 'View Promises, 1 promise' }));
     expect(screen.getByText('Hide Promises')).toBeTruthy();
     expect(screen.getByText('Active Promise')).toBeTruthy();
     expect(screen.getByText('Call grandma on Sundays')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Hide Promises' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Hide Promises, 1 promise' }));
     expect(screen.queryByText('Call grandma on Sundays')).toBeNull();
   });
 
