@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { LinearGradient } from 'expo-linear-gradient';
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { conversationKey, fetchConversation, type MessageRecord } from '@/api/chat';
 import { flattenPages, nextPageParam } from '@/api/replies';
+import { leaveChat, nameConversationInAddress } from '@/components/chat/chatNavigation';
 import { ChatReference } from '@/components/chat/ChatReference';
 import { FormattedText } from '@/components/chat/FormattedText';
 import { Suggestions } from '@/components/chat/Suggestions';
@@ -66,7 +67,10 @@ export function ChatScreen(): ReactElement {
       setSentOnce(true);
       setRevealNewest(true);
     },
-    onConversationCreated: setActiveId,
+    onConversationCreated: (id) => {
+      setActiveId(id);
+      nameConversationInAddress(id);
+    },
     onFailed: (question) => {
       // The newest message is the last answer again, which was already shown whole.
       setRevealNewest(false);
@@ -178,7 +182,7 @@ export function ChatScreen(): ReactElement {
   return (
     <View style={[styles.screen, { backgroundColor: colors.background, paddingTop: insets.top }]}>
       <View style={styles.header}>
-        <BackButton onPress={() => router.back()} />
+        <BackButton onPress={leaveChat} />
         <ScreenHeading type="playful" variant="subtitle">
           Chat
         </ScreenHeading>
