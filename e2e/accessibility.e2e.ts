@@ -98,6 +98,9 @@ function text(page: Page, value: string) {
 test('by keyboard alone: home to New entry, the strip as one stop, a sheet closed by Escape', async ({
   page,
 }) => {
+  // Early in a month after a leap February: the strip's first day is the 1st of February and
+  // the day before it ends January. Time runs on from there.
+  await page.clock.install({ time: new Date(2028, 2, 2, 9, 30) });
   await signIn(page);
 
   await test.step('the screen change leaves the focus on the new screen title', async () => {
@@ -139,10 +142,11 @@ test('by keyboard alone: home to New entry, the strip as one stop, a sheet close
     await page.keyboard.press('Home');
     await expect(focused(page)).toHaveAccessibleName(DAY_CELL);
     const first = await focused(page).getAttribute('aria-label');
+    expect(first).toBe('Tue 01, Tuesday 1 February 2028');
     await page.keyboard.press('ArrowLeft');
     await expect(button(page, DAY_CELL)).toHaveCount(62);
-    await expect(focused(page)).toHaveAccessibleName(DAY_CELL);
-    expect(await focused(page).getAttribute('aria-label')).not.toBe(first);
+    // The focus moves once the day before is drawn, a moment after the key.
+    await expect(focused(page)).toHaveAccessibleName('Mon 31, Monday 31 January 2028');
   });
 
   await test.step('New entry by keyboard, the editor title takes the focus', async () => {
