@@ -24,15 +24,15 @@ export const analyticsHost: string = text(
   'https://us.i.posthog.com',
 );
 
+// The web pages of the profile. A path (the default) is a page of the app's own server, served
+// beside the API: in the browser the page's own origin, on a phone the API server's (see
+// webPageAddress), so a build works on whatever host and port its server runs.
 export const privacyPolicyUrl: string = text(
   process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
-  'http://127.0.0.1:8080/privacy-policy',
+  '/privacy-policy',
 );
 
-export const termsUrl: string = text(
-  process.env.EXPO_PUBLIC_TERMS_URL,
-  'http://127.0.0.1:8080/terms',
-);
+export const termsUrl: string = text(process.env.EXPO_PUBLIC_TERMS_URL, '/terms');
 
 /** The place's text is appended, percent-encoded, by the location sheet. */
 export const mapsSearchBaseUrl: string = text(

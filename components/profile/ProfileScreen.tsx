@@ -14,7 +14,7 @@ import { WebPageSheet } from '@/components/profile/WebPageSheet';
 import { decorative, unseenStyle } from '@/components/ui/accessibility';
 import { BackButton } from '@/components/ui/BackButton';
 import { ScreenHeading } from '@/components/ui/Heading';
-import { privacyPolicyUrl, termsUrl } from '@/constants/settings';
+import { privacyPolicyAddress, termsAddress } from '@/components/profile/webPageRules';
 import { useAppSelector } from '@/store/store';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -74,12 +74,12 @@ export function ProfileScreen(): React.JSX.Element {
             <LinkRow
               label="Privacy Policy"
               icon="lock-closed-outline"
-              onPress={() => openPage('Privacy_Policy_Button', privacyPolicyUrl)}
+              onPress={() => openPage('Privacy_Policy_Button', privacyPolicyAddress())}
             />
             <LinkRow
               label="Terms of Service"
               icon="document-text-outline"
-              onPress={() => openPage('Terms_Of_Service_Button', termsUrl)}
+              onPress={() => openPage('Terms_Of_Service_Button', termsAddress())}
             />
           </View>
 

@@ -1,4 +1,5 @@
 import { privacyPolicyUrl, termsUrl } from '@/constants/settings';
+import { appOrigin } from '@/platform/appOrigin';
 
 function parse(url: string): URL | null {
   try {
@@ -8,9 +9,27 @@ function parse(url: string): URL | null {
   }
 }
 
+/**
+ * A configured page's address: an absolute one as it is, a path on `origin` (the app's own
+ * server), anything else as it is (and then refused by isAllowedWebPage).
+ */
+export function webPageAddress(setting: string, origin: string = appOrigin()): string {
+  return setting.startsWith('/') && !setting.startsWith('//') && origin !== ''
+    ? `${origin}${setting}`
+    : setting;
+}
+
+export function privacyPolicyAddress(): string {
+  return webPageAddress(privacyPolicyUrl);
+}
+
+export function termsAddress(): string {
+  return webPageAddress(termsUrl);
+}
+
 /** The pages the in-app web view may show: the privacy policy and the terms, nothing else. */
 export function allowedWebPages(): readonly string[] {
-  return [privacyPolicyUrl, termsUrl];
+  return [privacyPolicyAddress(), termsAddress()];
 }
 
 /**

@@ -16,8 +16,13 @@ import { apiRequest } from '@/api/client';
 import { pageDetailsKey } from '@/api/journal';
 import { queryClient } from '@/api/queryClient';
 import { displayName } from '@/components/profile/profileRules';
-import { isAllowedWebPage, webPageTitle } from '@/components/profile/webPageRules';
-import { privacyPolicyUrl, termsUrl } from '@/constants/settings';
+import {
+  isAllowedWebPage,
+  privacyPolicyAddress,
+  termsAddress,
+  webPageAddress,
+  webPageTitle,
+} from '@/components/profile/webPageRules';
 import { login, type UserRecord } from '@/store/authSlice';
 import { storage } from '@/store/storage';
 import { store } from '@/store/store';
@@ -73,11 +78,28 @@ describe('profile rules', () => {
     expect(displayName({ _id: 'u', ...fields })).toBe(shown);
   });
 
+  // The pages are on the app's own server: on a phone the API server's origin.
+  it('the pages are on the API server by default', () => {
+    expect(privacyPolicyAddress()).toBe('http://127.0.0.1:8080/privacy-policy');
+    expect(termsAddress()).toBe('http://127.0.0.1:8080/terms');
+  });
+
   it.each([
-    [privacyPolicyUrl, true],
-    [termsUrl, true],
-    [`${termsUrl}#section-2`, true],
-    [`${termsUrl}/../admin`, false],
+    ['/terms', 'http://127.0.0.1:9417', 'http://127.0.0.1:9417/terms'],
+    ['/privacy-policy', 'https://kivo.example', 'https://kivo.example/privacy-policy'],
+    ['https://site.test/terms', 'http://127.0.0.1:9417', 'https://site.test/terms'],
+    ['//evil.example/terms', 'http://127.0.0.1:9417', '//evil.example/terms'],
+    ['/terms', '', '/terms'],
+  ])('the setting %s on %s is %s', (setting, origin, address) => {
+    expect(webPageAddress(setting, origin)).toBe(address);
+  });
+
+  it.each([
+    [privacyPolicyAddress(), true],
+    [termsAddress(), true],
+    [`${termsAddress()}#section-2`, true],
+    [`${termsAddress()}/../admin`, false],
+    ['/terms', false],
     ['https://evil.example.test/terms', false],
     ['file:///etc/passwd', false],
     ['javascript:alert(1)', false],
@@ -119,8 +141,8 @@ describe('profile screen', () => {
   });
 
   it.each<[string, string, string]>([
-    ['Privacy Policy', 'Privacy_Policy_Button', privacyPolicyUrl],
-    ['Terms of Service', 'Terms_Of_Service_Button', termsUrl],
+    ['Privacy Policy', 'Privacy_Policy_Button', privacyPolicyAddress()],
+    ['Terms of Service', 'Terms_Of_Service_Button', termsAddress()],
   ])('"%s" reports %s and opens its page in the sheet', async (row, event, url) => {
     signIn();
     await openProfile();
