@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { registerAuthHook } from './auth/authHook';
 import { createDevProvider } from './auth/devProvider';
 import { createIdTokenVerifier } from './auth/verifyIdToken';
+import { systemClock, type Clock } from './clock';
 import type { AppContext } from './context';
 import { openDatabase } from './db/database';
 import { errorBody, registerErrorHandler } from './http/errorHandler';
@@ -46,6 +47,8 @@ export function loggablePath(url: string): string {
 export type BuildOptions = {
   /** Where log lines go (default: standard output). Tests read the log through it. */
   logStream?: { write(line: string): void };
+  /** The server's clock (default: the system's). Tests fix it so no answer depends on the day they run. */
+  now?: Clock;
 };
 
 function loggerOptions(settings: Settings, options: BuildOptions): FastifyServerOptions['logger'] {
@@ -79,9 +82,11 @@ export async function buildApp(
     ? await createDevProvider(settings.dataDir, settings.devSignInKey)
     : null;
   const mediaFiles = createMediaFileStore(settings.mediaStore, mediaDir);
+  const now = options.now ?? systemClock;
   const ctx: AppContext = {
     db,
     settings,
+    now,
     mediaDir,
     mediaFiles,
     signer: createMediaUrlSigner(
@@ -102,7 +107,7 @@ export async function buildApp(
       },
     }),
     workers: createWorkerPool(settings.workers),
-    providerBudget: createProviderBudget(db, settings.providerBudgets),
+    providerBudget: createProviderBudget(db, settings.providerBudgets, now),
   };
 
   const app = Fastify({

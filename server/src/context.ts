@@ -1,4 +1,5 @@
 import type { IdTokenVerifier } from './auth/verifyIdToken';
+import type { Clock } from './clock';
 import type { DevProvider } from './auth/devProvider';
 import type { Db } from './db/database';
 import type { MediaFileStore } from './media/fileStore';
@@ -12,6 +13,8 @@ import type { WorkerPool } from './workers/workerPool';
 export type AppContext = {
   db: Db;
   settings: Settings;
+  /** The one clock the calendar is read from; see clock.ts. */
+  now: Clock;
   signer: MediaUrlSigner;
   /** This machine's media folder: the files themselves with the local store, else working room. */
   mediaDir: string;

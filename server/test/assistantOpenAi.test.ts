@@ -51,7 +51,11 @@ beforeAll(async () => {
       KIVO_LLM_TIMEOUT_MS: '300',
       LOG_LEVEL: 'warn',
     },
-    { logStream: { write: (line: string) => logLines.push(line) } },
+    {
+      logStream: { write: (line: string) => logLines.push(line) },
+      // The entries are of March 2026; days are named as seen from then.
+      now: () => new Date('2026-03-20T12:00:00.000Z'),
+    },
   );
   owner = await signIn(server.app, 'provider-owner@kivo.test');
   const other = await signIn(server.app, 'provider-other@kivo.test');

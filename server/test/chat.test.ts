@@ -64,8 +64,11 @@ function chatRows(): string {
   }
 }
 
+const MARCH_20 = '2026-03-20T12:00:00.000Z';
+
 beforeAll(async () => {
-  server = await startServer({ KIVO_CHAT_MIN_WORDS: '40' });
+  // The journal below is of March 2026, and its answers name days as seen from that month.
+  server = await startServer({ KIVO_CHAT_MIN_WORDS: '40' }, { now: () => new Date(MARCH_20) });
   owner = await signIn(server.app, 'chat-owner@kivo.test');
   intruder = await signIn(server.app, 'chat-intruder@kivo.test');
 });

@@ -274,6 +274,7 @@ export function registerChatRoutes(instance: FastifyInstance, ctx: AppContext): 
         userId: request.userId,
         question,
         tzOffset: request.tzOffset,
+        now: ctx.now(),
       });
       const stored = await storeExchange(
         db,
