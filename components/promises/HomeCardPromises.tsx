@@ -4,6 +4,7 @@ import { useState, type ComponentProps, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PromiseRecord } from '@/api/promises';
+import { openPromiseDetails } from '@/components/promises/openPromiseDetails';
 import {
   buildStripRows,
   getPromiseCountLabel,
@@ -64,20 +65,42 @@ export function HomeCardPromises({
         </Pressable>
       )}
       {open &&
-        buildStripRows(promises, date).map((row) => (
-          <PromiseRow key={row.key} row={row} colors={colors} />
-        ))}
+        buildStripRows(promises, date).map((row) => {
+          const promise = promises.find((p) => p._id === row.key);
+          return (
+            <PromiseRow
+              key={row.key}
+              row={row}
+              colors={colors}
+              onOpen={promise ? () => openPromiseDetails(promise) : undefined}
+            />
+          );
+        })}
     </View>
   );
 }
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
-function PromiseRow({ row, colors }: { row: StripRow; colors: Palette }): ReactElement {
+function PromiseRow({
+  row,
+  colors,
+  onOpen,
+}: {
+  row: StripRow;
+  colors: Palette;
+  onOpen: (() => void) | undefined;
+}): ReactElement {
   const color = colors[row.color];
   return (
-    <View
+    <Pressable
       testID={`promise-row-${row.key}`}
+      accessibilityRole="button"
+      // Named by what it shows, in order; pressing it opens the promise on its own screen.
+      accessibilityLabel={`${row.text}: ${row.title}, attempt ${row.attempt}`}
+      accessibilityHint="Opens the details of this promise"
+      disabled={onOpen === undefined}
+      onPress={onOpen}
       style={[styles.row, { backgroundColor: getRowBackground(color) }]}
     >
       <Ionicons {...decorative} name={row.glyph as IoniconName} size={22} color={color} />
@@ -108,7 +131,7 @@ function PromiseRow({ row, colors }: { row: StripRow; colors: Palette }): ReactE
         </KivoText>
         <KivoText variant="subtitle">{String(row.attempt)}</KivoText>
       </View>
-    </View>
+    </Pressable>
   );
 }
 

@@ -10,6 +10,7 @@ import Animated, {
 
 import type { PromiseRecord } from '@/api/promises';
 import { HoldControls } from '@/components/promises/HoldControls';
+import { detailsLabel, openPromiseDetails } from '@/components/promises/openPromiseDetails';
 import {
   getAttemptText,
   getBrokenAttemptText,
@@ -31,6 +32,7 @@ import {
   type RetryTarget,
 } from '@/components/promises/usePromiseCardActions';
 import { decorative } from '@/components/ui/accessibility';
+import { IconButton } from '@/components/ui/IconButton';
 import { KivoText } from '@/theme/KivoText';
 import { fontFace } from '@/theme/textStyles';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -61,77 +63,98 @@ export const PromiseCard = memo(function PromiseCard({
 
   return (
     <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.shadow }]}>
-      <View style={styles.titleRow}>
-        <KivoText type="playful" variant="subtitle" style={styles.title}>
-          {promise.title}
-        </KivoText>
-        <PromiseStatusBadge status={promise.status} />
-      </View>
-
-      <View style={styles.dateRow}>
-        <KivoText variant="caption" style={[styles.dates, { color: colors.secondaryText }]}>
-          {getDateRangeText(promise)}
-        </KivoText>
-        {duration !== null ? (
-          <KivoText variant="caption" style={{ color: colors.secondaryText }}>
-            {duration}
+      {/* The card's information opens the promise's details when pressed. It is a target for
+          a finger or a pointer only, so that a screen reader still reads each line of it; the
+          named button in the title row opens the same screen from the keyboard or a reader. */}
+      <Pressable
+        accessible={false}
+        onPress={() => openPromiseDetails(promise)}
+        style={styles.details}
+        testID="promise-card-details"
+      >
+        <View style={styles.titleRow}>
+          <KivoText type="playful" variant="subtitle" style={styles.title}>
+            {promise.title}
           </KivoText>
-        ) : (
-          <Ionicons
-            {...decorative}
-            name="infinite"
-            size={20}
-            color={colors.orange}
-            accessibilityLabel="No end date"
-          />
-        )}
-      </View>
+          <PromiseStatusBadge status={promise.status} />
+          <IconButton
+            accessibilityLabel={detailsLabel(promise.title)}
+            onPress={() => openPromiseDetails(promise)}
+          >
+            <Ionicons
+              {...decorative}
+              name="chevron-forward"
+              size={20}
+              color={colors.tertiaryText}
+            />
+          </IconButton>
+        </View>
 
-      {sections.startingLine ? (
-        <TintedLine color={colors.gold}>
-          <KivoText variant="caption">{getStartingText(promise, now)}</KivoText>
-        </TintedLine>
-      ) : null}
-
-      {description !== '' ? (
-        <View style={[styles.description, { backgroundColor: colors.lightBackground }]}>
-          <KivoText type="playful" variant="caption">
-            {description}
+        <View style={styles.dateRow}>
+          <KivoText variant="caption" style={[styles.dates, { color: colors.secondaryText }]}>
+            {getDateRangeText(promise)}
           </KivoText>
-        </View>
-      ) : null}
-
-      {sections.attemptLine && attemptText !== null ? (
-        <View style={styles.inline}>
-          <Ionicons
-            {...decorative}
-            name="information-circle-outline"
-            size={16}
-            color={colors.active}
-          />
-          <KivoText variant="caption">{attemptText}</KivoText>
-        </View>
-      ) : null}
-
-      {sections.streak ? (
-        <View style={styles.barsRow}>
-          <TintedLine color={colors.orange} flex>
-            <KivoText variant="caption">🔥 Streak</KivoText>
-            <KivoText variant="caption" style={styles.strong}>
-              {getStreakText(promise, now)}
+          {duration !== null ? (
+            <KivoText variant="caption" style={{ color: colors.secondaryText }}>
+              {duration}
             </KivoText>
+          ) : (
+            <Ionicons
+              {...decorative}
+              name="infinite"
+              size={20}
+              color={colors.orange}
+              accessibilityLabel="No end date"
+            />
+          )}
+        </View>
+
+        {sections.startingLine ? (
+          <TintedLine color={colors.gold}>
+            <KivoText variant="caption">{getStartingText(promise, now)}</KivoText>
           </TintedLine>
-          {daysLeft !== null ? (
-            <TintedLine color={colors.active} flex>
-              <Ionicons {...decorative} name="time-outline" size={16} color={colors.active} />
-              <KivoText variant="caption">Days Left</KivoText>
+        ) : null}
+
+        {description !== '' ? (
+          <View style={[styles.description, { backgroundColor: colors.lightBackground }]}>
+            <KivoText type="playful" variant="caption">
+              {description}
+            </KivoText>
+          </View>
+        ) : null}
+
+        {sections.attemptLine && attemptText !== null ? (
+          <View style={styles.inline}>
+            <Ionicons
+              {...decorative}
+              name="information-circle-outline"
+              size={16}
+              color={colors.active}
+            />
+            <KivoText variant="caption">{attemptText}</KivoText>
+          </View>
+        ) : null}
+
+        {sections.streak ? (
+          <View style={styles.barsRow}>
+            <TintedLine color={colors.orange} flex>
+              <KivoText variant="caption">🔥 Streak</KivoText>
               <KivoText variant="caption" style={styles.strong}>
-                {daysLeft}
+                {getStreakText(promise, now)}
               </KivoText>
             </TintedLine>
-          ) : null}
-        </View>
-      ) : null}
+            {daysLeft !== null ? (
+              <TintedLine color={colors.active} flex>
+                <Ionicons {...decorative} name="time-outline" size={16} color={colors.active} />
+                <KivoText variant="caption">Days Left</KivoText>
+                <KivoText variant="caption" style={styles.strong}>
+                  {daysLeft}
+                </KivoText>
+              </TintedLine>
+            ) : null}
+          </View>
+        ) : null}
+      </Pressable>
 
       {sections.brokenBar ? (
         <TintedLine color={colors.error}>
@@ -239,6 +262,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     gap: 12,
   },
+  details: { gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   title: { flex: 1 },
   dateRow: {

@@ -6,7 +6,8 @@ import type { PromiseRecord } from '@/api/promises';
 import { fakeApiForEachTest, type FakeReply, type RecordedRequest } from '@/test-utils/fakeApi';
 import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import Promises from '@/app/(protected)/(tabs)/promises';
-import { renderScreens } from '@/test-utils/screenHarness';
+import PromiseDetails from '@/app/(protected)/promise-details';
+import { renderScreens, renderScreensInStack } from '@/test-utils/screenHarness';
 import { DAY, promiseOf } from '@/test-utils/promiseFixtures';
 
 const serveApi = fakeApiForEachTest();
@@ -271,5 +272,41 @@ describe('a card', () => {
       screen.getAllByRole('button').filter((b) => typeof b.props.accessibilityHint === 'string'),
     ).toHaveLength(0);
     expect(within(screen.getByLabelText('Status: Upcoming')).getByText('Upcoming')).toBeTruthy();
+  });
+});
+
+describe('opening a promise', () => {
+  const opened = () =>
+    renderScreensInStack({ promises: Promises, 'promise-details': PromiseDetails }, '/promises');
+
+  it.each([
+    ['its title', () => fireEvent.press(screen.getByText('Promise p'))],
+    ['its note', () => fireEvent.press(screen.getByText('Walk after dinner'))],
+    [
+      'the named details button',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Open the details of Promise p' })),
+    ],
+  ])('a press on %s opens its details screen', async (_case, pressIt) => {
+    jest.useFakeTimers({ now: FIXED_NOW, doNotFake: ['nextTick', 'setImmediate'] });
+    serve(() => [running('p', 3 * DAY, { description: 'Walk after dinner' })]);
+    const app = opened();
+    await screen.findByText('Promise p');
+
+    act(() => pressIt());
+
+    expect(await screen.findByText('Started on')).toBeTruthy();
+    expect(app.getPathname()).toBe('/promise-details');
+    expect(screen.getByText("You're on track to keep your promise. Keep it up!")).toBeTruthy();
+  });
+
+  it('its hold and delete controls open nothing', async () => {
+    jest.useFakeTimers({ now: FIXED_NOW, doNotFake: ['nextTick', 'setImmediate'] });
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    serve(() => [running('p', null)]);
+    const app = opened();
+    await screen.findByText('Promise p');
+    hold(screen.getByRole('button', { name: /^Broken/ }), 500);
+    fireEvent.press(screen.getByRole('button', { name: 'Delete promise' }));
+    expect(app.getPathname()).toBe('/promises');
   });
 });

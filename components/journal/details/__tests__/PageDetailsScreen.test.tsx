@@ -12,7 +12,9 @@ import {
 } from '@/test-utils/fakeApi';
 import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import { detailsPageOf, PAGE_DAY } from '@/test-utils/pageFixtures';
-import { renderScreens } from '@/test-utils/screenHarness';
+import { renderScreens, renderScreensInStack } from '@/test-utils/screenHarness';
+import { promiseOf } from '@/test-utils/promiseFixtures';
+import PromiseDetails from '@/app/(protected)/promise-details';
 import PageDetails from '@/app/(protected)/page-details';
 import Tags from '@/app/(protected)/tags';
 import { getLocalDate } from '@/utils/dates';
@@ -355,5 +357,29 @@ describe('entry details: delete', () => {
     });
     expect(router.getPathname()).toBe('/page-details');
     expect(screen.getByText('Sea swim')).toBeTruthy();
+  });
+});
+
+describe("entry details: the day's promises", () => {
+  it('a promise in the strip opens its details screen', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 2, 5, 10), doNotFake: ['nextTick', 'setImmediate'] });
+    const promise = promiseOf({
+      title: 'Swim twice a week',
+      start_date: '2026-03-04T08:00:00.000Z',
+      end_date: '',
+      status_changed_at: '2026-03-04T08:00:00.000Z',
+    });
+    serve(() => [pageOf({ promises: [promise] })]);
+    const app = renderScreensInStack(
+      { 'page-details': PageDetails, 'promise-details': PromiseDetails },
+      `/page-details?dateParam=${encodeURIComponent(DAY)}`,
+    );
+    fireEvent.press(await screen.findByRole('button', { name: /^View Promises/ }));
+
+    fireEvent.press(screen.getByRole('button', { name: /: Swim twice a week, attempt 1$/ }));
+
+    expect(await screen.findByText('Started on')).toBeTruthy();
+    expect(app.getPathname()).toBe('/promise-details');
+    expect(screen.getAllByText('Swim twice a week').length).toBeGreaterThan(0);
   });
 });
