@@ -47,16 +47,21 @@ export function getDateRangeText(promise: CardDates): string {
   return end !== '' && end !== start ? `${start} - ${end}` : start;
 }
 
+/** A count of whole days: "1 day", "42 days". Humanized words ("a month") hide how many. */
+export function dayCountText(days: number): string {
+  return `${days} ${days === 1 ? 'day' : 'days'}`;
+}
+
 /**
- * "Today" for a promise that ends within a day of its start, otherwise "Duration: " and the
- * length in words ("a month", "3 days"); null for an open-ended promise (drawn as ∞).
+ * "Today" for a promise that ends within a day of its start, otherwise "Duration: " and its
+ * whole days ("Duration: 42 days"); null for an open-ended promise (drawn as ∞).
  */
 export function getDurationText(promise: CardDates): string | null {
   const end = endInstant(promise);
   const start = instantOf(promise.start_date);
   if (end === null || Number.isNaN(start)) return null;
   if (wholeDays(end, start) === 0) return 'Today';
-  return `Duration: ${dayjs.duration(end - start).humanize()}`;
+  return `Duration: ${dayCountText(wholeDays(end, start))}`;
 }
 
 /** The line of an upcoming card: whole days until the start, so 0 within the last day. */
@@ -70,10 +75,9 @@ export function getAttemptText(attempts: PromiseRecord['attempts']): string | nu
   return n > 1 ? `${n}${getOrdinalSuffix(n)} attempt` : null;
 }
 
-/** The streak of an active card: the whole days since the start, in words. */
+/** The streak of an active card: the whole days since the start ("0 days" on its first day). */
 export function getStreakText(promise: Pick<PromiseRecord, 'start_date'>, nowMs: number): string {
-  const days = Math.max(0, wholeDays(nowMs, instantOf(promise.start_date)));
-  return dayjs.duration(days, 'days').humanize();
+  return dayCountText(Math.max(0, wholeDays(nowMs, instantOf(promise.start_date))));
 }
 
 /** "N days" left until a set end, or null when there is no end or less than a day is left. */
@@ -81,7 +85,7 @@ export function getDaysLeftText(promise: CardDates, nowMs: number): string | nul
   const end = endInstant(promise);
   if (end === null) return null;
   const days = wholeDays(end, nowMs);
-  return days > 0 ? `${days} days` : null;
+  return days > 0 ? dayCountText(days) : null;
 }
 
 export function getFulfilledText(attempts: PromiseRecord['attempts']): string {

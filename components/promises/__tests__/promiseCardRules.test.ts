@@ -6,6 +6,7 @@ import {
   getDateRangeText,
   getDaysLeftText,
   getDurationText,
+  getStreakText,
   getFulfilledText,
   getHoldControls,
   getStartingText,
@@ -78,7 +79,9 @@ describe('card lines', () => {
   it.each<[string, Partial<PromiseRecord>, string | null]>([
     ['within a day', { start_date: at(3, 8), end_date: at(4, 7) }, 'Today'],
     ['three days', { start_date: at(3), end_date: at(6) }, 'Duration: 3 days'],
-    ['a month', { start_date: at(1), end_date: at(31) }, 'Duration: a month'],
+    ['one day', { start_date: at(3), end_date: at(4) }, 'Duration: 1 day'],
+    ['thirty days, not "a month"', { start_date: at(1), end_date: at(31) }, 'Duration: 30 days'],
+    ['forty-two days, not "a month"', { start_date: at(1), end_date: at(43) }, 'Duration: 42 days'],
     ['open-ended: the infinity glyph instead', { end_date: '' }, null],
   ])('duration, %s', (_name, overrides, text) => {
     expect(getDurationText(promiseOf(overrides))).toBe(text);
@@ -86,11 +89,23 @@ describe('card lines', () => {
 
   it.each<[string, string | null, number, string | null]>([
     ['five days left', at(20), ms(15), '5 days'],
+    ['one day left', at(20), ms(19), '1 day'],
     ['less than a day left: no bar', at(20), ms(19, 10), null],
     ['past the end: no bar', at(20), ms(22), null],
     ['open-ended: no bar', '', ms(15), null],
   ])('days left, %s', (_name, end, now, text) => {
     expect(getDaysLeftText(promiseOf({ end_date: end }), now)).toBe(text);
+  });
+});
+
+describe('the streak of an active card', () => {
+  it.each<[string, number, string]>([
+    ['a few seconds after the start', ms(10) + 5_000, '0 days'],
+    ['a day after', ms(11), '1 day'],
+    ['forty-two days after, not "a month"', ms(52), '42 days'],
+    ['a start read ahead of the clock', ms(9), '0 days'],
+  ])('%s reads %p', (_name, now, text) => {
+    expect(getStreakText(promiseOf({ start_date: at(10) }), now)).toBe(text);
   });
 });
 
