@@ -63,7 +63,7 @@ describe('start-up', () => {
     },
   );
 
-  it('opens /pages as an empty screen inside the signed-in stack', async () => {
+  it('opens /pages inside the signed-in stack, as the not-found screen', async () => {
     mockUseFonts.mockReturnValue([true, null]);
     act(() => {
       store.dispatch(login({ userDetails: signedInUser, token: 'test-token' }));
@@ -71,5 +71,6 @@ describe('start-up', () => {
     const router = renderRouter('./app', { initialUrl: '/pages' });
     await waitFor(() => expect(router.getPathname()).toBe('/pages'));
     expect(screen.queryByText('Kivo Journal')).toBeNull();
+    expect(await screen.findByRole('heading', { name: 'Page not found' })).toBeTruthy();
   });
 });

@@ -1,6 +1,2 @@
-import { View } from 'react-native';
-
-/** The route exists so the path resolves; it has nothing to show. */
-export default function Pages(): React.JSX.Element {
-  return <View style={{ flex: 1 }} />;
-}
+// The path resolves, but there is no page list to show at it: the app's not-found screen.
+export { NotFoundScreen as default } from '@/components/navigation/NotFoundScreen';

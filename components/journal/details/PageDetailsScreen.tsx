@@ -20,6 +20,7 @@ import { MediaSheet } from '@/components/journal/details/MediaSheet';
 import { useDeleteEntry } from '@/components/journal/details/useDeleteEntry';
 import { usePageBookmark } from '@/components/journal/details/usePageBookmark';
 import { LocationModal } from '@/components/journal/location/LocationModal';
+import { NotFoundScreen } from '@/components/navigation/NotFoundScreen';
 import { MediaGrid } from '@/components/media/MediaGrid';
 import { MediaItemPreview } from '@/components/media/MediaItemPreview';
 import { SelectPhotoGlobal } from '@/components/media/upload/SelectPhotoGlobal';
@@ -67,6 +68,7 @@ export function PageDetailsScreen(): React.JSX.Element | null {
   }
 
   const view = detailsReadView({ dateParam, hasPage: !!page, failed: isError, fromReference });
+  if (view.kind === 'noSuchDay') return <NotFoundScreen />;
   if (view.kind !== 'page') {
     return (
       <View style={[styles.centre, { backgroundColor: colors.background }]}>

@@ -32,13 +32,15 @@ export const DELETED_ENTRY_TEXT =
 export const FROM_REFERENCE = 'reference';
 
 export type DetailsReadView =
-  { kind: 'page' } | { kind: 'failed'; text: string } | { kind: 'missing'; text: string };
+  | { kind: 'page' }
+  | { kind: 'failed'; text: string }
+  | { kind: 'missing'; text: string }
+  | { kind: 'noSuchDay' };
 
 /**
  * What the screen shows once the read has ended. A read that failed says so and offers to
- * try again: it says nothing about whether the day has an entry. A day that cannot be read at
- * all, and a day without a page, say there is no entry; a page that a chat answer named and
- * that is gone now was deleted.
+ * try again: it says nothing about whether the day has an entry. A day without a page says
+ * there is no entry; a page that a chat answer named and that is gone now was deleted.
  */
 export function detailsReadView({
   dateParam,
@@ -54,6 +56,8 @@ export function detailsReadView({
   today?: string;
 }): DetailsReadView {
   const readable = pageDetailsDay(dateParam) !== '';
+  // An address whose day is no day at all ("not-a-date") leads nowhere: the not-found screen.
+  if (dateParam && !readable) return { kind: 'noSuchDay' };
   if (failed && readable) return { kind: 'failed', text: READ_FAILED_TEXT };
   if (hasPage && !failed) return { kind: 'page' };
   if (fromReference && readable) return { kind: 'missing', text: DELETED_ENTRY_TEXT };
