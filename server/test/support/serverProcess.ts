@@ -15,6 +15,16 @@ export type ServerProcess = {
   kill(): Promise<void>;
 };
 
+const CLOCK_VARIABLES = /^(TZ|LD_PRELOAD|FAKETIME.*|DONT_FAKE_MONOTONIC)$/;
+
+function clockEnvironment(): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const [name, value] of Object.entries(process.env)) {
+    if (CLOCK_VARIABLES.test(name) && value !== undefined) kept[name] = value;
+  }
+  return kept;
+}
+
 /**
  * `node --import tsx server/src/main.ts` in a process of its own, on loopback. With no PORT in
  * `env` the system chooses the port, read from the server's log (so LOG_LEVEL stays at least
@@ -29,6 +39,9 @@ export async function startServerProcess(
   const settings: Record<string, string> = {
     PATH: process.env.PATH ?? '',
     HOME: process.env.HOME ?? os.tmpdir(),
+    // The child keeps the test's clock and zone, so that a run under a shifted clock (faketime)
+    // does not leave the server a year apart from the stand-ins it talks to.
+    ...clockEnvironment(),
     HOST: '127.0.0.1',
     PORT: '0',
     LOG_LEVEL: 'info',
