@@ -1,6 +1,8 @@
 // The outbox kept on the device, one list per user, with a subscription for the screens that
 // show it. The list lives in memory once opened and every change is written through to the
 // key-value store, so a killed app finds it again.
+import { useCallback, useSyncExternalStore } from 'react';
+
 import { parseOutbox, type OutboxItem } from '@/store/outboxQueue';
 import { storage } from '@/store/storage';
 
@@ -76,4 +78,10 @@ export function forgetOpenedOutbox(): void {
   openedFor = null;
   items = NONE;
   notify();
+}
+
+/** The user's outbox as it changes; empty until it has been opened (by the outbox's sender). */
+export function useOutboxItems(userId: string): readonly OutboxItem[] {
+  const snapshot = useCallback(() => outboxSnapshot(userId), [userId]);
+  return useSyncExternalStore(subscribeOutbox, snapshot, snapshot);
 }

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { MediaItem } from '@/api/gallery';
 import type { PageRecord } from '@/api/journal';
 import { cardDateLine, dedupeLocations, locationLabel } from '@/components/journal/homeCardRules';
+import type { SyncMark } from '@/components/journal/pendingPages';
 import { MediaGrid } from '@/components/media/MediaGrid';
 import { HomeCardPromises } from '@/components/promises/HomeCardPromises';
 import { decorative } from '@/components/ui/accessibility';
@@ -17,6 +18,8 @@ export type HomeCardProps = {
   page: PageRecord;
   /** A thumbnail was pressed: the screen opens the viewer for that item. */
   onOpenMedia: (item: MediaItem) => void;
+  /** The card's words are on the device and not yet on the server. */
+  sync?: SyncMark;
 };
 
 /**
@@ -26,16 +29,29 @@ export type HomeCardProps = {
  * before. Theme changes still reach it: they arrive through the store, not props.
  */
 export function areHomeCardPropsEqual(prev: HomeCardProps, next: HomeCardProps): boolean {
-  return prev.page === next.page && prev.onOpenMedia === next.onOpenMedia;
+  return (
+    prev.page === next.page && prev.onOpenMedia === next.onOpenMedia && prev.sync === next.sync
+  );
 }
 
-function HomeCardView({ page, onOpenMedia }: HomeCardProps): ReactElement {
+const SYNC_MARK_TEXT: Record<SyncMark, string> = {
+  waiting: 'Waiting to sync',
+  stopped: 'Not synced: open to see why',
+};
+
+function HomeCardView({ page, onOpenMedia, sync }: HomeCardProps): ReactElement {
   const colors = useThemeColors();
   const dateLine = cardDateLine(page.date);
   const tags = page.tags ?? [];
   const locations = dedupeLocations(page.locations);
 
   const openDetails = (): void => {
+    // Words still on the device are the editor's: it shows them, and the server may not
+    // have the page at all yet.
+    if (sync !== undefined) {
+      router.push({ pathname: '/add-entry', params: { date: page.date } });
+      return;
+    }
     // The page's own day text goes unchanged: the details screen keys its cache by it.
     router.push({ pathname: '/page-details', params: { dateParam: page.date } });
   };
@@ -65,6 +81,22 @@ function HomeCardView({ page, onOpenMedia }: HomeCardProps): ReactElement {
             {dateLine.right}
           </KivoText>
         </View>
+        {sync !== undefined ? (
+          <View style={styles.syncMark}>
+            <Ionicons
+              {...decorative}
+              name={sync === 'waiting' ? 'cloud-upload-outline' : 'alert-circle-outline'}
+              size={14}
+              color={sync === 'waiting' ? colors.secondaryText : colors.errorText}
+            />
+            <KivoText
+              variant="caption"
+              style={{ color: sync === 'waiting' ? colors.secondaryText : colors.errorText }}
+            >
+              {SYNC_MARK_TEXT[sync]}
+            </KivoText>
+          </View>
+        ) : null}
         {page.title ? <KivoText variant="title">{page.title}</KivoText> : null}
         {page.description ? <KivoText>{page.description}</KivoText> : null}
         {tags.length > 0 ? (
@@ -134,6 +166,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   summary: { gap: 8 },
+  syncMark: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dateRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   tag: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 3 },

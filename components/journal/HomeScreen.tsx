@@ -24,9 +24,12 @@ export function HomeScreen(): ReactElement {
 
   const onOpenMedia = useCallback((item: MediaItem): void => setOpenMedia(item), []);
   const closeMedia = useCallback((): void => setOpenMedia(null), []);
+  const { syncMarks } = feed;
   const renderItem = useCallback(
-    ({ item }: { item: PageRecord }) => <HomeCard page={item} onOpenMedia={onOpenMedia} />,
-    [onOpenMedia],
+    ({ item }: { item: PageRecord }) => (
+      <HomeCard page={item} onOpenMedia={onOpenMedia} sync={syncMarks.get(item._id)} />
+    ),
+    [onOpenMedia, syncMarks],
   );
 
   return (

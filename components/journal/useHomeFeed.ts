@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useBookmarks, useJournalData, useSearchJournal, type PageRecord } from '@/api/journal';
 import { flattenPages } from '@/api/replies';
 import { isCardVisible } from '@/components/journal/homeCardRules';
+import { withPendingPages, type SyncMark } from '@/components/journal/pendingPages';
 import {
   HOME_MODE,
   chooseHomeEmptyState,
@@ -12,15 +13,20 @@ import {
   type HomeMode,
   type NextPageSource,
 } from '@/components/journal/homeFeedRules';
+import { useOutboxItems } from '@/store/outbox';
 import { useAppSelector } from '@/store/store';
 import { customEvent } from '@/utils/analytics';
 import { getLocalDate } from '@/utils/dates';
 import { triggerLightHaptic } from '@/utils/haptics';
 
+const NO_MARKS: ReadonlyMap<string, SyncMark> = new Map();
+
 export type HomeFeed = {
   mode: HomeMode;
   /** The active list's pages that earn a card, in order. */
   pages: PageRecord[];
+  /** Cards whose words are on the device and not yet on the server, by page `_id`. */
+  syncMarks: ReadonlyMap<string, SyncMark>;
   emptyState: HomeEmptyState;
   /** Some list is fetching its next page. */
   isFetchingNextPage: boolean;
@@ -53,9 +59,20 @@ export function useHomeFeed(): HomeFeed {
   const active =
     mode === HOME_MODE.SEARCH ? searchList : mode === HOME_MODE.BOOKMARKS ? bookmarks : home;
   const activeData = active.data;
+  const outbox = useOutboxItems(userId);
+  const homeHasMore = mode === HOME_MODE.HOME && home.hasNextPage;
   // The records keep their identity across fetches of unchanged data, so the cards
-  // of pages already shown are not drawn again when another page arrives.
-  const pages = useMemo(() => flattenPages(activeData?.pages).filter(isCardVisible), [activeData]);
+  // of pages already shown are not drawn again when another page arrives. The feed itself
+  // also shows the days saved on the device and not yet sent; a search or the bookmarks
+  // are the server's answers and stay as they come.
+  const { pages, marks: syncMarks } = useMemo(() => {
+    const shown = flattenPages(activeData?.pages);
+    const feed = mode === HOME_MODE.HOME ? withPendingPages(shown, outbox, homeHasMore) : null;
+    return {
+      pages: (feed?.pages ?? shown).filter(isCardVisible),
+      marks: feed?.marks ?? NO_MARKS,
+    };
+  }, [activeData, mode, outbox, homeHasMore]);
 
   const emptyState = chooseHomeEmptyState({
     isAnyFetching: home.isFetching || searchList.isFetching || bookmarks.isFetching,
@@ -152,6 +169,7 @@ export function useHomeFeed(): HomeFeed {
   return {
     mode,
     pages,
+    syncMarks,
     emptyState,
     isFetchingNextPage:
       home.isFetchingNextPage || searchList.isFetchingNextPage || bookmarks.isFetchingNextPage,

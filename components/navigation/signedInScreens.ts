@@ -18,4 +18,4 @@ export { SettingsScreen } from '@/components/profile/SettingsScreen';
 export { PromiseDetailsScreen } from '@/components/promises/PromiseDetailsScreen';
 export { PromisesScreen } from '@/components/promises/PromisesScreen';
 export { VoiceRecorderScreen } from '@/components/voice/VoiceRecorderScreen';
-export { SignedInProviders } from '@/platform/SignedInProviders';
+export { SignedInProviders } from '@/components/sync/SignedInProviders';
