@@ -112,7 +112,8 @@ export function ConversationsScreen(): ReactElement {
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Open the chat ${item.conversation_title}`}
+        // Named by what it shows (the title, then how long ago), as a person sees it.
+        accessibilityHint="Opens the chat"
         onPress={() => navigateToChat(item.conversation_id)}
         style={styles.rowText}
       >

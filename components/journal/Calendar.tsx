@@ -1,5 +1,4 @@
 import { router, useFocusEffect } from 'expo-router';
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
@@ -28,7 +27,7 @@ import {
 } from '@/components/journal/calendarRules';
 import { keyHandlers } from '@/platform/keyHandlers';
 import { useAppSelector } from '@/store/store';
-import { betterTextOn } from '@/theme/contrast';
+import { textOnAccent } from '@/theme/contrast';
 import type { Palette } from '@/theme/getDynamicColors';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -66,10 +65,10 @@ const DayCell = memo(function DayCell({
   setCellRef,
 }: DayCellProps): ReactElement {
   const dayText = calendarDayText(day);
-  // Today's cell sits on the accent: primary text where it reads there, as in the usual
-  // palettes, else the accent's own label colour (the high-contrast ones).
-  const onAccent = betterTextOn(colors.orange, colors.primaryText, colors.actionColor);
-  const weekdayColor = isToday ? onAccent : isMarked ? colors.orange : colors.secondaryText;
+  // Today's cell is filled with the accent, in black or white, whichever reads there; a
+  // marked day's weekday is text, in the accent's text shade.
+  const onAccent = textOnAccent(colors);
+  const weekdayColor = isToday ? onAccent : isMarked ? colors.orangeText : colors.secondaryText;
   // One text of two lines, so that what the cell shows reads "Thu 24" as its name begins.
   const body = (
     <KivoText style={styles.cellText}>
@@ -93,15 +92,13 @@ const DayCell = memo(function DayCell({
       style={[styles.cell, { width }]}
     >
       {isToday ? (
-        <LinearGradient
+        // One flat fill: no text colour reads at 4.5:1 on both ends of the accent's gradient.
+        <View
           testID="calendar-today"
-          colors={[colors.orange, colors.darkOrange]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={styles.cellInner}
+          style={[styles.cellInner, { backgroundColor: colors.orange }]}
         >
           {body}
-        </LinearGradient>
+        </View>
       ) : (
         <View style={styles.cellInner}>{body}</View>
       )}

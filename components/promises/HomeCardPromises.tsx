@@ -44,8 +44,7 @@ export function HomeCardPromises({
       {!forceExpanded && (
         <Pressable
           accessibilityRole="button"
-          // Named by all it shows, in the order shown, so that a spoken "View Promises" finds it.
-          accessibilityLabel={`${getToggleLabel(expanded)}, ${getPromiseCountLabel(promises.length)}`}
+          // Named by what it shows ("View Promises", the count), as a person sees it.
           {...accessibleState({ expanded })}
           onPress={() => setExpanded((value) => !value)}
           style={[styles.toggle, { backgroundColor: colors.lightBackground }]}

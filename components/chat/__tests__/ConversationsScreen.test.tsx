@@ -105,7 +105,9 @@ describe('the conversations list', () => {
         'Speak with your journal, ask questions, discover insights and patterns in your life',
       ),
     ).toBeTruthy();
-    const rows = screen.getAllByRole('button', { name: /^Open the chat/ });
+    const rows = screen
+      .getAllByRole('button')
+      .filter((b) => b.props.accessibilityHint === 'Opens the chat');
     expect(rows.map((row) => within(row).getAllByText(/.+/)[0]?.props.children)).toEqual([
       'Knee questions',
       'Work',
@@ -120,7 +122,7 @@ describe('the conversations list', () => {
       list: () => ({ body: { conversations: [conversation('c7', 'Knee', 1)] } }),
     });
     const view = openConversations();
-    fireEvent.press(await screen.findByRole('button', { name: 'Open the chat Knee' }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Knee/ }));
     expect(await screen.findByText('Chat screen')).toBeTruthy();
     expect(view.getPathname()).toBe('/chat');
     expect(view.getSearchParams()).toEqual({ conversationId: 'c7' });
@@ -147,7 +149,7 @@ describe('coming back to the list', () => {
     expect(lists()).toHaveLength(1);
     act(() => router.navigate('/conversations'));
 
-    expect(await screen.findByRole('button', { name: 'Open the chat Sleep' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /^Sleep/ })).toBeTruthy();
     expect(lists()).toHaveLength(2);
   });
 });

@@ -49,13 +49,13 @@ describe('promise strip', () => {
     expect(screen.getByText('1 promise')).toBeTruthy();
     expect(screen.queryByText('Call grandma on Sundays')).toBeNull();
 
-    // The name holds what the row shows, in order: its text starts it.
-    fireEvent.press(screen.getByRole('button', { name: 'View Promises, 1 promise' }));
+    // Named by what the row shows, in order.
+    fireEvent.press(screen.getByRole('button', { name: /^View Promises/ }));
     expect(screen.getByText('Hide Promises')).toBeTruthy();
     expect(screen.getByText('Active Promise')).toBeTruthy();
     expect(screen.getByText('Call grandma on Sundays')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Hide Promises, 1 promise' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Hide Promises/ }));
     expect(screen.queryByText('Call grandma on Sundays')).toBeNull();
   });
 
