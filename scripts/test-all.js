@@ -1,8 +1,9 @@
 // Every suite, in order: typecheck, lint, app and server tests (and the date tests under
-// several time zones), the server tests again on a PostgreSQL started for the run, the native
-// bundle, and the browser journeys.
+// several time zones, and the app and server tests again under far clocks through faketime),
+// the server tests again on a PostgreSQL started for the run, the native bundle, and the
+// browser journeys.
 // Ends with one line "N passed, N failed" summing every suite.
-const { spawnSync } = require('child_process');
+const { spawn, spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -29,9 +30,17 @@ function check(name, ok) {
   console.log(`${ok ? 'ok' : 'FAILED'}: ${name}`);
 }
 
+function jestResultFile(name) {
+  return path.join(tmp, `${name.replace(/\W+/g, '-')}.json`);
+}
+
 function jest(name, args, env) {
-  const out = path.join(tmp, `${name.replace(/\W+/g, '-')}.json`);
+  const out = jestResultFile(name);
   const ok = run('npx', ['jest', '--ci', '--json', `--outputFile=${out}`, ...args], env);
+  countJest(name, out, ok);
+}
+
+function countJest(name, out, ok) {
   if (!fs.existsSync(out)) return check(name, false);
   const result = JSON.parse(fs.readFileSync(out, 'utf8'));
   passed += result.numPassedTests;
@@ -56,6 +65,68 @@ function playwright() {
   if (!ok && stats.unexpected === 0) failed += 1;
 }
 
+/**
+ * The days the app and server suites are run on once more, far from the day CI runs: the next
+ * 29 February, late in the evening in a zone thirteen hours ahead of UTC, and the first minutes
+ * of next year in UTC. A test that builds its expectations from the real date fails on them.
+ */
+function farClocks(today = new Date()) {
+  let leapYear = today.getFullYear() + 1;
+  while (!(leapYear % 4 === 0 && (leapYear % 100 !== 0 || leapYear % 400 === 0))) leapYear += 1;
+  return [
+    { at: `${leapYear}-02-29 23:30:00`, tz: 'Pacific/Tongatapu' },
+    { at: `${today.getFullYear() + 1}-01-01 00:10:00`, tz: 'UTC' },
+  ];
+}
+
+function commandExists(cmd) {
+  return spawnSync('sh', ['-c', `command -v ${cmd}`], { stdio: 'ignore' }).status === 0;
+}
+
+/** One jest run under faketime, its output kept in a file so that parallel runs stay readable. */
+function jestUnderClock(name, clock) {
+  const out = jestResultFile(name);
+  const log = path.join(tmp, `${path.basename(out, '.json')}.log`);
+  const args = ['-f', `@${clock.at}`, 'npx', 'jest', '--ci', '--json', `--outputFile=${out}`];
+  // Two runs share the machine: half its cores each.
+  args.push(`--maxWorkers=${Math.max(1, Math.floor(os.cpus().length / 2))}`);
+  return new Promise((resolve) => {
+    const file = fs.openSync(log, 'w');
+    const child = spawn('faketime', args, {
+      cwd: root,
+      stdio: ['ignore', file, file],
+      // Timers and time-outs keep the machine's steady clock; only the date moves.
+      env: { ...process.env, TZ: clock.tz, DONT_FAKE_MONOTONIC: '1' },
+    });
+    child.on('close', (code) => {
+      fs.closeSync(file);
+      resolve({ name, out, log, ok: code === 0 });
+    });
+  });
+}
+
+/** The app and server suites under each far clock, side by side. */
+async function testsUnderFarClocks() {
+  if (!commandExists('faketime')) {
+    const note = 'Far-clock runs skipped: faketime not found (apt-get install faketime)';
+    notes.push(note);
+    console.log(`\n${note}`);
+    return;
+  }
+  const runs = farClocks().map((clock) =>
+    jestUnderClock(`app and server tests at ${clock.at} in ${clock.tz}`, clock),
+  );
+  console.log(
+    `\n$ faketime: app and server tests at ${farClocks()
+      .map((c) => `${c.at} ${c.tz}`)
+      .join(' and ')}`,
+  );
+  for (const { name, out, log, ok } of await Promise.all(runs)) {
+    console.log(`\n--- ${name}\n${fs.readFileSync(log, 'utf8')}`);
+    countJest(name, out, ok);
+  }
+}
+
 /** The server suite once more, each test server on its own database of a throwaway PostgreSQL. */
 function serverTestsOnPostgres() {
   const name = 'server tests on PostgreSQL';
@@ -75,29 +146,38 @@ function serverTestsOnPostgres() {
   }
 }
 
-check('typecheck', run('npm', ['run', 'typecheck']));
-check('lint', run('npm', ['run', 'lint']));
-jest('app and server tests', []);
-for (const tz of TIME_ZONES) {
-  jest(`date tests in ${tz}`, ['--selectProjects', 'app', '--testPathPattern', '\\.tz\\.test\\.'], {
-    TZ: tz,
-  });
-}
-serverTestsOnPostgres();
-check(
-  'native bundle (android)',
-  run(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', path.join(tmp, 'android')],
-    {
-      CI: '1',
-    },
-  ),
-);
-check('web build', run('node', ['scripts/build-web.js']));
-playwright();
+async function main() {
+  check('typecheck', run('npm', ['run', 'typecheck']));
+  check('lint', run('npm', ['run', 'lint']));
+  jest('app and server tests', []);
+  for (const tz of TIME_ZONES) {
+    jest(
+      `date tests in ${tz}`,
+      ['--selectProjects', 'app', '--testPathPattern', '\\.tz\\.test\\.'],
+      {
+        TZ: tz,
+      },
+    );
+  }
+  await testsUnderFarClocks();
+  serverTestsOnPostgres();
+  check(
+    'native bundle (android)',
+    run(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', path.join(tmp, 'android')],
+      {
+        CI: '1',
+      },
+    ),
+  );
+  check('web build', run('node', ['scripts/build-web.js']));
+  playwright();
 
-console.log('');
-for (const note of notes) console.log(note);
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed === 0 ? 0 : 1);
+  console.log('');
+  for (const note of notes) console.log(note);
+  console.log(`${passed} passed, ${failed} failed`);
+  process.exit(failed === 0 ? 0 : 1);
+}
+
+main();
