@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { composeLocal } from '../src/assistant/composeLocal';
+import { answerQuestion } from '../src/assistant/engine';
 import type { JournalPage } from '../src/assistant/journal';
 import { wordVectors } from '../src/assistant/meaning/wordVectors';
 import { ALL_PARTS, retrieve, type RetrievalParts } from '../src/assistant/retrieve';
@@ -163,8 +164,18 @@ async function latency(): Promise<void> {
 /** Per kind of question, on the tuning fixture and on the held-out journal. */
 function qualityByKind(): void {
   const vectors = wordVectors(loadSettings().chat.engineCacheDir);
-  const engine: QualityEngine = ({ question, pages, today }) =>
-    composeLocal(retrieve({ question, today, pages, vectors }));
+  // Asked at noon UTC of `today`, in UTC, each earlier turn a minute before the next.
+  const engine: QualityEngine = ({ question, turns, pages, today }) =>
+    answerQuestion(
+      {
+        question,
+        turns: turns.map((turn) => ({ ...turn, createdAt: `${today}T11:59:00.000Z` })),
+        pages,
+        now: `${today}T12:00:00.000Z`,
+        tzOffset: 0,
+      },
+      vectors,
+    ).answer;
   printQuality(
     `Answers on the tuning fixture (${FIXTURE_ENTRIES.length} entries, ${FIXTURE_QUESTIONS.length} questions):`,
     measureQuality(engine, FIXTURE_ENTRIES, FIXTURE_QUESTIONS, FIXTURE_TODAY),

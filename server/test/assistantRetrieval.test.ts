@@ -65,8 +65,9 @@ describe('the fixture journal', () => {
 
 describe('local retrieval on the fixture journal', () => {
   it('finds the answering entry among the first three references for most questions', () => {
-    // Measured 0.92 (35 of 38); the floor guards against a change that loses ground.
-    expect(recallAt3(ALL_PARTS)).toBeGreaterThanOrEqual(0.92);
+    // Measured 0.87 (33 of 38) since a page must hold the question's key words to be cited
+    // (it was 0.92 when a loose link alone could cite a page); the floor guards against a loss.
+    expect(recallAt3(ALL_PARTS)).toBeGreaterThanOrEqual(0.86);
   });
 
   it.each([

@@ -1,11 +1,11 @@
 import type { Db } from '../db/database';
-import { localDayOf } from '../days';
 import type { Settings } from '../settings';
 import { composeLocal, type Answer } from './composeLocal';
+import { answerQuestion, type EngineTurn } from './engine';
 import { loadJournal, type JournalPage } from './journal';
 import { wordVectors, type WordVectors } from './meaning/wordVectors';
 import { cosineOf, pageEmbeddings, type EmbeddingsProvider } from './pageEmbeddings';
-import { retrieve, type Retrieval } from './retrieve';
+import type { Retrieval } from './retrieve';
 
 /**
  * The assistant: retrieval over the signed-in user's own pages, then composition of an answer
@@ -20,6 +20,8 @@ export type AskInput = {
   tzOffset: number;
   /** The instant the question is asked; now by default. */
   now?: Date;
+  /** The earlier exchanges of the question's conversation, oldest first. */
+  turns?: EngineTurn[];
 };
 
 export type Composer = {
@@ -30,6 +32,8 @@ export type Composer = {
 export type Assistant = {
   retrieve(input: AskInput): Promise<Retrieval>;
   ask(input: AskInput): Promise<Answer>;
+  /** Loads (deriving when missing) the word vectors, so that no user's first question waits for them. */
+  prepare(): void;
 };
 
 export type AssistantOptions = {
@@ -51,7 +55,6 @@ export const localComposer: Composer = {
 
 export function createAssistant(options: AssistantOptions): Assistant {
   let vectors: WordVectors | null = null;
-  // Loaded on the first question, not at start-up: a server that is never asked pays nothing.
   const meaning = (): WordVectors => {
     vectors ??= wordVectors(options.settings.chat.engineCacheDir);
     return vectors;
@@ -86,14 +89,26 @@ export function createAssistant(options: AssistantOptions): Assistant {
   const assistant: Assistant = {
     async retrieve(input) {
       const pages = await load(input.userId);
-      const today = localDayOf((input.now ?? new Date()).toISOString(), input.tzOffset);
       const similarities = options.embeddings
         ? await providerSimilarities(input.userId, input.question, pages)
         : undefined;
-      return retrieve({ question: input.question, today, pages, vectors: meaning(), similarities });
+      return answerQuestion(
+        {
+          question: input.question,
+          turns: input.turns ?? [],
+          pages,
+          now: (input.now ?? new Date()).toISOString(),
+          tzOffset: input.tzOffset,
+          similarities: similarities ? [...similarities] : undefined,
+        },
+        meaning(),
+      ).retrieval;
     },
     async ask(input) {
       return composer.compose(await assistant.retrieve(input));
+    },
+    prepare() {
+      meaning();
     },
   };
   return assistant;

@@ -1,4 +1,5 @@
 import { fullDayText } from '../days';
+import { composeByKind } from './composeKinds';
 import type { Retrieval } from './retrieve';
 import { spokenDay } from './timeExpressions';
 
@@ -8,11 +9,14 @@ export type Reference = { title: string; date: string };
 export type Answer = {
   /** Text with the chat's marks: **bold**, _italic_ and "### " subtitles. */
   answer: string;
-  /** Exactly the entries the answer quotes, at most five. */
+  /** Exactly the entries the answer names, in the order it names them, at most MAX_REFERENCES. */
   references: Reference[];
 };
 
-export const MAX_REFERENCES = 5;
+/** A count or a list names up to this many days; an answer about one thing names fewer. */
+export const MAX_REFERENCES = 10;
+/** Entries quoted by an answer that is not a count or a list. */
+export const MAX_QUOTED_ENTRIES = 5;
 
 const FEELING_HEADINGS = {
   positive: 'Bright moments in your journal',
@@ -41,7 +45,7 @@ export function referenceOf(page: { title: string; day: string }): Reference {
   };
 }
 
-function nothingIn(retrieval: Retrieval): string {
+export function nothingIn(retrieval: Retrieval): string {
   // A time's label carries its own preposition ("on 3rd March", "in 2019", "last week").
   if (retrieval.range) {
     return retrieval.terms.length === 0
@@ -59,8 +63,10 @@ function nothingIn(retrieval: Retrieval): string {
 export function composeLocal(retrieval: Retrieval): Answer {
   const entries = retrieval.entries
     .filter((entry) => entry.passages.some((passage) => quotable(passage) !== ''))
-    .slice(0, MAX_REFERENCES);
+    .slice(0, MAX_QUOTED_ENTRIES);
   if (entries.length === 0) return { answer: nothingIn(retrieval), references: [] };
+  const byKind = composeByKind(retrieval);
+  if (byKind) return byKind;
   const byFeeling = retrieval.feeling ?? null;
   const ordered =
     retrieval.terms.length === 0 || byFeeling === 'mixed'
@@ -72,18 +78,23 @@ export function composeLocal(retrieval: Retrieval): Answer {
     : retrieval.range && retrieval.terms.length === 0
       ? `### Your journal${when}`
       : '### From your journal';
-  const paragraphs = ordered.map((entry) => {
-    // A sentence written twice on one day is quoted once.
-    const quotes = [...new Set(entry.passages.map(quotable))]
-      .filter((quote) => quote !== '')
-      .map((quote) => `_${quote}_`)
-      .join(' ');
+  // A sentence is quoted once, even when written on two days.
+  const quoted = new Set<string>();
+  const named = ordered.flatMap((entry) => {
+    const fresh = [...new Set(entry.passages.map(quotable))].filter(
+      (quote) => quote !== '' && !quoted.has(quote),
+    );
+    for (const quote of fresh) quoted.add(quote);
+    return fresh.length > 0 ? [{ entry, fresh }] : [];
+  });
+  const paragraphs = named.map(({ entry, fresh }) => {
+    const quotes = fresh.map((quote) => `_${quote}_`).join(' ');
     const title = quotable(entry.page.title);
     const about = title === '' ? '' : ` (${title})`;
     return `On **${spokenDay(entry.page.day, retrieval.today)}**${about} you wrote: ${quotes}`;
   });
   return {
     answer: [heading, ...paragraphs].join('\n\n'),
-    references: ordered.map((entry) => referenceOf(entry.page)),
+    references: named.map(({ entry }) => referenceOf(entry.page)),
   };
 }

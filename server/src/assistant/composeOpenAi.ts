@@ -99,6 +99,11 @@ export function createOpenAiComposer(options: OpenAiComposerOptions): Composer {
             schema: REPLY_SCHEMA,
             messages: [
               { role: 'system', content: SYSTEM_PROMPT },
+              // The conversation so far, so that "and in June?" reads as the user meant it.
+              ...(retrieval.turns ?? []).flatMap((turn) => [
+                { role: 'user' as const, content: turn.question },
+                { role: 'assistant' as const, content: turn.answer },
+              ]),
               { role: 'user', content: entriesPrompt(retrieval) },
             ],
           }),

@@ -4,6 +4,7 @@ import { definitionWords, relatedWords } from './meaning/wordNet';
 import { analyse, type Word } from './text/analyse';
 import { stem } from './text/stem';
 import { isStopWord } from './text/stopWords';
+import type { QuestionKind } from './question';
 import { readTime, type DayRange } from './timeExpressions';
 
 /**
@@ -44,6 +45,19 @@ export type RetrievalInput = {
    * (by page id). The subject part of the score then comes from these instead of word vectors.
    */
   similarities?: Map<string, number>;
+  /** The text whose content words are searched, when not the question itself (a follow-up's). */
+  topic?: string;
+  /** Words of the conversation's earlier turns: they add to a page's score but are never required. */
+  context?: string;
+  /** The days to search when the caller has read the time itself (null: every day). */
+  range?: DayRange | null;
+  /**
+   * "best": the few pages that answer best. "all": every page about the question, for counts
+   * and lists, each of which must match the question's key words as well as a best page does.
+   */
+  mode?: 'best' | 'all';
+  /** How many entries at most; MAX_TOPICAL_ENTRIES for "best", MAX_LISTED_ENTRIES for "all". */
+  limit?: number;
 };
 
 export type RetrievedEntry = {
@@ -64,6 +78,14 @@ export type Retrieval = {
   entries: RetrievedEntry[];
   /** Set when the entries were chosen by how they felt, the question's words having matched nothing. */
   feeling?: Feeling | null;
+  /** What the question asks for, when it was read (the engine reads it; a bare search does not). */
+  kind?: QuestionKind;
+  /** The words of the question that named its time. */
+  timeWords?: string[];
+  /** The question whose words the answer repeats, when not this one (a follow-up's earlier one). */
+  subject?: { question: string; timeWords: string[] };
+  /** The conversation's last turns, oldest first, for a composer that writes its own text. */
+  turns?: { question: string; answer: string }[];
 };
 
 const VECTOR_FLOOR = 0.45;
@@ -123,6 +145,22 @@ const TOPIC_MIN_PAGES = 10;
 const HEADING_BOOST = 1.25;
 export const MAX_TOPICAL_ENTRIES = 3;
 export const MAX_TIME_ENTRIES = 5;
+/** Pages a count or a list looks at; what it names is capped by the composer. */
+export const MAX_LISTED_ENTRIES = 200;
+/** Words of a question that drive expansion; a pasted paragraph cannot make the search expand hundreds. */
+export const MAX_QUESTION_TERMS = 12;
+/**
+ * A key word (a noun or a name) counts as found on a page only through the same word, a stem, a
+ * synonym or a close vector; a definition or a loose neighbour is not enough to answer.
+ */
+const KEY_MATCH = 0.5;
+/**
+ * A noun found at least this well (a synonym, a broader term, a close vector; never a definition). Within a time the question names, the looser IN_RANGE_MATCH, as the days already say
+ * most of the answer.
+ */
+const NOUN_MATCH = 0.3;
+/** A follow-up's words from earlier turns weigh this much of the question's own. */
+const CONTEXT_WEIGHT = 0.5;
 const PASSAGES_PER_ENTRY = 2;
 /** A second sentence is quoted only when it answers at least this share as well as the best. */
 const PASSAGE_FLOOR = 0.6;
@@ -246,7 +284,14 @@ function contentOf(text: string): Word[] {
   return analyse(text).flatMap((sentence) => sentence.words);
 }
 
-type Term = { word: string; forms: string[] };
+type Term = {
+  word: string;
+  forms: string[];
+  /** A noun or a name: what the question is about, which a page must hold to answer it. */
+  key: boolean;
+  /** A name (capitalised, not a common word): never answered by a relation alone. */
+  name: boolean;
+};
 
 /**
  * What feeling a question asks for: the happiest days, the hard ones, or how the mood went.
@@ -335,19 +380,49 @@ function feelingOf(question: string): Feeling | null {
 /** A sentence this far from neutral says how the day felt. */
 const FEELING_FLOOR = 0.3;
 
-function questionTerms(question: string, timeWords: Set<string>): Term[] {
+export function questionTerms(question: string, timeWords: Set<string>): Term[] {
   const terms = new Map<string, Term>();
   for (const sentence of analyse(question)) {
     for (const word of sentence.words) {
-      if (word.stop || timeWords.has(word.lower) || /^\d/.test(word.lower)) continue;
+      if (word.stop || timeWords.has(word.lower) || /^\d+(st|nd|rd|th)?$/.test(word.lower))
+        continue;
       const forms = [...new Set([word.lower, word.lemma])];
       if (forms.every((form) => isStopWord(form))) continue;
-      const key = word.stem;
-      if (!terms.has(key)) terms.set(key, { word: word.lower, forms });
+      const stemmed = word.stem;
+      const name = word.pos === 'PROPN';
+      const key = name || word.pos === 'NOUN' || /\d/.test(word.lower);
+      if (!terms.has(stemmed)) terms.set(stemmed, { word: word.lower, forms, key, name });
+      if (terms.size >= MAX_QUESTION_TERMS) return [...terms.values()];
     }
   }
   return [...terms.values()];
 }
+
+/**
+ * Whether a page holds the question's key words: every name found well (KEY_MATCH), and, when
+ * the question has no name but other nouns, at least one of them found well enough (NOUN_MATCH). A
+ * question with no noun is left to the best-word rules.
+ */
+function holdsKeys(terms: Term[], weights: number[], topic: number, nounMatch: number): boolean {
+  let nouns = 0;
+  let found = false;
+  for (const [position, term] of terms.entries()) {
+    if (!term.key) continue;
+    const weight = weights[position] ?? 0;
+    if (term.name) {
+      if (weight < KEY_MATCH) return false;
+      found = true;
+      continue;
+    }
+    nouns += 1;
+    if (weight >= nounMatch) found = true;
+  }
+  // A page whose whole subject stands far out as the question's is a strong meaning link too.
+  return nouns === 0 || found || topic >= TOPIC_STRONG;
+}
+
+/** A question word's matches; `firm` leaves out the loose ones (definitions), which never make a key word found. */
+type Expansion = Map<string, number> & { firm: Map<string, number> };
 
 /** For one question word: every stem of the journal's vocabulary it matches, with how well. */
 function expand(
@@ -356,10 +431,12 @@ function expand(
   lemmas: Map<string, string[]>,
   vectors: WordVectors | null,
   parts: RetrievalParts,
-): Map<string, number> {
+): Expansion {
   const matches = new Map<string, number>();
-  const offer = (wordStem: string, weight: number): void => {
+  const firm = new Map<string, number>();
+  const offer = (wordStem: string, weight: number, loose = false): void => {
     if ((matches.get(wordStem) ?? 0) < weight) matches.set(wordStem, weight);
+    if (!loose && (firm.get(wordStem) ?? 0) < weight) firm.set(wordStem, weight);
   };
   const termStems = term.forms.map(stem);
   if (parts.lexical) for (const termStem of termStems) offer(termStem, 1);
@@ -387,7 +464,7 @@ function expand(
         termStems.some((termStem) => definitionStems(lemma).has(termStem)),
       )
     ) {
-      offer(wordStem, DEFINITION_WEIGHT);
+      offer(wordStem, DEFINITION_WEIGHT, true);
     }
     if (parts.lexical) {
       for (const termStem of termStems) {
@@ -414,7 +491,7 @@ function expand(
       if (best >= VECTOR_FLOOR) offer(wordStem, vectorWeight(best));
     }
   }
-  return matches;
+  return Object.assign(matches, { firm });
 }
 
 function inRange(day: string, range: DayRange): boolean {
@@ -524,9 +601,21 @@ function topicScores(
 
 export function retrieve(input: RetrievalInput): Retrieval {
   const parts = input.parts ?? ALL_PARTS;
-  const time = parts.time ? readTime(input.question, input.today) : null;
+  const time =
+    input.range !== undefined
+      ? { range: input.range, timeWords: new Set<string>() }
+      : parts.time
+        ? readTime(input.question, input.today)
+        : null;
   const range = time?.range ?? null;
-  const terms = questionTerms(input.question, time?.timeWords ?? new Set());
+  const mode = input.mode ?? 'best';
+  const limit = input.limit ?? (mode === 'all' ? MAX_LISTED_ENTRIES : MAX_TOPICAL_ENTRIES);
+  const terms = questionTerms(input.topic ?? input.question, time?.timeWords ?? new Set());
+  const contextTerms = input.context
+    ? questionTerms(input.context, new Set()).filter(
+        (term) => !terms.some((own) => own.forms.some((form) => term.forms.includes(form))),
+      )
+    : [];
   const candidates = range ? input.pages.filter((page) => inRange(page.day, range)) : input.pages;
   const base = {
     question: input.question,
@@ -550,7 +639,7 @@ export function retrieve(input: RetrievalInput): Retrieval {
       .map((page, position) => ({ page, index: indexes[position] as PageIndex }))
       .filter(({ index, page }) => index.sentences.length > 0 || page.title.trim() !== '')
       .sort((a, b) => (a.page.day < b.page.day ? -1 : 1))
-      .slice(-MAX_TIME_ENTRIES)
+      .slice(-(mode === 'all' ? limit : MAX_TIME_ENTRIES))
       .map(({ page, index }) => ({ page, score: 1, passages: bestPassages(index, page, []) }));
     return { ...base, entries };
   }
@@ -579,6 +668,9 @@ export function retrieve(input: RetrievalInput): Retrieval {
     return Math.log(1 + (total - df + 0.5) / (df + 0.5));
   };
   const expansions = terms.map((term) => expand(term, vocabulary, lemmas, input.vectors, parts));
+  const contextExpansions = contextTerms.map((term) =>
+    expand(term, vocabulary, lemmas, input.vectors, parts),
+  );
 
   const topicOf = topicScores(input, terms, parts);
   const topicScale = Math.log(1 + total);
@@ -589,7 +681,14 @@ export function retrieve(input: RetrievalInput): Retrieval {
     let score = TOPIC_WEIGHT * Math.max(0, topic - TOPIC_FLOOR) * topicScale;
     let strongest = 0;
     let evidence = 0;
-    for (const matches of expansions) {
+    const weights: number[] = [];
+    const firmWeight = (matches: Expansion): number => {
+      let best = 0;
+      for (const wordStem of index.stems.keys())
+        best = Math.max(best, matches.firm.get(wordStem) ?? 0);
+      return best;
+    };
+    const bestOf = (matches: Map<string, number>): [number, number] => {
       let best = 0;
       let bestWeight = 0;
       for (const [wordStem, heading] of index.stems) {
@@ -601,11 +700,19 @@ export function retrieve(input: RetrievalInput): Retrieval {
           bestWeight = weight;
         }
       }
+      return [best, bestWeight];
+    };
+    for (const matches of expansions) {
+      const [best, bestWeight] = bestOf(matches);
       score += best;
+      // Within a named time a definition may find the key word; the days already say most.
+      weights.push(range ? bestWeight : firmWeight(matches));
       strongest = Math.max(strongest, bestWeight);
       evidence += bestWeight;
     }
-    return { page, index, score, strongest, evidence, topic };
+    for (const matches of contextExpansions) score += CONTEXT_WEIGHT * (bestOf(matches)[0] ?? 0);
+    const keys = holdsKeys(terms, weights, topic, range ? IN_RANGE_MATCH : NOUN_MATCH);
+    return { page, index, score, strongest, evidence, topic, keys };
   });
   const ranked = [...scored].sort(
     (a, b) => b.score - a.score || (a.page.day < b.page.day ? 1 : -1),
@@ -618,17 +725,18 @@ export function retrieve(input: RetrievalInput): Retrieval {
   const relevant = ranked.filter(
     (item, position) =>
       item.score > 0 &&
-      ((standsOut && position === 0) ||
+      item.keys &&
+      ((mode === 'best' && standsOut && position === 0) ||
         item.strongest >= STRONG_MATCH ||
         (range !== null && !feeling && item.strongest >= IN_RANGE_MATCH) ||
         item.evidence >= JOINT_MATCH ||
-        item.topic >= TOPIC_STRONG),
+        (mode === 'best' && item.topic >= TOPIC_STRONG)),
   );
   const top = relevant[0]?.score ?? 0;
   if (relevant.length === 0 && feeling) return answerFeeling();
   const entries = relevant
-    .filter((item) => item.score >= top * RELATIVE_FLOOR)
-    .slice(0, MAX_TOPICAL_ENTRIES)
+    .filter((item) => mode === 'all' || item.score >= top * RELATIVE_FLOOR)
+    .slice(0, limit)
     .map((item) => ({
       page: item.page,
       score: item.score,

@@ -11,10 +11,25 @@ export type DayRange = {
   label: string;
 };
 
+/**
+ * A time fixed by something that happened rather than by the calendar ("the week before my
+ * birthday", "after the move"): the days follow once the event's entry is found in the journal.
+ */
+export type TimeAnchor = {
+  relation: 'before' | 'after' | 'since' | 'on';
+  /** How far from the event: a day, a week, a month, or open (up to today or from the start). */
+  span: 'day' | 'week' | 'month' | 'open';
+  /** The words naming the event ("birthday", "move"). */
+  event: string;
+  /** The event was named as the user's own ("my birthday"). */
+  own: boolean;
+};
+
 export type TimeReading = {
   range: DayRange | null;
   /** The question's words that named the time, so the search leaves them out. */
   timeWords: Set<string>;
+  anchor?: TimeAnchor | null;
 };
 
 const MONTHS = [
@@ -67,7 +82,7 @@ function dayOf(date: Date): string {
   return date.toISOString().slice(0, 10);
 }
 
-function addDays(day: string, count: number): string {
+export function addDays(day: string, count: number): string {
   const date = toDate(day);
   date.setUTCDate(date.getUTCDate() + count);
   return dayOf(date);
@@ -295,6 +310,214 @@ const RULES: Rule[] = [
   },
 ];
 
+const SEASONS: Record<string, number> = { spring: 2, summer: 5, autumn: 8, fall: 8, winter: 11 };
+
+/** The season's three months, the most recent that has begun by `today` unless a year is written. */
+function seasonRange(name: string, writtenYear: string | undefined, today: string): DayRange {
+  const first = SEASONS[name] as number;
+  let year = writtenYear ? Number(writtenYear) : Number(today.slice(0, 4));
+  const start = (y: number): string => dayOf(new Date(Date.UTC(y, first, 1)));
+  if (!writtenYear && start(year) > today) year -= 1;
+  const from = start(year);
+  const to = dayOf(new Date(Date.UTC(year, first + 3, 0)));
+  const label = `in the ${name === 'fall' ? 'autumn' : name}${year === Number(today.slice(0, 4)) ? '' : ` of ${year}`}`;
+  return { from, to: to > today ? today : to, label };
+}
+
+/** One side of "between … and …", "since …", "from … to …": a day, a month, a season or a weekday. */
+function readPoint(text: string, today: string): DayRange | null {
+  const phrase = text.trim().replace(/^the /, '');
+  for (const rule of POINT_RULES) {
+    const match = rule.pattern.exec(phrase);
+    if (match && match.index === 0) {
+      const range = rule.read(match, today);
+      if (range) return range;
+    }
+  }
+  return null;
+}
+
+const WEEK_ORDINALS: Record<string, number> = { first: 0, second: 1, third: 2, fourth: 3 };
+
+const MONTH_PART_RULES: Rule[] = [
+  {
+    // "the first week of May" is its 1st to 7th, "the last week of March" its last seven days.
+    pattern: new RegExp(
+      `\\b(first|second|third|fourth|last) week (?:of|in) ${MONTH_WORD}(?: (\\d{4}))?\\b`,
+    ),
+    read: (m, today) => {
+      const month = MONTH_SHORT[m[2] as string];
+      if (month === undefined) return null;
+      const year = m[3] ? Number(m[3]) : recentYearOf(month, today);
+      const whole = monthRange(year, month);
+      const which = m[1] as string;
+      const from =
+        which === 'last'
+          ? addDays(whole.to, -6)
+          : addDays(whole.from, 7 * (WEEK_ORDINALS[which] as number));
+      const name = monthLabel(month, year, today).replace(/^in /, '');
+      return { from, to: addDays(from, 6), label: `in the ${which} week of ${name}` };
+    },
+  },
+  {
+    pattern: new RegExp(`\\b(beginning|start|middle|end) of ${MONTH_WORD}(?: (\\d{4}))?\\b`),
+    read: (m, today) => {
+      const month = MONTH_SHORT[m[2] as string];
+      if (month === undefined) return null;
+      const year = m[3] ? Number(m[3]) : recentYearOf(month, today);
+      const whole = monthRange(year, month);
+      const part = m[1] as string;
+      const from =
+        part === 'end'
+          ? addDays(whole.to, -9)
+          : part === 'middle'
+            ? addDays(whole.from, 10)
+            : whole.from;
+      const to = part === 'end' ? whole.to : addDays(from, 9);
+      const name = monthLabel(month, year, today).replace(/^in /, '');
+      return { from, to, label: `at the ${part === 'start' ? 'beginning' : part} of ${name}` };
+    },
+  },
+  {
+    pattern: /\b(?:in |during )?(?:the )?(spring|summer|autumn|fall|winter)(?: of (\d{4}))?\b/,
+    read: (m, today) => seasonRange(m[1] as string, m[2], today),
+  },
+  {
+    pattern: /\b(?:this time|around this time|this day) last year\b/,
+    read: (_m, today) => {
+      const day = dayOf(
+        new Date(
+          Date.UTC(
+            Number(today.slice(0, 4)) - 1,
+            Number(today.slice(5, 7)) - 1,
+            Number(today.slice(8, 10)),
+          ),
+        ),
+      );
+      return { from: addDays(day, -7), to: addDays(day, 7), label: 'this time last year' };
+    },
+  },
+  {
+    pattern: /\b(?:the )?weekend before last\b/,
+    read: (_m, today) => {
+      const saturday = addDays(lastWeekendSaturday(today), -7);
+      return { from: saturday, to: addDays(saturday, 1), label: 'the weekend before last' };
+    },
+  },
+];
+
+/** Saturday of the last weekend that has ended or is under way before `today`'s week. */
+function lastWeekendSaturday(today: string): string {
+  const thisSaturday = addDays(weekStart(today), 5);
+  return thisSaturday > today ? addDays(thisSaturday, -7) : addDays(thisSaturday, -7);
+}
+
+/** Two points joined: "between 10th and 20th June", "from March to May", "since April". */
+const SPAN_RULES: Rule[] = [
+  {
+    pattern: /\bbetween (.+?) and (.+?)(?=\?|!|\.|,|$| did | was | were | have | had )/,
+    read: (m, today) => spanOf(m[1] as string, m[2] as string, today),
+  },
+  {
+    pattern: /\bfrom (.+?) (?:to|until|till) (.+?)(?=\?|!|\.|,|$| did | was | were | have | had )/,
+    read: (m, today) => spanOf(m[1] as string, m[2] as string, today),
+  },
+  {
+    pattern: /\bsince (.+?)(?=\?|!|\.|,|$| did | was | were | have | had | i )/,
+    read: (m, today) => {
+      const point = readPoint(m[1] as string, today);
+      if (!point) return null;
+      return {
+        from: point.from,
+        to: today,
+        label: `since ${point.label.replace(/^(on|in) /, '')}`,
+      };
+    },
+  },
+];
+
+function spanOf(first: string, second: string, today: string): DayRange | null {
+  let end = readPoint(second, today);
+  // "between 10th and 20th June": the first side takes the second's month.
+  const bare = /^(\d{1,2})(?:st|nd|rd|th)?$/.exec(first.trim());
+  let start: DayRange | null = null;
+  if (bare && end && end.from === end.to) {
+    const day = `${end.from.slice(0, 8)}${bare[1]?.padStart(2, '0')}`;
+    start = { from: day, to: day, label: `on ${spokenDay(day, today)}` };
+  } else start = readPoint(first, today);
+  if (!start || !end) return null;
+  // "from November to February": the end lies after the start, in the following year.
+  if (end.to < start.from && !/\d{4}/.test(second)) {
+    const later = readPoint(`${second.trim()} ${Number(end.from.slice(0, 4)) + 1}`, today);
+    if (later) end = later;
+  }
+  if (end.to < start.from) return null;
+  const name = (r: DayRange): string => r.label.replace(/^(on|in) /, '');
+  return { from: start.from, to: end.to, label: `between ${name(start)} and ${name(end)}` };
+}
+
+/**
+ * "the week before my birthday", "after the move", "since the interview": a time fixed by an
+ * event, which the search then finds in the journal.
+ */
+const ANCHOR =
+  /\b(?:(?:in |during )?the (day|week|month|weekend) )?(before|after|since) (my|the|our|his|her|their) ([a-z][a-z' -]*?)(?=\?|!|\.|,|$| did | was | were | have | had | and )/;
+
+const ANCHOR_BLOCKED = new Set([
+  ...MONTHS,
+  ...WEEKDAYS,
+  'weekend',
+  'week',
+  'month',
+  'year',
+  'day',
+  'last',
+  'next',
+]);
+
+export function readAnchor(question: string): { anchor: TimeAnchor; words: string[] } | null {
+  const text = question.toLowerCase().replace(/[’']/g, "'").replace(/\s+/g, ' ');
+  const match = ANCHOR.exec(text);
+  if (!match) return null;
+  const event = (match[4] as string).trim();
+  if (event === '' || event.split(' ').some((word) => ANCHOR_BLOCKED.has(word))) return null;
+  const unit = match[1] as string | undefined;
+  const anchor: TimeAnchor = {
+    relation: match[2] as TimeAnchor['relation'],
+    span:
+      unit === 'day'
+        ? 'day'
+        : unit === 'week' || unit === 'weekend'
+          ? 'week'
+          : unit === 'month'
+            ? 'month'
+            : 'open',
+    event,
+    own: match[3] === 'my' || match[3] === 'our',
+  };
+  return { anchor, words: match[0].match(WORD) ?? [] };
+}
+
+/** The days of an anchored time once its event's day is known. */
+export function anchoredRange(anchor: TimeAnchor, eventDay: string, today: string): DayRange {
+  const length =
+    anchor.span === 'day' ? 1 : anchor.span === 'week' ? 7 : anchor.span === 'month' ? 30 : null;
+  const spoken = spokenDay(eventDay, today);
+  const unit = anchor.span === 'open' ? '' : `the ${anchor.span} `;
+  if (anchor.relation === 'before') {
+    const to = addDays(eventDay, -1);
+    return {
+      from: length ? addDays(eventDay, -length) : '0000-01-01',
+      to,
+      label: `${unit}before ${spoken}`,
+    };
+  }
+  if (anchor.relation === 'on') return { from: eventDay, to: eventDay, label: `on ${spoken}` };
+  const from = anchor.relation === 'since' ? eventDay : addDays(eventDay, 1);
+  const to = length ? addDays(eventDay, length) : today;
+  return { from, to: to > today ? today : to, label: `${unit}${anchor.relation} ${spoken}` };
+}
+
 function specificDay(
   dayOfMonth: number,
   monthName: string,
@@ -322,10 +545,32 @@ function specificDay(
 
 const WORD = /[a-z0-9]+/g;
 
-/** The first time expression of the question, read against the user's `today`. */
+// A point of a span: a single day, a part of a month, a month or a season, written at its start.
+const POINT_RULES: Rule[] = [
+  ...RULES.slice(0, 3),
+  ...MONTH_PART_RULES,
+  {
+    pattern: new RegExp(`${MONTH_WORD}(?: (\\d{4}))?\\b`),
+    read: (m, today) => {
+      const month = MONTH_SHORT[m[1] as string];
+      if (month === undefined) return null;
+      const year = m[2] ? Number(m[2]) : recentYearOf(month, today);
+      return { ...monthRange(year, month), label: monthLabel(month, year, today) };
+    },
+  },
+  ...RULES.slice(3),
+];
+
+/**
+ * The time expression of the question, read against the user's `today`: a span of two points
+ * first, then a part of a month, then the first single expression. A time fixed by an event is
+ * returned as its anchor, for the search to resolve.
+ */
 export function readTime(question: string, today: string): TimeReading {
   const text = question.toLowerCase().replace(/[’']/g, "'").replace(/\s+/g, ' ');
-  for (const rule of RULES) {
+  const anchored = readAnchor(question);
+  if (anchored) return { range: null, timeWords: new Set(anchored.words), anchor: anchored.anchor };
+  for (const rule of [...SPAN_RULES, ...MONTH_PART_RULES, ...RULES]) {
     const match = rule.pattern.exec(text);
     if (!match) continue;
     const range = rule.read(match, today);

@@ -12,6 +12,8 @@ export type Word = {
   stem: string;
   /** True when the word carries no subject (grammar words, fillers; see stopWords). */
   stop: boolean;
+  /** The universal part-of-speech tag ("NOUN", "PROPN", "VERB"…); empty when not tagged. */
+  pos: string;
 };
 
 export type Sentence = {
@@ -40,9 +42,11 @@ function nlp(): Nlp {
   return loaded;
 }
 
-const WORDLIKE = /^[a-z][a-z'’-]*$|^\d+(st|nd|rd|th)?$/;
+// Words with digits in them ("10k", "60th", "5k") name things too.
+const WORDLIKE =
+  /^[a-z][a-z'’-]*$|^\d+(st|nd|rd|th)?$|^(?=[a-z0-9-]*[a-z])(?=[a-z0-9-]*\d)[a-z0-9][a-z0-9-]*$/;
 
-function toWord(value: string, lemma: string, flaggedStop: boolean): Word | null {
+function toWord(value: string, lemma: string, flaggedStop: boolean, pos = ''): Word | null {
   const lower = value.toLowerCase().replace(/’/g, "'");
   if (!WORDLIKE.test(lower)) return null;
   const base = (lemma || lower).toLowerCase().replace(/’/g, "'");
@@ -51,6 +55,7 @@ function toWord(value: string, lemma: string, flaggedStop: boolean): Word | null
     lemma: base,
     stem: stem(base),
     stop: flaggedStop || isStopWord(lower) || isStopWord(base),
+    pos,
   };
 }
 
@@ -62,14 +67,33 @@ export function analyse(text: string): Sentence[] {
   const sentences: Sentence[] = [];
   doc.sentences().each((sentence: ItemSentence) => {
     const words: Word[] = [];
+    // A number written against a word ("10k", "5km") is one word, as the writer meant it.
+    let glued: { value: string; at: number } | null = null;
     sentence.tokens().each((token: ItemToken) => {
-      if (token.out(its.type) !== 'word' && token.out(its.type) !== 'number') return;
+      const type = token.out(its.type);
+      if (type !== 'word' && type !== 'number' && type !== 'ordinal') {
+        glued = null;
+        return;
+      }
+      const value = token.out(its.value);
+      const tight = token.out(its.precedingSpaces) === '';
+      const previous = glued as { value: string; at: number } | null;
+      if (previous && tight && type === 'word' && /^\d+$/.test(previous.value)) {
+        const joined = toWord(`${previous.value}${value}`, '', false, 'NOUN');
+        if (joined) {
+          words.splice(previous.at, words[previous.at]?.lower === previous.value ? 1 : 0, joined);
+          glued = null;
+          return;
+        }
+      }
       const word = toWord(
-        token.out(its.value),
+        value,
         // The typings declare the lemma helper with a different signature from what `out` takes.
         token.out(its.lemma as unknown as typeof its.value),
         token.out(its.stopWordFlag) === true,
+        String(token.out(its.pos)),
       );
+      glued = type === 'number' ? { value, at: words.length } : null;
       if (word) words.push(word);
     });
     const written = sentence.out().trim();

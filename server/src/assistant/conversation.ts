@@ -1,0 +1,174 @@
+import type { Reference } from './composeLocal';
+import { readQuestion, type QuestionReading } from './question';
+import { questionTerms } from './retrieve';
+import { addDays, spokenDay, type DayRange } from './timeExpressions';
+import { analyse } from './text/analyse';
+
+/** One earlier exchange of the same conversation, from its stored messages. */
+export type Turn = {
+  question: string;
+  references: Reference[];
+  /** The user's local day the question was asked on, "YYYY-MM-DD". */
+  day: string;
+};
+
+/** The question to search for once its conversation is taken into account. */
+export type Resolved = QuestionReading & {
+  /** Words of the earlier turn that add to the search without being required. */
+  context: string;
+  /** The earlier turn's referenced days, when the question points back at them ("when was that?"). */
+  pointedDays: string[];
+  /** Set when the reading came from the earlier turn. */
+  followsUp: boolean;
+  /** The question whose words an answer repeats ("You went to the gym…"), with its time words. */
+  subject?: { question: string; timeWords: string[] };
+};
+
+const PRONOUNS = /\b(?:that|there|it|then|them|they|he|she|him|her|this|those|these)\b/;
+const CONTINUES = /^(?:and|but|so|also|what about|how about|what of|and what about|then)\b/;
+const RELATIVE =
+  /^(?:and |what about |how about )?(?:the )?(day|week|month|weekend) (after|before)(?: that| it| then)?\b/;
+const POINTING =
+  /^(?:and )?(?:when|what day|which day|what date) (?:was|is|did) (?:that|it|this)(?: happen)?\b/;
+
+function daysOf(turn: Turn): string[] {
+  return turn.references.map((reference) => reference.date.slice(0, 10));
+}
+
+/** The question's own names ("Kofi"), which replace the earlier turn's ("Ines"). */
+function namesOf(text: string): string[] {
+  return analyse(text)
+    .flatMap((sentence) => sentence.words)
+    .filter((word) => word.pos === 'PROPN' && !word.stop)
+    .map((word) => word.lower);
+}
+
+function replaceNames(text: string, names: string[], by: string[]): string {
+  let result = text;
+  names.forEach((name, position) => {
+    const replacement = by[position] ?? by[by.length - 1] ?? '';
+    result = result.replace(new RegExp(`\\b${name}\\b`, 'i'), replacement);
+  });
+  return names.length === 0 ? `${result} ${by.join(' ')}` : result;
+}
+
+/**
+ * Reads a question against the turns before it in its conversation (oldest first). A question
+ * that stands alone is read as it is; one that leans on the last turn takes from it what it
+ * leaves out: its subject ("and in June?"), its time ("what about Kofi?"), its days ("when was
+ * that?", "tell me more", "the week after?") or, for its pronouns, its words as context.
+ */
+export function resolveFollowUp(question: string, turns: Turn[], today: string): Resolved {
+  const own = readQuestion(question, today);
+  const plain: Resolved = { ...own, context: '', pointedDays: [], followsUp: false };
+  const last = turns.at(-1);
+  if (!last) return plain;
+  const earlier = readQuestion(last.question, last.day);
+  const days = daysOf(last);
+  const text = question.toLowerCase().replace(/[’']/g, "'").trim();
+  const ownTerms = questionTerms(own.topic, new Set(own.timeWords));
+
+  if (own.kind === 'more') {
+    return {
+      ...own,
+      topic: earlier.topic,
+      range: earlier.range,
+      context: '',
+      pointedDays: days,
+      followsUp: true,
+    };
+  }
+  if (POINTING.test(text)) {
+    return {
+      ...own,
+      kind: 'when',
+      topic: earlier.topic,
+      range: earlier.range,
+      context: '',
+      pointedDays: days,
+      followsUp: true,
+    };
+  }
+  const relative = RELATIVE.exec(text);
+  if (relative) {
+    const sorted = [...days].sort();
+    const unit = relative[1] as string;
+    const length = unit === 'day' ? 1 : unit === 'month' ? 30 : 7;
+    const after = relative[2] === 'after';
+    const base = after ? (earlier.range?.to ?? sorted.at(-1)) : (earlier.range?.from ?? sorted[0]);
+    if (base) {
+      const range: DayRange = after
+        ? {
+            from: addDays(base, 1),
+            to: addDays(base, length),
+            label: `the ${unit} after ${spokenDay(base, today)}`,
+          }
+        : {
+            from: addDays(base, -length),
+            to: addDays(base, -1),
+            label: `the ${unit} before ${spokenDay(base, today)}`,
+          };
+      const topicLeft = ownTerms.length > 0 ? own.topic : '';
+      return {
+        ...own,
+        kind: topicLeft ? own.kind : 'summary',
+        topic: topicLeft,
+        range,
+        anchor: null,
+        context: '',
+        pointedDays: [],
+        followsUp: true,
+      };
+    }
+  }
+  const continues = CONTINUES.test(text);
+  const short = ownTerms.length === 0;
+  if (continues || short) {
+    const names = namesOf(own.topic);
+    if (short && own.range) {
+      // "And in June?": the earlier question about another time.
+      return {
+        ...earlier,
+        range: own.range,
+        anchor: own.anchor,
+        timeWords: own.timeWords,
+        context: '',
+        pointedDays: [],
+        followsUp: true,
+        subject: { question: last.question, timeWords: [...earlier.timeWords, ...own.timeWords] },
+      };
+    }
+    if (names.length > 0 && ownTerms.every((term) => term.name)) {
+      // "What about Kofi?": the earlier question about someone else.
+      return {
+        ...earlier,
+        topic: replaceNames(earlier.topic, namesOf(earlier.topic), names),
+        range: own.range ?? earlier.range,
+        context: '',
+        pointedDays: [],
+        followsUp: true,
+      };
+    }
+    if (short) {
+      return {
+        ...earlier,
+        kind: own.kind === 'what' ? earlier.kind : own.kind,
+        context: '',
+        pointedDays: days,
+        followsUp: true,
+      };
+    }
+  }
+  // A question naming nothing of its own ("who helped?") leans on the earlier one as well.
+  if (continues || PRONOUNS.test(text) || ownTerms.every((term) => !term.key)) {
+    // "Who helped?", "What did I plant there?": the earlier subject helps find the answer.
+    return {
+      ...own,
+      range: own.range ?? earlier.range,
+      context: earlier.topic,
+      pointedDays: [],
+      followsUp: true,
+    };
+  }
+  return plain;
+}

@@ -1,0 +1,277 @@
+import path from 'node:path';
+import { countSubject } from '../src/assistant/composeKinds';
+import { NOTHING_FOUND } from '../src/assistant/composeLocal';
+import { resolveFollowUp, type Turn } from '../src/assistant/conversation';
+import { answerQuestion, type EngineTurn } from '../src/assistant/engine';
+import type { JournalPage } from '../src/assistant/journal';
+import { wordVectors } from '../src/assistant/meaning/wordVectors';
+import { readQuestion } from '../src/assistant/question';
+import { loadSettings } from '../src/settings';
+import { call, signIn, startServer, type SignedIn, type TestServer } from './helpers';
+
+// Wednesday 22nd July 2026, asked at 09:00 in a zone two hours ahead of UTC (tzOffset -120).
+const NOW = '2026-07-22T07:00:00.000Z';
+const TODAY = '2026-07-22';
+const ZONE = -120;
+
+const vectors = wordVectors(loadSettings({}, path.resolve(__dirname, '..')).chat.engineCacheDir);
+
+let pageNumber = 0;
+function page(day: string, title: string, description: string, places: string[] = []): JournalPage {
+  pageNumber += 1;
+  return { id: `page-${pageNumber}`, day, title, description, tags: [], places, transcripts: [] };
+}
+
+const JOURNAL: JournalPage[] = [
+  page('2026-05-02', 'Gym', 'Went to the gym before work. Leg day, squats and lunges.', [
+    'Iron Works Gym, Mill Road',
+  ]),
+  page('2026-05-09', 'Gym again', 'Back at the gym for a long rowing session.', [
+    'Iron Works Gym, Mill Road',
+  ]),
+  page('2026-05-14', 'Dinner with Tom', 'Tom cooked a Thai curry and we talked about his new job.'),
+  page(
+    '2026-05-20',
+    'Gym with Ana',
+    'Ana came to the gym with me and beat me at the rowing machine.',
+  ),
+  page('2026-06-03', 'Rain', 'It rained all day. Read a crime novel on the sofa.'),
+  page('2026-06-06', 'Market', 'Bought strawberries and cheese at the farmers market.', [
+    'Harbour Market, Quay Street',
+  ]),
+  page('2026-06-21', 'Gym', 'A quick session at the gym, then a swim.', [
+    'Iron Works Gym, Mill Road',
+  ]),
+  page('2026-07-11', 'Beach', 'Drove to the coast with Ana. Fish and chips on the sea wall.', [
+    'Sandy Bay, Coast Road',
+  ]),
+  page('2026-07-18', 'Saturday', 'Painted the spare room a pale green.'),
+  page('2026-07-19', 'Sunday', 'Long lie-in, then a walk by the river with Tom.'),
+];
+
+function ask(question: string, turns: EngineTurn[] = []): ReturnType<typeof answerQuestion> {
+  return answerQuestion({ question, turns, pages: JOURNAL, now: NOW, tzOffset: ZONE }, vectors);
+}
+
+function days(question: string, turns: EngineTurn[] = []): string[] {
+  return ask(question, turns).answer.references.map((reference) => reference.date.slice(0, 10));
+}
+
+describe('reading a question', () => {
+  it.each([
+    ['How many times did I go to the gym in May?', 'count', '2026-05-01', '2026-05-31'],
+    ['What did I do in the first week of May?', 'summary', '2026-05-01', '2026-05-07'],
+    ['What happened in the last week of June?', 'summary', '2026-06-24', '2026-06-30'],
+    ['How often did I see Tom since March?', 'count', '2026-03-01', TODAY],
+    ['What did I do between 10th and 20th June?', 'summary', '2026-06-10', '2026-06-20'],
+    ['What did I do last weekend?', 'summary', '2026-07-18', '2026-07-19'],
+    ['What was I doing this time last year?', 'summary', '2025-07-15', '2025-07-29'],
+    ['When did I last go to the gym?', 'last', null, null],
+    ['When did I go to the gym for the first time?', 'first', null, null],
+    ['Where did I go with Ana?', 'where', null, null],
+    ['Who cooked a curry?', 'who', null, null],
+    ['How did I feel about the beach?', 'feeling', null, null],
+    ['Did I go to the market in June?', 'yesno', '2026-06-01', '2026-06-30'],
+    ['When did I paint the spare room?', 'when', null, null],
+  ])('%s', (question, kind, from, to) => {
+    const reading = readQuestion(question, TODAY);
+    expect(reading.kind).toBe(kind);
+    expect(reading.range ? [reading.range.from, reading.range.to] : [null, null]).toEqual([
+      from,
+      to,
+    ]);
+  });
+
+  it('reads a time fixed by an event as an anchor, not as a month or a word to search', () => {
+    const reading = readQuestion('What did I do the week before my birthday?', TODAY);
+    expect(reading.anchor).toEqual({
+      relation: 'before',
+      span: 'week',
+      event: 'birthday',
+      own: true,
+    });
+    expect(reading.range).toBeNull();
+    expect(reading.topic).not.toMatch(/birthday/);
+  });
+
+  const earlier = (question: string, referenced: string[]): Turn[] => [
+    {
+      question,
+      references: referenced.map((day) => ({ title: 'x', date: `${day}T00:00:00.000Z` })),
+      day: TODAY,
+    },
+  ];
+
+  it.each<[string, Turn[], Partial<ReturnType<typeof resolveFollowUp>>, [string, string] | null]>([
+    [
+      'And in June?',
+      earlier('How many times did I go to the gym in May?', ['2026-05-02']),
+      { kind: 'count', followsUp: true },
+      ['2026-06-01', '2026-06-30'],
+    ],
+    [
+      'And the week after?',
+      earlier('When did I have dinner with Tom?', ['2026-05-14']),
+      { kind: 'summary', topic: '', followsUp: true },
+      ['2026-05-15', '2026-05-21'],
+    ],
+    [
+      'When was that?',
+      earlier('What did I paint?', ['2026-07-18']),
+      { kind: 'when', pointedDays: ['2026-07-18'] },
+      null,
+    ],
+    [
+      'Tell me more',
+      earlier('What did I paint?', ['2026-07-18']),
+      { kind: 'more', pointedDays: ['2026-07-18'] },
+      null,
+    ],
+    [
+      'When did I go to the beach?',
+      earlier('What did I paint?', ['2026-07-18']),
+      { kind: 'when', followsUp: false, context: '' },
+      null,
+    ],
+  ])('follow-up "%s"', (question, turns, expected, range) => {
+    const resolved = resolveFollowUp(question, turns, TODAY);
+    expect(resolved).toMatchObject(expected);
+    expect(resolved.range ? [resolved.range.from, resolved.range.to] : null).toEqual(range);
+  });
+
+  it('puts a new name in place of the earlier one ("what about Ana?")', () => {
+    const resolved = resolveFollowUp(
+      'What about Ana?',
+      earlier('When did I see Tom?', ['2026-05-14']),
+      TODAY,
+    );
+    expect(resolved.topic.toLowerCase()).toContain('ana');
+    expect(resolved.topic.toLowerCase()).not.toContain('tom');
+  });
+});
+
+describe('answering the question asked', () => {
+  it('states a count with its number and every day, in date order', () => {
+    const { answer } = ask('How many times did I go to the gym in May?');
+    expect(answer.answer.split('\n\n')[0]).toBe(
+      'You went to the gym **3 times** in May: 2nd, 9th and 20th May.',
+    );
+    expect(answer.references.map((r) => r.date.slice(0, 10))).toEqual([
+      '2026-05-02',
+      '2026-05-09',
+      '2026-05-20',
+    ]);
+  });
+
+  it.each([
+    ['How many times did I go swimming?', 'You went swimming'],
+    ['How many pottery classes did I go to?', 'You went to pottery classes'],
+    ['How often did I get migraines?', 'You got migraines'],
+    ['How many times have I been to the allotment since March?', 'You have been to the allotment'],
+  ])('words the subject of "%s" as "%s"', (question, subject) => {
+    expect(countSubject(question, ['since', 'march'])).toBe(subject);
+  });
+
+  it('names the newest day first for "last" and the oldest for "first"', () => {
+    expect(days('When did I last go to the gym?')[0]).toBe('2026-06-21');
+    expect(days('When did I go to the gym for the first time?')[0]).toBe('2026-05-02');
+  });
+
+  it('lists the days of a "when" in date order and never quotes a sentence twice', () => {
+    const { answer } = ask('When did I see Tom?');
+    expect(answer.references.map((r) => r.date.slice(0, 10))).toEqual(['2026-05-14', '2026-07-19']);
+    const quotes = answer.answer.match(/_[^_]+_/g) ?? [];
+    expect(new Set(quotes).size).toBe(quotes.length);
+  });
+
+  it('names the pinned places for "where"', () => {
+    const { answer } = ask('What places have I visited lately?');
+    expect(answer.answer).toContain('Sandy Bay, Coast Road');
+    expect(answer.references.map((r) => r.date.slice(0, 10))).toEqual(['2026-07-11']);
+  });
+
+  it('summarises a time day by day, in date order', () => {
+    const { answer } = ask('What did I do last weekend?');
+    expect(answer.references.map((r) => r.date.slice(0, 10))).toEqual(['2026-07-18', '2026-07-19']);
+    expect(answer.answer).toContain('Painted the spare room a pale green.');
+  });
+
+  it.each(['When did I go skiing?', 'When did Tom go to Japan?', 'What did the vet say?'])(
+    'says it could not find "%s", with no references',
+    (question) => {
+      expect(ask(question).answer).toEqual({ answer: NOTHING_FOUND, references: [] });
+    },
+  );
+
+  it('reads "and in June?" with the earlier count', () => {
+    const first = ask('How many times did I go to the gym in May?').answer;
+    const turns = [
+      { question: 'How many times did I go to the gym in May?', ...first, createdAt: NOW },
+    ];
+    const { answer } = ask('And in June?', turns);
+    expect(answer.answer.split('\n\n')[0]).toMatch(/^You went to the gym \*\*once\*\* in June/);
+    expect(answer.references.map((r) => r.date.slice(0, 10))).toEqual(['2026-06-21']);
+  });
+});
+
+describe('follow-ups through the chat routes', () => {
+  let server: TestServer;
+  let owner: SignedIn;
+  let other: SignedIn;
+
+  beforeAll(async () => {
+    server = await startServer({}, { now: () => new Date(NOW) });
+    owner = await signIn(server.app, 'follow-ups@kivo.test');
+    other = await signIn(server.app, 'follow-ups-other@kivo.test');
+    for (const who of [owner, other]) {
+      for (const entry of JOURNAL) {
+        const res = await call(server.app, who, {
+          method: 'POST',
+          url: '/api/pages/page',
+          payload: {
+            user_id: who.userId,
+            date: entry.day,
+            title: entry.title,
+            description: entry.description,
+          },
+        });
+        expect(res.statusCode).toBeLessThan(300);
+      }
+    }
+  });
+  afterAll(() => server.close());
+
+  const askRoute = (who: SignedIn, question: string, conversationId = '') =>
+    call(server.app, who, {
+      method: 'POST',
+      url: '/api/chat/askQuestion',
+      payload: {
+        conversation_title: question,
+        question,
+        user_id: who.userId,
+        conversation_id: conversationId,
+      },
+    });
+
+  it('reads a question against its own conversation only', async () => {
+    const first = await askRoute(owner, 'What did I paint?');
+    expect(first.statusCode).toBe(200);
+    const conversationId = first.json().conversation_id as string;
+    expect(first.json().references.map((r: { date: string }) => r.date)).toEqual([
+      '2026-07-18T00:00:00.000Z',
+    ]);
+
+    const followUp = await askRoute(owner, 'When was that?', conversationId);
+    expect(followUp.statusCode).toBe(200);
+    expect(followUp.json().answer).toContain('18th July');
+    expect(followUp.json().references).toEqual([
+      { title: 'Saturday', date: '2026-07-18T00:00:00.000Z' },
+    ]);
+
+    // The same words in a new conversation (or someone else's) have nothing to lean on.
+    const alone = await askRoute(owner, 'When was that?');
+    expect(alone.json().references).toEqual([]);
+    const elsewhere = await askRoute(other, 'When was that?');
+    expect(elsewhere.json().references).toEqual([]);
+  });
+});
