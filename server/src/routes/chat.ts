@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createAssistant, localComposer, type Assistant } from '../assistant/assistant';
 import { createOpenAiComposer } from '../assistant/composeOpenAi';
+import { TURNS_READ } from '../assistant/engine';
 import { createOpenAiClient } from '../assistant/openAiClient';
 import { countWords } from '../assistant/text/analyse';
 import {
@@ -12,6 +13,7 @@ import {
   renameConversation,
   storeExchange,
 } from '../chat/chatStore';
+import { recentTurns } from '../chat/recentTurns';
 import type { AppContext } from '../context';
 import { badRequest, notFound } from '../http/errors';
 import { perUser } from '../http/rateLimit';
@@ -94,6 +96,13 @@ export function registerChatRoutes(instance: FastifyInstance, ctx: AppContext): 
   const app = typedRoutes(instance);
   const { db } = ctx;
   const assistant = assistantFor(ctx, app.log);
+  // The word vectors are read (or derived, the first time) once the server is up, so that no
+  // user's first question waits for them.
+  instance.addHook('onReady', async () => {
+    const started = Date.now();
+    assistant.prepare();
+    app.log.info({ ms: Date.now() - started }, 'assistant engine ready');
+  });
 
   app.get(
     '/analytics/getAnalyticsAvailability',
@@ -275,6 +284,8 @@ export function registerChatRoutes(instance: FastifyInstance, ctx: AppContext): 
         question,
         tzOffset: request.tzOffset,
         now: ctx.now(),
+        // A follow-up is read against this conversation's own earlier turns, nothing else.
+        turns: named === '' ? [] : await recentTurns(db, request.userId, named, TURNS_READ),
       });
       const stored = await storeExchange(
         db,
