@@ -6,9 +6,14 @@ import {
   type CardVisibilityInput,
 } from '@/components/journal/homeCardRules';
 import { dayjs, getLocalDate } from '@/utils/dates';
+import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';
 
-const today = getLocalDate();
-const lastWeek = getLocalDate(dayjs().subtract(7, 'day'));
+// The rules read the clock for "today"; it stands at FIXED_NOW.
+beforeEach(() => fixDate());
+afterEach(() => jest.useRealTimers());
+
+const today = getLocalDate(FIXED_NOW);
+const lastWeek = getLocalDate(dayjs(FIXED_NOW).subtract(7, 'day'));
 const empty: CardVisibilityInput = {
   date: lastWeek,
   title: '',
@@ -30,8 +35,12 @@ describe('card visibility', () => {
     ['a past page with one tag', { tags: [{ _id: 't1', tag: 'Sleep' }] }, true],
     ['a past page with one media item', { media: [{ _id: 'm1' }] }, true],
     ["today's page, even when empty", { date: today }, true],
-    ["today's page in the short day form", { date: dayjs().format('YYYY-MM-DD') }, true],
-    ['an empty page of yesterday', { date: getLocalDate(dayjs().subtract(1, 'day')) }, false],
+    ["today's page in the short day form", { date: dayjs(FIXED_NOW).format('YYYY-MM-DD') }, true],
+    [
+      'an empty page of yesterday',
+      { date: getLocalDate(dayjs(FIXED_NOW).subtract(1, 'day')) },
+      false,
+    ],
   ])('%s: %s', (_name, change, visible) => {
     expect(isCardVisible({ ...empty, ...change })).toBe(visible);
   });

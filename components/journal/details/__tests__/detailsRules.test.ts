@@ -3,6 +3,7 @@ import {
   detailsDateBlock,
   missingEntryText,
 } from '@/components/journal/details/detailsRules';
+import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';
 import { dayjs } from '@/utils/dates';
 
 describe('the missing-entry text', () => {
@@ -62,6 +63,10 @@ describe('the tags shown on details', () => {
 });
 
 describe('the date block', () => {
+  // "Today" is read from the clock, which stands at FIXED_NOW.
+  beforeEach(() => fixDate());
+  afterEach(() => jest.useRealTimers());
+
   it('writes the day with its ordinal and the weekday', () => {
     expect(detailsDateBlock('2026-03-04T00:00:00.000Z')).toMatchObject({
       day: '4th March 2026',
@@ -71,7 +76,7 @@ describe('the date block', () => {
   });
 
   it('today is marked as today', () => {
-    const today = dayjs().format('YYYY-MM-DD');
+    const today = dayjs(FIXED_NOW).format('YYYY-MM-DD');
     expect(detailsDateBlock(today)).toMatchObject({ relative: 'Today', isToday: true });
   });
 });
