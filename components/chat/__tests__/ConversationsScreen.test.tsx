@@ -9,6 +9,7 @@ import Toast from 'react-native-toast-message';
 
 import type { ConversationRecord } from '@/api/chat';
 import { fakeApiForEachTest, type FakeReply, type RecordedRequest } from '@/test-utils/fakeApi';
+import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';
 import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import Conversations from '@/app/(protected)/(tabs)/conversations';
 import { renderScreens, renderScreensInTabs } from '@/test-utils/screenHarness';
@@ -28,7 +29,7 @@ function ChatStub(): ReactElement {
 const conversation = (id: string, title: string, hoursAgo: number): ConversationRecord => ({
   conversation_id: id,
   conversation_title: title,
-  created_at: dayjs().subtract(hoursAgo, 'hour').toISOString(),
+  created_at: dayjs(FIXED_NOW).subtract(hoursAgo, 'hour').toISOString(),
 });
 
 type Server = {
@@ -59,13 +60,18 @@ const pressCreate = async (): Promise<void> => {
 };
 
 beforeEach(() => {
+  // "2 hours ago" is counted from the clock, which stands at FIXED_NOW.
+  fixDate();
   signIn();
   storage.remove(CHAT_ENABLED);
   capture = jest.spyOn(PostHog.prototype, 'capture').mockImplementation(() => undefined);
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the conversations list', () => {
   it('shows a spinner and a line while the list loads', async () => {

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import type { PageRecord } from '@/api/journal';
 import { HomeCard } from '@/components/journal/HomeCard';
 import { store } from '@/store/store';
+import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';
 import { dayjs, getLocalDate } from '@/utils/dates';
 
 const base: PageRecord = {
@@ -42,6 +43,10 @@ async function renderCard(
   return onOpenMedia;
 }
 
+// "Today" and "… ago" are read from the clock, which stands at FIXED_NOW.
+beforeEach(() => fixDate());
+afterEach(() => jest.useRealTimers());
+
 describe('journal card', () => {
   it('shows places A, A, B, A as A, B, A with a chevron between each', async () => {
     await renderCard({
@@ -66,7 +71,7 @@ describe('journal card', () => {
     });
     expect(screen.getByText('29th February 2024, Thursday')).toBeTruthy();
     expect(screen.getByText('Leap day')).toHaveStyle({ fontSize: 24, fontFamily: 'default-bold' });
-    expect(screen.getByText(/years? ago$/)).toBeTruthy();
+    expect(screen.getByText('2 years ago')).toBeTruthy();
     expect(screen.getAllByText(/^(Sleep|Family)$/).map((n) => n.props.children)).toEqual([
       'Sleep',
       'Family',
@@ -74,9 +79,9 @@ describe('journal card', () => {
   });
 
   it("today's card says Today and leaves the weekday out", async () => {
-    await renderCard({ date: getLocalDate(), title: '', description: '' });
+    await renderCard({ date: getLocalDate(FIXED_NOW), title: '', description: '' });
     expect(screen.getByText('Today')).toBeTruthy();
-    expect(screen.queryByText(new RegExp(`, ${dayjs().format('dddd')}$`))).toBeNull();
+    expect(screen.queryByText(new RegExp(`, ${dayjs(FIXED_NOW).format('dddd')}$`))).toBeNull();
   });
 
   it('opens the viewer for the pressed thumbnail', async () => {
