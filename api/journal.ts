@@ -4,7 +4,7 @@ import { apiRequest } from '@/api/client';
 import type { MediaItem } from '@/api/gallery';
 import { queryClient } from '@/api/queryClient';
 import type { PromiseRecord } from '@/api/promises';
-import { readListMember, type PagedResult } from '@/api/replies';
+import { readListMember, readTotal, toPagedResult, type PagedResult } from '@/api/replies';
 import {
   fetchPagedList,
   pagedListOptions,
@@ -128,19 +128,28 @@ export function fetchJournalEntries({
   );
 }
 
-/** GET /pages/search. The term is sent as typed (untrimmed), percent-encoded as one `query` value. */
-export function fetchSearchEntries({
+/**
+ * GET /pages/search. The term is sent as typed (untrimmed), percent-encoded as one `query` value.
+ * The first page also carries `total`, the number of matching pages in all.
+ */
+export async function fetchSearchEntries({
   userId,
   query,
   page = 1,
   signal,
 }: FeedPageArgs & { query: string }): Promise<FeedFetchResult> {
-  return fetchFeedPage(
-    '/pages/search',
-    { user_id: userId, page, limit: JOURNAL_PAGE_SIZE, query },
-    page,
+  const path = '/pages/search';
+  const body = await apiRequest<unknown>(path, {
+    query: { user_id: userId, page, limit: JOURNAL_PAGE_SIZE, query },
     signal,
+  });
+  const result = toPagedResult(
+    readListMember<PageRecord>(body, 'data', path),
+    page,
+    JOURNAL_PAGE_SIZE,
   );
+  const total = readTotal(body);
+  return total === undefined ? result : { ...result, total };
 }
 
 /** GET /pages/favourites: one page of the bookmarked pages. */

@@ -26,7 +26,16 @@ export type PagedResult<T> = {
   data: T[];
   nextPage: number;
   hasMore: boolean;
+  /** How many records the whole list holds, where the server says (a search's first page). */
+  total?: number;
 };
+
+/** The reply's `total` member when it is a whole count, else undefined. */
+export function readTotal(body: unknown): number | undefined {
+  if (body === null || typeof body !== 'object') return undefined;
+  const total = (body as Record<string, unknown>).total;
+  return typeof total === 'number' && Number.isInteger(total) && total >= 0 ? total : undefined;
+}
 
 /** A page has a successor exactly when it came back full. */
 export function toPagedResult<T>(data: T[], pageParam: number, limit: number): PagedResult<T> {

@@ -79,6 +79,7 @@ export function HomeScreen(): ReactElement {
           mode: feed.mode,
           cardCount: feed.pages.length,
           emptyState: feed.emptyState,
+          total: feed.matchCount,
         })}
       />
       <HomeVoiceButton />

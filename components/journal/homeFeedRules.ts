@@ -64,6 +64,8 @@ export type ListAnnouncementInput = {
   mode: HomeMode;
   /** Cards in the shown list. */
   cardCount: number;
+  /** How many entries the search matches in all, where the server says (more than are loaded). */
+  total?: number;
   /** The empty state, when there are no cards. */
   emptyState: HomeEmptyState;
 };
@@ -73,10 +75,17 @@ export type ListAnnouncementInput = {
  * the cards appear below, out of its way. The feed itself says nothing; nor does a
  * list still loading. A failure is told by its own text on the screen.
  */
-export function listAnnouncement({ mode, cardCount, emptyState }: ListAnnouncementInput): string {
+export function listAnnouncement({
+  mode,
+  cardCount,
+  emptyState,
+  total,
+}: ListAnnouncementInput): string {
   if (mode === HOME_MODE.HOME) return '';
   if (cardCount > 0) {
-    const entries = cardCount === 1 ? '1 entry' : `${cardCount} entries`;
+    // A search names all its matches, not only the first page's.
+    const count = mode === HOME_MODE.SEARCH && total !== undefined ? total : cardCount;
+    const entries = count === 1 ? '1 entry' : `${count} entries`;
     return mode === HOME_MODE.SEARCH ? `${entries} found` : `${entries} bookmarked`;
   }
   if (emptyState === HOME_EMPTY_STATE.NO_RESULTS) return 'No entries found';

@@ -28,6 +28,8 @@ export type HomeFeed = {
   /** Cards whose words are on the device and not yet on the server, by page `_id`. */
   syncMarks: ReadonlyMap<string, SyncMark>;
   emptyState: HomeEmptyState;
+  /** In search mode, how many entries match in all (the server's count with the first page). */
+  matchCount: number | undefined;
   /** Some list is fetching its next page. */
   isFetchingNextPage: boolean;
   searchText: string;
@@ -171,6 +173,7 @@ export function useHomeFeed(): HomeFeed {
     pages,
     syncMarks,
     emptyState,
+    matchCount: mode === HOME_MODE.SEARCH ? searchList.data?.pages[0]?.total : undefined,
     isFetchingNextPage:
       home.isFetchingNextPage || searchList.isFetchingNextPage || bookmarks.isFetchingNextPage,
     searchText,

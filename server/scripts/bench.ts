@@ -118,6 +118,7 @@ async function seed(db: Db): Promise<string> {
           description: p.description,
           tags: tag === undefined ? [] : [tag],
           transcripts: [],
+          places: [],
         });
       }
     });

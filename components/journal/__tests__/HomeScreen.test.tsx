@@ -14,7 +14,12 @@ import { queryClient, refreshAllQueries } from '@/api/queryClient';
 import { useHomeFeed } from '@/components/journal/useHomeFeed';
 import { store } from '@/store/store';
 import { palettes } from '@/theme/getDynamicColors';
-import { installFakeApi, type FakeApi, type RecordedRequest } from '@/test-utils/fakeApi';
+import {
+  installFakeApi,
+  type FakeApi,
+  type FakeReply,
+  type RecordedRequest,
+} from '@/test-utils/fakeApi';
 import { signIn } from '@/test-utils/queryWrapper';
 import { renderScreens, renderScreensInStack } from '@/test-utils/screenHarness';
 import { SEARCH_TERM_MAX_LENGTH } from '@/constants/inputLimits';
@@ -219,6 +224,31 @@ describe('media viewer', () => {
 });
 
 describe('search, clear and bookmarks', () => {
+  it('tells how many entries match in all before the list is scrolled', async () => {
+    const found = Array.from({ length: 16 }, (_, i) => page(`s${i}`, `Beach day ${i}`));
+    api = installFakeApi((request: RecordedRequest) => {
+      if (request.path === '/pages/getHomepage') {
+        return {
+          body: { data: request.query.get('page') === '1' ? [page('p1', 'Morning run')] : [] },
+        };
+      }
+      if (request.path !== '/pages/search') return { body: { data: [], dates: [] } };
+      // The first page with the count, as the server sends it; the next one still on its way.
+      if (request.query.get('page') === '1')
+        return { body: { data: found.slice(0, 10), total: 16 } };
+      return new Promise<FakeReply>(() => undefined);
+    });
+    renderHome();
+    await screen.findByText('Morning run');
+    fireEvent.changeText(screen.getByLabelText('Search your journal'), 'beach');
+    fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    expect(await screen.findByText('Beach day 0')).toBeTruthy();
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('16 entries found');
+    expect(screen.queryByText('Beach day 10')).toBeNull();
+    // The setup's mock counts across tests; the next one counts its own announcements.
+    (AccessibilityInfo.announceForAccessibility as jest.Mock).mockClear();
+  });
+
   it('searches the typed term and reports the search without it, by its length only', async () => {
     serve({
       feed: [page('p1', 'Morning run')],

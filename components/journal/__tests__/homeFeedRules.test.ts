@@ -98,4 +98,14 @@ describe('what a screen reader is told of a list', () => {
   ] as const)('%s with %i cards (%s): "%s"', (mode, cardCount, emptyState, text) => {
     expect(listAnnouncement({ mode, cardCount, emptyState })).toBe(text);
   });
+
+  it.each([
+    [SEARCH, 10, 16, '16 entries found'],
+    [SEARCH, 1, 1, '1 entry found'],
+    [SEARCH, 10, undefined, '10 entries found'],
+    // Only a search has a total to tell.
+    [BOOKMARKS, 10, 16, '10 entries bookmarked'],
+  ] as const)('%s with %i cards of %p in all: "%s"', (mode, cardCount, total, text) => {
+    expect(listAnnouncement({ mode, cardCount, emptyState: NO_ENTRIES, total })).toBe(text);
+  });
 });

@@ -6,6 +6,7 @@ import * as transcription from './migrations/0004_transcription';
 import * as insights from './migrations/0005_insights';
 import * as rateLimits from './migrations/0006_rate_limits';
 import * as searchNewestFirst from './migrations/0007_search_newest_first';
+import * as searchPlaces from './migrations/0008_search_places';
 import * as pgInitial from './migrations/postgres/0001_initial';
 import * as pgSearchPrefixes from './migrations/postgres/0002_search_prefixes';
 import * as pgChat from './migrations/postgres/0003_chat';
@@ -13,6 +14,7 @@ import * as pgTranscription from './migrations/postgres/0004_transcription';
 import * as pgInsights from './migrations/postgres/0005_insights';
 import * as pgRateLimits from './migrations/postgres/0006_rate_limits';
 import * as pgSearchNewestFirst from './migrations/postgres/0007_search_newest_first';
+import * as pgSearchPlaces from './migrations/postgres/0008_search_places';
 import { engineOf } from './engine';
 import type { Database } from './schema';
 
@@ -25,6 +27,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0005_insights': insights,
   '0006_rate_limits': rateLimits,
   '0007_search_newest_first': searchNewestFirst,
+  '0008_search_places': searchPlaces,
 };
 
 /** The same steps, under the same names, written for PostgreSQL. */
@@ -36,6 +39,7 @@ const POSTGRES_MIGRATIONS: Record<string, Migration> = {
   '0005_insights': pgInsights,
   '0006_rate_limits': pgRateLimits,
   '0007_search_newest_first': pgSearchNewestFirst,
+  '0008_search_places': pgSearchPlaces,
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {

@@ -47,6 +47,8 @@ export type PageSearchTable = {
   tags: string;
   /** What was said in the page's transcribed voice notes. */
   transcripts: ColumnType<string, string | undefined, string>;
+  /** The names and address parts of the places pinned to the page. */
+  places: ColumnType<string, string | undefined, string>;
 };
 
 export type PageTagsTable = {

@@ -172,3 +172,13 @@ export const pageListReply = {
   required: ['data'],
   properties: { data: { type: 'array', items: pageWithChipsSchema } },
 } as const;
+
+/** A page of search results; the first page also says how many pages match in all. */
+export const searchListReply = {
+  type: 'object',
+  required: ['data'],
+  properties: {
+    data: pageListReply.properties.data,
+    total: { type: 'integer', minimum: 0 },
+  },
+} as const;

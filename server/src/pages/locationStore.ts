@@ -2,7 +2,7 @@ import type { Insertable, Kysely, Selectable } from 'kysely';
 import type { Database, LocationsTable } from '../db/schema';
 import { newId, nowIso } from '../ids';
 import type { PageRow } from './pageRecords';
-import { findOrCreatePage, findOwnPage, touchPage } from './pageStore';
+import { findOrCreatePage, findOwnPage, refreshSearchRow, touchPage } from './pageStore';
 
 /** A pinned place's own columns, as the route has checked and shaped them. */
 export type PlaceColumns = Omit<
@@ -36,10 +36,13 @@ export async function savePinnedPlace(
     if (offset !== null)
       await trx.updateTable('users').set({ tz_offset: offset }).where('id', '=', userId).execute();
     await touchPage(trx, page.id);
-    return trx
+    const row = await trx
       .insertInto('locations')
       .values({ ...place, id: newId(), page_id: page.id, user_id: userId, created_at: nowIso() })
       .returningAll()
       .executeTakeFirstOrThrow();
+    // The page is found by the place's name from now on.
+    await refreshSearchRow(trx, page);
+    return row;
   });
 }

@@ -80,6 +80,11 @@ export async function searchPages(
   return readPagesBySeq(db, userId, hits);
 }
 
+/** How many of the user's pages a search matches. */
+export function countSearchMatches(db: Db, userId: string, text: string): Promise<number> {
+  return searchIndexOf(db).count(db, userId, text);
+}
+
 /** The days the user has a page on, newest first. */
 export async function listPageDays(db: Db, userId: string): Promise<string[]> {
   const rows = await db

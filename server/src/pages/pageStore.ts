@@ -96,12 +96,36 @@ export async function refreshSearchRow(
     .where('transcript', '!=', '')
     .orderBy('created_at')
     .execute();
+  const pinned = await trx
+    .selectFrom('locations')
+    .select(PLACE_PARTS)
+    .where('page_id', '=', page.id)
+    .orderBy('created_at')
+    .execute();
   await searchIndexOf(trx).write(trx, page, {
     title: current.title,
     description: current.description,
     tags: tags.map((t) => t.name),
     transcripts: transcribed.map((m) => m.transcript ?? ''),
+    places: placeTexts(pinned),
   });
+}
+
+/** The address parts of a pinned place that a search finds it by (those the place sheet shows). */
+const PLACE_PARTS = ['name', 'street', 'city', 'region', 'country'] as const;
+
+/** Each distinct, non-blank address part of the page's places, in pinning order. */
+export function placeTexts(
+  places: Record<(typeof PLACE_PARTS)[number], string | null>[],
+): string[] {
+  const texts = new Set<string>();
+  for (const place of places) {
+    for (const part of PLACE_PARTS) {
+      const text = place[part]?.trim();
+      if (text) texts.add(text);
+    }
+  }
+  return [...texts];
 }
 
 export async function touchPage(trx: Trx, pageId: string): Promise<void> {

@@ -1,6 +1,6 @@
 /**
- * Turns a user's search term into an FTS5 query over a page's title, text, tags and voice-note
- * transcripts. The term is split into words the way the index's unicode61 tokenizer splits
+ * Turns a user's search term into an FTS5 query over a page's title, text, tags, voice-note
+ * transcripts and pinned places. The term is split into words the way the index's unicode61 tokenizer splits
  * text (letters, digits and marks form words; everything else, "&", "#", quotes, "*",
  * separates them), and every word becomes a quoted string, so no character of the term can
  * act as query syntax. Every word must match; each matches as a
@@ -19,7 +19,8 @@ export function toFtsQuery(userId: string, term: string): string | null {
   const words = typedWords(term);
   if (words.length === 0) return null;
   const matchWords = words.map((w) => `"${w.replace(/"/g, '""')}"*`).join(' AND ');
-  return `owner:"${ownerToken(userId)}" AND {title description tags transcripts}:(${matchWords})`;
+  const columns = '{title description tags transcripts places}';
+  return `owner:"${ownerToken(userId)}" AND ${columns}:(${matchWords})`;
 }
 
 /** The value of the index's `owner` column: one word naming the user. */

@@ -4,11 +4,12 @@ import { fullDayText } from '../days';
 import { badRequest, notFound } from '../http/errors';
 import { requireDay } from '../http/dayParam';
 import { dayText, idText, pagingQuery, readPaging } from '../http/schemas';
-import { pageListReply, pageWithGroupsSchema } from '../http/replySchemas';
+import { pageListReply, pageWithGroupsSchema, searchListReply } from '../http/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
 import { removeMediaFiles } from '../media/mediaFiles';
 import { buildPageRecord, buildPageRecords } from '../pages/pageRecords';
 import {
+  countSearchMatches,
   deleteOwnPage,
   findPagesOfDay,
   listBookmarkedPages,
@@ -74,17 +75,19 @@ export function registerPageRoutes(instance: FastifyInstance, ctx: AppContext): 
             query: { type: 'string', maxLength: SEARCH_TERM_MAX_LENGTH },
           },
         },
-        response: { 200: pageListReply },
+        response: { 200: searchListReply },
       },
     },
     async (request) => {
       const { limit, offset } = readPaging(request.query, 10);
-      const rows = await searchPages(db, request.userId, {
-        text: request.query.query,
-        limit,
-        offset,
-      });
-      return { data: await buildPageRecords(ctx, request, rows, 'chips') };
+      const text = request.query.query;
+      const rows = await searchPages(db, request.userId, { text, limit, offset });
+      const data = await buildPageRecords(ctx, request, rows, 'chips');
+      // Counted once, with the first page: the list says how many match before it is scrolled.
+      if (offset > 0) return { data };
+      const total =
+        rows.length < limit ? rows.length : await countSearchMatches(db, request.userId, text);
+      return { data, total };
     },
   );
 

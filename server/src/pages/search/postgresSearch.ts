@@ -20,6 +20,17 @@ function lexeme(word: string): string {
   return `'${word.replace(/'/g, "''").replace(/\\/g, '\\\\')}'`;
 }
 
+/** The user's own lexeme and every typed word, all needed; null for a term without words. */
+function tsQueryOf(userId: string, text: string): string | null {
+  const wanted = queryWords(text);
+  if (wanted === null) return null;
+  return [
+    lexeme(ownerLexeme(userId)),
+    ...wanted.exact.map(lexeme),
+    ...wanted.prefixes.map((w) => `${lexeme(w)}:*`),
+  ].join(' & ');
+}
+
 /**
  * A table of one tsvector per page: the page's distinct words as unicode61 makes them, built
  * here and stored as they are (array_to_tsvector, no PostgreSQL parser or dictionary between),
@@ -33,6 +44,7 @@ export const postgresSearch: SearchIndex = {
       document.description,
       ...document.tags,
       ...document.transcripts,
+      ...document.places,
     ]) {
       for (const word of indexWords(text)) words.add(word);
     }
@@ -50,18 +62,22 @@ export const postgresSearch: SearchIndex = {
   async removeUser() {},
 
   async find(db, userId, text, { limit, offset }) {
-    const wanted = queryWords(text);
-    if (wanted === null) return [];
-    const query = [
-      lexeme(ownerLexeme(userId)),
-      ...wanted.exact.map(lexeme),
-      ...wanted.prefixes.map((w) => `${lexeme(w)}:*`),
-    ].join(' & ');
+    const query = tsQueryOf(userId, text);
+    if (query === null) return [];
     const { rows } = await sql<{ page_seq: number }>`
       SELECT page_seq FROM page_search
       WHERE words @@ ${query}::tsquery AND user_id = ${userId}
       ORDER BY day DESC
       LIMIT ${limit} OFFSET ${offset}`.execute(db);
     return rows.map((r) => r.page_seq);
+  },
+
+  async count(db, userId, text) {
+    const query = tsQueryOf(userId, text);
+    if (query === null) return 0;
+    const { rows } = await sql<{ n: string | number }>`
+      SELECT count(*) AS n FROM page_search
+      WHERE words @@ ${query}::tsquery AND user_id = ${userId}`.execute(db);
+    return Number(rows[0]?.n ?? 0);
   },
 };

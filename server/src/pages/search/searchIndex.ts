@@ -12,12 +12,14 @@ export type SearchDocument = {
   description: string;
   tags: string[];
   transcripts: string[];
+  /** The names and address parts of the page's pinned places. */
+  places: string[];
 };
 
 /**
  * The search index of one engine. Each engine keeps the same matching rules: every typed word
- * must match, each as a word prefix, over the title, text, tags and voice-note transcripts,
- * without regard to case or Latin accents.
+ * must match, each as a word prefix, over the title, text, tags, voice-note transcripts and the
+ * pinned places, without regard to case or Latin accents.
  */
 export type SearchIndex = {
   /** Replaces the page's entry. */
@@ -33,6 +35,8 @@ export type SearchIndex = {
     text: string,
     paging: { limit: number; offset: number },
   ): Promise<number[]>;
+  /** How many of the user's pages match, as `find` matches them; 0 for no words. */
+  count(db: Db, userId: string, text: string): Promise<number>;
 };
 
 export function searchIndexOf(db: Db): SearchIndex {

@@ -31,6 +31,7 @@ export const sqliteSearch: SearchIndex = {
         description: document.description,
         tags: document.tags.join(' '),
         transcripts: document.transcripts.join('\n'),
+        places: document.places.join('\n'),
       })
       .execute();
   },
@@ -60,5 +61,16 @@ export const sqliteSearch: SearchIndex = {
     // The match names the user's own index rows, newest day first (see searchKey).
     const hits = await readHits(db, match, limit, offset);
     return hits.map((h) => seqOfSearchKey(h.rowid));
+  },
+
+  async count(db, userId, text) {
+    const match = toFtsQuery(userId, text);
+    if (match === null) return 0;
+    const row = await db
+      .selectFrom('page_search')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where(sql<boolean>`page_search MATCH ${match}`)
+      .executeTakeFirst();
+    return Number(row?.n ?? 0);
   },
 };
