@@ -451,7 +451,9 @@ describe('transcription with an S3 store', () => {
 });
 
 describe('a large upload streams through to the bucket', () => {
-  const SIZE = 100 * 1024 * 1024;
+  // Large beside what the runtime keeps anyway: newer Node lines give V8 young generations of
+  // up to 64 MB, which an upload of any size fills before it is collected.
+  const SIZE = 200 * 1024 * 1024;
   const CHUNK = 1024 * 1024;
   const BOUNDARY = '----kivoLargeUpload';
   /**
