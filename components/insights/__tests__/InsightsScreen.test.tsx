@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { fakeApiForEachTest, type FakeReply } from '@/test-utils/fakeApi';
+import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';
 import { TEST_TOKEN, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import Analytics from '@/app/(protected)/(tabs)/analytics';
 import Kpi from '@/app/(protected)/kpi';
@@ -37,15 +38,20 @@ const FULL: Record<string, unknown> = {
 const openDashboard = () => renderScreens({ analytics: Analytics, kpi: Kpi }, '/analytics');
 
 beforeEach(() => {
+  // The account's age and the day asked about are read from the clock, which stands at FIXED_NOW.
+  fixDate();
   store.dispatch(
     login({
-      userDetails: { _id: TEST_USER_ID, created_at: new Date().toISOString() },
+      userDetails: { _id: TEST_USER_ID, created_at: FIXED_NOW.toISOString() },
       token: TEST_TOKEN,
     }),
   );
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the insights dashboard', () => {
   it('asks each of the six sections for the user and today, and shows what they answer', async () => {
@@ -72,7 +78,7 @@ describe('the insights dashboard', () => {
       expect(request.headers.Authorization).toBe(`Bearer ${TEST_TOKEN}`);
       const body = JSON.parse(String(request.body));
       expect(body.user_id).toBe(TEST_USER_ID);
-      expect(body.date).toMatch(/^\d{4}-\d{2}-\d{2}T00:00:00\.000Z$/);
+      expect(body.date).toBe('2026-05-13T00:00:00.000Z');
     }
   });
 
