@@ -73,6 +73,8 @@ describe('reading a question', () => {
     ['How did I feel about the beach?', 'feeling', null, null],
     ['Did I go to the market in June?', 'yesno', '2026-06-01', '2026-06-30'],
     ['When did I paint the spare room?', 'when', null, null],
+    ['Summarise June', 'summary', '2026-06-01', '2026-06-30'],
+    ['What did I do on 31st February?', 'summary', null, null],
   ])('%s', (question, kind, from, to) => {
     const reading = readQuestion(question, TODAY);
     expect(reading.kind).toBe(kind);

@@ -1,6 +1,6 @@
 import type { Answer } from './composeLocal';
 import { MAX_REFERENCES, quotable, referenceOf } from './composeLocal';
-import type { Retrieval, RetrievedEntry } from './retrieve';
+import { sentencesOf, type Retrieval, type RetrievedEntry } from './retrieve';
 import { analyse } from './text/analyse';
 import { spokenDay } from './timeExpressions';
 
@@ -41,14 +41,23 @@ export function composeByKind(retrieval: Retrieval): Answer | null {
   }
 }
 
-/** Quotes each sentence once across the whole answer. */
-function quoter(): (entry: RetrievedEntry, count?: number) => string {
+/**
+ * Quotes each sentence once across the whole answer. With `orElse`, a day whose chosen
+ * sentences were all quoted already gets its next unquoted sentence instead (a journal repeats
+ * itself; a summary or a feeling still wants a line of each day).
+ */
+function quoter(): (entry: RetrievedEntry, count?: number, orElse?: boolean) => string {
   const used = new Set<string>();
-  return (entry, limit = 1) => {
-    const fresh = entry.passages
-      .map(quotable)
+  return (entry, limit = 1, orElse = false) => {
+    let fresh = [...new Set(entry.passages.map(quotable))]
       .filter((quote) => quote !== '' && !used.has(quote))
       .slice(0, limit);
+    if (fresh.length === 0 && orElse) {
+      fresh = sentencesOf([entry.page.description, ...entry.page.transcripts].join('\n'))
+        .map(quotable)
+        .filter((quote) => quote !== '' && !used.has(quote))
+        .slice(0, 1);
+    }
     for (const quote of fresh) used.add(quote);
     return fresh.map((quote) => `_${quote}_`).join(' ');
   };
@@ -98,10 +107,12 @@ function count(retrieval: Retrieval, dated: RetrievedEntry[]): Answer {
   };
   const opening = `${countSubject(subject.question, subject.timeWords)} **${times}**${when}: ${total === 1 ? 'on ' : ''}${listed}${more}.`;
   const quote = quoter();
-  return answerOf(
-    [opening, ...named.map((entry) => dayLine(retrieval, entry, quote(entry)))],
-    named,
-  );
+  // Every day is named in the opening; a day's line follows when it has a sentence of its own.
+  const lines = named.flatMap((entry) => {
+    const said = quote(entry);
+    return said === '' ? [] : [dayLine(retrieval, entry, said)];
+  });
+  return answerOf([opening, ...lines], named);
 }
 
 function lastOrFirst(
@@ -139,7 +150,13 @@ function days(
     retrieval.today,
   )}.`;
   return answerOf(
-    [opening, ...named.map((entry) => dayLine(retrieval, entry, quote(entry)))],
+    [
+      opening,
+      ...named.flatMap((entry) => {
+        const said = quote(entry);
+        return said === '' ? [] : [dayLine(retrieval, entry, said)];
+      }),
+    ],
     named,
   );
 }
@@ -219,7 +236,7 @@ function feelings(retrieval: Retrieval, dated: RetrievedEntry[]): Answer {
     const withFeeling: RetrievedEntry = felt
       ? { ...entry, passages: [felt, ...entry.passages.filter((p) => p !== felt)] }
       : entry;
-    return dayLine(retrieval, withFeeling, quote(withFeeling, felt ? 2 : 1));
+    return dayLine(retrieval, withFeeling, quote(withFeeling, 1, true));
   });
   const when = retrieval.range ? ` ${retrieval.range.label}` : '';
   return answerOf([`### How you felt${when}`, ...lines], named);

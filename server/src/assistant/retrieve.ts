@@ -187,8 +187,37 @@ export function sentencesOf(text: string): string[] {
     .filter((sentence) => /[\p{L}\p{N}]/u.test(sentence));
 }
 
-const indexCache = new Map<string, PageIndex>();
+const indexCache = new Map<string, { index: PageIndex; bytes: number }>();
 const INDEX_CACHE_LIMIT = 50_000;
+/**
+ * The analysed pages kept, bounded by their size rather than their number: a few journals of
+ * long pages must not hold the memory that thousands of short ones would.
+ */
+export const INDEX_CACHE_BYTES = 64 * 1024 * 1024;
+let indexCacheBytes = 0;
+/** Text of one page that is analysed: a pasted book is searched by its first part only. */
+export const PAGE_TEXT_LIMIT = 20_000;
+
+/** Roughly what an analysed page holds in memory: its texts as UTF-16 and its word maps. */
+function sizeOf(key: string, index: PageIndex): number {
+  let bytes = key.length * 2;
+  for (const sentence of index.sentences)
+    bytes += sentence.text.length * 2 + sentence.stems.length * 40;
+  return bytes + index.surfaces.size * 120;
+}
+
+function remember(key: string, index: PageIndex): void {
+  const bytes = sizeOf(key, index);
+  indexCache.set(key, { index, bytes });
+  indexCacheBytes += bytes;
+  // Oldest first: a Map keeps the order in which the pages were analysed.
+  for (const [oldKey, old] of indexCache) {
+    if (indexCacheBytes <= INDEX_CACHE_BYTES && indexCache.size <= INDEX_CACHE_LIMIT) break;
+    if (oldKey === key) continue;
+    indexCache.delete(oldKey);
+    indexCacheBytes -= old.bytes;
+  }
+}
 
 function pageText(page: JournalPage): string {
   return [page.title, page.description, ...page.tags, ...page.places, ...page.transcripts].join(
@@ -203,7 +232,7 @@ function pageText(page: JournalPage): string {
 function indexPage(page: JournalPage): PageIndex {
   const key = pageText(page);
   const known = indexCache.get(key);
-  if (known) return known;
+  if (known) return known.index;
   const stems = new Map<string, boolean>();
   const surfaces = new Map<string, string[]>();
   const lemmas = new Map<string, string[]>();
@@ -228,7 +257,8 @@ function indexPage(page: JournalPage): PageIndex {
     [page.title, ...page.tags, ...page.places].flatMap((text) => contentOf(text)),
     true,
   );
-  const sentences = [page.description, ...page.transcripts].flatMap(sentencesOf).map((text) => {
+  const written = [page.description, ...page.transcripts].join('\n').slice(0, PAGE_TEXT_LIMIT);
+  const sentences = sentencesOf(written).map((text) => {
     const analysed = analyse(text);
     const sentiment =
       analysed.length === 0
@@ -244,8 +274,7 @@ function indexPage(page: JournalPage): PageIndex {
     };
   });
   const index = { stems, sentences, surfaces, lemmas };
-  if (indexCache.size >= INDEX_CACHE_LIMIT) indexCache.clear();
-  indexCache.set(key, index);
+  remember(key, index);
   return index;
 }
 

@@ -308,6 +308,19 @@ const RULES: Rule[] = [
       return { from: `${year}-01-01`, to: `${year}-12-31`, label: `in ${year}` };
     },
   },
+  {
+    // A month named bare ("summarise December"); "may" and "march" only where nothing else
+    // could be meant ("summarise May"), as they are words of their own. Not after a day that
+    // does not exist ("31st February"), which is no time rather than the whole month.
+    pattern:
+      /\b(?:(?:summari[sz]e|recap|review|about|of) (may|march)|(?<!\d(?:st|nd|rd|th)?(?: of)? )(january|february|april|june|july|august|september|october|november|december))\b/,
+    read: (m, today) => {
+      const month = MONTH_SHORT[(m[1] ?? m[2]) as string];
+      if (month === undefined) return null;
+      const year = recentYearOf(month, today);
+      return { ...monthRange(year, month), label: monthLabel(month, year, today) };
+    },
+  },
 ];
 
 const SEASONS: Record<string, number> = { spring: 2, summer: 5, autumn: 8, fall: 8, winter: 11 };
