@@ -15,6 +15,7 @@ import {
   type PromiseRecord,
 } from '@/api/promises';
 import { fakeApiForEachTest } from '@/test-utils/fakeApi';
+import { fixDate } from '@/test-utils/fixedClock';
 import { makeWrapper, signIn, TEST_TOKEN, TEST_USER_ID } from '@/test-utils/queryWrapper';
 
 const serve = fakeApiForEachTest();
@@ -65,8 +66,12 @@ describe('the upcoming rule', () => {
 });
 
 describe('getPromises', () => {
+  // The upcoming rule reads the clock, which stands at NOW.
+  beforeEach(() => fixDate(new Date(NOW)));
+  afterEach(() => jest.useRealTimers());
+
   it('asks for the user and marks future starts upcoming', async () => {
-    const future = new Date(Date.now() + 86_400_000).toISOString();
+    const future = new Date(NOW + 86_400_000).toISOString();
     const { requests } = serve(() => ({
       body: {
         promises: [promise({ start_date: future, status: 'broken' }), promise({ _id: 'r2' })],
