@@ -108,7 +108,8 @@ test('by keyboard alone: home to New entry, the strip as one stop, a sheet close
   });
 
   await test.step('Tab goes through home in the order it is seen', async () => {
-    // From the title on: the logo's button stands before it.
+    // From the title on: the logo's button stands before it; the skip link comes first.
+    await tabTo(page, 'Skip to the tabs');
     await tabTo(page, 'Profile');
     await tabTo(page, 'Search your journal');
     await tabTo(page, 'Search');
@@ -126,15 +127,31 @@ test('by keyboard alone: home to New entry, the strip as one stop, a sheet close
     await expect(days).toHaveCount(31);
     await tabTo(page, 'Get Started');
     await tabTo(page, 'Record a voice note');
-    for (const tab of ['Journal', 'Gallery', 'Promises', 'Conversations', 'Insights']) {
-      await tabTo(page, tab);
+    // The tabs are one stop, on the chosen tab; the arrows move along them, wrapping.
+    await tabTo(page, 'Journal');
+    for (const tab of ['Gallery', 'Promises', 'Conversations', 'Insights', 'Journal']) {
+      await tabTo(page, tab, 'ArrowRight');
     }
+    await tabTo(page, 'Insights', 'ArrowLeft');
+    await tabTo(page, 'Journal', 'Home');
+    await tabTo(page, 'Insights', 'End');
+    await expect(page).toHaveURL(/\/home$/);
     await tabTo(page, 'New entry');
     // Tabbing on leaves home's last stop for the page's start: no stop after it is unseen.
     await page.keyboard.press('Tab');
     await expect(focused(page)).toHaveCount(0);
     // Tab through the strip added no days; Home then a step left does, and keeps the focus.
     await expect(days).toHaveCount(31);
+  });
+
+  await test.step('the skip link takes the keyboard past the feed to the tabs and New entry', async () => {
+    await page.getByRole('heading', { name: 'Kivo Journal', level: 1 }).focus();
+    await tabTo(page, 'Skip to the tabs');
+    await expect(page.getByRole('link', { name: 'Skip to the tabs' })).toBeVisible();
+    await page.keyboard.press('Enter');
+    await expect(focused(page)).toHaveAccessibleName('Journal');
+    await expect(focused(page)).toHaveAttribute('aria-selected', 'true');
+    await tabTo(page, 'New entry');
   });
 
   await test.step('the arrows reach the days before the strip', async () => {

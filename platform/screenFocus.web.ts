@@ -1,8 +1,8 @@
 import type { HostInstance } from 'react-native';
 
-import type { HeadingPlatformProps } from '@/platform/screenFocusTypes';
+import type { FocusMemo, HeadingPlatformProps } from '@/platform/screenFocusTypes';
 
-export type { HeadingPlatformProps };
+export type { FocusMemo, HeadingPlatformProps };
 
 /**
  * react-native-web draws a heading as h1 unless it is given its level; focus can be put
@@ -22,4 +22,42 @@ export function moveScreenFocus(target: HostInstance | null): void {
   // The heading is no control: a focus ring around a title would only look like one.
   element.style.outline = 'none';
   element.focus({ preventScroll: true });
+}
+
+/** What of an element the focus keeping reads. */
+type FocusableElement = {
+  isConnected: boolean;
+  focus: () => void;
+  getAttribute: (name: string) => string | null;
+  getClientRects: () => { length: number };
+};
+
+function activeElement(): FocusableElement | null {
+  if (typeof document === 'undefined') return null;
+  const element = document.activeElement as unknown as FocusableElement | null;
+  return element === null || (element as unknown) === document.body ? null : element;
+}
+
+/**
+ * The control that has the focus as a screen is left: the card, the row or the button
+ * that opened the next screen. Not a tab: a screen left for another tab starts again at its
+ * title when it is shown again.
+ */
+export function focusedControl(): FocusMemo {
+  const element = activeElement();
+  if (element === null || element.getAttribute('role') === 'tab') return null;
+  return { control: element };
+}
+
+/**
+ * Gives the focus back to the control kept in `memo` when it is still in the page and
+ * seen; false when there is none (the caller then focuses the screen's title).
+ */
+export function restoreFocus(memo: FocusMemo): boolean {
+  const element = (memo?.control ?? null) as FocusableElement | null;
+  if (element === null || !element.isConnected || element.getClientRects().length === 0) {
+    return false;
+  }
+  element.focus();
+  return activeElement() === element;
 }

@@ -1,5 +1,12 @@
 import { router, usePathname } from 'expo-router';
-import type { ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,10 +16,14 @@ import {
   isTabActive,
   showsNewEntryButton,
   TAB_BUTTONS,
+  tabKeyTarget,
+  tabStopIndex,
   type TabButton,
 } from '@/components/navigation/navigationRules';
+import { registerTabBarFocus } from '@/components/navigation/tabBarFocus';
 import { TabIcon } from '@/components/navigation/TabIcon';
 import { accessibleState } from '@/components/ui/accessibility';
+import { keyHandlers } from '@/platform/keyHandlers';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { triggerMediumHaptic } from '@/utils/haptics';
 
@@ -22,40 +33,36 @@ const TOUCH_MARGIN = 16;
 /** Accepts the tab group's standard tab-bar inputs; it draws from the current path instead. */
 export type BottomNavbarProps = Record<string, unknown>;
 
-/** The tab bar of the signed-in tabs: five buttons and, on the journal, the new-entry button. */
+/**
+ * The tab bar of the signed-in tabs: five buttons and, on the journal, the new-entry button.
+ * The five are one tab stop, on the chosen tab; the arrow keys move along them and Enter
+ * opens the one with the focus.
+ */
 export function BottomNavbar(_props: BottomNavbarProps): ReactElement {
   const colors = useThemeColors();
   const path = usePathname();
   const insets = useSafeAreaInsets();
+  // The stop is the tab with the focus while the bar has it (so that Tab and Shift+Tab
+  // leave the bar from there), else the chosen tab, where the keyboard comes back in.
+  const [focusedTab, setFocusedTab] = useState<number | null>(null);
+  const stop = focusedTab ?? tabStopIndex(path);
+  const stopRef = useRef(stop);
+  useLayoutEffect(() => {
+    stopRef.current = stop;
+  });
+  const tabs = useRef<(View | null)[]>([]);
+  useEffect(() => registerTabBarFocus(() => tabs.current[stopRef.current]?.focus()), []);
+  const setTabRef = useCallback((index: number, tab: View | null): void => {
+    tabs.current[index] = tab;
+  }, []);
 
-  const handlePress = async (button: TabButton): Promise<void> => {
-    await triggerMediumHaptic();
-    router.navigate(button.target);
-  };
+  const moveFocus = useCallback((index: number, key: string): boolean => {
+    const target = tabKeyTarget(key, index, TAB_BUTTONS.length);
+    if (target === null) return false;
+    tabs.current[target]?.focus();
+    return true;
+  }, []);
 
-  const renderButton = (button: TabButton): ReactElement => {
-    const active = isTabActive(button, path);
-    return (
-      <Pressable
-        key={button.label}
-        accessibilityRole="tab"
-        accessibilityLabel={button.label}
-        {...accessibleState({ selected: active })}
-        hitSlop={{ top: TOUCH_MARGIN, bottom: insets.bottom + TOUCH_MARGIN, left: 8, right: 8 }}
-        onPress={() => void handlePress(button)}
-        style={styles.button}
-      >
-        <TabIcon
-          family={button.family}
-          name={active ? button.activeIcon : button.icon}
-          color={active ? colors.orange : colors.primaryText}
-          size={ICON_SIZE}
-        />
-      </Pressable>
-    );
-  };
-
-  const insights = TAB_BUTTONS[TAB_BUTTONS.length - 1];
   return (
     <View style={styles.overlay} pointerEvents="box-none">
       <AppleBlurView
@@ -64,8 +71,21 @@ export function BottomNavbar(_props: BottomNavbarProps): ReactElement {
         testID="bottom-navbar"
       >
         <View style={styles.row} accessibilityRole="tablist">
-          {TAB_BUTTONS.slice(0, -1).map(renderButton)}
-          {renderButton(insights)}
+          {TAB_BUTTONS.map((button, index) => (
+            <TabBarButton
+              key={button.label}
+              button={button}
+              index={index}
+              active={isTabActive(button, path)}
+              isTabStop={index === stop}
+              bottomInset={insets.bottom}
+              activeColor={colors.orange}
+              color={colors.primaryText}
+              setTabRef={setTabRef}
+              onKey={moveFocus}
+              onFocusChange={setFocusedTab}
+            />
+          ))}
         </View>
       </AppleBlurView>
       {showsNewEntryButton(path) ? <HomeButton /> : null}
@@ -89,5 +109,58 @@ const styles = StyleSheet.create({
   // Equal shares of the bar, so that all five fit however large the text is set.
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
+
+type TabBarButtonProps = {
+  button: TabButton;
+  index: number;
+  active: boolean;
+  isTabStop: boolean;
+  bottomInset: number;
+  activeColor: string;
+  color: string;
+  setTabRef: (index: number, tab: View | null) => void;
+  onKey: (index: number, key: string) => boolean;
+  onFocusChange: (index: number | null) => void;
+};
+
+function TabBarButton({
+  button,
+  index,
+  active,
+  isTabStop,
+  bottomInset,
+  activeColor,
+  color,
+  setTabRef,
+  onKey,
+  onFocusChange,
+}: TabBarButtonProps): ReactElement {
+  const handlePress = async (): Promise<void> => {
+    await triggerMediumHaptic();
+    router.navigate(button.target);
+  };
+  return (
+    <Pressable
+      ref={(tab) => setTabRef(index, tab)}
+      accessibilityRole="tab"
+      accessibilityLabel={button.label}
+      {...accessibleState({ selected: active })}
+      tabIndex={isTabStop ? 0 : -1}
+      {...keyHandlers((key) => onKey(index, key))}
+      onFocus={() => onFocusChange(index)}
+      onBlur={() => onFocusChange(null)}
+      hitSlop={{ top: TOUCH_MARGIN, bottom: bottomInset + TOUCH_MARGIN, left: 8, right: 8 }}
+      onPress={() => void handlePress()}
+      style={styles.button}
+    >
+      <TabIcon
+        family={button.family}
+        name={active ? button.activeIcon : button.icon}
+        color={active ? activeColor : color}
+        size={ICON_SIZE}
+      />
+    </Pressable>
+  );
+}
 
 export default BottomNavbar;

@@ -9,6 +9,7 @@ import { AppleBlurView } from '@/components/navigation/AppleBlurView';
 import { headerTitleWord } from '@/components/navigation/navigationRules';
 import { decorative } from '@/components/ui/accessibility';
 import { ScreenHeading } from '@/components/ui/Heading';
+import { SkipToTabs } from '@/platform/SkipToTabs';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -41,6 +42,7 @@ export function Header(): ReactElement {
           </KivoText>
         </ScreenHeading>
       </View>
+      <SkipToTabs />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Profile"

@@ -82,3 +82,28 @@ export function isTabActive(button: TabButton, path: string): boolean {
 export function showsNewEntryButton(path: string): boolean {
   return path === '/home';
 }
+
+/** The tab that holds the bar's one tab stop: the chosen tab, or the first when none is. */
+export function tabStopIndex(path: string): number {
+  const chosen = TAB_BUTTONS.findIndex((button) => isTabActive(button, path));
+  return chosen === -1 ? 0 : chosen;
+}
+
+/**
+ * Where an arrow key moves the focus along the bar (the tabs pattern): Left and Right step,
+ * wrapping at the ends, Home and End go to the first and the last. Any other key: nowhere.
+ */
+export function tabKeyTarget(key: string, index: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}

@@ -8,6 +8,8 @@ import {
   headerTitleWord,
   showsNewEntryButton,
   TAB_BUTTONS,
+  tabKeyTarget,
+  tabStopIndex,
 } from '@/components/navigation/navigationRules';
 import { login } from '@/store/authSlice';
 import { store } from '@/store/store';
@@ -52,6 +54,31 @@ describe('title word and active button by path', () => {
       'Conversations',
       'Insights',
     ]);
+  });
+});
+
+describe('the bar as one tab stop (the tabs pattern)', () => {
+  it.each([
+    ['/home', 0],
+    ['/gallery/voiceNotes', 1],
+    ['/analytics', 4],
+    ['/profile', 0],
+  ])('on %s the stop is on tab %i', (path, index) => {
+    expect(tabStopIndex(path)).toBe(index);
+  });
+
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 4, 0],
+    ['ArrowLeft', 0, 4],
+    ['ArrowLeft', 3, 2],
+    ['Home', 3, 0],
+    ['End', 1, 4],
+    ['Enter', 2, null],
+    ['Tab', 2, null],
+    ['ArrowDown', 2, null],
+  ])('%s from tab %i goes to %p', (key, from, to) => {
+    expect(tabKeyTarget(key, from, 5)).toBe(to);
   });
 });
 
@@ -105,6 +132,20 @@ describe('header and bar on the tabs', () => {
       );
     }
     expect(screen.queryByRole('button', { name: 'New entry' }) !== null).toBe(path === '/home');
+  });
+
+  it('only the chosen tab is a tab stop, and it follows the tab', async () => {
+    const app = renderRouter('./app', { initialUrl: '/home' });
+    await screen.findByRole('tab', { name: 'Journal' });
+    const stops = (): string[] =>
+      within(screen.getByTestId('bottom-navbar'))
+        .getAllByRole('tab')
+        .filter((tab) => tab.props.tabIndex === 0)
+        .map((tab) => tab.props.accessibilityLabel);
+    expect(stops()).toEqual(['Journal']);
+    act(() => router.navigate('/promises'));
+    await waitFor(() => expect(app.getPathname()).toBe('/promises'));
+    expect(stops()).toEqual(['Promises']);
   });
 
   it('on /gallery/voiceNotes the header reads Memories and Gallery is active', async () => {
