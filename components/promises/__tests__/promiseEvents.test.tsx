@@ -8,6 +8,7 @@ import { fakeApiForEachTest, type FakeReply, type RecordedRequest } from '@/test
 import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import Promises from '@/app/(protected)/(tabs)/promises';
 import { renderScreens } from '@/test-utils/screenHarness';
+import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';
 import { DAY, promiseOf } from '@/test-utils/promiseFixtures';
 import { getLocalDate } from '@/utils/dates';
 
@@ -15,6 +16,8 @@ const serveApi = fakeApiForEachTest();
 let capture: jest.SpyInstance;
 
 beforeEach(() => {
+  // Starts, streaks and the events' day are read from the clock, which stands at FIXED_NOW.
+  fixDate();
   signIn();
   capture = jest.spyOn(PostHog.prototype, 'capture').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -27,7 +30,7 @@ afterEach(() => {
 
 const eventNames = (): string[] => capture.mock.calls.map((call) => call[0] as string);
 
-const started = new Date(Date.now() - 2 * DAY).toISOString();
+const started = new Date(FIXED_NOW.getTime() - 2 * DAY).toISOString();
 const LIST = [
   promiseOf({
     _id: 'a',
@@ -72,7 +75,7 @@ describe('what the promises screen reports', () => {
       'Create Promise Modal Closed',
     ]);
     for (const [, props] of capture.mock.calls) {
-      expect(props).toEqual({ userId: TEST_USER_ID, date: getLocalDate() });
+      expect(props).toEqual({ userId: TEST_USER_ID, date: getLocalDate(FIXED_NOW) });
     }
   });
 
@@ -87,7 +90,7 @@ describe('what the promises screen reports', () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete promise' })[1]);
     await waitFor(() => expect(eventNames()).toContain('Delete Promise Confirmation'));
 
-    jest.useFakeTimers();
+    jest.useFakeTimers({ now: FIXED_NOW });
     const broken = screen.getByRole('button', { name: 'Broken: Running one' });
     fireEvent(broken, 'pressIn');
     act(() => {
