@@ -9,10 +9,13 @@ import Promises from '@/app/(protected)/(tabs)/promises';
 import PromiseDetails from '@/app/(protected)/promise-details';
 import { renderScreens, renderScreensInStack } from '@/test-utils/screenHarness';
 import { DAY, promiseOf } from '@/test-utils/promiseFixtures';
+import { fixDate } from '@/test-utils/fixedClock';
 
 const serveApi = fakeApiForEachTest();
 
 beforeEach(() => {
+  // Starts, ends and streaks are read from the clock, which stands at FIXED_NOW.
+  fixDate(FIXED_NOW);
   signIn();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -22,12 +25,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** A fixed instant for the tests that set the clock themselves. */
+/** The clock of every test here; those that move time themselves start their timers at it. */
 const FIXED_NOW = new Date(2026, 4, 14, 10, 0, 0);
 
-const iso = (offsetMs: number): string => new Date(Date.now() + offsetMs).toISOString();
+const iso = (offsetMs: number): string => new Date(FIXED_NOW.getTime() + offsetMs).toISOString();
 
-/** Promises relative to the real clock: started two days ago, ending as given. */
+/** Promises relative to FIXED_NOW: started two days before, ending as given. */
 function running(id: string, endOffsetMs: number | null, extra: Partial<PromiseRecord> = {}) {
   return promiseOf({
     _id: id,
@@ -138,7 +141,7 @@ describe('a card', () => {
     const { requests } = serve(() => [running('p', null)]);
     openPromises();
     await screen.findByText('Promise p');
-    jest.useFakeTimers();
+    jest.useFakeTimers({ now: FIXED_NOW });
     const broken = screen.getByRole('button', { name: 'Broken: Promise p' });
     hold(broken, 999);
     expect(writes(requests)).toEqual([]);
@@ -167,7 +170,7 @@ describe('a card', () => {
     );
     expect(screen.queryByText(/is marked/)).toBeNull();
 
-    jest.useFakeTimers();
+    jest.useFakeTimers({ now: FIXED_NOW });
     hold(brokenOfA, 1000);
     expect(await screen.findByText('"Promise a" is marked broken')).toBeTruthy();
     expect(screen.queryByText('"Promise b" is marked broken')).toBeNull();
@@ -177,7 +180,7 @@ describe('a card', () => {
     const { requests } = serve(() => [running('p', null)]);
     openPromises();
     await screen.findByText('Promise p');
-    jest.useFakeTimers();
+    jest.useFakeTimers({ now: FIXED_NOW });
     const fulfilled = screen.getByRole('button', { name: 'Fulfilled: Promise p' });
     fireEvent(fulfilled, 'pressIn');
     act(() => {
