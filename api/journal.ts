@@ -338,6 +338,9 @@ export function useAddEntryPage(day: string): UseAddEntryPageResult {
     staleTime: 0,
     gcTime: 0,
     retry: false,
+    // Offline, the read fails at once rather than waiting for a connection: the editor then
+    // opens on the words kept on the device, which is when they matter most.
+    networkMode: 'always',
   });
   return {
     page: query.data,
@@ -435,5 +438,35 @@ export function addLocation(
   return apiRequest<unknown>('/locations/location', {
     method: 'POST',
     json: { user_id: userId, page_id: pageId, date, location },
+  });
+}
+
+/** PATCH /locations/location: the name the person gives one of their pinned places. */
+export function renameLocation({
+  userId,
+  locationId,
+  name,
+}: {
+  userId: string;
+  locationId: string;
+  name: string;
+}): Promise<unknown> {
+  return apiRequest<unknown>('/locations/location', {
+    method: 'PATCH',
+    json: { user_id: userId, location_id: locationId, name },
+  });
+}
+
+/** DELETE /locations/location: takes one pinned place off its page. */
+export function removeLocation({
+  userId,
+  locationId,
+}: {
+  userId: string;
+  locationId: string;
+}): Promise<unknown> {
+  return apiRequest<unknown>('/locations/location', {
+    method: 'DELETE',
+    query: { user_id: userId, location_id: locationId },
   });
 }

@@ -128,6 +128,9 @@ export function useEntryEditor(params: EntryEditorParams, now?: () => Date): Ent
   const saveKey = ['add-entry-save', useId()] as const;
   const saving = useMutation({
     mutationKey: saveKey,
+    // Run offline too: a save that cannot reach the server goes to the outbox, it does not
+    // wait on the screen for the connection.
+    networkMode: 'always',
     mutationFn: (entry: { day: string; words: PageText; base: PageText | null }) =>
       saveNowOrQueue({ userId, day: entry.day, words: entry.words, base: entry.base, now }),
   });
