@@ -35,6 +35,7 @@ const JOURNAL: JournalPage[] = [
     'Gym with Ana',
     'Ana came to the gym with me and beat me at the rowing machine.',
   ),
+  page('2026-05-27', 'Tired', 'Skipped the gym, far too tired after work.'),
   page('2026-06-03', 'Rain', 'It rained all day. Read a crime novel on the sofa.'),
   page('2026-06-06', 'Market', 'Bought strawberries and cheese at the farmers market.', [
     'Harbour Market, Quay Street',
@@ -153,7 +154,7 @@ describe('reading a question', () => {
 });
 
 describe('answering the question asked', () => {
-  it('states a count with its number and every day, in date order', () => {
+  it('states a count with its number and every day, in date order, leaving out days it was denied', () => {
     const { answer } = ask('How many times did I go to the gym in May?');
     expect(answer.answer.split('\n\n')[0]).toBe(
       'You went to the gym **3 times** in May: 2nd, 9th and 20th May.',
@@ -163,6 +164,12 @@ describe('answering the question asked', () => {
       '2026-05-09',
       '2026-05-20',
     ]);
+  });
+
+  it('names people with their capitals', () => {
+    expect(ask('How many times did I see Tom?').answer.answer.split('\n\n')[0]).toBe(
+      'You saw Tom **twice**: 14th May and 19th July.',
+    );
   });
 
   it.each([

@@ -105,7 +105,7 @@ function count(retrieval: Retrieval, dated: RetrievedEntry[]): Answer {
     question: retrieval.question,
     timeWords: retrieval.timeWords ?? [],
   };
-  const opening = `${countSubject(subject.question, subject.timeWords)} **${times}**${when}: ${total === 1 ? 'on ' : ''}${listed}${more}.`;
+  const opening = `${withCapitals(countSubject(subject.question, subject.timeWords), subject.question)} **${times}**${when}: ${total === 1 ? 'on ' : ''}${listed}${more}.`;
   const quote = quoter();
   // Every day is named in the opening; a day's line follows when it has a sentence of its own.
   const lines = named.flatMap((entry) => {
@@ -365,4 +365,17 @@ export function countSubject(question: string, timeWords: string[]): string {
     );
   }
   return 'Your journal mentions it';
+}
+
+/** The subject in the question's own capitals ("You saw Maya"), the leading "You" kept. */
+function withCapitals(subject: string, question: string): string {
+  const written = new Map<string, string>();
+  for (const word of question.split(/[^\p{L}\p{N}'’-]+/u)) {
+    if (word !== '' && word !== word.toLowerCase() && word !== 'I')
+      written.set(word.toLowerCase().replace(/’/g, "'"), word);
+  }
+  return subject
+    .split(' ')
+    .map((word, position) => (position === 0 ? word : (written.get(word) ?? word)))
+    .join(' ');
 }

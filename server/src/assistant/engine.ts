@@ -153,6 +153,7 @@ export function answerQuestion(input: EngineInput, vectors: WordVectors | null):
     range,
     mode: all ? 'all' : 'best',
     limit: listed ? LISTED_LIMIT : undefined,
+    exact: resolved.kind === 'count',
   });
   return finish({ ...retrieval, ...base, question: input.question });
 }

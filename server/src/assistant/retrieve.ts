@@ -58,6 +58,12 @@ export type RetrievalInput = {
   mode?: 'best' | 'all';
   /** How many entries at most; MAX_TOPICAL_ENTRIES for "best", MAX_LISTED_ENTRIES for "all". */
   limit?: number;
+  /**
+   * For a count: a page counts only when it names the thing itself (the same word, a stem, a
+   * synonym: COUNT_MATCH) and holds every noun of the question, so that "how many times did I
+   * swim" counts swims, not days near the water.
+   */
+  exact?: boolean;
 };
 
 export type RetrievedEntry = {
@@ -161,6 +167,7 @@ const KEY_MATCH = 0.5;
 const NOUN_MATCH = 0.3;
 /** A follow-up's words from earlier turns weigh this much of the question's own. */
 const CONTEXT_WEIGHT = 0.5;
+const COUNT_MATCH = 0.8;
 const PASSAGES_PER_ENTRY = 2;
 /** A second sentence is quoted only when it answers at least this share as well as the best. */
 const PASSAGE_FLOOR = 0.6;
@@ -432,7 +439,13 @@ export function questionTerms(question: string, timeWords: Set<string>): Term[] 
  * the question has no name but other nouns, at least one of them found well enough (NOUN_MATCH). A
  * question with no noun is left to the best-word rules.
  */
-function holdsKeys(terms: Term[], weights: number[], topic: number, nounMatch: number): boolean {
+function holdsKeys(
+  terms: Term[],
+  weights: number[],
+  topic: number,
+  nounMatch: number,
+  every = false,
+): boolean {
   let nouns = 0;
   let found = false;
   for (const [position, term] of terms.entries()) {
@@ -445,9 +458,29 @@ function holdsKeys(terms: Term[], weights: number[], topic: number, nounMatch: n
     }
     nouns += 1;
     if (weight >= nounMatch) found = true;
+    else if (every) return false;
   }
   // A page whose whole subject stands far out as the question's is a strong meaning link too.
   return nouns === 0 || found || topic >= TOPIC_STRONG;
+}
+
+/** Words that deny what their sentence names: "didn't swim", "skipped the gym", "never went". */
+const DENIAL =
+  /\b(?:not|never|didn't|did not|don't|wasn't|couldn't|can't|cannot|skipped|skip|missed|cancelled|canceled)\b|n't\b/i;
+
+/** The page's words outside sentences that deny them: its title, tags and places, and its other sentences. */
+function affirmedStems(index: PageIndex): Set<string> {
+  const affirmed = new Set<string>();
+  for (const [wordStem, heading] of index.stems) if (heading) affirmed.add(wordStem);
+  for (const sentence of index.sentences) {
+    if (DENIAL.test(sentence.text)) continue;
+    for (const wordStem of sentence.stems) affirmed.add(wordStem);
+  }
+  return affirmed;
+}
+
+function strongestFirm(weights: number[]): number {
+  return Math.max(0, ...weights);
 }
 
 /** A question word's matches; `firm` leaves out the loose ones (definitions), which never make a key word found. */
@@ -711,9 +744,11 @@ export function retrieve(input: RetrievalInput): Retrieval {
     let strongest = 0;
     let evidence = 0;
     const weights: number[] = [];
+    // A count takes a thing as done only where it is not denied ("skipped the gym").
+    const affirmed = input.exact ? affirmedStems(index) : null;
     const firmWeight = (matches: Expansion): number => {
       let best = 0;
-      for (const wordStem of index.stems.keys())
+      for (const wordStem of affirmed ?? index.stems.keys())
         best = Math.max(best, matches.firm.get(wordStem) ?? 0);
       return best;
     };
@@ -735,12 +770,14 @@ export function retrieve(input: RetrievalInput): Retrieval {
       const [best, bestWeight] = bestOf(matches);
       score += best;
       // Within a named time a definition may find the key word; the days already say most.
-      weights.push(range ? bestWeight : firmWeight(matches));
+      weights.push(range && !input.exact ? bestWeight : firmWeight(matches));
       strongest = Math.max(strongest, bestWeight);
       evidence += bestWeight;
     }
     for (const matches of contextExpansions) score += CONTEXT_WEIGHT * (bestOf(matches)[0] ?? 0);
-    const keys = holdsKeys(terms, weights, topic, range ? IN_RANGE_MATCH : NOUN_MATCH);
+    const keys = input.exact
+      ? strongestFirm(weights) >= COUNT_MATCH && holdsKeys(terms, weights, 0, NOUN_MATCH, true)
+      : holdsKeys(terms, weights, topic, range ? IN_RANGE_MATCH : NOUN_MATCH);
     return { page, index, score, strongest, evidence, topic, keys };
   });
   const ranked = [...scored].sort(
