@@ -20,6 +20,7 @@ import {
   type FakeReply,
   type RecordedRequest,
 } from '@/test-utils/fakeApi';
+import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';
 import { signIn } from '@/test-utils/queryWrapper';
 import { renderScreens, renderScreensInStack } from '@/test-utils/screenHarness';
 import { SEARCH_TERM_MAX_LENGTH } from '@/constants/inputLimits';
@@ -30,7 +31,7 @@ const Stub = (name: string) =>
     return <Text>{name} screen</Text>;
   };
 
-const pastDay = getLocalDate(dayjs().subtract(3, 'day'));
+const pastDay = getLocalDate(dayjs(FIXED_NOW).subtract(3, 'day'));
 
 function page(id: string, title: string, date = pastDay) {
   return {
@@ -93,6 +94,9 @@ const lastEvent = (name: string) =>
   capture.mock.calls.filter((call) => call[0] === name).at(-1)?.[1] as Record<string, unknown>;
 
 beforeEach(() => {
+  // The feed's today and the calendar strip are read from the clock, which stands at FIXED_NOW
+  // (the screen harness keeps it when it brings in its fake timers).
+  fixDate();
   queryClient.clear();
   signIn('user-1');
   capture = jest.spyOn(PostHog.prototype, 'capture').mockImplementation(() => undefined);
@@ -100,6 +104,7 @@ beforeEach(() => {
 
 afterEach(() => {
   api?.restore();
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -266,7 +271,7 @@ describe('search, clear and bookmarks', () => {
     expect(lastEvent('Home_Search_Button')).toEqual({
       userId: 'user-1',
       searchLength: 9,
-      date: getLocalDate(),
+      date: getLocalDate(FIXED_NOW),
     });
     expect(JSON.stringify(capture.mock.calls)).not.toMatch(/green tea|green|tea\b/);
     expect(requestsTo('/pages/search').at(-1)?.query.get('query')).toBe('green tea');
@@ -378,19 +383,19 @@ describe('calendar strip', () => {
   const cellOf = (day: dayjs.Dayjs) => screen.getByRole('button', { name: named(day) });
 
   it('is one tab stop, on today, and names the days that have an entry', async () => {
-    const marked = dayjs().subtract(2, 'day');
+    const marked = dayjs(FIXED_NOW).subtract(2, 'day');
     serve({ dates: [getLocalDate(marked)] });
     renderHome();
     await screen.findByRole('button', { name: /, has an entry$/ });
     const tabStops = screen
       .getAllByRole('button', { name: /^\w{3} \d{2}, / })
       .filter((cell) => cell.props.tabIndex !== -1);
-    expect(tabStops).toEqual([cellOf(dayjs())]);
+    expect(tabStops).toEqual([cellOf(dayjs(FIXED_NOW))]);
     expect(screen.getByRole('button', { name: /, has an entry$/ })).toBe(cellOf(marked));
   });
 
   it('sends a marked day to its entry as the short day text, unchanged', async () => {
-    const marked = dayjs().subtract(2, 'day');
+    const marked = dayjs(FIXED_NOW).subtract(2, 'day');
     serve({ dates: [getLocalDate(marked)] });
     const router = renderHome();
     await waitFor(() => expect(requestsTo('/pages/getPageDates')).toHaveLength(1));
@@ -408,7 +413,7 @@ describe('calendar strip', () => {
     serve({ dates: [] });
     const router = renderHome();
     await screen.findByRole('button', { name: 'Get Started' });
-    const day = dayjs().subtract(30, 'day');
+    const day = dayjs(FIXED_NOW).subtract(30, 'day');
     fireEvent.press(cellOf(day));
     await waitFor(() => expect(router.getPathname()).toBe('/add-entry'));
     expect(router.getSearchParams()).toEqual({ date: day.format('YYYY-MM-DD') });
@@ -420,8 +425,8 @@ describe('calendar strip', () => {
     await screen.findByRole('button', { name: 'Get Started' });
     const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     const cellWidth = Dimensions.get('window').width / 7;
-    const first = dayjs().subtract(30, 'day');
-    const firstShown = dayjs().subtract(61, 'day');
+    const first = dayjs(FIXED_NOW).subtract(30, 'day');
+    const firstShown = dayjs(FIXED_NOW).subtract(61, 'day');
     expect(screen.queryByRole('button', { name: named(firstShown) })).toBeNull();
 
     fireEvent(screen.getByTestId('calendar-strip'), 'momentumScrollEnd', {
@@ -447,18 +452,20 @@ describe('calendar strip', () => {
         .map((i) => i + 1)
         .find(
           (i) =>
-            !dayjs()
+            !dayjs(FIXED_NOW)
               .subtract(30 - i, 'day')
-              .isSame(dayjs(), 'month'),
+              .isSame(dayjs(FIXED_NOW), 'month'),
         ) ?? 1;
-    const leftDay = dayjs().subtract(30 - index, 'day');
+    const leftDay = dayjs(FIXED_NOW).subtract(30 - index, 'day');
     fireEvent(screen.getByTestId('calendar-strip'), 'scrollEndDrag', {
       nativeEvent: { contentOffset: { x: index * cellWidth + 2, y: 0 } },
     });
     act(() => jest.advanceTimersByTime(50));
     expect(screen.getByText(leftDay.format('MMMM'))).toBeTruthy();
     expect(screen.getByText(leftDay.format('YYYY'))).toBeTruthy();
-    expect(screen.queryByRole('button', { name: named(dayjs().subtract(31, 'day')) })).toBeNull();
+    expect(
+      screen.queryByRole('button', { name: named(dayjs(FIXED_NOW).subtract(31, 'day')) }),
+    ).toBeNull();
   });
 
   it.each([
@@ -487,10 +494,14 @@ describe('calendar strip', () => {
     serve();
     renderHome();
     await screen.findByRole('button', { name: 'Get Started' });
-    expect(screen.getByRole('button', { name: /^\w{3} \d{2}, today, / })).toBe(cellOf(dayjs()));
+    expect(screen.getByRole('button', { name: /^\w{3} \d{2}, today, / })).toBe(
+      cellOf(dayjs(FIXED_NOW)),
+    );
     expect(screen.getByTestId('calendar-today')).toBeTruthy();
-    expect(cellOf(dayjs().subtract(30, 'day'))).toBeTruthy();
-    expect(screen.queryByRole('button', { name: named(dayjs().subtract(31, 'day')) })).toBeNull();
+    expect(cellOf(dayjs(FIXED_NOW).subtract(30, 'day'))).toBeTruthy();
+    expect(
+      screen.queryByRole('button', { name: named(dayjs(FIXED_NOW).subtract(31, 'day')) }),
+    ).toBeNull();
   });
 });
 
