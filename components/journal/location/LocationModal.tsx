@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LocationRecord } from '@/api/journal';
 import {
   buildMapsSearchUrl,
   coordinate,
-  locationSentence,
+  locationLine,
   MAP_SPAN,
   markerTitle,
-  pinnedTime,
 } from '@/components/journal/location/locationSentence';
+import { PlaceEditor } from '@/components/journal/location/PlaceEditor';
 import { DialogModal } from '@/components/ui/DialogModal';
 import { Heading } from '@/components/ui/Heading';
 import { IconButton } from '@/components/ui/IconButton';
@@ -38,14 +39,23 @@ export async function openInMaps(latitude: unknown, longitude: unknown): Promise
   }
 }
 
-/** One pinned place: a map, a sentence about where and when, and "Open in Maps". */
+/**
+ * One pinned place: a map, a sentence about where and when, "Open in Maps", and the place's
+ * name to give or change and a way to take it off the entry.
+ */
 export function LocationModal({
   visible,
   onClose,
   locationData,
 }: LocationModalProps): React.JSX.Element {
   const colors = useThemeColors();
-  const location = locationData ?? null;
+  // A name given here shows at once, before the entry is fetched again.
+  const [named, setNamed] = useState<{ id: string; name: string } | null>(null);
+  const given = locationData ?? null;
+  const location =
+    given !== null && named !== null && named.id === given._id
+      ? { ...given, name: named.name }
+      : given;
   const latitude = coordinate(location?.latitude);
   const longitude = coordinate(location?.longitude);
   const city = typeof location?.city === 'string' ? location.city : '';
@@ -86,10 +96,7 @@ export function LocationModal({
               description={city}
               style={styles.map}
             />
-            <KivoText>{locationSentence(location)}</KivoText>
-            <KivoText variant="caption" style={{ color: colors.secondaryText }}>
-              {pinnedTime(location.created_at)}
-            </KivoText>
+            <KivoText>{locationLine(location)}</KivoText>
             <Pressable
               accessibilityRole="link"
               accessibilityLabel="Open in Maps"
@@ -106,6 +113,15 @@ export function LocationModal({
                 Open in Maps
               </KivoText>
             </Pressable>
+            {typeof location._id === 'string' && location._id !== '' ? (
+              <PlaceEditor
+                key={location._id}
+                locationId={location._id}
+                name={typeof location.name === 'string' ? location.name : ''}
+                onRenamed={(name) => setNamed({ id: location._id, name })}
+                onRemoved={onClose}
+              />
+            ) : null}
           </ScrollView>
         ) : null}
       </View>

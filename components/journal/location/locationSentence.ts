@@ -46,6 +46,17 @@ export function locationSentence(location: Partial<LocationRecord>): string {
   return `You've been to ${place} at`;
 }
 
+/**
+ * The sentence and the pin time as one line, so the time never stands alone on the next line:
+ * "You've been to Baker Street, London at 9:05 am"; without a readable time the sentence ends
+ * at the place.
+ */
+export function locationLine(location: Partial<LocationRecord>): string {
+  const sentence = locationSentence(location);
+  const time = pinnedTime(location.created_at);
+  return time === '' ? `${sentence.replace(/ at$/, '')}.` : `${sentence} ${time}`;
+}
+
 /** When the place was pinned, "h:mm a" in local time; "" when unreadable. */
 export function pinnedTime(createdAt: unknown): string {
   if (typeof createdAt !== 'string' || createdAt === '') return '';

@@ -1,5 +1,6 @@
-import type { Insertable, Kysely, Selectable } from 'kysely';
+import type { Insertable, Kysely, Selectable, Transaction } from 'kysely';
 import type { Database, LocationsTable } from '../db/schema';
+import { notFound } from '../http/errors';
 import { newId, nowIso } from '../ids';
 import type { PageRow } from './pageRecords';
 import { findOrCreatePage, findOwnPage, refreshSearchRow, touchPage } from './pageStore';
@@ -44,5 +45,67 @@ export async function savePinnedPlace(
     // The page is found by the place's name from now on.
     await refreshSearchRow(trx, page);
     return row;
+  });
+}
+
+type Trx = Transaction<Database>;
+
+/** The user's pinned place and its page, or 404: another person's place is as good as none. */
+async function findOwnPlace(
+  trx: Trx,
+  userId: string,
+  locationId: string,
+): Promise<{ place: Selectable<LocationsTable>; page: PageRow }> {
+  const place = await trx
+    .selectFrom('locations')
+    .selectAll()
+    .where('id', '=', locationId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  if (!place) throw notFound('Location');
+  const page = await findOwnPage(trx, userId, place.page_id);
+  return { place, page };
+}
+
+/**
+ * Gives one of the user's pinned places the name the person chose (a place pinned in a browser
+ * has none), in one transaction with its page's search entry.
+ */
+export async function renamePinnedPlace(
+  db: Kysely<Database>,
+  userId: string,
+  locationId: string,
+  name: string,
+): Promise<Selectable<LocationsTable>> {
+  return db.transaction().execute(async (trx) => {
+    const { page } = await findOwnPlace(trx, userId, locationId);
+    const row = await trx
+      .updateTable('locations')
+      .set({ name })
+      .where('id', '=', locationId)
+      .where('user_id', '=', userId)
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    await touchPage(trx, page.id);
+    await refreshSearchRow(trx, page);
+    return row;
+  });
+}
+
+/** Removes one of the user's pinned places, in one transaction with its page's search entry. */
+export async function removePinnedPlace(
+  db: Kysely<Database>,
+  userId: string,
+  locationId: string,
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const { page } = await findOwnPlace(trx, userId, locationId);
+    await trx
+      .deleteFrom('locations')
+      .where('id', '=', locationId)
+      .where('user_id', '=', userId)
+      .execute();
+    await touchPage(trx, page.id);
+    await refreshSearchRow(trx, page);
   });
 }

@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import type { Selectable } from 'kysely';
+import type { LocationsTable } from '../db/schema';
 import type { AppContext } from '../context';
 import { requireDay } from '../http/dayParam';
 import { dayText, idText } from '../http/schemas';
-import { savePinnedPlace } from '../pages/locationStore';
+import { badRequest } from '../http/errors';
+import { removePinnedPlace, renamePinnedPlace, savePinnedPlace } from '../pages/locationStore';
 import { typedRoutes } from '../http/typedRoutes';
 
 const ADDRESS_PARTS = ['name', 'street', 'city', 'region', 'country'] as const;
@@ -72,6 +75,27 @@ const locationReply = {
   },
 } as const;
 
+/** The longest name a person may give a place. */
+export const PLACE_NAME_MAX_LENGTH = 100;
+
+/** A stored place as the app reads it, and nothing else of the row. */
+function placeRecord(row: Selectable<LocationsTable>) {
+  return {
+    _id: row.id,
+    page_id: row.page_id,
+    name: row.name,
+    street: row.street,
+    city: row.city,
+    region: row.region,
+    country: row.country,
+    latitude: row.latitude,
+    longitude: row.longitude,
+    offset: row.offset,
+    timestamp: row.timestamp,
+    created_at: row.created_at,
+  };
+}
+
 export function registerLocationRoutes(instance: FastifyInstance, ctx: AppContext): void {
   const app = typedRoutes(instance);
   app.post(
@@ -126,23 +150,61 @@ export function registerLocationRoutes(instance: FastifyInstance, ctx: AppContex
         },
       });
       reply.code(201);
-      return {
-        message: 'Location saved',
-        data: {
-          _id: row.id,
-          page_id: row.page_id,
-          name: row.name,
-          street: row.street,
-          city: row.city,
-          region: row.region,
-          country: row.country,
-          latitude: row.latitude,
-          longitude: row.longitude,
-          offset: row.offset,
-          timestamp: row.timestamp,
-          created_at: row.created_at,
+      return { message: 'Location saved', data: placeRecord(row) };
+    },
+  );
+
+  app.patch(
+    '/locations/location',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['user_id', 'location_id', 'name'],
+          properties: {
+            user_id: idText,
+            location_id: idText,
+            name: { type: 'string', maxLength: PLACE_NAME_MAX_LENGTH },
+          },
         },
-      };
+        response: {
+          200: {
+            type: 'object',
+            required: ['message', 'data'],
+            properties: { message: { type: 'string' }, data: locationReply.properties.data },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const name = request.body.name.trim();
+      if (name === '') throw badRequest('A place needs a name');
+      const row = await renamePinnedPlace(ctx.db, request.userId, request.body.location_id, name);
+      return { message: 'Location renamed', data: placeRecord(row) };
+    },
+  );
+
+  app.delete(
+    '/locations/location',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['user_id', 'location_id'],
+          properties: { user_id: idText, location_id: idText },
+        },
+        response: {
+          200: {
+            type: 'object',
+            required: ['message', 'location_id'],
+            properties: { message: { type: 'string' }, location_id: { type: 'string' } },
+          },
+        },
+      },
+    },
+    async (request) => {
+      await removePinnedPlace(ctx.db, request.userId, request.query.location_id);
+      return { message: 'Location removed', location_id: request.query.location_id };
     },
   );
 }

@@ -1,6 +1,11 @@
 import ExpoLocation from 'expo-location/build/ExpoLocation';
+import Toast from 'react-native-toast-message';
 
-import { handlePinLocation } from '@/components/journal/location/handlePinLocation';
+import {
+  handlePinLocation,
+  PIN_FAILURE_TOASTS,
+  POSITION_TIMEOUT_MS,
+} from '@/components/journal/location/handlePinLocation';
 import { installFakeApi, type FakeApi, type FakeReply } from '@/test-utils/fakeApi';
 import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import { ADD_LOCATION } from '@/constants/actionTypes';
@@ -133,5 +138,56 @@ describe('pinning the current place', () => {
       'Error in handlePinLocation:',
       expect.objectContaining({ message: 'GPS off' }),
     );
+  });
+});
+
+describe('a pin that fails says why', () => {
+  beforeEach(() => {
+    jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up on a position that never comes, sends nothing and says so', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 2, 10, 9, 0), doNotFake: ['queueMicrotask'] });
+    grantLocation(true);
+    jest
+      .spyOn(ExpoLocation, 'getCurrentPositionAsync')
+      .mockImplementation(() => new Promise(() => undefined));
+    serve({ status: 201, body: { message: 'Location saved' } });
+
+    const pinned = handlePinLocation('', TEST_USER_ID, '2026-03-10');
+    await jest.advanceTimersByTimeAsync(POSITION_TIMEOUT_MS - 1);
+    expect(Toast.show).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(pinned).resolves.toBeUndefined();
+
+    expect(api.requests).toHaveLength(0);
+    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', ...PIN_FAILURE_TOASTS.position });
+  });
+
+  it.each<[string, () => void, keyof typeof PIN_FAILURE_TOASTS]>([
+    ['a refused permission', () => grantLocation(false), 'permission'],
+    [
+      'a position error',
+      () => {
+        grantLocation(true);
+        jest
+          .spyOn(ExpoLocation, 'getCurrentPositionAsync')
+          .mockRejectedValue(new Error('Position unavailable'));
+      },
+      'position',
+    ],
+  ])('%s', async (_label, arrange, reason) => {
+    arrange();
+    serve({ status: 201, body: { message: 'Location saved' } });
+    await expect(handlePinLocation('', TEST_USER_ID, '2026-03-10')).resolves.toBeUndefined();
+    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', ...PIN_FAILURE_TOASTS[reason] });
+  });
+
+  it('a pin the server did not take', async () => {
+    grantLocation(true);
+    serve({ status: 500, body: { message: 'down' } });
+    await expect(handlePinLocation('', TEST_USER_ID, '2026-03-10')).resolves.toBeUndefined();
+    expect(Toast.show).toHaveBeenCalledWith({ type: 'error', ...PIN_FAILURE_TOASTS.send });
   });
 });

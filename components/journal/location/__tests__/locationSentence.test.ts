@@ -2,6 +2,7 @@ import {
   addressParts,
   buildMapsSearchUrl,
   coordinate,
+  locationLine,
   locationSentence,
   markerTitle,
   pinnedTime,
@@ -51,6 +52,21 @@ describe('the location sentence', () => {
       'Leeds',
       'York',
     ]);
+  });
+});
+
+describe('the sentence with its time', () => {
+  const at = new Date(2026, 2, 4, 15, 7).toISOString();
+  it.each([
+    [{ name: 'Jaffa Port', created_at: at }, "You've been to Jaffa Port at 3:07 pm"],
+    [
+      { latitude: 32.0853, longitude: 34.7818, created_at: at },
+      "You've been to 32.08530, 34.78180 at 3:07 pm",
+    ],
+    [{ name: 'Jaffa Port' }, "You've been to Jaffa Port."],
+    [{ name: 'Jaffa Port', created_at: 'not a time' }, "You've been to Jaffa Port."],
+  ])('%j reads %p', (location, line) => {
+    expect(locationLine(location)).toBe(line);
   });
 });
 
