@@ -10,6 +10,7 @@ import {
   type FakeReply,
   type RecordedRequest,
 } from '@/test-utils/fakeApi';
+import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';
 import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import { detailsPageOf, PAGE_DAY } from '@/test-utils/pageFixtures';
 import { renderScreens, renderScreensInStack } from '@/test-utils/screenHarness';
@@ -51,6 +52,8 @@ type Handler = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
 const serveApi = fakeApiForEachTest();
 
 beforeEach(() => {
+  // "Today" is read from the clock, which stands at FIXED_NOW.
+  fixDate();
   signIn();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -98,7 +101,7 @@ async function deleteConfirmed(
   confirmWith('Yes, Delete');
   const router = openDetails(DAY);
   const del = await screen.findByRole('button', { name: 'Delete entry' });
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: FIXED_NOW });
   await act(async () => {
     fireEvent.press(del);
   });
@@ -115,7 +118,7 @@ describe('entry details: reading the page', () => {
 
   it.each([
     ['a day without a page', DAY, `No entry found for ${DAY}.`],
-    ['today without a page', getLocalDate().split('T')[0], 'No entry found for today.'],
+    ['today without a page', getLocalDate(FIXED_NOW).split('T')[0], 'No entry found for today.'],
   ])('%s shows the missing-entry text and a way back', async (_name, day, text) => {
     serve(() => []);
     const router = openDetails(day);
