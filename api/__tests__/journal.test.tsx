@@ -19,6 +19,7 @@ import {
 } from '@/api/journal';
 import { flattenPages } from '@/api/replies';
 import { fakeApiForEachTest, records, type FakeApi, type FakeReply } from '@/test-utils/fakeApi';
+import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';
 import { makeWrapper, signIn, TEST_TOKEN, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import { dayjs, getLocalDate } from '@/utils/dates';
 
@@ -26,7 +27,10 @@ const serve = fakeApiForEachTest();
 
 beforeEach(() => signIn());
 
-afterEach(() => signIn());
+afterEach(() => {
+  jest.useRealTimers();
+  signIn();
+});
 
 describe('list fetchers', () => {
   const fetchers = [
@@ -106,9 +110,10 @@ describe('fetchPageDetails', () => {
   });
 
   it.each([undefined, ''])('with no day (%p) asks for today', async (dateParam) => {
+    fixDate();
     const { requests } = serve(() => ({ body: [] }));
     await fetchPageDetails({ dateParam, userId: 'u1' });
-    expect(requests[0].query.get('date')).toBe(getLocalDate().slice(0, 10));
+    expect(requests[0].query.get('date')).toBe(getLocalDate(FIXED_NOW).slice(0, 10));
   });
 
   it('yields the first page of the list, or null for an empty list', async () => {

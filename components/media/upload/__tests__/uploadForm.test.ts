@@ -6,7 +6,12 @@ import {
   offsetField,
   uploadDay,
 } from '@/components/media/upload/uploadForm';
+import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';
 import { getLocalDate } from '@/utils/dates';
+
+// "Today" is read from the clock, which stands at FIXED_NOW.
+beforeEach(() => fixDate());
+afterEach(() => jest.useRealTimers());
 
 describe('file names', () => {
   it.each([
@@ -33,7 +38,7 @@ describe('the offset field', () => {
 
 describe('the upload day', () => {
   it.each([undefined, null, ''])('with no day (%p) is today in the full form', (day) => {
-    expect(uploadDay(day)).toBe(getLocalDate());
+    expect(uploadDay(day)).toBe(getLocalDate(FIXED_NOW));
     expect(uploadDay(day)).toMatch(/^\d{4}-\d{2}-\d{2}T00:00:00\.000Z$/);
   });
 
@@ -97,7 +102,7 @@ describe('the library form', () => {
 
   it('with no day files the items under today', () => {
     const form = buildLibraryUploadForm({ items: [], userId: 'u1' });
-    expect(form.date).toBe(getLocalDate());
+    expect(form.date).toBe(getLocalDate(FIXED_NOW));
   });
 });
 

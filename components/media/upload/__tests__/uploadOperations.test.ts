@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { LIBRARY_UPLOAD_SUCCESS_MSG } from '@/api/media';
 import { fakeApiForEachTest, type FakeApi, type FakeReply } from '@/test-utils/fakeApi';
+import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';
 import { signIn, TEST_TOKEN, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import { SelectPhotoGlobal } from '@/components/media/upload/SelectPhotoGlobal';
 import { TakePhotoGlobal, TakeVideoGlobal } from '@/components/media/upload/TakePhotoGlobal';
@@ -54,6 +55,8 @@ let events: jest.SpyInstance;
 let impact: jest.SpyInstance;
 
 beforeEach(() => {
+  // "Today" is read from the clock, which stands at FIXED_NOW.
+  fixDate();
   signIn();
   storage.remove(ADD_PHOTO);
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
@@ -65,6 +68,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -159,7 +163,7 @@ describe('taking a photo or a video', () => {
     const { requests } = serve({ body: {} });
     camera({ canceled: false, assets: [asset('file:///c/p.jpg', 'image')] });
     await TakePhotoGlobal(TEST_TOKEN, TEST_USER_ID, day);
-    expect(parts(requests[0])[2]).toEqual(['date', getLocalDate()]);
+    expect(parts(requests[0])[2]).toEqual(['date', getLocalDate(FIXED_NOW)]);
   });
 
   it('cancelling the camera shows nothing, uploads nothing and leaves the flag alone', async () => {
