@@ -33,6 +33,8 @@ export type Settings = {
   timeouts: TimeoutSettings;
   uploadMaxFileBytes: number;
   uploadMaxFiles: number;
+  /** Bytes of media one user may keep, uploads and imports together. */
+  mediaQuotaBytes: number;
   jsonBodyLimitBytes: number;
   mediaUrlWindowSeconds: number;
   /** Optional; when empty a key is generated into the data directory on first start. */
@@ -171,6 +173,8 @@ export type ArchiveSettings = {
   maxUncompressedBytes: number;
   /** journal.json, which is read into memory to be checked before anything is written. */
   maxJournalBytes: number;
+  /** How many times its packed size a media file may unpack to (real media barely shrink). */
+  maxMediaCompressionRatio: number;
 };
 
 export type TranscriptionSettings = {
@@ -198,8 +202,12 @@ type Env = Record<string, string | undefined>;
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost', '[::1]']);
 
+/** A dotted IPv4 part: 0 to 255, written without leading zeros. */
+const OCTET = '(25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)';
+const LOOPBACK_V4 = new RegExp(`^127(\\.${OCTET}){3}$`);
+
 export function isLoopbackHost(host: string): boolean {
-  return LOOPBACK_HOSTS.has(host) || /^127(\.\d{1,3}){3}$/.test(host);
+  return LOOPBACK_HOSTS.has(host) || LOOPBACK_V4.test(host);
 }
 
 function list(value: string | undefined, fallback: string[]): string[] {
@@ -300,6 +308,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     // A full-quality phone photo is a few MB; a 30-second 1080p/4K video runs to ~60-100 MB.
     uploadMaxFileBytes: positiveInt(env, 'UPLOAD_MAX_FILE_BYTES', 150 * 1024 * 1024),
     uploadMaxFiles: positiveInt(env, 'UPLOAD_MAX_FILES', 5),
+    mediaQuotaBytes: positiveInt(env, 'KIVO_MEDIA_QUOTA_BYTES', 10 * 1024 ** 3),
     jsonBodyLimitBytes: positiveInt(env, 'JSON_BODY_LIMIT_BYTES', 1024 * 1024),
     mediaUrlWindowSeconds: positiveInt(env, 'MEDIA_URL_WINDOW_SECONDS', 24 * 3600),
     mediaSigningKey:
@@ -330,6 +339,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       maxEntries: positiveInt(env, 'KIVO_IMPORT_MAX_ENTRIES', 200_000),
       maxUncompressedBytes: positiveInt(env, 'KIVO_IMPORT_MAX_UNCOMPRESSED_BYTES', 8 * 1024 ** 3),
       maxJournalBytes: positiveInt(env, 'KIVO_IMPORT_MAX_JOURNAL_BYTES', 256 * 1024 * 1024),
+      maxMediaCompressionRatio: positiveInt(env, 'KIVO_IMPORT_MAX_MEDIA_RATIO', 20),
     },
     workers: {
       threads: positiveInt(

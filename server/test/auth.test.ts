@@ -324,6 +324,13 @@ describe('start-up safety', () => {
         'attacker.example:8080',
         'localhost.attacker.example',
         '127.0.0.1.nip.io',
+        // Read loosely, these pass as 127.0.0.1 or as a loopback address.
+        '127.0.0.1:80@attacker.example',
+        '127.0.0.1:80#attacker.example',
+        '127.999.0.1',
+        '127.0.0.01',
+        'localhost:0',
+        'localhost:http',
       ]) {
         expect({ host, status: (await health(withDev.app, host)).statusCode }).toEqual({
           host,

@@ -29,10 +29,26 @@ afterAll(() => server.close());
 
 const incoming = (): string[] => fs.readdirSync(path.join(server.dataDir, 'media', '.incoming'));
 
+type UploadRoute = { url: string; field: string };
+
+const ROUTES: [string, UploadRoute][] = [
+  ['a media upload', { url: '/api/media/photos', field: 'files' }],
+  ['a journal archive', { url: '/api/import', field: 'archive' }],
+];
+
 /** Opens a connection and sends an upload's headers and the start of its first file. */
-async function startUpload(): Promise<{ socket: net.Socket; closed: Promise<void> }> {
+async function startUpload(
+  route: UploadRoute = { url: '/api/media/photos', field: 'files' },
+): Promise<{ socket: net.Socket; closed: Promise<void> }> {
   const form = multipart(
-    [{ filename: 'a.png', contentType: 'image/png', content: Buffer.alloc(200_000, 1) }],
+    [
+      {
+        field: route.field,
+        filename: 'a.png',
+        contentType: 'image/png',
+        content: Buffer.alloc(200_000, 1),
+      },
+    ],
     { user_id: me.userId, date: '2026-12-01' },
   );
   const socket = net.connect(port, '127.0.0.1');
@@ -41,7 +57,7 @@ async function startUpload(): Promise<{ socket: net.Socket; closed: Promise<void
   await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
   socket.write(
     [
-      'POST /api/media/photos HTTP/1.1',
+      `POST ${route.url} HTTP/1.1`,
       `Host: 127.0.0.1:${port}`,
       `Authorization: Bearer ${me.token}`,
       `Content-Type: ${form.headers['content-type']}`,
@@ -59,8 +75,8 @@ async function waitForNoIncoming(): Promise<void> {
 }
 
 describe('uploads that never finish', () => {
-  it('closes an upload that trickles in, and removes what it wrote', async () => {
-    const { socket, closed } = await startUpload();
+  it.each(ROUTES)('closes %s that trickles in, and removes what it wrote', async (_name, route) => {
+    const { socket, closed } = await startUpload(route);
     let drip: NodeJS.Timeout | undefined = setInterval(() => socket.write(Buffer.from([1])), 50);
     await closed;
     clearInterval(drip);

@@ -36,16 +36,25 @@ function readReferences(text: string): Reference[] {
   }
 }
 
-export async function listConversations(db: Db, userId: string): Promise<ConversationRecord[]> {
+/** One page of the user's conversations, newest first. */
+export async function listConversations(
+  db: Db,
+  userId: string,
+  { limit, offset }: { limit: number; offset: number },
+): Promise<ConversationRecord[]> {
   const rows = await db
     .selectFrom('conversations')
     .select(['id', 'title', 'created_at'])
     .where('user_id', '=', userId)
     .orderBy('seq', 'desc')
+    .limit(limit)
+    .offset(offset)
     .execute();
   return rows.map((row) => ({
     conversation_id: row.id,
-    conversation_title: row.title,
+    // Titles kept before every way in was capped are cut on the way out.
+    conversation_title:
+      row.title.length > TITLE_MAX_LENGTH ? titleFromQuestion(row.title) : row.title,
     created_at: row.created_at,
   }));
 }

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import { Transform, type TransformCallback } from 'node:stream';
+import zlib from 'node:zlib';
 import { pipeline } from 'node:stream/promises';
 import yauzl, { type Entry, type ZipFile } from 'yauzl';
 import { HttpError } from '../http/errors';
@@ -11,8 +12,10 @@ export type OpenedArchive = {
   entries: ReadonlyMap<string, Entry>;
   /** The entry's bytes, refused when it unpacks to more than maxBytes. */
   readBuffer(name: string, maxBytes: number): Promise<Buffer>;
-  /** Unpacks the entry into a new file. */
-  extractTo(name: string, target: string): Promise<void>;
+  /** The entry's first bytes (at most maxBytes), unpacking no more than those. */
+  readHead(name: string, maxBytes: number): Promise<Buffer>;
+  /** Unpacks the entry into a new file; answers the bytes written. */
+  extractTo(name: string, target: string): Promise<number>;
   close(): void;
 };
 
@@ -35,16 +38,31 @@ function asArchiveError(err: unknown): unknown {
   return badArchive(`the ZIP file is damaged (${message.slice(0, 120)})`);
 }
 
-/** Counts the bytes that really come out of an entry, whatever its header declared. */
-function byteCap(maxBytes: number, name: string): Transform {
+/**
+ * Counts the bytes that really come out of an entry as they come, stopping at what its header
+ * declared, and checks them against the entry's CRC-32 at the end (ZIP readers leave that to
+ * the caller), so damaged or altered bytes are refused rather than stored.
+ */
+function checkedBytes(entry: Entry, name: string): Transform & { bytes(): number } {
   let seen = 0;
-  return new Transform({
+  let crc = 0;
+  const stream = new Transform({
     transform(chunk: Buffer, _encoding, done: TransformCallback) {
       seen += chunk.length;
-      if (seen > maxBytes) done(tooLarge(`${name} in the archive is larger than it declared`));
-      else done(null, chunk);
+      if (seen > entry.uncompressedSize) {
+        done(tooLarge(`${name} in the archive is larger than it declared`));
+        return;
+      }
+      crc = zlib.crc32(chunk, crc);
+      done(null, chunk);
+    },
+    flush(done: TransformCallback) {
+      if (crc >>> 0 !== entry.crc32 >>> 0) {
+        done(badArchive(`${name} is damaged (its checksum does not match its bytes)`));
+      } else done();
     },
   });
+  return Object.assign(stream, { bytes: () => seen });
 }
 
 /**
@@ -118,7 +136,7 @@ export async function openArchive(file: string, limits: ArchiveSettings): Promis
         const [entry, stream] = await open(name);
         const chunks: Buffer[] = [];
         try {
-          await pipeline(stream, byteCap(entry.uncompressedSize, name), async (source) => {
+          await pipeline(stream, checkedBytes(entry, name), async (source) => {
             for await (const chunk of source) chunks.push(chunk as Buffer);
           });
         } catch (err) {
@@ -126,14 +144,33 @@ export async function openArchive(file: string, limits: ArchiveSettings): Promis
         }
         return Buffer.concat(chunks);
       },
+      async readHead(name, maxBytes) {
+        const [, stream] = await open(name);
+        const chunks: Buffer[] = [];
+        let length = 0;
+        try {
+          for await (const chunk of stream as AsyncIterable<Buffer>) {
+            chunks.push(chunk);
+            length += chunk.length;
+            if (length >= maxBytes) break;
+          }
+        } catch (err) {
+          throw asArchiveError(err);
+        } finally {
+          (stream as NodeJS.ReadableStream & { destroy(): void }).destroy();
+        }
+        return Buffer.concat(chunks).subarray(0, maxBytes);
+      },
       async extractTo(name, target) {
         const [entry, stream] = await open(name);
+        const counted = checkedBytes(entry, name);
         try {
           await pipeline(
             stream,
-            byteCap(entry.uncompressedSize, name),
+            counted,
             fs.createWriteStream(target, { mode: 0o600, flags: 'wx' }),
           );
+          return counted.bytes();
         } catch (err) {
           const coded = err as { syscall?: unknown };
           if (coded.syscall) throw err;

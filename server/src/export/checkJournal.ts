@@ -1,4 +1,6 @@
 import type { Entry } from 'yauzl';
+import { HttpError } from '../http/errors';
+import type { ArchiveSettings } from '../settings';
 import { TITLE_MAX_LENGTH } from '../routes/pages';
 import { plausibleOffset } from '../routes/locations';
 import {
@@ -38,6 +40,8 @@ export type CheckedJournal = {
 };
 
 const MAX_PAGES = 200_000;
+
+type MediaLimits = Pick<ArchiveSettings, 'maxMediaCompressionRatio'>;
 const MEDIA_TYPES = ['image', 'video', 'audio'] as const;
 
 function checkTag(value: unknown, at: string): ArchiveTag {
@@ -93,7 +97,15 @@ function checkLocation(value: unknown, at: string): ArchiveLocation {
   };
 }
 
-function checkMedia(value: unknown, at: string, entries: ReadonlyMap<string, Entry>): ArchiveMedia {
+/** Below this, a file's packing says nothing (headers and padding of a tiny file pack well). */
+const RATIO_FLOOR_BYTES = 64 * 1024;
+
+function checkMedia(
+  value: unknown,
+  at: string,
+  entries: ReadonlyMap<string, Entry>,
+  limits: MediaLimits,
+): ArchiveMedia {
   const row = record(value, at);
   const file = text(row, 'file', at, 200);
   if (!MEDIA_PATH.test(file)) throw badArchive(`${at}.file "${file}" is not a media path`);
@@ -102,6 +114,14 @@ function checkMedia(value: unknown, at: string, entries: ReadonlyMap<string, Ent
   const size = number(row, 'size', at, 1, Number.MAX_SAFE_INTEGER);
   if (entry.uncompressedSize !== size) {
     throw badArchive(`${file} is ${entry.uncompressedSize} bytes, not the ${size} its record says`);
+  }
+  // Photos, videos and voice notes are packed already and barely shrink in a ZIP; one that
+  // shrank far more is mostly filler (a ZIP bomb dressed as a media file).
+  if (size > RATIO_FLOOR_BYTES && size > entry.compressedSize * limits.maxMediaCompressionRatio) {
+    throw new HttpError(
+      413,
+      `The archive cannot be imported: ${file} unpacks to more than ${limits.maxMediaCompressionRatio} times its packed size, which no real media file does`,
+    );
   }
   return {
     file,
@@ -113,7 +133,12 @@ function checkMedia(value: unknown, at: string, entries: ReadonlyMap<string, Ent
   };
 }
 
-function checkPage(value: unknown, at: string, entries: ReadonlyMap<string, Entry>): ArchivePage {
+function checkPage(
+  value: unknown,
+  at: string,
+  entries: ReadonlyMap<string, Entry>,
+  limits: MediaLimits,
+): ArchivePage {
   const row: Json = record(value, at);
   const title = text(row, 'title', at, 1000).trim();
   if (title.length > TITLE_MAX_LENGTH) {
@@ -129,7 +154,7 @@ function checkPage(value: unknown, at: string, entries: ReadonlyMap<string, Entr
       checkLocation(l, `${at}.locations[${i}]`),
     ),
     media: list(row.media, `${at}.media`, 1000).map((m, i) =>
-      checkMedia(m, `${at}.media[${i}]`, entries),
+      checkMedia(m, `${at}.media[${i}]`, entries, limits),
     ),
     created_at: instant(row, 'created_at', at),
     updated_at: instant(row, 'updated_at', at),
@@ -141,7 +166,11 @@ function checkPage(value: unknown, at: string, entries: ReadonlyMap<string, Entr
  * record's members, one page per day, and every media record naming a file in the archive
  * (once). Sections an older archive lacks read as empty.
  */
-export function checkJournal(value: unknown, entries: ReadonlyMap<string, Entry>): CheckedJournal {
+export function checkJournal(
+  value: unknown,
+  entries: ReadonlyMap<string, Entry>,
+  limits: MediaLimits,
+): CheckedJournal {
   const root = record(value, 'journal.json');
   if (root.format !== ARCHIVE_FORMAT) throw badArchive('it is not a Kivo Journal archive');
   const version = root.version;
@@ -154,7 +183,7 @@ export function checkJournal(value: unknown, entries: ReadonlyMap<string, Entry>
     );
   }
   const pages = list(root.pages, 'pages', MAX_PAGES).map((p, i) =>
-    checkPage(p, `pages[${i}]`, entries),
+    checkPage(p, `pages[${i}]`, entries, limits),
   );
   const days = new Set<string>();
   const files = new Set<string>();

@@ -1,4 +1,5 @@
 import type { ArchiveLocation, ArchivePage } from './archiveFormat';
+import { markdownText } from './markdownText';
 
 const MEDIA_LABEL: Record<string, string> = { image: 'Photo', video: 'Video', audio: 'Voice note' };
 
@@ -7,7 +8,7 @@ function placeLine(place: ArchiveLocation): string {
     .filter((part): part is string => typeof part === 'string' && part.trim() !== '')
     .join(', ');
   const where = `${place.latitude.toFixed(5)}, ${place.longitude.toFixed(5)}`;
-  return address === '' ? `- ${where}` : `- ${address} (${where})`;
+  return address === '' ? `- ${where}` : `- ${markdownText(address)} (${where})`;
 }
 
 /** A file path inside a Markdown link: spaces and brackets would end the link early. */
@@ -19,11 +20,19 @@ const linkTarget = (file: string): string => `../../${encodeURI(file)}`;
  * (the file sits in entries/YYYY/, two folders below the archive's root).
  */
 export function dayMarkdown(page: ArchivePage): string {
-  const lines: string[] = [`# ${page.title.trim() === '' ? page.date : page.title.trim()}`, ''];
+  const lines: string[] = [
+    `# ${page.title.trim() === '' ? page.date : markdownText(page.title.trim())}`,
+    '',
+  ];
   lines.push(page.favourite ? `${page.date} · Bookmarked` : page.date, '');
-  if (page.description.trim() !== '') lines.push(page.description.trim(), '');
+  if (page.description.trim() !== '') lines.push(markdownText(page.description.trim()), '');
   if (page.tags.length > 0) {
-    lines.push('## Tags', '', page.tags.map((t) => `- ${t.name} (${t.category})`).join('\n'), '');
+    lines.push(
+      '## Tags',
+      '',
+      page.tags.map((t) => `- ${markdownText(t.name)} (${markdownText(t.category)})`).join('\n'),
+      '',
+    );
   }
   if (page.locations.length > 0) {
     lines.push('## Places', '', page.locations.map(placeLine).join('\n'), '');
@@ -37,7 +46,9 @@ export function dayMarkdown(page: ArchivePage): string {
           ? `- ![${label}](${linkTarget(item.file)})`
           : `- [${label}](${linkTarget(item.file)})`,
       );
-      if (item.transcript) lines.push(`  > ${item.transcript.trim().replace(/\n+/g, ' ')}`);
+      if (item.transcript) {
+        lines.push(`  > ${markdownText(item.transcript.trim().replace(/\n+/g, ' '))}`);
+      }
     });
     lines.push('');
   }

@@ -4,15 +4,16 @@ import path from 'node:path';
 import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
 import type { MediaFileStore } from '../media/fileStore';
+import { mediaBytesOf, quotaMessage } from '../media/mediaQuota';
 import { newId } from '../ids';
 import { sniffFile } from '../media/sniff';
 import { makeThumbnail } from '../media/thumbnails';
 import { refreshSearchRow } from '../pages/pageStore';
 import type { ArchiveSettings } from '../settings';
-import { JOURNAL_ENTRY, type ArchiveMedia, type ArchivePage } from './archiveFormat';
-import { badArchive } from './archiveChecks';
-import { openArchive } from './archiveReader';
-import { checkJournal } from './checkJournal';
+import type { WorkerPool } from '../workers/workerPool';
+import type { ArchiveMedia, ArchivePage } from './archiveFormat';
+import { openArchive, type OpenedArchive } from './archiveReader';
+import { notTheClaimedType } from './checkArchive';
 import { JOURNAL_SECTIONS, type SectionCount } from './journalSections';
 
 export type ImportReport = {
@@ -30,6 +31,10 @@ export type ImportTarget = {
   mediaDir: string;
   mediaFiles: MediaFileStore;
   limits: ArchiveSettings;
+  /** Where the archive is checked, in turn with the user's other heavy work. */
+  pool: WorkerPool;
+  /** Bytes of media the user may keep in all. */
+  mediaQuotaBytes: number;
 };
 
 /** A media file unpacked aside, checked, and named as it will be stored. */
@@ -37,6 +42,7 @@ type Staged = {
   fileName: string;
   thumbName: string | null;
   mime: string;
+  bytes: number;
 };
 
 async function existingDays(db: Db, userId: string, days: string[]): Promise<Set<string>> {
@@ -55,22 +61,20 @@ async function existingDays(db: Db, userId: string, days: string[]): Promise<Set
 
 /**
  * Unpacks one media file into the staging folder and lets the server's own sniffer decide what it
- * is: bytes that are not the type the record claims refuse the whole archive.
+ * is: bytes that are not the type the record claims refuse the archive.
  */
 async function stage(
-  archive: Awaited<ReturnType<typeof openArchive>>,
+  archive: OpenedArchive,
   item: ArchiveMedia,
   stagingDir: string,
 ): Promise<Staged> {
   const base = crypto.randomBytes(16).toString('hex');
   const unpacked = path.join(stagingDir, base);
-  await archive.extractTo(item.file, unpacked);
+  const bytes = await archive.extractTo(item.file, unpacked);
   const kind = await sniffFile(unpacked, item.mime_type);
+  // Checked with the archive already; the whole file is read again as it will be kept.
   if (!kind || kind.mediaType !== item.media_type || kind.mime !== item.mime_type) {
-    throw new HttpError(
-      415,
-      `The archive cannot be imported: ${item.file} is not the ${item.mime_type} file its record claims`,
-    );
+    throw notTheClaimedType(item);
   }
   const fileName = `${base}.${kind.ext}`;
   await fsp.rename(unpacked, path.join(stagingDir, fileName));
@@ -84,95 +88,62 @@ async function stage(
     );
     if (made) thumbName = candidate;
   }
-  return { fileName, thumbName, mime: kind.mime };
+  return { fileName, thumbName, mime: kind.mime, bytes };
 }
 
-/**
- * Adds an archive's journal to the user's account, all or nothing. Everything is checked first
- * (the ZIP's directory, journal.json, every media file's bytes); media are unpacked into a staging
- * folder; the records go in one transaction; only once it has committed are the files moved in.
- * A day that already has a page keeps it, and the report names it as skipped.
- */
-export async function importJournalArchive(
-  target: ImportTarget,
+type Counts = ImportReport['counts'];
+
+/** One batch of pages with their tags, places and media, in one short transaction. */
+async function writePages(
+  db: Db,
   userId: string,
-  archiveFile: string,
-): Promise<ImportReport> {
-  const { db, mediaDir, mediaFiles, limits } = target;
-  const archive = await openArchive(archiveFile, limits);
-  const stagingDir = path.join(
-    mediaDir,
-    '.incoming',
-    `import-${crypto.randomBytes(8).toString('hex')}`,
-  );
-  try {
-    if (!archive.entries.has(JOURNAL_ENTRY)) {
-      throw badArchive(`it has no ${JOURNAL_ENTRY}, so it is not a Kivo Journal archive`);
-    }
-    const raw = await archive.readBuffer(JOURNAL_ENTRY, limits.maxJournalBytes);
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(raw.toString('utf8'));
-    } catch {
-      throw badArchive(`${JOURNAL_ENTRY} is not valid JSON`);
-    }
-    const journal = checkJournal(parsed, archive.entries);
-
-    const held = await existingDays(
-      db,
-      userId,
-      journal.pages.map((p) => p.date),
-    );
-    const wanted = journal.pages.filter((p) => !held.has(p.date));
-
-    await fsp.mkdir(stagingDir, { recursive: true });
-    const staged = new Map<ArchiveMedia, Staged>();
-    for (const page of wanted) {
-      for (const item of page.media) staged.set(item, await stage(archive, item, stagingDir));
-    }
-
-    const report = await db.transaction().execute(async (trx) => {
-      const imported: ArchivePage[] = [];
-      const counts: ImportReport['counts'] = { pages: 0, media: 0, tags: 0, locations: 0 };
-      const sections: ImportReport['sections'] = {};
-      for (const page of wanted) {
-        const row = await trx
-          .insertInto('pages')
-          .values({
-            id: newId(),
-            user_id: userId,
-            day: page.date,
-            title: page.title,
-            description: page.description,
-            favourite: page.favourite ? 1 : 0,
-            created_at: page.created_at,
-            updated_at: page.updated_at,
-          })
-          // A page may have been written for the day since the days were checked, or by a save
-          // that commits while this import runs (PostgreSQL's writes interleave): it is kept.
-          .onConflict((oc) => oc.columns(['user_id', 'day']).doNothing())
-          .returningAll()
-          .executeTakeFirst();
-        if (!row) continue;
-        for (const tag of page.tags) {
-          const added = await trx
-            .insertInto('page_tags')
-            .values({
+  pages: ArchivePage[],
+  staged: Map<ArchiveMedia, Staged>,
+  counts: Counts,
+): Promise<ArchivePage[]> {
+  return db.transaction().execute(async (trx) => {
+    const imported: ArchivePage[] = [];
+    for (const page of pages) {
+      const row = await trx
+        .insertInto('pages')
+        .values({
+          id: newId(),
+          user_id: userId,
+          day: page.date,
+          title: page.title,
+          description: page.description,
+          favourite: page.favourite ? 1 : 0,
+          created_at: page.created_at,
+          updated_at: page.updated_at,
+        })
+        // A page may have been written for the day since the days were checked, or by a save
+        // that commits while this import runs: it is kept.
+        .onConflict((oc) => oc.columns(['user_id', 'day']).doNothing())
+        .returningAll()
+        .executeTakeFirst();
+      if (!row) continue;
+      if (page.tags.length > 0) {
+        const added = await trx
+          .insertInto('page_tags')
+          .values(
+            page.tags.map((tag) => ({
               id: newId(),
               page_id: row.id,
               user_id: userId,
               category: tag.category,
               name: tag.name,
               created_at: tag.created_at,
-            })
-            .onConflict((oc) => oc.doNothing())
-            .executeTakeFirst();
-          counts.tags += Number(added.numInsertedOrUpdatedRows ?? 0n);
-        }
-        for (const place of page.locations) {
-          await trx
-            .insertInto('locations')
-            .values({
+            })),
+          )
+          .onConflict((oc) => oc.doNothing())
+          .executeTakeFirst();
+        counts.tags += Number(added.numInsertedOrUpdatedRows ?? 0n);
+      }
+      if (page.locations.length > 0) {
+        await trx
+          .insertInto('locations')
+          .values(
+            page.locations.map((place) => ({
               id: newId(),
               page_id: row.id,
               user_id: userId,
@@ -187,66 +158,179 @@ export async function importJournalArchive(
               timestamp: place.timestamp,
               extra: JSON.stringify(place.extra),
               created_at: place.created_at,
-            })
-            .execute();
-          counts.locations += 1;
-        }
-        for (const item of page.media) {
-          const file = staged.get(item) as Staged;
-          await trx
-            .insertInto('media')
-            .values({
-              id: newId(),
-              page_id: row.id,
-              user_id: userId,
-              media_type: item.media_type,
-              mime: file.mime,
-              file_name: file.fileName,
-              thumb_name: file.thumbName,
-              size: item.size,
-              transcript: item.transcript,
-              created_at: item.created_at,
-            })
-            .execute();
-          counts.media += 1;
-        }
-        await refreshSearchRow(trx, row);
-        counts.pages += 1;
-        imported.push(page);
+            })),
+          )
+          .execute();
+        counts.locations += page.locations.length;
       }
-      for (const section of JOURNAL_SECTIONS) {
-        sections[section.key] = await section.add(
-          trx,
-          userId,
-          journal.sections.get(section.key) ?? [],
-        );
-      }
-      return { imported, counts, sections };
-    });
-
-    // Committed: the files of the pages that went in are moved into the store.
-    for (const page of report.imported) {
       for (const item of page.media) {
         const file = staged.get(item) as Staged;
-        await mediaFiles.putFile(path.join(stagingDir, file.fileName), file.fileName, file.mime);
-        if (file.thumbName) {
-          await mediaFiles.putFile(
-            path.join(stagingDir, file.thumbName),
-            file.thumbName,
-            'image/jpeg',
-          );
+        await trx
+          .insertInto('media')
+          .values({
+            id: newId(),
+            page_id: row.id,
+            user_id: userId,
+            media_type: item.media_type,
+            mime: file.mime,
+            file_name: file.fileName,
+            thumb_name: file.thumbName,
+            size: file.bytes,
+            transcript: item.transcript,
+            created_at: item.created_at,
+          })
+          .execute();
+        counts.media += 1;
+      }
+      await refreshSearchRow(trx, row);
+      counts.pages += 1;
+      imported.push(page);
+    }
+    return imported;
+  });
+}
+
+/**
+ * Lets the event loop answer others between two batches. SQLite's statements run synchronously,
+ * so a chain of batches awaited back to back would otherwise never give it back.
+ */
+const yieldToOthers = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? '' : 's'}`;
+
+/**
+ * Says, after a failure part-way, what the import had written; everything written stays whole
+ * (each batch committed with its files), and importing the archive again adds only the rest.
+ */
+function stoppedPartWay(error: unknown, report: ImportReport): unknown {
+  const written =
+    report.imported.length + Object.values(report.sections).reduce((n, c) => n + c.imported, 0);
+  if (written === 0) return error;
+  const status = error instanceof HttpError ? error.statusCode : 500;
+  const cause =
+    error instanceof HttpError ? error.message.replace(/\.?$/, '. ') : 'Something went wrong. ';
+  const sections = Object.entries(report.sections)
+    .filter(([, c]) => c.imported > 0)
+    .map(([key, c]) => `${c.imported} ${key.replace('_', ' ')}`);
+  const what = [plural(report.imported.length, 'day'), ...sections].join(', ');
+  return new HttpError(
+    status,
+    `${cause}The import stopped part-way after adding ${what}; importing the same archive again adds the rest.`,
+  );
+}
+
+/**
+ * Adds an archive's journal to the user's account. The archive is checked whole first (on a
+ * worker thread: the ZIP's directory, journal.json, every record, the media's sizes and
+ * packing), and the media against the user's quota; then the records are written in batches of
+ * bounded size, each its own short transaction, so an import never holds the database. A batch's
+ * media are unpacked (counted as written, held to their declared sizes and checksums) and checked
+ * before its transaction, and moved into the store once it has committed. A day that already has
+ * a page keeps it, and the report names it as skipped.
+ */
+export async function importJournalArchive(
+  target: ImportTarget,
+  userId: string,
+  archiveFile: string,
+): Promise<ImportReport> {
+  const { db, mediaDir, mediaFiles, limits } = target;
+  const checked = await target.pool.run(userId, 'checkArchive', { file: archiveFile, limits });
+
+  const held = await existingDays(
+    db,
+    userId,
+    checked.pages.map((p) => p.date),
+  );
+  const wantedBytes = checked.pages
+    .filter((p) => !held.has(p.date))
+    .reduce((sum, p) => sum + p.mediaBytes, 0);
+  const keptBytes = await mediaBytesOf(db, userId);
+  if (keptBytes + wantedBytes > target.mediaQuotaBytes) {
+    throw new HttpError(413, quotaMessage(target.mediaQuotaBytes, keptBytes, wantedBytes));
+  }
+
+  const report: ImportReport = {
+    imported: [],
+    skipped: [],
+    counts: { pages: 0, media: 0, tags: 0, locations: 0 },
+    sections: {},
+  };
+  const archive = wantedBytes > 0 ? await openArchive(archiveFile, limits) : null;
+  const stagingDir = path.join(
+    mediaDir,
+    '.incoming',
+    `import-${crypto.randomBytes(8).toString('hex')}`,
+  );
+  let written = 0;
+  try {
+    await fsp.mkdir(stagingDir, { recursive: true });
+    for (const batch of checked.pageBatches) {
+      await yieldToOthers();
+      const pages = JSON.parse(batch) as ArchivePage[];
+      const taken = await existingDays(
+        db,
+        userId,
+        pages.map((p) => p.date),
+      );
+      const wanted = pages.filter((p) => !taken.has(p.date));
+      const staged = new Map<ArchiveMedia, Staged>();
+      for (const page of wanted) {
+        for (const item of page.media) {
+          const file = await stage(archive as OpenedArchive, item, stagingDir);
+          staged.set(item, file);
+          written += file.bytes;
         }
       }
+      // Uploads may have been added meanwhile: the quota is held again before each batch.
+      if (written > 0) {
+        const now = await mediaBytesOf(db, userId);
+        const batchBytes = [...staged.values()].reduce((sum, f) => sum + f.bytes, 0);
+        if (now + batchBytes > target.mediaQuotaBytes) {
+          throw new HttpError(413, quotaMessage(target.mediaQuotaBytes, now, batchBytes));
+        }
+      }
+      const imported = await writePages(db, userId, wanted, staged, report.counts);
+      for (const page of imported) {
+        for (const item of page.media) {
+          const file = staged.get(item) as Staged;
+          await mediaFiles.putFile(path.join(stagingDir, file.fileName), file.fileName, file.mime);
+          if (file.thumbName) {
+            await mediaFiles.putFile(
+              path.join(stagingDir, file.thumbName),
+              file.thumbName,
+              'image/jpeg',
+            );
+          }
+        }
+        report.imported.push(page.date);
+      }
+      // What a page written meanwhile kept out is not moved in; its staged files go now.
+      await fsp.rm(stagingDir, { recursive: true, force: true });
+      await fsp.mkdir(stagingDir, { recursive: true });
     }
-    const importedDays = new Set(report.imported.map((p) => p.date));
-    return {
-      imported: [...importedDays],
-      skipped: journal.pages.map((p) => p.date).filter((d) => !importedDays.has(d)),
-      counts: report.counts,
-      sections: report.sections,
-    };
+    for (const checkedSection of checked.sections) {
+      const section = JOURNAL_SECTIONS.find((s) => s.key === checkedSection.key);
+      if (!section) continue;
+      const count: SectionCount = { imported: 0, skipped: 0 };
+      report.sections[section.key] = count;
+      const state = await section.begin(db, userId);
+      for (const batch of checkedSection.batches) {
+        await yieldToOthers();
+        const rows = JSON.parse(batch) as unknown[];
+        const added = await db
+          .transaction()
+          .execute((trx) => section.add(trx, userId, rows, state));
+        count.imported += added.imported;
+        count.skipped += added.skipped;
+      }
+    }
+  } catch (error) {
+    throw stoppedPartWay(error, report);
   } finally {
-    archive.close();
+    archive?.close();
     await fsp.rm(stagingDir, { recursive: true, force: true });
   }
+  const importedDays = new Set(report.imported);
+  report.skipped = checked.pages.map((p) => p.date).filter((d) => !importedDays.has(d));
+  return report;
 }

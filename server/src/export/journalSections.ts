@@ -3,6 +3,8 @@ import type { Db } from '../db/database';
 import type { Database } from '../db/schema';
 import { newId } from '../ids';
 import { TAG_NAME_MAX_LENGTH } from '../pages/tagCatalogue';
+import { titleFromQuestion } from '../chat/chatStore';
+import { markdownText } from './markdownText';
 import type { ArchiveConversation, ArchiveCustomTag, ArchivePromise } from './archiveFormat';
 import {
   badArchive,
@@ -23,21 +25,35 @@ export type SectionCount = { imported: number; skipped: number };
 /**
  * A user-wide part of journal.json that belongs to no single day. Each section reads its rows
  * for the export, checks them when an archive comes in (before anything is written) and adds
- * them inside the import's transaction. Another kind of record joins the archive as one more
- * section in JOURNAL_SECTIONS: nothing else in the writer or the importer changes.
+ * them batch by batch, each batch in a transaction of its own; what `begin` reads once before
+ * the first batch (the rows the account already holds) is handed to every batch. Another kind
+ * of record joins the archive as one more section in JOURNAL_SECTIONS: nothing else in the
+ * writer or the importer changes.
  */
-export type JournalSection<Row> = {
+export type JournalSection<Row, State = unknown> = {
   key: string;
   read(db: Db, userId: string): Promise<Row[]>;
   check(value: unknown): Row[];
-  add(trx: Trx, userId: string, rows: Row[]): Promise<SectionCount>;
+  begin(db: Db, userId: string): Promise<State>;
+  add(trx: Trx, userId: string, rows: Row[], state: State): Promise<SectionCount>;
+  /** Rows of the database one row of the section writes (1 when not given). */
+  weight?(row: Row): number;
   /** Files that let a person read the section without the app, beside the days' Markdown. */
   readable?(rows: Row[]): { path: string; text: string }[];
 };
 
 const MAX_SECTION_ROWS = 100_000;
 
-const customTags: JournalSection<ArchiveCustomTag> = {
+/** Rows of one multi-row insert: few statements, well inside both engines' parameter limits. */
+const INSERT_CHUNK = 500;
+
+function chunks<T>(rows: readonly T[]): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < rows.length; i += INSERT_CHUNK) out.push(rows.slice(i, i + INSERT_CHUNK));
+  return out;
+}
+
+const customTags: JournalSection<ArchiveCustomTag, null> = {
   key: 'custom_tags',
   async read(db, userId) {
     return db
@@ -57,12 +73,20 @@ const customTags: JournalSection<ArchiveCustomTag> = {
       return { name, created_at: instant(row, 'created_at', at) };
     });
   },
+  begin: async () => null,
   async add(trx, userId, rows) {
     let imported = 0;
-    for (const row of rows) {
+    for (const chunk of chunks(rows)) {
       const added = await trx
         .insertInto('custom_tags')
-        .values({ id: newId(), user_id: userId, name: row.name, created_at: row.created_at })
+        .values(
+          chunk.map((row) => ({
+            id: newId(),
+            user_id: userId,
+            name: row.name,
+            created_at: row.created_at,
+          })),
+        )
         .onConflict((oc) => oc.doNothing())
         .executeTakeFirst();
       imported += Number(added.numInsertedOrUpdatedRows ?? 0n);
@@ -73,7 +97,17 @@ const customTags: JournalSection<ArchiveCustomTag> = {
 
 const PROMISE_STATUSES = ['active', 'fulfilled', 'broken'] as const;
 
-const promises: JournalSection<ArchivePromise> = {
+type PromiseState = {
+  held: Set<string>;
+  activeTitles: Set<string>;
+  /** The new parent id of each archived chain of attempts. */
+  parents: Map<string, string>;
+};
+
+const promiseKey = (p: { title: string; start_date: string; created_at: string }): string =>
+  `${p.title.trim().toLowerCase()}\n${p.start_date}\n${p.created_at}`;
+
+const promises: JournalSection<ArchivePromise, PromiseState> = {
   key: 'promises',
   async read(db, userId) {
     const rows = await db
@@ -126,19 +160,23 @@ const promises: JournalSection<ArchivePromise> = {
    * account already holds (same title, start and making time), or one whose title is already
    * active there, is left out: an account never holds two active promises of one title.
    */
-  async add(trx, userId, rows) {
-    const existing = await trx
+  async begin(db, userId) {
+    const existing = await db
       .selectFrom('promises')
       .select(['title', 'start_date', 'created_at', 'status'])
       .where('user_id', '=', userId)
       .execute();
-    const key = (p: { title: string; start_date: string; created_at: string }): string =>
-      `${p.title.trim().toLowerCase()}\n${p.start_date}\n${p.created_at}`;
-    const held = new Set(existing.map(key));
-    const activeTitles = new Set(
-      existing.filter((p) => p.status === 'active').map((p) => p.title.trim().toLowerCase()),
-    );
-    const parents = new Map<string, string>();
+    return {
+      held: new Set(existing.map(promiseKey)),
+      activeTitles: new Set(
+        existing.filter((p) => p.status === 'active').map((p) => p.title.trim().toLowerCase()),
+      ),
+      parents: new Map(),
+    };
+  },
+  async add(trx, userId, rows, state) {
+    const { held, activeTitles, parents } = state;
+    const key = promiseKey;
     let imported = 0;
     for (const row of rows) {
       const title = row.title.trim().toLowerCase();
@@ -183,7 +221,7 @@ function readReferences(text: string): ArchiveConversation['messages'][number]['
   }
 }
 
-const conversations: JournalSection<ArchiveConversation> = {
+const conversations: JournalSection<ArchiveConversation, Set<string>> = {
   key: 'conversations',
   async read(db, userId) {
     const [threads, messages] = await Promise.all([
@@ -218,7 +256,8 @@ const conversations: JournalSection<ArchiveConversation> = {
       const at = `conversations[${i}]`;
       const row = record(item, at);
       return {
-        title: text(row, 'title', at, 500),
+        // Cut to the length every conversation title keeps, as a long first question is.
+        title: titleFromQuestion(text(row, 'title', at, 500)),
         created_at: instant(row, 'created_at', at),
         updated_at: instant(row, 'updated_at', at),
         messages: list(row.messages, `${at}.messages`, 10_000).map((m, j) => {
@@ -240,12 +279,22 @@ const conversations: JournalSection<ArchiveConversation> = {
   },
   readable(rows) {
     return rows.map((c, i) => {
-      const lines = [`# ${c.title.trim() === '' ? 'Conversation' : c.title.trim()}`, ''];
+      const lines = [
+        `# ${c.title.trim() === '' ? 'Conversation' : markdownText(c.title.trim())}`,
+        '',
+      ];
       lines.push(`Started ${c.created_at.slice(0, 16).replace('T', ' ')} UTC`, '');
       for (const m of c.messages) {
-        lines.push(`**You:** ${m.question}`, '', `**Kivo AI:** ${m.answer}`, '');
+        lines.push(
+          `**You:** ${markdownText(m.question)}`,
+          '',
+          `**Kivo AI:** ${markdownText(m.answer)}`,
+          '',
+        );
         if (m.references.length > 0) {
-          const used = m.references.map((r) => `${r.title} (${r.date.slice(0, 10)})`).join('; ');
+          const used = m.references
+            .map((r) => `${markdownText(r.title)} (${markdownText(r.date.slice(0, 10))})`)
+            .join('; ');
           lines.push(`_From your journal: ${used}_`, '');
         }
       }
@@ -256,13 +305,16 @@ const conversations: JournalSection<ArchiveConversation> = {
     });
   },
   /** A conversation the account already holds (same title, started at the same moment) is left out. */
-  async add(trx, userId, rows) {
-    const existing = await trx
+  weight: (row) => 1 + row.messages.length,
+  async begin(db, userId) {
+    const existing = await db
       .selectFrom('conversations')
       .select(['title', 'created_at'])
       .where('user_id', '=', userId)
       .execute();
-    const held = new Set(existing.map((c) => `${c.title}\n${c.created_at}`));
+    return new Set(existing.map((c) => `${c.title}\n${c.created_at}`));
+  },
+  async add(trx, userId, rows, held) {
     let imported = 0;
     for (const row of rows) {
       const key = `${row.title}\n${row.created_at}`;
@@ -278,19 +330,22 @@ const conversations: JournalSection<ArchiveConversation> = {
           updated_at: row.updated_at,
         })
         .execute();
-      // Inserted in their order, so the conversation reads as it was held.
-      for (const m of row.messages) {
+      // Inserted in their order (one statement's rows keep it too), so the conversation reads
+      // as it was held.
+      for (const chunk of chunks(row.messages)) {
         await trx
           .insertInto('messages')
-          .values({
-            id: newId(),
-            conversation_id: id,
-            user_id: userId,
-            question: m.question,
-            answer: m.answer,
-            references: JSON.stringify(m.references),
-            created_at: m.created_at,
-          })
+          .values(
+            chunk.map((m) => ({
+              id: newId(),
+              conversation_id: id,
+              user_id: userId,
+              question: m.question,
+              answer: m.answer,
+              references: JSON.stringify(m.references),
+              created_at: m.created_at,
+            })),
+          )
           .execute();
       }
       held.add(key);

@@ -43,6 +43,7 @@ export function registerAnalyticsRoutes(instance: FastifyInstance, ctx: AppConte
     settings: ctx.settings,
     pool: ctx.workers,
     budget: ctx.providerBudget,
+    now: ctx.now,
     warn: (details, message) => app.log.warn(details, message),
   });
 

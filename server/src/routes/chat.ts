@@ -48,6 +48,8 @@ const messageSchema = {
 
 export const QUESTION_MAX_LENGTH = 2000;
 export const RENAME_MAX_LENGTH = 100;
+/** Conversations a list page holds when the request does not say. */
+export const CONVERSATIONS_PAGE_SIZE = 20;
 
 const userQuery = {
   type: 'object',
@@ -133,7 +135,11 @@ export function registerChatRoutes(instance: FastifyInstance, ctx: AppContext): 
     '/chat/conversations',
     {
       schema: {
-        querystring: userQuery,
+        querystring: {
+          type: 'object',
+          required: ['user_id'],
+          properties: { user_id: idText, ...pagingQuery },
+        },
         response: {
           200: {
             type: 'object',
@@ -143,8 +149,13 @@ export function registerChatRoutes(instance: FastifyInstance, ctx: AppContext): 
         },
       },
     },
+    // Paged like the journal lists: a user can hold any number of conversations.
     async (request) => ({
-      conversations: await listConversations(db, request.userId),
+      conversations: await listConversations(
+        db,
+        request.userId,
+        readPaging(request.query, CONVERSATIONS_PAGE_SIZE),
+      ),
     }),
   );
 

@@ -3,16 +3,26 @@ import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { streamJournalArchive } from '../export/archiveWriter';
+import { TICKET_PATTERN, issueDownloadTicket, takeDownloadTicket } from '../export/downloadTickets';
 import { importJournalArchive, type ImportReport } from '../export/importJournal';
 import { HttpError, badRequest } from '../http/errors';
 import { perUser } from '../http/rateLimit';
+import { watchUploadPace } from '../http/uploadPace';
 import { nowIso } from '../ids';
 import { typedRoutes } from '../http/typedRoutes';
 
 export const IMPORT_FIELD = 'archive';
+/** Where a download ticket is taken, under the API prefix; the ticket is the last segment. */
+export const EXPORT_DOWNLOAD_PATH = '/export/download';
+
+const ticketReply = {
+  type: 'object',
+  required: ['path', 'expires_at'],
+  properties: { path: { type: 'string' }, expires_at: { type: 'string' } },
+} as const;
 
 const dayList = { type: 'array', items: { type: 'string' } } as const;
 const count = { type: 'integer' } as const;
@@ -100,6 +110,26 @@ function replyFor(report: ImportReport): {
   };
 }
 
+/** The user's whole journal as a streamed ZIP download. */
+async function sendArchive(
+  ctx: AppContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  userId: string,
+): Promise<FastifyReply> {
+  const archive = await streamJournalArchive(ctx, userId);
+  archive.on('error', (err) => request.log.error({ err }, 'journal export failed'));
+  return reply
+    .header('Content-Type', 'application/zip')
+    .header(
+      'Content-Disposition',
+      `attachment; filename="kivo-journal-${nowIso().slice(0, 10)}.zip"`,
+    )
+    .header('Cache-Control', 'no-store')
+    .header('Referrer-Policy', 'no-referrer')
+    .send(archive);
+}
+
 export function registerExportRoutes(instance: FastifyInstance, ctx: AppContext): void {
   const app = typedRoutes(instance);
   const tempDir = path.join(ctx.mediaDir, '.incoming');
@@ -108,18 +138,47 @@ export function registerExportRoutes(instance: FastifyInstance, ctx: AppContext)
   // Each reads or writes a whole journal: a budget per user for each of the two routes.
   const archiveLimit = perUser('archive', ctx.settings.rateLimits.archivesPerUser);
 
-  app.get('/export', { config: { rateLimit: archiveLimit } }, async (request, reply) => {
-    const archive = await streamJournalArchive(ctx, request.userId);
-    archive.on('error', (err) => request.log.error({ err }, 'journal export failed'));
-    return reply
-      .header('Content-Type', 'application/zip')
-      .header(
-        'Content-Disposition',
-        `attachment; filename="kivo-journal-${nowIso().slice(0, 10)}.zip"`,
-      )
-      .header('Cache-Control', 'no-store')
-      .send(archive);
-  });
+  app.get('/export', { config: { rateLimit: archiveLimit } }, async (request, reply) =>
+    sendArchive(ctx, request, reply, request.userId),
+  );
+
+  // A browser saves a download by its address alone and cannot send the bearer header with it:
+  // it asks for a single-use address first, made for the signed-in user and good for a minute,
+  // and the browser streams the archive from it straight to a file.
+  app.post(
+    '/export/ticket',
+    { config: { rateLimit: archiveLimit }, schema: { response: { 201: ticketReply } } },
+    async (request, reply) => {
+      const { ticket, expiresAt } = await issueDownloadTicket(ctx.db, request.userId, ctx.now);
+      reply.code(201).header('Cache-Control', 'no-store');
+      return { path: `${EXPORT_DOWNLOAD_PATH}/${ticket}`, expires_at: expiresAt };
+    },
+  );
+
+  app.get(
+    `${EXPORT_DOWNLOAD_PATH}/:ticket`,
+    {
+      // The ticket is the credential: no bearer header comes with a browser's download.
+      config: { public: true },
+      schema: {
+        params: {
+          type: 'object',
+          required: ['ticket'],
+          properties: { ticket: { type: 'string', pattern: TICKET_PATTERN } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const userId = await takeDownloadTicket(ctx.db, request.params.ticket, ctx.now);
+      if (userId === null) {
+        throw new HttpError(
+          410,
+          'This download address has expired or was used already. Start the export again.',
+        );
+      }
+      return sendArchive(ctx, request, reply, userId);
+    },
+  );
 
   app.post(
     '/import',
@@ -128,12 +187,14 @@ export function registerExportRoutes(instance: FastifyInstance, ctx: AppContext)
       if (!request.isMultipart()) {
         throw new HttpError(415, `Send the archive as multipart/form-data, part "${IMPORT_FIELD}"`);
       }
+      // An archive that trickles in is cut as a media upload is.
+      const stopWatching = watchUploadPace(request, ctx.settings.timeouts);
       const file = await receiveArchive(
         request,
         request.userId,
         tempDir,
         ctx.settings.archive.maxArchiveBytes,
-      );
+      ).finally(stopWatching);
       if (!file) throw badRequest(`No archive was sent; add it as the file part "${IMPORT_FIELD}"`);
       try {
         const report = await importJournalArchive(
@@ -142,6 +203,8 @@ export function registerExportRoutes(instance: FastifyInstance, ctx: AppContext)
             mediaDir: ctx.mediaDir,
             mediaFiles: ctx.mediaFiles,
             limits: ctx.settings.archive,
+            pool: ctx.workers,
+            mediaQuotaBytes: ctx.settings.mediaQuotaBytes,
           },
           request.userId,
           file,

@@ -17,6 +17,7 @@ import { sendStoredFile } from '../media/sendStoredFile';
 import { plausibleOffset } from './locations';
 import { perUser } from '../http/rateLimit';
 import { watchUploadPace } from '../http/uploadPace';
+import { mediaBytesOf, quotaMessage } from '../media/mediaQuota';
 import { mediaItemSchema } from '../http/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
 
@@ -146,6 +147,11 @@ export function registerMediaRoutes(instance: FastifyInstance, ctx: AppContext):
           throw new HttpError(403, 'user_id does not match the signed-in user');
         }
         if (files.length === 0) throw badRequest('No files were sent; add them as "files"');
+        const adding = files.reduce((sum, file) => sum + file.size, 0);
+        const kept = await mediaBytesOf(db, userId);
+        if (kept + adding > settings.mediaQuotaBytes) {
+          throw new HttpError(413, quotaMessage(settings.mediaQuotaBytes, kept, adding));
+        }
         const day = requireDay(fields.date ?? '');
         const offset =
           fields.offset !== undefined && /^-?\d{1,4}$/.test(fields.offset)

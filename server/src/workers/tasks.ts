@@ -1,3 +1,4 @@
+import { checkArchive } from '../export/checkArchive';
 import { readInsights } from '../insights/readInsights';
 
 /**
@@ -7,6 +8,7 @@ import { readInsights } from '../insights/readInsights';
  */
 export const TASKS = {
   readInsights,
+  checkArchive,
 } as const;
 
 export type TaskName = keyof typeof TASKS;
