@@ -14,6 +14,7 @@ import {
   type MediaPreviewModalProps,
 } from '@/components/media/MediaPreviewModal';
 import { DELETE_ALERT_CASES } from '@/test-utils/deleteAlertCases';
+import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';
 import { login, logout } from '@/store/authSlice';
 import { store } from '@/store/store';
 import * as analytics from '@/utils/analytics';
@@ -72,6 +73,8 @@ let consoleError: jest.SpyInstance;
 let events: jest.SpyInstance;
 
 beforeEach(() => {
+  // The events' day is read from the clock, which stands at FIXED_NOW.
+  fixDate();
   store.dispatch(login({ userDetails: { _id: 'u-1' }, token: TOKEN }));
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -79,6 +82,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   queryClient.clear();
   store.dispatch(logout());
@@ -188,7 +192,7 @@ describe('Delete', () => {
     expect(consoleError).toHaveBeenCalledWith('Error deleting photo:', expect.anything());
     expect(events).toHaveBeenCalledWith('Delete_Photo_Error', {
       userId: 'u-1',
-      date: getLocalDate(),
+      date: getLocalDate(FIXED_NOW),
       error: expect.objectContaining({ status: 500 }),
     });
     expect(JSON.stringify(consoleError.mock.calls)).not.toContain(TOKEN);
@@ -243,7 +247,7 @@ describe('Share', () => {
     expect(download.mock.calls[0]?.[0]).toBe(ITEM.imageUrl);
     expect(events).toHaveBeenCalledWith('Share_Photo_Button', {
       userId: 'u-1',
-      date: getLocalDate(),
+      date: getLocalDate(FIXED_NOW),
     });
     expect(share).toHaveBeenCalledWith(
       expect.any(String),
@@ -274,7 +278,7 @@ describe('Share', () => {
     );
     expect(events).toHaveBeenCalledWith('Share_Photo_Error', {
       userId: 'u-1',
-      date: getLocalDate(),
+      date: getLocalDate(FIXED_NOW),
       error: expect.objectContaining({ message: 'UnableToDownload: 500' }),
     });
     expect(alert).not.toHaveBeenCalled();
