@@ -7,6 +7,7 @@ import {
   POSITION_TIMEOUT_MS,
 } from '@/components/journal/location/handlePinLocation';
 import { installFakeApi, type FakeApi, type FakeReply } from '@/test-utils/fakeApi';
+import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';
 import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import { ADD_LOCATION } from '@/constants/actionTypes';
 import { storage } from '@/store/storage';
@@ -43,6 +44,7 @@ beforeEach(() => {
 
 afterEach(() => {
   api?.restore();
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -86,6 +88,7 @@ describe('pinning the current place', () => {
   });
 
   it('without a day or page it pins to today with a null page id and no timestamp', async () => {
+    fixDate();
     grantLocation(true);
     serve({ status: 201, body: { message: 'Location saved' } });
 
@@ -93,7 +96,7 @@ describe('pinning the current place', () => {
 
     const body = JSON.parse(String(api.requests[0].body));
     expect(body.page_id).toBeNull();
-    expect(body.date).toBe(getLocalDate());
+    expect(body.date).toBe(getLocalDate(FIXED_NOW));
     expect(body.location).not.toHaveProperty('timestamp');
   });
 
