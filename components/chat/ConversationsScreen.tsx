@@ -27,6 +27,7 @@ import { fontFace } from '@/theme/textStyles';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { customEvent } from '@/utils/analytics';
 import { dayjs, getLocalDate } from '@/utils/dates';
+import { sheetEdge } from '@/components/ui/sheetEdge';
 
 const CREATE_SIZE = 54;
 export const RENAME_MAX_LENGTH = 50;
@@ -206,12 +207,7 @@ export function ConversationsScreen(): ReactElement {
             style={StyleSheet.absoluteFill}
             onPress={() => setLockedVisible(false)}
           />
-          <View
-            style={[
-              styles.card,
-              { backgroundColor: colors.background, borderColor: colors.tertiaryText },
-            ]}
-          >
+          <View style={[styles.card, { backgroundColor: colors.background }, sheetEdge(colors)]}>
             <Ionicons {...decorative} name="chatbubbles-outline" size={48} color={colors.orange} />
             <KivoText style={styles.centred}>
               You need to write more in your journal to unlock the chat feature. You are{' '}
@@ -241,6 +237,7 @@ export function ConversationsScreen(): ReactElement {
           style={[
             styles.sheet,
             { backgroundColor: colors.background, paddingBottom: insets.bottom + 16 },
+            sheetEdge(colors, 'bottom'),
           ]}
         >
           <OptionRow
@@ -276,7 +273,8 @@ export function ConversationsScreen(): ReactElement {
             style={[
               styles.card,
               styles.dialog,
-              { backgroundColor: colors.background, borderColor: colors.tertiaryText },
+              { backgroundColor: colors.background },
+              sheetEdge(colors),
             ]}
           >
             <Heading type="playful" variant="subtitle">

@@ -77,8 +77,9 @@ export function CreatePromiseModal({
               styles.sheet,
               {
                 backgroundColor: colors.background,
-                // On the dark scheme the sheet and the dimmed screen are both near black.
-                borderColor: colors.lightBackground,
+                // On the dark scheme the sheet and the dimmed screen are both near black: an
+                // edge in the tertiary grey reads at 3:1 there.
+                borderColor: colors.tertiaryText,
                 paddingBottom: insets.bottom + 24,
               },
             ]}

@@ -10,6 +10,7 @@ import { useSystemHighContrast } from '@/platform/systemContrast.web';
 import { CONTRAST_PREFERENCE } from '@/store/keys';
 import { storage } from '@/store/storage';
 import { getTint } from '@/components/promises/promiseCardRules';
+import { sheetEdge } from '@/components/ui/sheetEdge';
 import { contrastRatio, over, textOnAccent } from '@/theme/contrast';
 import { CONTRAST_PAIRS, REQUIRED_RATIO, measure } from '@/theme/contrastPairs';
 import { setContrastPreference, wantsHighContrast } from '@/theme/contrastPreference';
@@ -89,6 +90,18 @@ describe('every text pair of every palette passes WCAG AA', () => {
   it('measures tints as the promise cards draw them', () => {
     expect(getTint(palettes.light.error)).toBe(`${palettes.light.error}30`);
   });
+
+  it.each(ALL_PALETTES)(
+    '%s: a sheet stands apart from the dimmed screen behind it, by its ground or its edge',
+    (_name, p) => {
+      const edge = sheetEdge(p).borderColor as string;
+      expect(edge).toBe(p.tertiaryText);
+      // The dimmest backdrop the sheets use, over the screen.
+      const dimmed = over('rgba(0,0,0,0.6)', p.background);
+      const apart = Math.max(contrastRatio(p.background, dimmed), contrastRatio(edge, dimmed));
+      expect(apart).toBeGreaterThanOrEqual(3);
+    },
+  );
 
   it('the README lists the ratios as measured', () => {
     const readme = fs.readFileSync(path.join(__dirname, '..', '..', 'README.md'), 'utf8');

@@ -8,6 +8,7 @@ import { decorative } from '@/components/ui/accessibility';
 import { DialogModal } from '@/components/ui/DialogModal';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
+import { sheetEdge } from '@/components/ui/sheetEdge';
 
 export type MediaSheetProps = {
   visible: boolean;
@@ -53,7 +54,13 @@ export function MediaSheet({
           onPress={onClose}
           style={StyleSheet.absoluteFill}
         />
-        <View style={[styles.sheet, { backgroundColor: colors.background }]}>
+        <View
+          style={[
+            styles.sheet,
+            { backgroundColor: colors.background },
+            sheetEdge(colors, 'bottom'),
+          ]}
+        >
           <View style={styles.choices}>
             {choice(
               'Camera',

@@ -47,7 +47,8 @@ export function EntryDialog({
           accessibilityRole="alert"
           style={[
             styles.card,
-            { backgroundColor: colors.card, borderColor: colors.lightBackground },
+            // An edge that reads on the dark palette, where card and dimmed screen are both black.
+            { backgroundColor: colors.card, borderColor: colors.tertiaryText },
           ]}
         >
           <Heading variant="subtitle" focusOnMount>

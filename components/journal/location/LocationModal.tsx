@@ -20,6 +20,7 @@ import { MapView } from '@/platform/MapView';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { logger } from '@/utils/logger';
+import { sheetEdge } from '@/components/ui/sheetEdge';
 
 export type LocationModalProps = {
   /** The sheet is shown while true. */
@@ -72,7 +73,7 @@ export function LocationModal({
         {location !== null ? (
           // Scrolls when it is taller than the screen (large text), its title first in view.
           <ScrollView
-            style={[styles.sheetBox, { backgroundColor: colors.background }]}
+            style={[styles.sheetBox, { backgroundColor: colors.background }, sheetEdge(colors)]}
             contentContainerStyle={styles.sheet}
           >
             <View style={styles.header}>
