@@ -46,6 +46,7 @@ const JOURNAL: JournalPage[] = [
   page('2026-07-11', 'Beach', 'Drove to the coast with Ana. Fish and chips on the sea wall.', [
     'Sandy Bay, Coast Road',
   ]),
+  page('2026-07-15', 'Practice', 'Practised the cello for an hour before dinner.'),
   page('2026-07-18', 'Saturday', 'Painted the spare room a pale green.'),
   page('2026-07-19', 'Sunday', 'Long lie-in, then a walk by the river with Tom.'),
 ];
@@ -205,12 +206,18 @@ describe('answering the question asked', () => {
     expect(answer.answer).toContain('Painted the spare room a pale green.');
   });
 
-  it.each(['When did I go skiing?', 'When did Tom go to Japan?', 'What did the vet say?'])(
-    'says it could not find "%s", with no references',
-    (question) => {
-      expect(ask(question).answer).toEqual({ answer: NOTHING_FOUND, references: [] });
-    },
-  );
+  it('finds a kind of a kind: a cello for "a musical instrument"', () => {
+    expect(days('When did I play a musical instrument?')).toEqual(['2026-07-15']);
+  });
+
+  it.each([
+    'When did I go skiing?',
+    'When did Tom go to Japan?',
+    'What did the vet say?',
+    'What did the plumber say about the leak?',
+  ])('says it could not find "%s", with no references', (question) => {
+    expect(ask(question).answer).toEqual({ answer: NOTHING_FOUND, references: [] });
+  });
 
   it('reads "and in June?" with the earlier count', () => {
     const first = ask('How many times did I go to the gym in May?').answer;

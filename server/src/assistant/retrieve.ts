@@ -1,6 +1,6 @@
 import type { JournalPage } from './journal';
 import { cosine, type WordVectors } from './meaning/wordVectors';
-import { definitionWords, relatedWords } from './meaning/wordNet';
+import { definitionWords, isNounLemma, relatedWords } from './meaning/wordNet';
 import { analyse, type Word } from './text/analyse';
 import { stem } from './text/stem';
 import { isStopWord } from './text/stopWords';
@@ -168,6 +168,9 @@ const NOUN_MATCH = 0.3;
 /** A follow-up's words from earlier turns weigh this much of the question's own. */
 const CONTEXT_WEIGHT = 0.5;
 const COUNT_MATCH = 0.8;
+/** When a question's noun is missing from a page, how well another must be found there. */
+const PARTIAL_MATCH = 0.6;
+const PARTIAL_IN_RANGE_MATCH = 0.4;
 const PASSAGES_PER_ENTRY = 2;
 /** A second sentence is quoted only when it answers at least this share as well as the best. */
 const PASSAGE_FLOOR = 0.6;
@@ -327,6 +330,11 @@ type Term = {
   key: boolean;
   /** A name (capitalised, not a common word): never answered by a relation alone. */
   name: boolean;
+  /** A noun that only qualifies the next ("driving" in "driving test"). */
+  modifier?: boolean;
+  /** For two words asked as one thing: their stems, and their places among the terms. */
+  parts?: string[];
+  partAt?: number[];
 };
 
 /**
@@ -419,19 +427,49 @@ const FEELING_FLOOR = 0.3;
 export function questionTerms(question: string, timeWords: Set<string>): Term[] {
   const terms = new Map<string, Term>();
   for (const sentence of analyse(question)) {
+    let previous: { word: Word; stem: string } | null = null;
     for (const word of sentence.words) {
-      if (word.stop || timeWords.has(word.lower) || /^\d+(st|nd|rd|th)?$/.test(word.lower))
+      if (word.stop || timeWords.has(word.lower) || /^\d+(st|nd|rd|th)?$/.test(word.lower)) {
+        previous = null;
         continue;
+      }
       const forms = [...new Set([word.lower, word.lemma])];
       if (forms.every((form) => isStopWord(form))) continue;
       const stemmed = word.stem;
       const name = word.pos === 'PROPN';
       const key = name || word.pos === 'NOUN' || /\d/.test(word.lower);
       if (!terms.has(stemmed)) terms.set(stemmed, { word: word.lower, forms, key, name });
+      // Two words that make one thing ("musical instrument", "driving test") are asked about
+      // as that thing: found by its own relations, or by both words on one page.
+      const compound = previous ? `${previous.word.lower}_${word.lemma}` : null;
+      if (previous && compound && !name && isNounLemma(compound)) {
+        const parts = [previous.stem, stemmed];
+        for (const part of parts) {
+          const known = terms.get(part);
+          if (known) known.key = false;
+        }
+        terms.set(compound, {
+          word: compound.replace('_', ' '),
+          forms: [compound],
+          key: true,
+          name: false,
+          parts,
+        });
+      }
+      // A noun before another noun ("driving test", "work party") only says which one.
+      const before = previous ? terms.get(previous.stem) : undefined;
+      if (before && before.key && !before.name && key && !name && word.pos === 'NOUN')
+        before.modifier = true;
+      previous = { word, stem: stemmed };
       if (terms.size >= MAX_QUESTION_TERMS) return [...terms.values()];
     }
   }
-  return [...terms.values()];
+  const list = [...terms.values()];
+  const keys = [...terms.keys()];
+  // The parts of a compound by their place in the list.
+  return list.map((term) =>
+    term.parts ? { ...term, partAt: term.parts.map((part) => keys.indexOf(part)) } : term,
+  );
 }
 
 /**
@@ -444,24 +482,30 @@ function holdsKeys(
   weights: number[],
   topic: number,
   nounMatch: number,
+  partialMatch: number,
   every = false,
 ): boolean {
   let nouns = 0;
-  let found = false;
+  let found = 0;
+  let firmlyFound = 0;
   for (const [position, term] of terms.entries()) {
     if (!term.key) continue;
     const weight = weights[position] ?? 0;
     if (term.name) {
       if (weight < KEY_MATCH) return false;
-      found = true;
       continue;
     }
     nouns += 1;
-    if (weight >= nounMatch) found = true;
+    if (weight >= nounMatch) found += 1;
     else if (every) return false;
+    if (weight >= partialMatch && !term.modifier) firmlyFound += 1;
   }
+  if (nouns === 0 || found === nouns) return true;
   // A page whose whole subject stands far out as the question's is a strong meaning link too.
-  return nouns === 0 || found || topic >= TOPIC_STRONG;
+  if (topic >= TOPIC_STRONG) return true;
+  // With a noun missing, the one found must be found closely ("the council" itself, not
+  // "a leak" loosely like "broke down"); within a named time, less closely.
+  return nouns === 1 ? found === 1 : firmlyFound > 0;
 }
 
 /** Words that deny what their sentence names: "didn't swim", "skipped the gym", "never went". */
@@ -504,7 +548,7 @@ function expand(
   if (parts.lexical) for (const termStem of termStems) offer(termStem, 1);
   if (parts.synonyms) {
     for (const form of term.forms) {
-      for (const relation of relatedWords(form)) {
+      for (const relation of relatedWords(form, term.key && !term.name)) {
         if (!relation.word.includes(' ')) offer(stem(relation.word), relation.weight);
       }
     }
@@ -775,9 +819,23 @@ export function retrieve(input: RetrievalInput): Retrieval {
       evidence += bestWeight;
     }
     for (const matches of contextExpansions) score += CONTEXT_WEIGHT * (bestOf(matches)[0] ?? 0);
+    // A compound is found by its own relations ("guitar" for "musical instrument").
+    for (const [position, term] of terms.entries()) {
+      if (!term.partAt) continue;
+      // Or where its head word is ("the office party" for "the work party").
+      const head = weights[term.partAt.at(-1) ?? -1] ?? 0;
+      weights[position] = Math.max(weights[position] ?? 0, head);
+    }
     const keys = input.exact
-      ? strongestFirm(weights) >= COUNT_MATCH && holdsKeys(terms, weights, 0, NOUN_MATCH, true)
-      : holdsKeys(terms, weights, topic, range ? IN_RANGE_MATCH : NOUN_MATCH);
+      ? strongestFirm(weights) >= COUNT_MATCH &&
+        holdsKeys(terms, weights, 0, NOUN_MATCH, COUNT_MATCH, true)
+      : holdsKeys(
+          terms,
+          weights,
+          topic,
+          range ? IN_RANGE_MATCH : NOUN_MATCH,
+          range ? PARTIAL_IN_RANGE_MATCH : PARTIAL_MATCH,
+        );
     return { page, index, score, strongest, evidence, topic, keys };
   });
   const ranked = [...scored].sort(

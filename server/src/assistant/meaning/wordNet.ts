@@ -18,6 +18,14 @@ const SYNONYM_WEIGHT = 0.85;
 /** A broader or narrower term ("ligament" → "connective tissue") says less than a synonym. */
 const NEIGHBOUR_WEIGHT = 0.55;
 const NEIGHBOUR_POINTERS = new Set(['@', '@i', '~', '~i']);
+const NARROWER_POINTERS = new Set(['~', '~i']);
+/**
+ * A kind of a kind ("bird" → "gallinaceous bird" → "turkey", "musical instrument" → "stringed
+ * instrument" → "guitar"): asked about the broad thing, the journal names the narrow one.
+ */
+const NARROWER_WEIGHT = 0.5;
+/** Synsets read for the second level at most: "animal" alone has hundreds below it. */
+const NARROWER_READS = 150;
 const DATA_LINE_MAX = 4096;
 
 type Files = { index: Record<Pos, Buffer>; data: Record<Pos, number> };
@@ -131,13 +139,16 @@ const CACHE_LIMIT = 20_000;
 
 /**
  * Words related to a lower-case word or lemma, each with how close the relation is: the other
- * words of its commonest senses, then the broader and narrower terms of those senses. Phrases
+ * words of its commonest senses, then the broader and narrower terms of those senses, and with
+ * `deep` (for a noun) the narrower terms of the narrower ones. Phrases
  * are kept whole ("physical therapy"); their single words alone would join unrelated entries
  * ("medical man" is no reason to find "man").
  */
-export function relatedWords(word: string): Relation[] {
-  const known = cache.get(word);
+export function relatedWords(word: string, deep = false): Relation[] {
+  const cacheKey = deep ? `${word}\u0000deep` : word;
+  const known = cache.get(cacheKey);
   if (known) return known;
+  let reads = 0;
   const found = new Map<string, number>();
   const add = (term: string, weight: number): void => {
     const entry = term.replace(/_/g, ' ');
@@ -155,13 +166,25 @@ export function relatedWords(word: string): Relation[] {
       for (const neighbour of synset.neighbours) {
         const related = readSynset(neighbour.pos, neighbour.offset);
         for (const term of related?.words ?? []) add(term, NEIGHBOUR_WEIGHT);
+        if (!deep || pos !== 'noun' || !NARROWER_POINTERS.has(neighbour.pointer)) continue;
+        for (const below of related?.neighbours ?? []) {
+          if (!NARROWER_POINTERS.has(below.pointer) || reads >= NARROWER_READS) continue;
+          reads += 1;
+          for (const term of readSynset(below.pos, below.offset)?.words ?? [])
+            add(term, NARROWER_WEIGHT);
+        }
       }
     }
   }
   const relations = [...found].map(([term, weight]) => ({ word: term, weight }));
   if (cache.size >= CACHE_LIMIT) cache.clear();
-  cache.set(word, relations);
+  cache.set(cacheKey, relations);
   return relations;
+}
+
+/** Whether WordNet knows the lemma as a noun ("musical_instrument", "driving_test"). */
+export function isNounLemma(lemma: string): boolean {
+  return findIndexLine(open().index.noun, lemma) !== null;
 }
 
 const definitionCache = new Map<string, string[]>();
