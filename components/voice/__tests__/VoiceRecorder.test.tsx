@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 
 import Voice from '@/app/(protected)/voice';
 import { fakeApiForEachTest, type FakeApi, type FakeReply } from '@/test-utils/fakeApi';
+import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';
 import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import { pushOverHome } from '@/test-utils/screenHarness';
 import * as analytics from '@/utils/analytics';
@@ -79,6 +80,8 @@ function serve(reply: FakeReply = { status: 201, body: { msg: 'ok', data: [] } }
 }
 
 beforeEach(() => {
+  // A morning: the recorder's early-hours question stays away unless a test sets the night.
+  fixDate();
   signIn();
   recorder.uri = null;
   recorder.stop.mockImplementation(async () => {
@@ -175,7 +178,7 @@ it('offers the settings when the microphone is refused', async () => {
 
 it('counts the seconds, keeps them after a stop, and starts afresh at "00:00" with the next take', async () => {
   serve();
-  jest.useFakeTimers();
+  jest.useFakeTimers({ now: FIXED_NOW });
   await openRecorder();
 
   await press('Start recording');
