@@ -1,10 +1,9 @@
 // Test helper: a device with no drafts and no outbox for `userId`, and no outbox in memory,
 // as a fresh install would start.
-import { removeDrafts } from '@/store/drafts';
-import { forgetOpenedOutbox, removeOutbox } from '@/store/outbox';
+import { forgetKeptWords as forgetOnDevice } from '@/store/keptWords';
+import { forgetOpenedOutbox } from '@/store/outbox';
 
 export function forgetKeptWords(userId: string): void {
-  removeDrafts(userId);
-  removeOutbox(userId);
+  forgetOnDevice(userId);
   forgetOpenedOutbox();
 }
