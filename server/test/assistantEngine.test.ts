@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { countSubject } from '../src/assistant/composeKinds';
+import { countSubject, listDays } from '../src/assistant/composeKinds';
 import { NOTHING_FOUND } from '../src/assistant/composeLocal';
 import { resolveFollowUp, type Turn } from '../src/assistant/conversation';
 import { answerQuestion, type EngineTurn } from '../src/assistant/engine';
@@ -165,6 +165,14 @@ describe('answering the question asked', () => {
       '2026-05-09',
       '2026-05-20',
     ]);
+  });
+
+  it.each([
+    [['2026-05-03', '2026-05-12', '2026-05-23'], '3rd, 12th and 23rd May'],
+    [['2025-10-01', '2025-11-05', '2025-12-03'], '1st October, 5th November and 3rd December 2025'],
+    [['2025-12-30', '2026-01-02'], '30th December 2025 and 2nd January'],
+  ])('lists days %j as "%s"', (list, spoken) => {
+    expect(listDays(list, TODAY)).toBe(spoken);
   });
 
   it('names people with their capitals', () => {

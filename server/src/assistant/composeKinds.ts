@@ -27,7 +27,7 @@ export function composeByKind(retrieval: Retrieval): Answer | null {
     case 'when':
       return days(retrieval, dated, retrieval.terms.length === 0 && entries.length <= 3);
     case 'yesno':
-      return days(retrieval, dated, false, 'Yes: ');
+      return days(retrieval, dated, false, 'Yes, ');
     case 'summary':
       return retrieval.terms.length === 0 ? summary(retrieval, dated) : null;
     case 'where':
@@ -71,7 +71,13 @@ function dayLine(retrieval: Retrieval, entry: RetrievedEntry, quote: string): st
 
 /** "3rd, 12th and 23rd May" when the days share a month, else "3rd May, 12th June and …". */
 export function listDays(daysList: string[], today: string): string {
-  const spoken = daysList.map((day) => spokenDay(day, today));
+  // Days of one other year say it once, at the end: "1st October, 5th November and 3rd December 2026".
+  const oneYear = daysList.every((day) => day.slice(0, 4) === daysList[0]?.slice(0, 4));
+  const spoken = daysList.map((day, position) =>
+    oneYear && position < daysList.length - 1
+      ? spokenDay(day, today).replace(/ \d{4}$/, '')
+      : spokenDay(day, today),
+  );
   const sameMonth = daysList.every((day) => day.slice(0, 7) === daysList[0]?.slice(0, 7));
   const items =
     sameMonth && spoken.length > 1
@@ -143,9 +149,12 @@ function days(
   const quote = quoter();
   if (named.length === 1) {
     const only = named[0] as RetrievedEntry;
-    return answerOf([`${lead}On ${dayLine(retrieval, only, quote(only, 2))}`], named);
+    return answerOf(
+      [`${lead}${lead ? 'on' : 'On'} ${dayLine(retrieval, only, quote(only, 2))}`],
+      named,
+    );
   }
-  const opening = `${lead}On ${named.length} days${retrieval.range ? ` ${retrieval.range.label}` : ''}: ${listDays(
+  const opening = `${lead}${lead ? 'on' : 'On'} ${named.length} days${retrieval.range ? ` ${retrieval.range.label}` : ''}: ${listDays(
     named.map((entry) => entry.page.day),
     retrieval.today,
   )}.`;
