@@ -1,7 +1,8 @@
-import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import type { UseInfiniteQueryResult } from '@tanstack/react-query';
 
 import { apiRequest } from '@/api/client';
-import { readListMember, type PagedResult } from '@/api/replies';
+import { readListMember, toPagedResult, type PagedResult } from '@/api/replies';
+import { usePagedList, type PagedListData } from '@/api/usePagedList';
 import { useAppSelector } from '@/store/store';
 
 /** A conversation as the server lists it. */
@@ -55,29 +56,38 @@ export function conversationKey(conversationId: string, userId: string): Convers
 
 const CONVERSATIONS_PATH = '/chat/conversations';
 
+/** Conversations per page of the list. */
+export const CONVERSATIONS_PAGE_SIZE = 20;
+
+/** One page of the user's conversations, newest first. */
 export async function fetchConversations({
   userId,
+  page = 1,
   signal,
 }: {
   userId: string;
+  page?: number;
   signal?: AbortSignal;
-}): Promise<ConversationRecord[]> {
+}): Promise<PagedResult<ConversationRecord>> {
   const body = await apiRequest<unknown>(CONVERSATIONS_PATH, {
-    query: { user_id: userId },
+    query: { user_id: userId, page, limit: CONVERSATIONS_PAGE_SIZE },
     signal,
   });
-  return readListMember<ConversationRecord>(body, 'conversations', CONVERSATIONS_PATH);
+  const list = readListMember<ConversationRecord>(body, 'conversations', CONVERSATIONS_PATH);
+  return toPagedResult(list, page, CONVERSATIONS_PAGE_SIZE);
 }
 
-/** The user's conversations; fetched again every time a screen starts showing them. */
-export function useConversations(): UseQueryResult<ConversationRecord[]> {
+/**
+ * The user's conversations, a page at a time (a user can hold any number of them); fetched
+ * again, every loaded page, every time a screen starts showing them.
+ */
+export function useConversations(): UseInfiniteQueryResult<PagedListData<ConversationRecord>> {
   const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
-  return useQuery({
-    queryKey: conversationsKey(userId),
-    queryFn: ({ signal }) => fetchConversations({ userId, signal }),
-    enabled: userId !== '',
-    staleTime: 0,
-  });
+  return usePagedList(
+    conversationsKey(userId),
+    (page, signal) => fetchConversations({ userId, page, signal }),
+    userId !== '',
+  );
 }
 
 export function fetchChatAvailability({ userId }: { userId: string }): Promise<ChatAvailability> {

@@ -15,6 +15,7 @@ import {
   type ConversationRecord,
 } from '@/api/chat';
 import { refreshAllQueries } from '@/api/queryClient';
+import { flattenPages } from '@/api/replies';
 import { checkChatAvailability } from '@/components/chat/checkChatAvailability';
 import { useTabContentPadding } from '@/components/navigation/headerSpace';
 import { decorative, onAccentLabelStyle } from '@/components/ui/accessibility';
@@ -38,8 +39,13 @@ export function ConversationsScreen(): ReactElement {
   const insets = useSafeAreaInsets();
   const tabPadding = useTabContentPadding();
   const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
-  const { data, isLoading, isError, refetch } = useConversations();
+  const { data, isLoading, isError, refetch, hasNextPage, isFetchingNextPage, fetchNextPage } =
+    useConversations();
   useRefetchWhenShownAgain(refetch);
+  const conversations = flattenPages(data?.pages);
+  const loadNextPage = (): void => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  };
   const [selected, setSelected] = useState<ConversationRecord | null>(null);
   const [lockedVisible, setLockedVisible] = useState(false);
   const [optionsVisible, setOptionsVisible] = useState(false);
@@ -153,7 +159,7 @@ export function ConversationsScreen(): ReactElement {
         </KivoText>
       </View>
     );
-  } else if ((data ?? []).length === 0) {
+  } else if (conversations.length === 0) {
     body = (
       <View style={[styles.centre, tabPadding]}>
         <Ionicons {...decorative} name="chatbubbles" size={64} color={colors.orange} />
@@ -165,9 +171,20 @@ export function ConversationsScreen(): ReactElement {
   } else {
     body = (
       <FlatList
-        data={data}
+        data={conversations}
         keyExtractor={(item) => item.conversation_id}
         renderItem={renderConversation}
+        onEndReached={loadNextPage}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          isFetchingNextPage ? (
+            <ActivityIndicator
+              accessibilityLabel="Loading more conversations"
+              color={colors.orange}
+              style={styles.more}
+            />
+          ) : null
+        }
         contentContainerStyle={[styles.list, tabPadding]}
         ListHeaderComponent={
           <KivoText style={[styles.caption, { color: colors.secondaryText }]}>
@@ -345,6 +362,7 @@ export default ConversationsScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  more: { marginVertical: 16 },
   centre: {
     flex: 1,
     alignItems: 'center',

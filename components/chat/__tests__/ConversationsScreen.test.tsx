@@ -120,7 +120,7 @@ describe('the conversations list', () => {
     ]);
     expect(screen.getByText('2 hours ago')).toBeTruthy();
     expect(screen.getByText('3 days ago')).toBeTruthy();
-    expect(api.requests[0]?.rawQuery).toBe(`user_id=${TEST_USER_ID}`);
+    expect(api.requests[0]?.rawQuery).toBe(`user_id=${TEST_USER_ID}&page=1&limit=20`);
   });
 
   it('opens a chat with its id, asking nothing about availability', async () => {
