@@ -11,6 +11,7 @@ import { queueSave } from '@/store/outboxQueue';
 import { storage } from '@/store/storage';
 import { store } from '@/store/store';
 
+const USER_ID = USER._id ?? '';
 const OTHER_USER = 'u-7';
 const NO_WORDS = { title: '', text: '' };
 
@@ -24,7 +25,7 @@ function signIn(): void {
 
 /** One day waiting in the outbox and one drafted, for the signed-in user; a draft of another. */
 function keepWords(): void {
-  updateOutbox(USER._id, (items) =>
+  updateOutbox(USER_ID, (items) =>
     queueSave(items, {
       day: '2026-03-04',
       typed: { title: '', text: 'Waiting' },
@@ -33,7 +34,7 @@ function keepWords(): void {
       failures: 1,
     }),
   );
-  saveDraft(USER._id, {
+  saveDraft(USER_ID, {
     day: '2026-03-05',
     title: '',
     text: 'Drafted',
@@ -73,7 +74,7 @@ async function openProfile(): Promise<ReturnType<typeof renderRouter>> {
 
 beforeEach(() => {
   resetSession();
-  forgetKeptWords(USER._id);
+  forgetKeptWords(USER_ID);
   forgetKeptWords(OTHER_USER);
   fakeServer({ 'DELETE /profiles/deleteProfile': { status: 200, body: {} } });
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -99,8 +100,8 @@ describe('leaving with words the server does not have', () => {
     );
     expect(app.getPathname()).toBe('/profile');
     expect(store.getState().auth.isAuthenticated).toBe(true);
-    expect(readStoredOutbox(USER._id)).toHaveLength(1);
-    expect(readDraft(USER._id, '2026-03-05')?.text).toBe('Drafted');
+    expect(readStoredOutbox(USER_ID)).toHaveLength(1);
+    expect(readDraft(USER_ID, '2026-03-05')?.text).toBe('Drafted');
   });
 
   it("sign-out confirmed forgets that user's drafts and outbox, and no one else's", async () => {
@@ -112,8 +113,8 @@ describe('leaving with words the server does not have', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
 
     await signedOut(app);
-    await waitFor(() => expect(readStoredOutbox(USER._id)).toEqual([]));
-    expect(readDraft(USER._id, '2026-03-05')).toBeUndefined();
+    await waitFor(() => expect(readStoredOutbox(USER_ID)).toEqual([]));
+    expect(readDraft(USER_ID, '2026-03-05')).toBeUndefined();
     expect(readDraft(OTHER_USER, '2026-03-05')?.text).toBe('Not yours');
   });
 
@@ -146,7 +147,7 @@ describe('leaving with words the server does not have', () => {
       'Confirm Account Deletion',
       '2 entries are not synced yet — delete the account anyway?',
     ]);
-    expect(readStoredOutbox(USER._id)).toEqual([]);
-    expect(readDraft(USER._id, '2026-03-05')).toBeUndefined();
+    expect(readStoredOutbox(USER_ID)).toEqual([]);
+    expect(readDraft(USER_ID, '2026-03-05')).toBeUndefined();
   });
 });
