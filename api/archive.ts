@@ -3,6 +3,7 @@ import { store } from '@/store/store';
 
 export const EXPORT_PATH = '/export';
 export const IMPORT_PATH = '/import';
+export const EXPORT_TICKET_PATH = '/export/ticket';
 /** The upload form's one file part. */
 export const IMPORT_FIELD = 'archive';
 
@@ -24,6 +25,18 @@ export function exportRequest(): { url: string; headers: Record<string, string> 
     url: buildUrl(EXPORT_PATH),
     headers: { Accept: 'application/zip', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
   };
+}
+
+/**
+ * POST /export/ticket: a single-use address from which a browser downloads the archive without
+ * the bearer header, good for a minute.
+ */
+export async function openExportAddress(): Promise<string> {
+  const reply = await apiRequest<{ path?: unknown }>(EXPORT_TICKET_PATH, { method: 'POST' });
+  if (typeof reply?.path !== 'string' || !reply.path.startsWith(`${EXPORT_PATH}/`)) {
+    throw new Error('The server sent no download address');
+  }
+  return buildUrl(reply.path);
 }
 
 export function importJournal(form: FormData): Promise<ImportReply> {

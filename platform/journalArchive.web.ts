@@ -16,54 +16,109 @@ async function refusal(response: Response): Promise<ArchiveDownloadError> {
   return new ArchiveDownloadError(message, response.status);
 }
 
+/** The browser's save dialog (File System Access), where the browser has one. */
+type SaveFilePicker = (options: {
+  suggestedName: string;
+  types: { description: string; accept: Record<string, string[]> }[];
+}) => Promise<{
+  createWritable: () => Promise<{
+    write: (chunk: Uint8Array) => Promise<void>;
+    close: () => Promise<void>;
+    abort: () => Promise<void>;
+  }>;
+}>;
+
+function saveFilePicker(): SaveFilePicker | null {
+  const picker = (globalThis as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+  return typeof picker === 'function' ? (picker as SaveFilePicker).bind(globalThis) : null;
+}
+
+async function singleUseAddress(download: ArchiveDownload): Promise<string> {
+  try {
+    return await download.openAddress();
+  } catch (error) {
+    const status = (error as { status?: unknown }).status;
+    throw new ArchiveDownloadError(
+      error instanceof Error && error.message !== '' ? error.message : 'No reply from the server',
+      typeof status === 'number' ? status : null,
+    );
+  }
+}
+
 /**
- * Reads the archive with the bearer header (a plain link could not send it), counting bytes as
- * they come, then hands it to the browser as a download under its name.
+ * Streams the archive from its single-use address into the file the person chose, a chunk at a
+ * time (nothing of it is held in the page), counting bytes as they are written.
  */
-export async function saveJournalArchive(download: ArchiveDownload): Promise<ArchiveSaveResult> {
+async function writeToChosenFile(
+  download: ArchiveDownload,
+  picker: SaveFilePicker,
+): Promise<ArchiveSaveResult> {
+  let handle: Awaited<ReturnType<SaveFilePicker>>;
+  try {
+    handle = await picker({
+      suggestedName: download.fileName,
+      types: [{ description: 'ZIP archive', accept: { 'application/zip': ['.zip'] } }],
+    });
+  } catch (error) {
+    if (error instanceof Error && error.name === 'AbortError') return 'cancelled';
+    throw new ArchiveDownloadError('The file could not be saved there', null);
+  }
+  const address = await singleUseAddress(download);
   let response: Response;
   try {
-    response = await fetch(download.url, { headers: download.headers });
+    response = await fetch(address, { credentials: 'omit', referrerPolicy: 'no-referrer' });
   } catch {
     throw new ArchiveDownloadError('No reply from the server', null);
   }
-  if (!response.ok) throw await refusal(response);
+  if (!response.ok || !response.body) throw await refusal(response);
   const length = Number(response.headers.get('Content-Length'));
   const total = Number.isFinite(length) && length > 0 ? length : null;
-  const chunks: BlobPart[] = [];
+  const file = await handle.createWritable();
+  const reader = response.body.getReader();
   let received = 0;
   try {
-    const reader = response.body?.getReader();
-    if (reader) {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.byteLength;
-        download.onProgress({ received, total });
-      }
-    } else {
-      const whole = await response.blob();
-      chunks.push(whole);
-      download.onProgress({ received: whole.size, total: whole.size });
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      await file.write(value);
+      received += value.byteLength;
+      download.onProgress({ received, total });
     }
+    await file.close();
   } catch {
+    await file.abort().catch(() => undefined);
     throw new ArchiveDownloadError('The download was interrupted', null);
   }
-  const address = URL.createObjectURL(new Blob(chunks, { type: 'application/zip' }));
+  return 'shared';
+}
+
+/** Hands the single-use address to the browser's own downloader, which streams it to disk. */
+async function browserDownload(download: ArchiveDownload): Promise<ArchiveSaveResult> {
+  const address = await singleUseAddress(download);
   const link = document.createElement('a');
   link.href = address;
   link.download = download.fileName;
+  link.rel = 'noreferrer';
   link.style.display = 'none';
   document.body.appendChild(link);
   try {
     link.click();
   } finally {
     link.remove();
-    // The browser has taken the file by the time the click returns; a minute is ample.
-    setTimeout(() => URL.revokeObjectURL(address), 60_000);
   }
-  return 'shared';
+  return 'started';
+}
+
+/**
+ * Saves the archive without holding it in the page: the browser reads it from a single-use
+ * address made for the signed-in user (a plain download cannot send the bearer header, and the
+ * token never goes into an address). Where the browser lets the page write a file the person
+ * chose, the page streams into it with the same progress the phone shows; elsewhere the browser's
+ * own downloader takes the address and shows its progress.
+ */
+export async function saveJournalArchive(download: ArchiveDownload): Promise<ArchiveSaveResult> {
+  const picker = saveFilePicker();
+  return picker ? writeToChosenFile(download, picker) : browserDownload(download);
 }
 
 /** The browser's file dialog, limited to ZIP files; null when the person closes it. */

@@ -2,17 +2,25 @@
 export type ArchiveProgress = { received: number; total: number | null };
 
 export type ArchiveDownload = {
+  /** The phone's downloader reads the archive here, with `headers` (the bearer header). */
   url: string;
   headers: Record<string, string>;
+  /**
+   * A browser saves a download by its address alone: this makes a single-use address for it,
+   * good for a short while, that needs no header (and so no token in any address).
+   */
+  openAddress: () => Promise<string>;
   fileName: string;
   onProgress: (progress: ArchiveProgress) => void;
 };
 
 /**
- * "shared": the share sheet was offered (phone) or the browser's download began (web);
- * "saved": the phone has no share sheet, so the file stays in the app's cache.
+ * "shared": the share sheet was offered (phone) or the file was written where the person chose
+ * (web); "saved": the phone has no share sheet, so the file stays in the app's cache;
+ * "started": the browser took the download over and shows its progress itself; "cancelled":
+ * the person closed the browser's save dialog.
  */
-export type ArchiveSaveResult = 'shared' | 'saved';
+export type ArchiveSaveResult = 'shared' | 'saved' | 'started' | 'cancelled';
 
 /** A picked archive, ready to be added to an upload form with `appendArchivePart`. */
 export type PickedArchive = { name: string; size: number | null; source: unknown };

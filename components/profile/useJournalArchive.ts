@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { exportRequest, IMPORT_FIELD, importJournal } from '@/api/archive';
+import { exportRequest, IMPORT_FIELD, importJournal, openExportAddress } from '@/api/archive';
 import { refreshAllQueries } from '@/api/queryClient';
 import {
   archiveFailureText,
@@ -53,6 +53,7 @@ export function useJournalArchive(userId: string | null): JournalArchive {
       const fileName = archiveFileName(new Date());
       const result = await saveJournalArchive({
         ...exportRequest(),
+        openAddress: openExportAddress,
         fileName,
         // A download reports every chunk; the screen changes only when its words do.
         onProgress: (progress) => {
@@ -67,6 +68,13 @@ export function useJournalArchive(userId: string | null): JournalArchive {
           tone: 'success',
           text: `Saved as ${fileName} in the app's files; this device has no share sheet.`,
         });
+      } else if (result === 'started') {
+        setExportNotice({
+          tone: 'success',
+          text: `Your browser is downloading ${fileName}; its downloads show the progress.`,
+        });
+      } else if (result === 'cancelled') {
+        setExportNotice(null);
       } else {
         setExportNotice({ tone: 'success', text: `Exported as ${fileName}.` });
       }

@@ -3,7 +3,11 @@ import {
   pickJournalArchive,
   saveJournalArchive,
 } from '@/platform/journalArchive.web';
-import { ArchiveDownloadError, type ArchiveProgress } from '@/platform/journalArchiveTypes';
+import {
+  ArchiveDownloadError,
+  type ArchiveDownload,
+  type ArchiveProgress,
+} from '@/platform/journalArchiveTypes';
 
 /** The few parts of the browser's document these functions use: made elements, the page body. */
 type FakeElement = Record<string, unknown> & {
@@ -56,99 +60,149 @@ function reply(status: number, chunks: string[], headers: Record<string, string>
   return new Response(body, { status, headers });
 }
 
-describe('the browser download of the journal archive', () => {
+/** A stand-in for the file the save dialog opens: what was written, and how it ended. */
+function chosenFile() {
+  const written: string[] = [];
+  const file = {
+    write: jest.fn(async (chunk: Uint8Array) => {
+      written.push(new TextDecoder().decode(chunk));
+    }),
+    close: jest.fn(async () => undefined),
+    abort: jest.fn(async () => undefined),
+  };
+  const picker = jest.fn(async () => ({ createWritable: async () => file }));
+  return { written, file, picker };
+}
+
+const scopeWithPicker = globalThis as unknown as { showSaveFilePicker?: unknown };
+const ADDRESS = 'http://api.test/api/export/download/AbCdEfGhIjKlMnOpQrStUvWxYz0123456789-_abcde';
+
+function downloadOf(overrides: Partial<ArchiveDownload> = {}): ArchiveDownload & {
+  seen: ArchiveProgress[];
+} {
+  const seen: ArchiveProgress[] = [];
+  return {
+    url: 'http://api.test/api/export',
+    headers: { Authorization: 'Bearer t' },
+    openAddress: jest.fn(async () => ADDRESS),
+    fileName: 'kivo-journal-2026-12-30.zip',
+    onProgress: (p) => seen.push(p),
+    seen,
+    ...overrides,
+  };
+}
+
+describe('the browser download of the journal archive, into a file the person chose', () => {
   afterEach(() => {
-    jest.runOnlyPendingTimers();
-    jest.useRealTimers();
+    delete scopeWithPicker.showSaveFilePicker;
   });
 
-  beforeEach(() => {
-    // The object address is released a while after the click; the clock is stepped by hand.
-    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-    jest.spyOn(URL, 'createObjectURL').mockReturnValue('blob:http://localhost/archive-1');
-    jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-  });
-
-  it('sends the bearer header, counts the bytes as they come and offers the file under its name', async () => {
+  it('streams from a single-use address into the file, counting the bytes, with no bearer header', async () => {
+    const { written, file, picker } = chosenFile();
+    scopeWithPicker.showSaveFilePicker = picker;
     const fetchSpy = jest
       .spyOn(global, 'fetch')
       .mockResolvedValue(
         reply(200, ['P'.repeat(300), 'K'.repeat(700)], { 'Content-Length': '1000' }),
       );
-    const seen: ArchiveProgress[] = [];
+    const blobs = jest.spyOn(URL, 'createObjectURL');
+    const download = downloadOf();
 
-    const result = await saveJournalArchive({
-      url: 'http://api.test/api/export',
-      headers: { Authorization: 'Bearer t' },
-      fileName: 'kivo-journal-2026-12-30.zip',
-      onProgress: (p) => seen.push(p),
-    });
+    await expect(saveJournalArchive(download)).resolves.toBe('shared');
 
-    expect(result).toBe('shared');
-    expect(fetchSpy).toHaveBeenCalledWith('http://api.test/api/export', {
-      headers: { Authorization: 'Bearer t' },
+    expect(picker).toHaveBeenCalledWith(
+      expect.objectContaining({ suggestedName: 'kivo-journal-2026-12-30.zip' }),
+    );
+    expect(fetchSpy).toHaveBeenCalledWith(ADDRESS, {
+      credentials: 'omit',
+      referrerPolicy: 'no-referrer',
     });
-    expect(seen).toEqual([
+    expect(JSON.stringify(fetchSpy.mock.calls)).not.toContain('Bearer');
+    expect(written).toEqual(['P'.repeat(300), 'K'.repeat(700)]);
+    expect(file.close).toHaveBeenCalledTimes(1);
+    expect(download.seen).toEqual([
       { received: 300, total: 1000 },
       { received: 1000, total: 1000 },
     ]);
-    const blob = jest.mocked(URL.createObjectURL).mock.calls[0]?.[0] as Blob;
-    expect(blob.size).toBe(1000);
-    expect(blob.type).toBe('application/zip');
-    const [link] = made;
-    expect(link).toMatchObject({
-      tagName: 'a',
-      href: 'blob:http://localhost/archive-1',
-      download: 'kivo-journal-2026-12-30.zip',
-    });
-    expect(link?.click).toHaveBeenCalledTimes(1);
-    expect(onPage.size).toBe(0);
-    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
-    jest.runOnlyPendingTimers();
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://localhost/archive-1');
+    // Nothing of the archive was gathered in the page.
+    expect(blobs).not.toHaveBeenCalled();
   });
 
-  it('a stream without a length reports what has come so far', async () => {
-    jest.spyOn(global, 'fetch').mockResolvedValue(reply(200, ['ab', 'cde']));
-    const seen: ArchiveProgress[] = [];
-    await saveJournalArchive({
-      url: 'http://api.test/api/export',
-      headers: {},
-      fileName: 'a.zip',
-      onProgress: (p) => seen.push(p),
+  it('asks for the address only once the person has chosen where to save', async () => {
+    const picker = jest.fn(async () => {
+      throw Object.assign(new Error('The user aborted a request.'), { name: 'AbortError' });
     });
-    expect(seen).toEqual([
-      { received: 2, total: null },
-      { received: 5, total: null },
-    ]);
+    scopeWithPicker.showSaveFilePicker = picker;
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    const download = downloadOf();
+    await expect(saveJournalArchive(download)).resolves.toBe('cancelled');
+    expect(download.openAddress).not.toHaveBeenCalled();
+    expect(fetchSpy).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['a refusal, in the server words', 413, '{"message":"Too large"}', 'Too large'],
+    [
+      'a used or expired address, in the server words',
+      410,
+      '{"message":"Start the export again."}',
+      'Start the export again.',
+    ],
     ['a refusal without a JSON body', 500, 'oops', 'The journal could not be downloaded'],
-  ])('%s fails with its status and downloads nothing', async (_case, status, body, message) => {
+  ])('%s fails with its status and writes nothing', async (_case, status, body, message) => {
+    const { file, picker } = chosenFile();
+    scopeWithPicker.showSaveFilePicker = picker;
     jest.spyOn(global, 'fetch').mockResolvedValue(reply(status, [body]));
-    const failure = saveJournalArchive({
-      url: 'http://api.test/api/export',
-      headers: {},
-      fileName: 'a.zip',
-      onProgress: () => undefined,
-    });
+    const failure = saveJournalArchive(downloadOf());
     await expect(failure).rejects.toEqual(new ArchiveDownloadError(message, status));
     await expect(failure).rejects.toMatchObject({ status });
-    expect(made).toEqual([]);
+    expect(file.write).not.toHaveBeenCalled();
   });
 
-  it('no reply at all is told apart from a refusal', async () => {
-    jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
-    await expect(
-      saveJournalArchive({
-        url: 'http://x.test',
-        headers: {},
-        fileName: 'a.zip',
-        onProgress: () => undefined,
-      }),
-    ).rejects.toMatchObject({ status: null });
+  it('a stream cut part-way leaves no half file behind', async () => {
+    const { file, picker } = chosenFile();
+    scopeWithPicker.showSaveFilePicker = picker;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('PK'));
+        controller.error(new TypeError('network error'));
+      },
+    });
+    jest.spyOn(global, 'fetch').mockResolvedValue(new Response(body, { status: 200 }));
+    await expect(saveJournalArchive(downloadOf())).rejects.toMatchObject({
+      message: 'The download was interrupted',
+    });
+    expect(file.abort).toHaveBeenCalledTimes(1);
+    expect(file.close).not.toHaveBeenCalled();
+  });
+});
+
+describe('the browser download of the journal archive, by the browser itself', () => {
+  it('hands the single-use address to the browser under the file name, reading nothing itself', async () => {
+    const fetchSpy = jest.spyOn(global, 'fetch');
+    const download = downloadOf();
+    await expect(saveJournalArchive(download)).resolves.toBe('started');
+    const [link] = made;
+    expect(link).toMatchObject({
+      tagName: 'a',
+      href: ADDRESS,
+      download: 'kivo-journal-2026-12-30.zip',
+      rel: 'noreferrer',
+    });
+    expect(link?.click).toHaveBeenCalledTimes(1);
+    expect(onPage.size).toBe(0);
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('no address from the server is a failure with its status, and nothing is downloaded', async () => {
+    const download = downloadOf({
+      openAddress: async () => {
+        throw Object.assign(new Error('Too many exports, try again in a minute'), { status: 429 });
+      },
+    });
+    await expect(saveJournalArchive(download)).rejects.toEqual(
+      new ArchiveDownloadError('Too many exports, try again in a minute', 429),
+    );
+    expect(made).toEqual([]);
   });
 });
 

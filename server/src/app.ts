@@ -39,9 +39,15 @@ import { createWorkerPool } from './workers/workerPool';
 export const API_PREFIX = '/api';
 
 /** The path alone: query strings (search terms, ids) and media signatures never reach a log. */
+// A single-use download address holds its ticket in the path: it is left out of logs as the
+// media addresses' signatures are.
+const EXPORT_DOWNLOAD_PREFIX = '/api/export/download';
+
 export function loggablePath(url: string): string {
   const pathOnly = url.split('?')[0] ?? '';
-  return pathOnly.startsWith(MEDIA_ROUTE_PREFIX) ? `${MEDIA_ROUTE_PREFIX}/…` : pathOnly;
+  if (pathOnly.startsWith(MEDIA_ROUTE_PREFIX)) return `${MEDIA_ROUTE_PREFIX}/…`;
+  if (pathOnly.startsWith(`${EXPORT_DOWNLOAD_PREFIX}/`)) return `${EXPORT_DOWNLOAD_PREFIX}/…`;
+  return pathOnly;
 }
 
 export type BuildOptions = {

@@ -7,6 +7,7 @@ import * as insights from './migrations/0005_insights';
 import * as rateLimits from './migrations/0006_rate_limits';
 import * as searchNewestFirst from './migrations/0007_search_newest_first';
 import * as searchPlaces from './migrations/0008_search_places';
+import * as downloadTickets from './migrations/0009_download_tickets';
 import * as pgInitial from './migrations/postgres/0001_initial';
 import * as pgSearchPrefixes from './migrations/postgres/0002_search_prefixes';
 import * as pgChat from './migrations/postgres/0003_chat';
@@ -15,6 +16,7 @@ import * as pgInsights from './migrations/postgres/0005_insights';
 import * as pgRateLimits from './migrations/postgres/0006_rate_limits';
 import * as pgSearchNewestFirst from './migrations/postgres/0007_search_newest_first';
 import * as pgSearchPlaces from './migrations/postgres/0008_search_places';
+import * as pgDownloadTickets from './migrations/postgres/0009_download_tickets';
 import { engineOf } from './engine';
 import type { Database } from './schema';
 
@@ -28,6 +30,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0006_rate_limits': rateLimits,
   '0007_search_newest_first': searchNewestFirst,
   '0008_search_places': searchPlaces,
+  '0009_download_tickets': downloadTickets,
 };
 
 /** The same steps, under the same names, written for PostgreSQL. */
@@ -40,6 +43,7 @@ const POSTGRES_MIGRATIONS: Record<string, Migration> = {
   '0006_rate_limits': pgRateLimits,
   '0007_search_newest_first': pgSearchNewestFirst,
   '0008_search_places': pgSearchPlaces,
+  '0009_download_tickets': pgDownloadTickets,
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {

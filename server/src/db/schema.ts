@@ -184,6 +184,15 @@ export type RateLimitsTable = {
   resets_at: number;
 };
 
+/** A single-use address for one journal download; see export/downloadTickets.ts. */
+export type DownloadTicketsTable = {
+  /** SHA-256 of the ticket, hexadecimal: the ticket itself is never stored. */
+  ticket_hash: string;
+  user_id: string;
+  expires_at: string;
+  created_at: string;
+};
+
 export type Database = {
   users: UsersTable;
   sessions: SessionsTable;
@@ -200,4 +209,5 @@ export type Database = {
   jobs: JobsTable;
   insights: InsightsTable;
   rate_limits: RateLimitsTable;
+  download_tickets: DownloadTicketsTable;
 };

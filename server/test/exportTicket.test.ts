@@ -1,0 +1,107 @@
+import yauzl from 'yauzl';
+import { call, signIn, startServer, type SignedIn, type TestServer } from './helpers';
+
+// The browser's export: a single-use, short-lived download address made for the signed-in user,
+// so the archive streams to a file without the bearer token in any address.
+
+const START = new Date('2026-12-20T10:00:00.000Z');
+
+async function journalOf(archive: Buffer): Promise<string> {
+  const zip = await yauzl.fromBufferPromise(archive, { lazyEntries: true });
+  for await (const entry of zip.eachEntry()) {
+    if (entry.fileName !== 'journal.json') continue;
+    const chunks: Buffer[] = [];
+    for await (const chunk of await zip.openReadStreamPromise(entry)) chunks.push(chunk as Buffer);
+    return Buffer.concat(chunks).toString('utf8');
+  }
+  throw new Error('No journal.json in the archive');
+}
+
+describe('the single-use download address of an export', () => {
+  let server: TestServer;
+  let me: SignedIn;
+  let other: SignedIn;
+  let clock = START.getTime();
+
+  beforeAll(async () => {
+    server = await startServer({}, { now: () => new Date(clock) });
+    me = await signIn(server.app, 'ticket@kivo.test');
+    other = await signIn(server.app, 'other.ticket@kivo.test');
+    for (const [who, title] of [
+      [me, 'Mine to keep'],
+      [other, 'Not yours'],
+    ] as const) {
+      await call(server.app, who, {
+        method: 'POST',
+        url: '/api/pages/page',
+        payload: { user_id: who.userId, date: '2026-12-19', title, description: 'A day.' },
+      });
+    }
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    clock = START.getTime();
+  });
+
+  const ticket = async (who: SignedIn): Promise<string> => {
+    const res = await call(server.app, who, { method: 'POST', url: '/api/export/ticket' });
+    expect(res.statusCode).toBe(201);
+    const body = res.json() as { path: string; expires_at: string };
+    expect(body.expires_at).toBe('2026-12-20T10:01:00.000Z');
+    return body.path;
+  };
+
+  const download = (path: string) =>
+    server.app.inject({ method: 'GET', url: `/api${path}`, headers: {} });
+
+  it('streams the journal of the person it was made for, with no bearer header, and no token in the address', async () => {
+    const path = await ticket(me);
+    expect(path).toMatch(/^\/export\/download\/[A-Za-z0-9_-]{43}$/);
+    expect(path).not.toContain(me.token);
+    const res = await download(path);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('application/zip');
+    expect(res.headers['content-disposition']).toMatch(/^attachment; filename="kivo-journal-/);
+    const journal = await journalOf(res.rawPayload);
+    expect(journal).toContain('Mine to keep');
+    expect(journal).not.toContain('Not yours');
+  });
+
+  it('serves one download only', async () => {
+    const path = await ticket(me);
+    expect((await download(path)).statusCode).toBe(200);
+    const again = await download(path);
+    expect(again.statusCode).toBe(410);
+    expect(again.json().message).toMatch(/expired or was used/);
+  });
+
+  it('stops working a minute after it was made', async () => {
+    const path = await ticket(me);
+    clock += 60_000;
+    expect((await download(path)).statusCode).toBe(410);
+  });
+
+  it.each([
+    ['an unknown ticket', `/export/download/${'A'.repeat(43)}`, 410],
+    ['a ticket of the wrong shape', '/export/download/not-a-ticket', 400],
+  ])('%s downloads nothing', async (_label, path, status) => {
+    expect((await download(path)).statusCode).toBe(status);
+  });
+
+  it('is made only for a signed-in person', async () => {
+    const res = await server.app.inject({ method: 'POST', url: '/api/export/ticket' });
+    expect(res.statusCode).toBe(401);
+  });
+
+  it("a person's tickets go with the account", async () => {
+    const gone = await signIn(server.app, 'leaving.ticket@kivo.test');
+    const path = await ticket(gone);
+    const deleted = await call(server.app, gone, {
+      method: 'DELETE',
+      url: '/api/profiles/deleteProfile',
+      query: { user_id: gone.userId },
+    });
+    expect(deleted.statusCode).toBeLessThan(300);
+    expect((await download(path)).statusCode).toBe(410);
+  });
+});
