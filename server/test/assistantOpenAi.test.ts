@@ -29,11 +29,21 @@ async function write(
 
 async function ask(
   question: string,
-): Promise<{ answer: string; references: { title: string; date: string }[] }> {
+  conversationId = '',
+): Promise<{
+  answer: string;
+  references: { title: string; date: string }[];
+  conversation_id: string;
+}> {
   const res = await call(server.app, owner, {
     method: 'POST',
     url: '/api/chat/askQuestion',
-    payload: { conversation_title: question, question, user_id: owner.userId, conversation_id: '' },
+    payload: {
+      conversation_title: question,
+      question,
+      user_id: owner.userId,
+      conversation_id: conversationId,
+    },
   });
   expect(res.statusCode).toBe(200);
   return res.json();
@@ -129,4 +139,23 @@ describe('the OpenAI-compatible engine', () => {
         expect(fallbacks[0]).not.toContain(secret);
     },
   );
+
+  it('is sent the earlier turns of the conversation with a follow-up', async () => {
+    standIn.onCompletion(() => ({
+      json: completionReply(
+        JSON.stringify({ answer: 'Your physio looked at the ligament.', cited: [1] }),
+      ),
+    }));
+    const first = await ask('What did the physio look at?');
+    standIn.received.length = 0;
+    await ask('When was that?', first.conversation_id);
+
+    const [sent] = completions();
+    const messages = (sent?.body as { messages: { role: string; content: string }[] }).messages;
+    expect(messages.slice(1, 3)).toEqual([
+      { role: 'user', content: 'What did the physio look at?' },
+      { role: 'assistant', content: 'Your physio looked at the ligament.' },
+    ]);
+    expect(messages.at(-1)?.content).toContain('[1] 17th March (2026-03-17) — Physio again');
+  });
 });
