@@ -127,6 +127,41 @@ async function testsUnderFarClocks() {
   }
 }
 
+/**
+ * The newest LTS line of Node.js. The server suite (on both engines), the app suite and the web
+ * build run once more on it, in a copy of the project installed for it, beside everything else.
+ */
+const NEWEST_LTS_NODE = '26';
+
+function startOtherNode(major) {
+  if (process.versions.node.split('.')[0] === major) return null;
+  const results = path.join(tmp, `node${major}-results.json`);
+  const log = path.join(tmp, `node${major}.log`);
+  const file = fs.openSync(log, 'w');
+  console.log(`\n$ node scripts/otherNode.js ${major} (beside the rest; its output at the end)`);
+  const child = spawn('node', [path.join(__dirname, 'otherNode.js'), major, results], {
+    cwd: root,
+    stdio: ['ignore', file, file],
+  });
+  const done = new Promise((resolve) => child.on('close', (code) => resolve(code)));
+  return { major, results, log, file, done };
+}
+
+async function finishOtherNode(leg) {
+  if (leg === null) return;
+  const code = await leg.done;
+  fs.closeSync(leg.file);
+  console.log(`\n--- Node ${leg.major}\n${fs.readFileSync(leg.log, 'utf8')}`);
+  const results = fs.existsSync(leg.results)
+    ? JSON.parse(fs.readFileSync(leg.results, 'utf8'))
+    : [];
+  if (results.length === 0) return check(`tests on Node ${leg.major} (exit ${code})`, false);
+  for (const { name, out, ok } of results) {
+    if (out === null) check(name, ok);
+    else countJest(name, out, ok);
+  }
+}
+
 /** The server suite once more, each test server on its own database of a throwaway PostgreSQL. */
 function serverTestsOnPostgres() {
   const name = 'server tests on PostgreSQL';
@@ -147,6 +182,7 @@ function serverTestsOnPostgres() {
 }
 
 async function main() {
+  const otherNode = startOtherNode(NEWEST_LTS_NODE);
   check('typecheck', run('npm', ['run', 'typecheck']));
   check('lint', run('npm', ['run', 'lint']));
   jest('app and server tests', []);
@@ -173,6 +209,7 @@ async function main() {
   );
   check('web build', run('node', ['scripts/build-web.js']));
   playwright();
+  await finishOtherNode(otherNode);
 
   console.log('');
   for (const note of notes) console.log(note);
