@@ -105,3 +105,25 @@ describe('the single-use download address of an export', () => {
     expect((await download(path)).statusCode).toBe(410);
   });
 });
+
+describe('a download address in the server log', () => {
+  it('is written without its ticket', async () => {
+    const lines: string[] = [];
+    const server = await startServer(
+      { LOG_LEVEL: 'info' },
+      { logStream: { write: (line) => lines.push(line) } },
+    );
+    try {
+      const me = await signIn(server.app, 'logged.ticket@kivo.test');
+      const made = await call(server.app, me, { method: 'POST', url: '/api/export/ticket' });
+      const { path } = made.json() as { path: string };
+      const ticketText = path.split('/').pop() as string;
+      expect((await server.app.inject({ method: 'GET', url: `/api${path}` })).statusCode).toBe(200);
+      const log = lines.join('\n');
+      expect(log).toContain('/api/export/download/…');
+      expect(log).not.toContain(ticketText);
+    } finally {
+      await server.close();
+    }
+  });
+});
