@@ -1,6 +1,9 @@
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { createRandom, journalEntry } from '../scripts/journalText';
+import { answerQuestion } from '../src/assistant/engine';
+import { wordVectors } from '../src/assistant/meaning/wordVectors';
 import { readInsights } from '../src/insights/readInsights';
+import { loadSettings } from '../src/settings';
 import type { JournalPage } from '../src/insights/journal';
 import { FairQueue } from '../src/workers/fairQueue';
 import { busyMessage, createWorkerPool } from '../src/workers/workerPool';
@@ -185,6 +188,93 @@ describe('a large insights run', () => {
       const answer = await summary;
       expect(answer.statusCode).toBe(200);
       expect(answer.json().summary).toMatch(/entries/);
+    });
+    expect(served).toBeGreaterThan(1);
+    expect(stall).toBeLessThan(Math.min(150, cost / 2));
+  });
+});
+
+describe('a long question over a journal of rare words', () => {
+  let server: TestServer;
+  let asker: SignedIn;
+  let other: SignedIn;
+  const random = createRandom(11);
+  const word = (): string =>
+    Array.from({ length: 7 }, () => String.fromCharCode(97 + Math.floor(random() * 26))).join('');
+  const pages = Array.from({ length: 40 }, (_, i) => ({
+    day: new Date(Date.UTC(2026, 10, 1 + i)).toISOString().slice(0, 10),
+    description: `${Array.from({ length: 1000 }, word).join(' ')}.`,
+  }));
+  const question = `${Array.from({ length: 213 }, word).join(' ').slice(0, 1980)}?`;
+
+  beforeAll(async () => {
+    server = await startServer({ RATE_LIMIT_REQUESTS_PER_MINUTE: '100000' });
+    asker = await signIn(server.app, 'asker@kivo.test');
+    other = await signIn(server.app, 'reader@kivo.test');
+    for (const page of pages) {
+      const res = await call(server.app, asker, {
+        method: 'POST',
+        url: '/api/pages/page',
+        payload: {
+          user_id: asker.userId,
+          date: page.day,
+          title: '',
+          description: page.description,
+        },
+      });
+      expect(res.statusCode).toBeLessThan(300);
+    }
+    await call(server.app, other, {
+      method: 'POST',
+      url: '/api/pages/page',
+      payload: { user_id: other.userId, date: '2026-12-29', title: 'Hello', description: 'Hi.' },
+    });
+  });
+  afterAll(() => server.close());
+
+  it("does not hold up another user's requests while it is answered", async () => {
+    const started = performance.now();
+    answerQuestion(
+      {
+        question,
+        turns: [],
+        pages: pages.map((p, i) => ({
+          id: `p${i}`,
+          day: p.day,
+          title: '',
+          description: p.description,
+          tags: [],
+          places: [],
+          transcripts: [],
+        })),
+        now: '2026-12-30T10:00:00.000Z',
+        tzOffset: 0,
+      },
+      wordVectors(loadSettings().chat.engineCacheDir),
+    );
+    const cost = performance.now() - started;
+    expect(cost).toBeGreaterThan(250);
+
+    const base = await server.app.listen({ port: 0, host: '127.0.0.1' });
+    let served = 0;
+    const stall = await longestStall(async () => {
+      let done = false;
+      const answer = fetch(`${base}/api/chat/askQuestion`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${asker.token}` },
+        body: JSON.stringify({ user_id: asker.userId, question }),
+      }).finally(() => {
+        done = true;
+      });
+      while (!done) {
+        const res = await fetch(`${base}/api/pages/page?user_id=${other.userId}&date=2026-12-29`, {
+          headers: { authorization: `Bearer ${other.token}` },
+        });
+        expect(res.status).toBe(200);
+        await res.arrayBuffer();
+        served += 1;
+      }
+      expect((await answer).status).toBe(200);
     });
     expect(served).toBeGreaterThan(1);
     expect(stall).toBeLessThan(Math.min(150, cost / 2));

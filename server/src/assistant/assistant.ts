@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import type { Settings } from '../settings';
 import { composeLocal, type Answer } from './composeLocal';
-import { answerQuestion, type EngineTurn } from './engine';
+import { answerQuestion, type EngineInput, type EngineOutput, type EngineTurn } from './engine';
 import { loadJournal, type JournalPage } from './journal';
 import { wordVectors, type WordVectors } from './meaning/wordVectors';
 import { cosineOf, pageEmbeddings, type EmbeddingsProvider } from './pageEmbeddings';
@@ -47,6 +47,14 @@ export type AssistantOptions = {
   embeddings?: EmbeddingsProvider;
   /** Told, without any journal text, when the embeddings failed and word vectors stood in. */
   onEmbeddingsFailed?: (reason: string) => void;
+  /**
+   * Where the engine runs (the server hands it to the worker pool, off the event loop); on
+   * this thread by default.
+   */
+  engine?: {
+    run(userId: string, input: EngineInput): Promise<EngineOutput>;
+    prepare(): void;
+  };
 };
 
 export const localComposer: Composer = {
@@ -92,23 +100,25 @@ export function createAssistant(options: AssistantOptions): Assistant {
       const similarities = options.embeddings
         ? await providerSimilarities(input.userId, input.question, pages)
         : undefined;
-      return answerQuestion(
-        {
-          question: input.question,
-          turns: input.turns ?? [],
-          pages,
-          now: (input.now ?? new Date()).toISOString(),
-          tzOffset: input.tzOffset,
-          similarities: similarities ? [...similarities] : undefined,
-        },
-        meaning(),
-      ).retrieval;
+      const engineInput: EngineInput = {
+        question: input.question,
+        turns: input.turns ?? [],
+        pages,
+        now: (input.now ?? new Date()).toISOString(),
+        tzOffset: input.tzOffset,
+        similarities: similarities ? [...similarities] : undefined,
+      };
+      const output = options.engine
+        ? await options.engine.run(input.userId, engineInput)
+        : answerQuestion(engineInput, meaning());
+      return output.retrieval;
     },
     async ask(input) {
       return composer.compose(await assistant.retrieve(input));
     },
     prepare() {
-      meaning();
+      if (options.engine) options.engine.prepare();
+      else meaning();
     },
   };
   return assistant;

@@ -1,5 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { createAssistant, localComposer, type Assistant } from '../assistant/assistant';
+import {
+  createAssistant,
+  localComposer,
+  type Assistant,
+  type AssistantOptions,
+} from '../assistant/assistant';
 import { createOpenAiComposer } from '../assistant/composeOpenAi';
 import { TURNS_READ } from '../assistant/engine';
 import { createOpenAiClient } from '../assistant/openAiClient';
@@ -91,7 +96,31 @@ export function assistantFor(ctx: AppContext, log: FastifyInstance['log']): Assi
     embeddings,
     onEmbeddingsFailed: (reason) =>
       log.warn({ engine: 'openai', reason }, 'assistant searched without the provider embeddings'),
+    engine: pooledEngine(ctx, log),
   });
+}
+
+/**
+ * The engine on the worker pool: reading a question against a whole journal is CPU work that
+ * would hold every other user's requests, and one user's questions queue behind each other.
+ */
+function pooledEngine(
+  ctx: AppContext,
+  log: FastifyInstance['log'],
+): NonNullable<AssistantOptions['engine']> {
+  const { engineCacheDir } = ctx.settings.chat;
+  return {
+    run: (userId, input) => ctx.workers.run(userId, 'answerQuestion', { engineCacheDir, input }),
+    // One thread loads (or first derives) the word vectors before anyone asks.
+    prepare: () => {
+      ctx.workers.run('', 'prepareEngine', { engineCacheDir }).catch((error: unknown) => {
+        log.warn(
+          { error: error instanceof Error ? error.name : 'Error' },
+          'the assistant engine could not be prepared',
+        );
+      });
+    },
+  };
 }
 
 export function registerChatRoutes(instance: FastifyInstance, ctx: AppContext): void {

@@ -1,3 +1,4 @@
+import { answerQuestionTask, prepareEngineTask } from '../assistant/engineTasks';
 import { checkArchive } from '../export/checkArchive';
 import { readInsights } from '../insights/readInsights';
 
@@ -9,6 +10,8 @@ import { readInsights } from '../insights/readInsights';
 export const TASKS = {
   readInsights,
   checkArchive,
+  answerQuestion: answerQuestionTask,
+  prepareEngine: prepareEngineTask,
 } as const;
 
 export type TaskName = keyof typeof TASKS;
