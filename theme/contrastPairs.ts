@@ -21,11 +21,12 @@ export const REQUIRED_RATIO: Readonly<Record<PairKind, number>> = {
 };
 
 const card = (p: Palette): string => over(p.card, p.background);
-// A tinted surface is its colour at alpha 0x30 (the promise cards' tints) on a card.
+// A tinted surface is its colour at alpha 0x30 (the promise screens' tints), on a card or
+// on the screen's background.
 const tintOf =
-  (name: ColorName) =>
+  (name: ColorName, on: 'card' | 'background') =>
   (p: Palette): string =>
-    over(`${p[name]}30`, card(p));
+    over(`${p[name]}30`, on === 'card' ? card(p) : p.background);
 const ground: Readonly<Record<'background' | 'lightBackground' | 'card', (p: Palette) => string>> =
   {
     background: (p) => p.background,
@@ -42,12 +43,12 @@ function named(text: ColorName, on: keyof typeof ground): ContrastPair {
   };
 }
 
-function onTint(text: ColorName, fill: ColorName): ContrastPair {
+function onTint(text: ColorName, fill: ColorName, on: 'card' | 'background'): ContrastPair {
   return {
-    label: `\`${text}\` on the \`${fill}\` tint`,
+    label: `\`${text}\` on the \`${fill}\` tint on \`${on}\``,
     kind: 'text',
     text: (p) => p[text],
-    ground: tintOf(fill),
+    ground: tintOf(fill, on),
   };
 }
 
@@ -70,15 +71,19 @@ export const CONTRAST_PAIRS: readonly ContrastPair[] = [
   named('orangeText', 'lightBackground'),
   named('errorText', 'background'),
   named('errorText', 'card'),
-  onTint('errorText', 'error'),
+  onTint('errorText', 'error', 'card'),
+  onTint('errorText', 'error', 'background'),
   named('activeText', 'card'),
   named('activeText', 'lightBackground'),
-  onTint('activeText', 'active'),
+  onTint('activeText', 'active', 'card'),
+  onTint('activeText', 'active', 'background'),
   named('successText', 'card'),
-  onTint('successText', 'success'),
+  onTint('successText', 'success', 'card'),
+  onTint('successText', 'success', 'background'),
   named('goldText', 'card'),
-  onTint('goldText', 'gold'),
-  onTint('primaryText', 'orange'),
+  onTint('goldText', 'gold', 'card'),
+  onTint('goldText', 'gold', 'background'),
+  onTint('primaryText', 'orange', 'card'),
   {
     label: '`actionColor` labels (19 px bold) on `orange`',
     kind: 'large text',

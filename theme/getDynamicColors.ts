@@ -34,7 +34,7 @@ const light = {
   orangeText: '#B33B2A',
   errorText: '#A83410',
   activeText: '#005EC4',
-  successText: '#29702D',
+  successText: '#266A2A',
   goldText: '#766035',
 } as const;
 
