@@ -75,6 +75,7 @@ describe('reading a question', () => {
     ['How did I feel about the beach?', 'feeling', null, null],
     ['Did I go to the market in June?', 'yesno', '2026-06-01', '2026-06-30'],
     ['When did I paint the spare room?', 'when', null, null],
+    ['Which people do I mention most often?', 'people', null, null],
     ['Summarise June', 'summary', '2026-06-01', '2026-06-30'],
     ['What did I do on 31st February?', 'summary', null, null],
   ])('%s', (question, kind, from, to) => {
@@ -206,6 +207,16 @@ describe('answering the question asked', () => {
     const { answer } = ask('What places have I visited lately?');
     expect(answer.answer).toContain('Sandy Bay, Coast Road');
     expect(answer.references.map((r) => r.date.slice(0, 10))).toEqual(['2026-07-11']);
+  });
+
+  it('names the people mentioned most, each with their days and latest entry', () => {
+    const { answer } = ask('Which people do I mention most often?');
+    expect(answer.answer.split('\n\n')).toEqual([
+      'The people you mention most:',
+      '**Ana**, on 2 days, last on **11th July** (Beach): _Drove to the coast with Ana._',
+      '**Tom**, on 2 days, last on **19th July** (Sunday): _Long lie-in, then a walk by the river with Tom._',
+    ]);
+    expect(answer.references.map((r) => r.title)).toEqual(['Beach', 'Sunday']);
   });
 
   it('summarises a time day by day, in date order', () => {

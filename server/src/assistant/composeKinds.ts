@@ -36,6 +36,8 @@ export function composeByKind(retrieval: Retrieval): Answer | null {
       return feelings(retrieval, dated);
     case 'more':
       return more(retrieval, entries);
+    case 'people':
+      return people(retrieval, entries);
     default:
       return null;
   }
@@ -249,6 +251,18 @@ function feelings(retrieval: Retrieval, dated: RetrievedEntry[]): Answer {
   });
   const when = retrieval.range ? ` ${retrieval.range.label}` : '';
   return answerOf([`### How you felt${when}`, ...lines], named);
+}
+
+function people(retrieval: Retrieval, entries: RetrievedEntry[]): Answer {
+  const named = entries.filter((entry) => entry.person);
+  const quote = quoter();
+  const when = retrieval.range ? ` ${retrieval.range.label}` : '';
+  const lines = named.map((entry) => {
+    const days = entry.score === 1 ? 'on 1 day' : `on ${entry.score} days`;
+    const said = quote(entry);
+    return `**${quotable(entry.person ?? '')}**, ${days}, last on ${dayLine(retrieval, entry, said)}`;
+  });
+  return answerOf([`The people you mention most${when}:`, ...lines], named);
 }
 
 function more(retrieval: Retrieval, entries: RetrievedEntry[]): Answer {

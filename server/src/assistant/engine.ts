@@ -2,6 +2,7 @@ import { localDayOf } from '../days';
 import { composeLocal, referenceOf, type Answer, type Reference } from './composeLocal';
 import { resolveFollowUp, type Resolved, type Turn } from './conversation';
 import type { JournalPage } from './journal';
+import { isAdjectiveLemma } from './meaning/wordNet';
 import { wordVectors, type WordVectors } from './meaning/wordVectors';
 import {
   MAX_LISTED_ENTRIES,
@@ -11,6 +12,7 @@ import {
   type Retrieval,
   type RetrievedEntry,
 } from './retrieve';
+import { analyse } from './text/analyse';
 import { anchoredRange, type DayRange, type TimeAnchor } from './timeExpressions';
 
 /**
@@ -93,6 +95,81 @@ function timeOf(
   return day ? anchoredRange(resolved.anchor, day, today) : 'unknown';
 }
 
+const NOT_NAMES = new Set([
+  'I',
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+  'Sunday',
+]);
+const NAME = /(?<=[\p{Ll}\p{N},;:'’)] )\p{Lu}[\p{Ll}'’-]+/gu;
+
+/**
+ * The people of the days asked about, most often named first: capitalised words inside
+ * sentences (not their first word, not months, weekdays or pinned places), each with its days.
+ * Each person's entry is their latest day, whose passage names them, in the person's order.
+ */
+function peopleOf(pages: JournalPage[], range: DayRange | null): RetrievedEntry[] {
+  const asked = pages.filter((page) => !range || (page.day >= range.from && page.day <= range.to));
+  const textOf = (page: JournalPage): string => [page.description, ...page.transcripts].join('\n');
+  // A name is known by being capitalised inside a sentence somewhere in the journal; then it
+  // counts at the start of a sentence too ("Ana came to the gym").
+  const known = new Set<string>();
+  for (const page of pages) {
+    const placeWords = new Set(page.places.join(' ').split(/[^\p{L}'’-]+/u));
+    for (const sentence of sentencesOf(textOf(page))) {
+      const found = (sentence.match(NAME) ?? [])
+        .map((word) => word.replace(/['’]s$/, ''))
+        .filter((name) => !NOT_NAMES.has(name) && !placeWords.has(name) && !known.has(name));
+      if (found.length === 0) continue;
+      // Only what the tagger takes for a proper noun: "a Thai curry" names no one.
+      const proper = new Set(
+        analyse(sentence)
+          .flatMap((part) => part.words)
+          .filter((word) => word.pos === 'PROPN')
+          .map((word) => word.lower),
+      );
+      // Nor does a word that is an adjective as well ("Portuguese", "Thai"): names are not.
+      for (const name of found) {
+        if (proper.has(name.toLowerCase()) && !isAdjectiveLemma(name.toLowerCase()))
+          known.add(name);
+      }
+    }
+  }
+  const days = new Map<string, JournalPage[]>();
+  for (const page of asked) {
+    const words = new Set(
+      (textOf(page).match(/\p{Lu}[\p{Ll}'’-]+/gu) ?? []).map((word) => word.replace(/['’]s$/, '')),
+    );
+    for (const name of words)
+      if (known.has(name)) days.set(name, [...(days.get(name) ?? []), page]);
+  }
+  // "Most often" is of people named again and again; a name met once is listed only when
+  // hardly anyone is named twice.
+  const ranked = [...days].sort((a, b) => b[1].length - a[1].length || (a[0] < b[0] ? -1 : 1));
+  const repeated = ranked.filter(([, named]) => named.length > 1);
+  return (repeated.length >= 2 ? repeated : ranked).slice(0, 5).map(([name, named]) => {
+    const latest = [...named].sort((a, b) => (a.day < b.day ? 1 : -1))[0] as JournalPage;
+    const passage = sentencesOf(textOf(latest)).find((sentence) => sentence.includes(name)) ?? name;
+    return { page: latest, score: named.length, passages: [passage], person: name };
+  });
+}
+
 /** Every pinned place of the days asked about, newest first. */
 function placesOf(pages: JournalPage[], range: DayRange | null): RetrievedEntry[] {
   return pages
@@ -137,6 +214,9 @@ export function answerQuestion(input: EngineInput, vectors: WordVectors | null):
   const range = timeOf(resolved, input.pages, today, vectors);
   if (range === 'unknown') return finish({ ...base, terms: [], range: null, entries: [] });
   const terms = questionTerms(resolved.topic, new Set(resolved.timeWords));
+  if (resolved.kind === 'people') {
+    return finish({ ...base, terms: [], range, entries: peopleOf(input.pages, range) });
+  }
   if (resolved.kind === 'where' && terms.length === 0) {
     return finish({ ...base, terms: [], range, entries: placesOf(input.pages, range) });
   }

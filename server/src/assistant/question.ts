@@ -13,6 +13,7 @@ export type QuestionKind =
   | 'summary'
   | 'where'
   | 'who'
+  | 'people'
   | 'feeling'
   | 'yesno'
   | 'more'
@@ -40,6 +41,10 @@ const KIND_RULES: [QuestionKind, RegExp][] = [
   ],
   ['first', /\b(?:the )?first time\b|\bwhen (?:did|was|have) i first\b|\bearliest\b/],
   ['where', /^(?:and )?where\b|\b(?:what|which) places?\b|\bwhere (?:did|do|have|was|were)\b/],
+  [
+    'people',
+    /\b(?:which|what) (?:people|persons|friends|names)\b|\bwho (?:do|did|have) i (?:mention|see|meet|write about|spend time with)\b.*\b(?:most|often)\b/,
+  ],
   ['who', /^(?:and )?who\b|\bwith whom\b/],
   [
     'feeling',
@@ -74,7 +79,10 @@ export function readQuestion(question: string, today: string): QuestionReading {
   // The asking words go with the kind ("how many times", "what places"); for a place or a
   // count, "visited" and "been" only repeat the asking.
   let topic = question;
-  if (
+  if (kind === 'people') {
+    // "Which people do I mention most often?" asks about the whole journal, not a word of it.
+    topic = '';
+  } else if (
     kind === 'where' ||
     kind === 'count' ||
     kind === 'last' ||

@@ -71,6 +71,8 @@ export type RetrievedEntry = {
   score: number;
   /** The sentences of the page that answer the question, in the page's order. */
   passages: string[];
+  /** For "which people…": the person this entry stands for; `score` is their number of days. */
+  person?: string;
 };
 
 export type Retrieval = {

@@ -187,6 +187,11 @@ export function isNounLemma(lemma: string): boolean {
   return findIndexLine(open().index.noun, lemma) !== null;
 }
 
+/** Whether WordNet knows the word as an adjective ("portuguese", "thai"): then it names no one. */
+export function isAdjectiveLemma(lemma: string): boolean {
+  return findIndexLine(open().index.adj, lemma) !== null;
+}
+
 const definitionCache = new Map<string, string[]>();
 
 /**
