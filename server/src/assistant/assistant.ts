@@ -55,6 +55,14 @@ export type AssistantOptions = {
     run(userId: string, input: EngineInput): Promise<EngineOutput>;
     prepare(): void;
   };
+  /**
+   * The user's daily allowance of paid provider use: whether a question may go to the
+   * composer given here (else the local one answers), and how many pages may be embedded.
+   */
+  allowance?: {
+    question(userId: string): Promise<boolean>;
+    embeddings(userId: string, wanted: number): Promise<number>;
+  };
 };
 
 export const localComposer: Composer = {
@@ -78,7 +86,19 @@ export function createAssistant(options: AssistantOptions): Assistant {
     const provider = options.embeddings as EmbeddingsProvider;
     try {
       const [byPage, [asked]] = await Promise.all([
-        pageEmbeddings(options.db, userId, pages, provider),
+        pageEmbeddings(
+          options.db,
+          userId,
+          pages,
+          provider,
+          options.allowance
+            ? (wanted) =>
+                (options.allowance as NonNullable<AssistantOptions['allowance']>).embeddings(
+                  userId,
+                  wanted,
+                )
+            : undefined,
+        ),
         provider.client.embed(provider.model, [question]),
       ]);
       if (!asked) return undefined;
@@ -114,7 +134,12 @@ export function createAssistant(options: AssistantOptions): Assistant {
       return output.retrieval;
     },
     async ask(input) {
-      return composer.compose(await assistant.retrieve(input));
+      const retrieval = await assistant.retrieve(input);
+      const paid = composer !== localComposer && options.allowance !== undefined;
+      if (paid && !(await options.allowance?.question(input.userId))) {
+        return localComposer.compose(retrieval);
+      }
+      return composer.compose(retrieval);
     },
     prepare() {
       if (options.engine) options.engine.prepare();

@@ -21,6 +21,9 @@ export type OpenAiComposerOptions = {
   client?: OpenAiClient;
 };
 
+/** A reply longer than this is not an answer to keep; the fallback answers instead. */
+export const ANSWER_MAX_LENGTH = 20_000;
+
 /** One entry's text in the prompt is cut here; the passages retrieval chose come first. */
 const ENTRY_TEXT_LIMIT = 1500;
 
@@ -67,7 +70,10 @@ export function entriesPrompt(retrieval: Retrieval): string {
 function readReply(value: unknown): { answer: string; cited: number[] } | null {
   if (!value || typeof value !== 'object') return null;
   const { answer, cited } = value as { answer?: unknown; cited?: unknown };
-  if (typeof answer !== 'string' || answer.trim() === '') return null;
+  // Kept answers stay well inside what an archive of the journal takes back in.
+  if (typeof answer !== 'string' || answer.trim() === '' || answer.length > ANSWER_MAX_LENGTH) {
+    return null;
+  }
   const numbers = Array.isArray(cited) ? cited.filter((n): n is number => Number.isInteger(n)) : [];
   return { answer: answer.trim(), cited: numbers };
 }

@@ -14,8 +14,13 @@ export type EmbeddingsProvider = { client: OpenAiClient; model: string };
 
 /** One request embeds at most this many pages; a long journal is embedded in several. */
 const BATCH = 64;
-/** Far beyond a day's entry; it keeps a pasted book within what providers accept. */
-const TEXT_LIMIT = 8000;
+/** A long day's entry; what a page is about shows well before its end, and each is paid for. */
+const TEXT_LIMIT = 2000;
+/** Pages one question may have embedded; the rest (older, as pages come newest first) wait. */
+export const MAX_EMBEDDED_PER_QUESTION = 256;
+
+/** How many of `wanted` new embeddings the user may still have today (all when not given). */
+export type EmbeddingsAllowance = (wanted: number) => Promise<number>;
 
 export function embeddingText(page: JournalPage): string {
   return [
@@ -66,6 +71,7 @@ export async function pageEmbeddings(
   userId: string,
   pages: JournalPage[],
   provider: EmbeddingsProvider,
+  allowance?: EmbeddingsAllowance,
 ): Promise<Map<string, Float32Array>> {
   const stored = await db
     .selectFrom('page_embeddings')
@@ -83,8 +89,11 @@ export async function pageEmbeddings(
     if (row && row.content_hash === hash) vectors.set(page.id, fromBlob(row.vector));
     else missing.push({ page, text, hash });
   }
-  for (let start = 0; start < missing.length; start += BATCH) {
-    const batch = missing.slice(start, start + BATCH);
+  const wanted = Math.min(missing.length, MAX_EMBEDDED_PER_QUESTION);
+  const granted = allowance && wanted > 0 ? Math.min(wanted, await allowance(wanted)) : wanted;
+  const embedding = missing.slice(0, granted);
+  for (let start = 0; start < embedding.length; start += BATCH) {
+    const batch = embedding.slice(start, start + BATCH);
     const embedded = await provider.client.embed(
       provider.model,
       batch.map((item) => item.text),

@@ -97,6 +97,13 @@ export function assistantFor(ctx: AppContext, log: FastifyInstance['log']): Assi
     onEmbeddingsFailed: (reason) =>
       log.warn({ engine: 'openai', reason }, 'assistant searched without the provider embeddings'),
     engine: pooledEngine(ctx, log),
+    allowance: {
+      question: (userId) => ctx.providerBudget.take(userId, 'questions'),
+      async embeddings(userId, wanted) {
+        const granted = Math.min(wanted, await ctx.providerBudget.left(userId, 'embeddedPages'));
+        return (await ctx.providerBudget.take(userId, 'embeddedPages', granted)) ? granted : 0;
+      },
+    },
   });
 }
 

@@ -81,7 +81,18 @@ export function createOpenAiTranscriber(
       if (typeof text !== 'string') {
         throw new TranscriptionError('Transcription failed: the answer has no text', false);
       }
-      return text.trim();
+      return boundedTranscript(text.trim());
     },
   };
+}
+
+/** Far beyond a long voice note; it keeps what is stored inside what an archive takes back in. */
+export const TRANSCRIPT_MAX_LENGTH = 100_000;
+
+/** A transcript as kept: cut at a word when the service heard more than anyone says in a note. */
+export function boundedTranscript(text: string): string {
+  if (text.length <= TRANSCRIPT_MAX_LENGTH) return text;
+  const cut = text.slice(0, TRANSCRIPT_MAX_LENGTH);
+  const lastSpace = cut.lastIndexOf(' ');
+  return `${lastSpace > TRANSCRIPT_MAX_LENGTH / 2 ? cut.slice(0, lastSpace) : cut}…`;
 }
