@@ -45,7 +45,7 @@ export function DraftRestoredNote({
         hitSlop={8}
         style={styles.discard}
       >
-        <KivoText variant="caption" style={{ color: colors.orange }}>
+        <KivoText variant="caption" style={{ color: colors.orangeText }}>
           Discard
         </KivoText>
       </Pressable>
