@@ -1,4 +1,5 @@
 import { apiRequest, buildUrl } from '@/api/client';
+import type { SingleUseDownload } from '@/platform/journalArchiveTypes';
 import { store } from '@/store/store';
 
 export const EXPORT_PATH = '/export';
@@ -29,14 +30,30 @@ export function exportRequest(): { url: string; headers: Record<string, string> 
 
 /**
  * POST /export/ticket: a single-use address from which a browser downloads the archive without
- * the bearer header, good for a minute.
+ * the bearer header, good for a minute, and GET /export/progress/<id> to read how far the
+ * browser's download of it has come.
  */
-export async function openExportAddress(): Promise<string> {
-  const reply = await apiRequest<{ path?: unknown }>(EXPORT_TICKET_PATH, { method: 'POST' });
-  if (typeof reply?.path !== 'string' || !reply.path.startsWith(`${EXPORT_PATH}/`)) {
+export async function openExportAddress(): Promise<SingleUseDownload> {
+  const reply = await apiRequest<{ path?: unknown; id?: unknown }>(EXPORT_TICKET_PATH, {
+    method: 'POST',
+  });
+  const { path, id } = reply ?? {};
+  if (typeof path !== 'string' || !path.startsWith(`${EXPORT_PATH}/`) || typeof id !== 'string') {
     throw new Error('The server sent no download address');
   }
-  return buildUrl(reply.path);
+  return {
+    address: buildUrl(path),
+    progress: async () => {
+      const body = await apiRequest<{ started?: unknown; bytes_sent?: unknown; ended?: unknown }>(
+        `${EXPORT_PATH}/progress/${encodeURIComponent(id)}`,
+      );
+      return {
+        started: body?.started === true,
+        received: typeof body?.bytes_sent === 'number' ? body.bytes_sent : 0,
+        ended: body?.ended === 'done' || body?.ended === 'failed' ? body.ended : null,
+      };
+    },
+  };
 }
 
 export function importJournal(form: FormData): Promise<ImportReply> {

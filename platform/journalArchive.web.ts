@@ -3,37 +3,22 @@ import {
   type ArchiveDownload,
   type ArchiveSaveResult,
   type PickedArchive,
+  type ServerDownloadProgress,
+  type SingleUseDownload,
 } from '@/platform/journalArchiveTypes';
 
-async function refusal(response: Response): Promise<ArchiveDownloadError> {
-  let message = 'The journal could not be downloaded';
-  try {
-    const body = (await response.json()) as { message?: unknown };
-    if (typeof body.message === 'string' && body.message !== '') message = body.message;
-  } catch {
-    // Not a JSON reply: the plain message stands.
-  }
-  return new ArchiveDownloadError(message, response.status);
+/** How often the page asks the server how far the browser's download has come. */
+export const PROGRESS_POLL_MS = 1000;
+/** How long the browser may take to begin the download before the export is called failed. */
+export const START_WAIT_MS = 30_000;
+/** Progress reads that may fail in a row before the page stops asking (the download goes on). */
+const FAILED_READS_ALLOWED = 3;
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** The browser's save dialog (File System Access), where the browser has one. */
-type SaveFilePicker = (options: {
-  suggestedName: string;
-  types: { description: string; accept: Record<string, string[]> }[];
-}) => Promise<{
-  createWritable: () => Promise<{
-    write: (chunk: Uint8Array) => Promise<void>;
-    close: () => Promise<void>;
-    abort: () => Promise<void>;
-  }>;
-}>;
-
-function saveFilePicker(): SaveFilePicker | null {
-  const picker = (globalThis as { showSaveFilePicker?: unknown }).showSaveFilePicker;
-  return typeof picker === 'function' ? (picker as SaveFilePicker).bind(globalThis) : null;
-}
-
-async function singleUseAddress(download: ArchiveDownload): Promise<string> {
+async function singleUseAddress(download: ArchiveDownload): Promise<SingleUseDownload> {
   try {
     return await download.openAddress();
   } catch (error) {
@@ -45,59 +30,11 @@ async function singleUseAddress(download: ArchiveDownload): Promise<string> {
   }
 }
 
-/**
- * Streams the archive from its single-use address into the file the person chose, a chunk at a
- * time (nothing of it is held in the page), counting bytes as they are written.
- */
-async function writeToChosenFile(
-  download: ArchiveDownload,
-  picker: SaveFilePicker,
-): Promise<ArchiveSaveResult> {
-  let handle: Awaited<ReturnType<SaveFilePicker>>;
-  try {
-    handle = await picker({
-      suggestedName: download.fileName,
-      types: [{ description: 'ZIP archive', accept: { 'application/zip': ['.zip'] } }],
-    });
-  } catch (error) {
-    if (error instanceof Error && error.name === 'AbortError') return 'cancelled';
-    throw new ArchiveDownloadError('The file could not be saved there', null);
-  }
-  const address = await singleUseAddress(download);
-  let response: Response;
-  try {
-    response = await fetch(address, { credentials: 'omit', referrerPolicy: 'no-referrer' });
-  } catch {
-    throw new ArchiveDownloadError('No reply from the server', null);
-  }
-  if (!response.ok || !response.body) throw await refusal(response);
-  const length = Number(response.headers.get('Content-Length'));
-  const total = Number.isFinite(length) && length > 0 ? length : null;
-  const file = await handle.createWritable();
-  const reader = response.body.getReader();
-  let received = 0;
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      await file.write(value);
-      received += value.byteLength;
-      download.onProgress({ received, total });
-    }
-    await file.close();
-  } catch {
-    await file.abort().catch(() => undefined);
-    throw new ArchiveDownloadError('The download was interrupted', null);
-  }
-  return 'shared';
-}
-
-/** Hands the single-use address to the browser's own downloader, which streams it to disk. */
-async function browserDownload(download: ArchiveDownload): Promise<ArchiveSaveResult> {
-  const address = await singleUseAddress(download);
+/** Hands the address to the browser's own downloader, which streams the file to disk. */
+function startBrowserDownload(address: string, fileName: string): void {
   const link = document.createElement('a');
   link.href = address;
-  link.download = download.fileName;
+  link.download = fileName;
   link.rel = 'noreferrer';
   link.style.display = 'none';
   document.body.appendChild(link);
@@ -106,19 +43,46 @@ async function browserDownload(download: ArchiveDownload): Promise<ArchiveSaveRe
   } finally {
     link.remove();
   }
-  return 'started';
 }
 
 /**
- * Saves the archive without holding it in the page: the browser reads it from a single-use
- * address made for the signed-in user (a plain download cannot send the bearer header, and the
- * token never goes into an address). Where the browser lets the page write a file the person
- * chose, the page streams into it with the same progress the phone shows; elsewhere the browser's
- * own downloader takes the address and shows its progress.
+ * Saves the archive without holding any of it in the page: the browser downloads it, as a
+ * stream straight to disk, from a single-use address made for the signed-in user (a plain
+ * download cannot send the bearer header, and the token never goes into an address). The page
+ * meanwhile reads from the server how many bytes have gone out, so it shows the same progress
+ * the phone shows, and says when the download has ended or failed.
  */
 export async function saveJournalArchive(download: ArchiveDownload): Promise<ArchiveSaveResult> {
-  const picker = saveFilePicker();
-  return picker ? writeToChosenFile(download, picker) : browserDownload(download);
+  const single = await singleUseAddress(download);
+  startBrowserDownload(single.address, download.fileName);
+  let waited = 0;
+  let failedReads = 0;
+  let shown = -1;
+  for (;;) {
+    await wait(PROGRESS_POLL_MS);
+    waited += PROGRESS_POLL_MS;
+    let progress: ServerDownloadProgress;
+    try {
+      progress = await single.progress();
+      failedReads = 0;
+    } catch {
+      failedReads += 1;
+      // The browser's download does not need the page: it goes on, shown in its own list.
+      if (failedReads > FAILED_READS_ALLOWED) return 'started';
+      continue;
+    }
+    if (progress.received !== shown && (progress.started || progress.received > 0)) {
+      shown = progress.received;
+      download.onProgress({ received: progress.received, total: null });
+    }
+    if (progress.ended === 'done') return 'shared';
+    if (progress.ended === 'failed') {
+      throw new ArchiveDownloadError('The download was interrupted', null);
+    }
+    if (!progress.started && waited >= START_WAIT_MS) {
+      throw new ArchiveDownloadError('The browser did not start the download', null);
+    }
+  }
 }
 
 /** The browser's file dialog, limited to ZIP files; null when the person closes it. */

@@ -71,10 +71,8 @@ export function useJournalArchive(userId: string | null): JournalArchive {
       } else if (result === 'started') {
         setExportNotice({
           tone: 'success',
-          text: `Your browser is downloading ${fileName}; its downloads show the progress.`,
+          text: `Your browser is downloading ${fileName}; its downloads list shows how far it is.`,
         });
-      } else if (result === 'cancelled') {
-        setExportNotice(null);
       } else {
         setExportNotice({ tone: 'success', text: `Exported as ${fileName}.` });
       }

@@ -1,12 +1,15 @@
 import {
   appendArchivePart,
   pickJournalArchive,
+  PROGRESS_POLL_MS,
   saveJournalArchive,
+  START_WAIT_MS,
 } from '@/platform/journalArchive.web';
 import {
   ArchiveDownloadError,
   type ArchiveDownload,
   type ArchiveProgress,
+  type ServerDownloadProgress,
 } from '@/platform/journalArchiveTypes';
 
 /** The few parts of the browser's document these functions use: made elements, the page body. */
@@ -49,138 +52,54 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function reply(status: number, chunks: string[], headers: Record<string, string> = {}): Response {
-  const encoder = new TextEncoder();
-  const body = new ReadableStream<Uint8Array>({
-    start(controller) {
-      for (const chunk of chunks) controller.enqueue(encoder.encode(chunk));
-      controller.close();
-    },
-  });
-  return new Response(body, { status, headers });
-}
-
-/** A stand-in for the file the save dialog opens: what was written, and how it ended. */
-function chosenFile() {
-  const written: string[] = [];
-  const file = {
-    write: jest.fn(async (chunk: Uint8Array) => {
-      written.push(new TextDecoder().decode(chunk));
-    }),
-    close: jest.fn(async () => undefined),
-    abort: jest.fn(async () => undefined),
-  };
-  const picker = jest.fn(async () => ({ createWritable: async () => file }));
-  return { written, file, picker };
-}
-
-const scopeWithPicker = globalThis as unknown as { showSaveFilePicker?: unknown };
 const ADDRESS = 'http://api.test/api/export/download/AbCdEfGhIjKlMnOpQrStUvWxYz0123456789-_abcde';
 
-function downloadOf(overrides: Partial<ArchiveDownload> = {}): ArchiveDownload & {
-  seen: ArchiveProgress[];
-} {
+/** The server's answers to the page's progress reads, one per read, the last one repeated. */
+function downloadOf(
+  answers: (ServerDownloadProgress | Error)[],
+  overrides: Partial<ArchiveDownload> = {},
+): ArchiveDownload & { seen: ArchiveProgress[]; reads: () => number } {
   const seen: ArchiveProgress[] = [];
+  let read = 0;
+  const progress = jest.fn(async () => {
+    const answer = answers[Math.min(read, answers.length - 1)] as ServerDownloadProgress | Error;
+    read += 1;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
   return {
     url: 'http://api.test/api/export',
     headers: { Authorization: 'Bearer t' },
-    openAddress: jest.fn(async () => ADDRESS),
+    openAddress: jest.fn(async () => ({ address: ADDRESS, progress })),
     fileName: 'kivo-journal-2026-12-30.zip',
     onProgress: (p) => seen.push(p),
     seen,
+    reads: () => read,
     ...overrides,
   };
 }
 
-describe('the browser download of the journal archive, into a file the person chose', () => {
+const waiting = { started: false, received: 0, ended: null } as const;
+const sent = (received: number, ended: ServerDownloadProgress['ended'] = null) =>
+  ({ started: true, received, ended }) as const;
+
+describe('the browser download of the journal archive', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  });
   afterEach(() => {
-    delete scopeWithPicker.showSaveFilePicker;
+    jest.useRealTimers();
   });
 
-  it('streams from a single-use address into the file, counting the bytes, with no bearer header', async () => {
-    const { written, file, picker } = chosenFile();
-    scopeWithPicker.showSaveFilePicker = picker;
-    const fetchSpy = jest
-      .spyOn(global, 'fetch')
-      .mockResolvedValue(
-        reply(200, ['P'.repeat(300), 'K'.repeat(700)], { 'Content-Length': '1000' }),
-      );
+  it('hands a single-use address to the browser, reads nothing itself, and shows the bytes sent until the end', async () => {
+    const fetchSpy = jest.spyOn(global, 'fetch');
     const blobs = jest.spyOn(URL, 'createObjectURL');
-    const download = downloadOf();
+    const download = downloadOf([waiting, sent(300_000), sent(1_000_000), sent(1_000_000, 'done')]);
 
-    await expect(saveJournalArchive(download)).resolves.toBe('shared');
+    const saving = saveJournalArchive(download);
+    await jest.advanceTimersByTimeAsync(PROGRESS_POLL_MS * 4);
+    await expect(saving).resolves.toBe('shared');
 
-    expect(picker).toHaveBeenCalledWith(
-      expect.objectContaining({ suggestedName: 'kivo-journal-2026-12-30.zip' }),
-    );
-    expect(fetchSpy).toHaveBeenCalledWith(ADDRESS, {
-      credentials: 'omit',
-      referrerPolicy: 'no-referrer',
-    });
-    expect(JSON.stringify(fetchSpy.mock.calls)).not.toContain('Bearer');
-    expect(written).toEqual(['P'.repeat(300), 'K'.repeat(700)]);
-    expect(file.close).toHaveBeenCalledTimes(1);
-    expect(download.seen).toEqual([
-      { received: 300, total: 1000 },
-      { received: 1000, total: 1000 },
-    ]);
-    // Nothing of the archive was gathered in the page.
-    expect(blobs).not.toHaveBeenCalled();
-  });
-
-  it('asks for the address only once the person has chosen where to save', async () => {
-    const picker = jest.fn(async () => {
-      throw Object.assign(new Error('The user aborted a request.'), { name: 'AbortError' });
-    });
-    scopeWithPicker.showSaveFilePicker = picker;
-    const fetchSpy = jest.spyOn(global, 'fetch');
-    const download = downloadOf();
-    await expect(saveJournalArchive(download)).resolves.toBe('cancelled');
-    expect(download.openAddress).not.toHaveBeenCalled();
-    expect(fetchSpy).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    [
-      'a used or expired address, in the server words',
-      410,
-      '{"message":"Start the export again."}',
-      'Start the export again.',
-    ],
-    ['a refusal without a JSON body', 500, 'oops', 'The journal could not be downloaded'],
-  ])('%s fails with its status and writes nothing', async (_case, status, body, message) => {
-    const { file, picker } = chosenFile();
-    scopeWithPicker.showSaveFilePicker = picker;
-    jest.spyOn(global, 'fetch').mockResolvedValue(reply(status, [body]));
-    const failure = saveJournalArchive(downloadOf());
-    await expect(failure).rejects.toEqual(new ArchiveDownloadError(message, status));
-    await expect(failure).rejects.toMatchObject({ status });
-    expect(file.write).not.toHaveBeenCalled();
-  });
-
-  it('a stream cut part-way leaves no half file behind', async () => {
-    const { file, picker } = chosenFile();
-    scopeWithPicker.showSaveFilePicker = picker;
-    const body = new ReadableStream<Uint8Array>({
-      start(controller) {
-        controller.enqueue(new TextEncoder().encode('PK'));
-        controller.error(new TypeError('network error'));
-      },
-    });
-    jest.spyOn(global, 'fetch').mockResolvedValue(new Response(body, { status: 200 }));
-    await expect(saveJournalArchive(downloadOf())).rejects.toMatchObject({
-      message: 'The download was interrupted',
-    });
-    expect(file.abort).toHaveBeenCalledTimes(1);
-    expect(file.close).not.toHaveBeenCalled();
-  });
-});
-
-describe('the browser download of the journal archive, by the browser itself', () => {
-  it('hands the single-use address to the browser under the file name, reading nothing itself', async () => {
-    const fetchSpy = jest.spyOn(global, 'fetch');
-    const download = downloadOf();
-    await expect(saveJournalArchive(download)).resolves.toBe('started');
     const [link] = made;
     expect(link).toMatchObject({
       tagName: 'a',
@@ -190,11 +109,43 @@ describe('the browser download of the journal archive, by the browser itself', (
     });
     expect(link?.click).toHaveBeenCalledTimes(1);
     expect(onPage.size).toBe(0);
+    expect(download.seen).toEqual([
+      { received: 300_000, total: null },
+      { received: 1_000_000, total: null },
+    ]);
+    // The archive went to the browser's downloader: the page neither fetched nor held it.
     expect(fetchSpy).not.toHaveBeenCalled();
+    expect(blobs).not.toHaveBeenCalled();
+  });
+
+  it('a download the server saw cut fails', async () => {
+    const saving = saveJournalArchive(downloadOf([sent(10), sent(20, 'failed')]));
+    const failed = expect(saving).rejects.toEqual(
+      new ArchiveDownloadError('The download was interrupted', null),
+    );
+    await jest.advanceTimersByTimeAsync(PROGRESS_POLL_MS * 2);
+    await failed;
+  });
+
+  it('a download the browser never begins fails after a while', async () => {
+    const saving = saveJournalArchive(downloadOf([waiting]));
+    const failed = expect(saving).rejects.toMatchObject({
+      message: 'The browser did not start the download',
+    });
+    await jest.advanceTimersByTimeAsync(START_WAIT_MS);
+    await failed;
+  });
+
+  it('when the progress cannot be read, the browser keeps the download and the page stops asking', async () => {
+    const download = downloadOf([sent(10), new Error('offline')]);
+    const saving = saveJournalArchive(download);
+    await jest.advanceTimersByTimeAsync(PROGRESS_POLL_MS * 5);
+    await expect(saving).resolves.toBe('started');
+    expect(download.reads()).toBe(5);
   });
 
   it('no address from the server is a failure with its status, and nothing is downloaded', async () => {
-    const download = downloadOf({
+    const download = downloadOf([waiting], {
       openAddress: async () => {
         throw Object.assign(new Error('Too many exports, try again in a minute'), { status: 429 });
       },

@@ -46,9 +46,16 @@ describe('the single-use download address of an export', () => {
   const ticket = async (who: SignedIn): Promise<string> => {
     const res = await call(server.app, who, { method: 'POST', url: '/api/export/ticket' });
     expect(res.statusCode).toBe(201);
-    const body = res.json() as { path: string; expires_at: string };
+    const body = res.json() as { path: string; id: string; expires_at: string };
     expect(body.expires_at).toBe('2026-12-20T10:01:00.000Z');
+    lastId = body.id;
     return body.path;
+  };
+  let lastId = '';
+
+  const progressOf = async (who: SignedIn, id: string) => {
+    const res = await call(server.app, who, { method: 'GET', url: `/api/export/progress/${id}` });
+    return { status: res.statusCode, body: res.statusCode === 200 ? res.json() : null };
   };
 
   const download = (path: string) =>
@@ -65,6 +72,29 @@ describe('the single-use download address of an export', () => {
     const journal = await journalOf(res.rawPayload);
     expect(journal).toContain('Mine to keep');
     expect(journal).not.toContain('Not yours');
+  });
+
+  it('tells the page that asked for it how far the download has come, and only that person', async () => {
+    const path = await ticket(me);
+    const id = lastId;
+    expect(await progressOf(me, id)).toEqual({
+      status: 200,
+      body: { started: false, bytes_sent: 0, ended: null },
+    });
+    const res = await download(path);
+    expect(res.statusCode).toBe(200);
+    // Noted as the reply ends, a moment after the last byte.
+    let progress = await progressOf(me, id);
+    for (let tries = 0; progress.body?.ended === null && tries < 50; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      progress = await progressOf(me, id);
+    }
+    expect(progress.body).toEqual({
+      started: true,
+      bytes_sent: res.rawPayload.length,
+      ended: 'done',
+    });
+    expect((await progressOf(other, id)).status).toBe(404);
   });
 
   it('serves one download only', async () => {

@@ -8,6 +8,7 @@ import * as rateLimits from './migrations/0006_rate_limits';
 import * as searchNewestFirst from './migrations/0007_search_newest_first';
 import * as searchPlaces from './migrations/0008_search_places';
 import * as downloadTickets from './migrations/0009_download_tickets';
+import * as downloadProgress from './migrations/0010_download_progress';
 import * as pgInitial from './migrations/postgres/0001_initial';
 import * as pgSearchPrefixes from './migrations/postgres/0002_search_prefixes';
 import * as pgChat from './migrations/postgres/0003_chat';
@@ -17,6 +18,7 @@ import * as pgRateLimits from './migrations/postgres/0006_rate_limits';
 import * as pgSearchNewestFirst from './migrations/postgres/0007_search_newest_first';
 import * as pgSearchPlaces from './migrations/postgres/0008_search_places';
 import * as pgDownloadTickets from './migrations/postgres/0009_download_tickets';
+import * as pgDownloadProgress from './migrations/postgres/0010_download_progress';
 import { engineOf } from './engine';
 import type { Database } from './schema';
 
@@ -31,6 +33,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0007_search_newest_first': searchNewestFirst,
   '0008_search_places': searchPlaces,
   '0009_download_tickets': downloadTickets,
+  '0010_download_progress': downloadProgress,
 };
 
 /** The same steps, under the same names, written for PostgreSQL. */
@@ -44,6 +47,7 @@ const POSTGRES_MIGRATIONS: Record<string, Migration> = {
   '0007_search_newest_first': pgSearchNewestFirst,
   '0008_search_places': pgSearchPlaces,
   '0009_download_tickets': pgDownloadTickets,
+  '0010_download_progress': pgDownloadProgress,
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {

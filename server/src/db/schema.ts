@@ -188,9 +188,16 @@ export type RateLimitsTable = {
 export type DownloadTicketsTable = {
   /** SHA-256 of the ticket, hexadecimal: the ticket itself is never stored. */
   ticket_hash: string;
+  /** Public: names the download when its page asks how far it has come. */
+  id: string;
   user_id: string;
   expires_at: string;
   created_at: string;
+  /** When the download began; a taken ticket serves no other. */
+  taken_at: string | null;
+  bytes_sent: ColumnType<number, number | undefined, number>;
+  /** 'done' or 'failed' once the download has ended. */
+  ended: string | null;
 };
 
 export type Database = {

@@ -2,13 +2,21 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
 import path from 'node:path';
+import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { streamJournalArchive } from '../export/archiveWriter';
-import { TICKET_PATTERN, issueDownloadTicket, takeDownloadTicket } from '../export/downloadTickets';
+import {
+  DOWNLOAD_ID_PATTERN,
+  TICKET_PATTERN,
+  issueDownloadTicket,
+  readDownloadProgress,
+  recordDownloadProgress,
+  takeDownloadTicket,
+} from '../export/downloadTickets';
 import { importJournalArchive, type ImportReport } from '../export/importJournal';
-import { HttpError, badRequest } from '../http/errors';
+import { HttpError, badRequest, notFound } from '../http/errors';
 import { perUser } from '../http/rateLimit';
 import { watchUploadPace } from '../http/uploadPace';
 import { nowIso } from '../ids';
@@ -20,9 +28,64 @@ export const EXPORT_DOWNLOAD_PATH = '/export/download';
 
 const ticketReply = {
   type: 'object',
-  required: ['path', 'expires_at'],
-  properties: { path: { type: 'string' }, expires_at: { type: 'string' } },
+  required: ['path', 'id', 'expires_at'],
+  properties: { path: { type: 'string' }, id: { type: 'string' }, expires_at: { type: 'string' } },
 } as const;
+
+const progressReply = {
+  type: 'object',
+  required: ['started', 'bytes_sent', 'ended'],
+  properties: {
+    started: { type: 'boolean' },
+    bytes_sent: { type: 'integer', minimum: 0 },
+    ended: { type: ['string', 'null'], enum: ['done', 'failed', null] },
+  },
+} as const;
+
+/** How often at most a browser's download notes its progress in the database. */
+const PROGRESS_EVERY_MS = 500;
+
+/**
+ * The archive on its way to a browser, counted: the bytes sent are noted for the download's id
+ * (at most every PROGRESS_EVERY_MS), and how it ended once the reply is finished or cut.
+ */
+function countedForProgress(
+  ctx: AppContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  id: string,
+  archive: Readable,
+): Readable {
+  let sent = 0;
+  let notedAt = 0;
+  let ended = false;
+  const note = (endedAs?: 'done' | 'failed'): void => {
+    recordDownloadProgress(ctx.db, id, { bytesSent: sent, ended: endedAs }).catch((err: unknown) =>
+      request.log.error({ err }, 'noting the progress of a download failed'),
+    );
+  };
+  const counted = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      sent += chunk.length;
+      const at = Date.now();
+      if (at - notedAt >= PROGRESS_EVERY_MS) {
+        notedAt = at;
+        note();
+      }
+      done(null, chunk);
+    },
+  });
+  archive.on('error', (err) => counted.destroy(err));
+  archive.pipe(counted);
+  const end = (how: 'done' | 'failed'): void => {
+    if (ended) return;
+    ended = true;
+    note(how);
+  };
+  reply.raw.once('finish', () => end('done'));
+  reply.raw.once('close', () => end(reply.raw.writableFinished ? 'done' : 'failed'));
+  return counted;
+}
 
 const dayList = { type: 'array', items: { type: 'string' } } as const;
 const count = { type: 'integer' } as const;
@@ -110,15 +173,17 @@ function replyFor(report: ImportReport): {
   };
 }
 
-/** The user's whole journal as a streamed ZIP download. */
+/** The user's whole journal as a streamed ZIP download, counted for `progressId` when given. */
 async function sendArchive(
   ctx: AppContext,
   request: FastifyRequest,
   reply: FastifyReply,
   userId: string,
+  progressId?: string,
 ): Promise<FastifyReply> {
-  const archive = await streamJournalArchive(ctx, userId);
-  archive.on('error', (err) => request.log.error({ err }, 'journal export failed'));
+  const zip = await streamJournalArchive(ctx, userId);
+  zip.on('error', (err) => request.log.error({ err }, 'journal export failed'));
+  const archive = progressId ? countedForProgress(ctx, request, reply, progressId, zip) : zip;
   return reply
     .header('Content-Type', 'application/zip')
     .header(
@@ -149,9 +214,9 @@ export function registerExportRoutes(instance: FastifyInstance, ctx: AppContext)
     '/export/ticket',
     { config: { rateLimit: archiveLimit }, schema: { response: { 201: ticketReply } } },
     async (request, reply) => {
-      const { ticket, expiresAt } = await issueDownloadTicket(ctx.db, request.userId, ctx.now);
+      const { ticket, id, expiresAt } = await issueDownloadTicket(ctx.db, request.userId, ctx.now);
       reply.code(201).header('Cache-Control', 'no-store');
-      return { path: `${EXPORT_DOWNLOAD_PATH}/${ticket}`, expires_at: expiresAt };
+      return { path: `${EXPORT_DOWNLOAD_PATH}/${ticket}`, id, expires_at: expiresAt };
     },
   );
 
@@ -169,14 +234,36 @@ export function registerExportRoutes(instance: FastifyInstance, ctx: AppContext)
       },
     },
     async (request, reply) => {
-      const userId = await takeDownloadTicket(ctx.db, request.params.ticket, ctx.now);
-      if (userId === null) {
+      const taken = await takeDownloadTicket(ctx.db, request.params.ticket, ctx.now);
+      if (taken === null) {
         throw new HttpError(
           410,
           'This download address has expired or was used already. Start the export again.',
         );
       }
-      return sendArchive(ctx, request, reply, userId);
+      return sendArchive(ctx, request, reply, taken.userId, taken.id);
+    },
+  );
+
+  // The page that asked for the address cannot see the browser's download: it reads here how
+  // far the download has come, to show the same progress the phone shows.
+  app.get(
+    '/export/progress/:id',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          required: ['id'],
+          properties: { id: { type: 'string', pattern: DOWNLOAD_ID_PATTERN } },
+        },
+        response: { 200: progressReply },
+      },
+    },
+    async (request, reply) => {
+      const progress = await readDownloadProgress(ctx.db, request.userId, request.params.id);
+      if (progress === null) throw notFound('Download');
+      reply.header('Cache-Control', 'no-store');
+      return progress;
     },
   );
 
