@@ -419,26 +419,34 @@ describe('calendar strip', () => {
     expect(router.getSearchParams()).toEqual({ date: day.format('YYYY-MM-DD') });
   });
 
-  it('at the left edge adds the 31 days before, keeps the same days in view and names their month', async () => {
-    serve();
-    renderHome();
-    await screen.findByRole('button', { name: 'Get Started' });
-    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    const cellWidth = Dimensions.get('window').width / 7;
-    const first = dayjs(FIXED_NOW).subtract(30, 'day');
-    const firstShown = dayjs(FIXED_NOW).subtract(61, 'day');
-    expect(screen.queryByRole('button', { name: named(firstShown) })).toBeNull();
+  it.each([
+    ['mid-month', FIXED_NOW],
+    ["on a year's first day", new Date(2027, 0, 1, 9, 30)],
+  ])(
+    'at the left edge adds the 31 days before, keeps the same days in view and names their month, %s',
+    async (_when, now) => {
+      fixDate(now);
+      serve();
+      renderHome();
+      await screen.findByRole('button', { name: 'Get Started' });
+      const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+      const cellWidth = Dimensions.get('window').width / 7;
+      const first = dayjs(now).subtract(30, 'day');
+      const firstShown = dayjs(now).subtract(61, 'day');
+      expect(screen.queryByRole('button', { name: named(firstShown) })).toBeNull();
 
-    fireEvent(screen.getByTestId('calendar-strip'), 'momentumScrollEnd', {
-      nativeEvent: { contentOffset: { x: 0, y: 0 } },
-    });
-    act(() => jest.advanceTimersByTime(50));
+      fireEvent(screen.getByTestId('calendar-strip'), 'momentumScrollEnd', {
+        nativeEvent: { contentOffset: { x: 0, y: 0 } },
+      });
+      act(() => jest.advanceTimersByTime(50));
 
-    expect(cellOf(firstShown)).toBeTruthy();
-    expect(cellOf(first)).toBeTruthy();
-    expect(scrollTo).toHaveBeenLastCalledWith({ offset: 31 * cellWidth, animated: false });
-    expect(screen.getByText(first.format('MMMM'))).toBeTruthy();
-  });
+      expect(cellOf(firstShown)).toBeTruthy();
+      expect(cellOf(first)).toBeTruthy();
+      expect(scrollTo).toHaveBeenLastCalledWith({ offset: 31 * cellWidth, animated: false });
+      expect(screen.getByText(first.format('MMMM'))).toBeTruthy();
+      expect(screen.getByText(first.format('YYYY'))).toBeTruthy();
+    },
+  );
 
   it('a stop further right names the month of the day at the left edge, and loads nothing', async () => {
     serve();
@@ -490,18 +498,25 @@ describe('calendar strip', () => {
     expect(scrollTo).toHaveBeenCalledWith(todayInView);
   });
 
-  it('highlights today and shows 31 days', async () => {
+  // The strip is built back from today: it must hold on a month's first day, a year's first
+  // day and a leap day as on any other.
+  it.each([
+    ['mid-month', FIXED_NOW],
+    ["on a month's first day", new Date(2026, 4, 1, 9, 30)],
+    ["on a year's first day", new Date(2027, 0, 1, 9, 30)],
+    ['on a leap day', new Date(2028, 1, 29, 9, 30)],
+  ])('highlights today and shows 31 days, %s', async (_when, now) => {
+    fixDate(now);
     serve();
     renderHome();
     await screen.findByRole('button', { name: 'Get Started' });
-    expect(screen.getByRole('button', { name: /^\w{3} \d{2}, today, / })).toBe(
-      cellOf(dayjs(FIXED_NOW)),
-    );
+    expect(screen.getByRole('button', { name: /^\w{3} \d{2}, today, / })).toBe(cellOf(dayjs(now)));
     expect(screen.getByTestId('calendar-today')).toBeTruthy();
-    expect(cellOf(dayjs(FIXED_NOW).subtract(30, 'day'))).toBeTruthy();
+    expect(cellOf(dayjs(now).subtract(30, 'day'))).toBeTruthy();
     expect(
-      screen.queryByRole('button', { name: named(dayjs(FIXED_NOW).subtract(31, 'day')) }),
+      screen.queryByRole('button', { name: named(dayjs(now).subtract(31, 'day')) }),
     ).toBeNull();
+    expect(screen.queryByRole('button', { name: named(dayjs(now).add(1, 'day')) })).toBeNull();
   });
 });
 
