@@ -25,7 +25,8 @@ export type PromiseEditorAction =
   | { type: 'removeEnd' }
   | { type: 'titleMissing' }
   | { type: 'titleAccepted' }
-  | { type: 'reset'; now: number };
+  | { type: 'reset'; now: number }
+  | { type: 'retryOpened'; now: number; end: number | null; description: string };
 
 export function initialEditorState(now: number): PromiseEditorState {
   return {
@@ -38,6 +39,27 @@ export function initialEditorState(now: number): PromiseEditorState {
     endPickerShown: false,
     titleError: false,
   };
+}
+
+/** What a retry starts from: the broken attempt's dates and its note. */
+export type RetryStart = {
+  start_date?: string | null;
+  end_date?: string | null;
+  description?: string | null;
+};
+
+/**
+ * The end a retry starts with. The broken attempt's own end while it is still ahead; once it
+ * has passed, the same length again from the new start (at least a day), so the person keeps
+ * the promise's shape instead of finding it open-ended. None for an open-ended promise.
+ */
+export function retryStartEnd(previous: RetryStart, now: number): number | null {
+  const end = previous.end_date ? Date.parse(previous.end_date) : Number.NaN;
+  if (Number.isNaN(end)) return null;
+  if (end > now) return end;
+  const start = previous.start_date ? Date.parse(previous.start_date) : Number.NaN;
+  const length = Number.isNaN(start) ? DAY_MS : Math.max(DAY_MS, end - start);
+  return now + length;
 }
 
 /**
@@ -104,6 +126,13 @@ export function promiseEditorReducer(
       return { ...state, titleError: true };
     case 'titleAccepted':
       return { ...state, titleError: false };
+    case 'retryOpened':
+      // The new attempt starts now, and from the broken one's end and note.
+      return {
+        ...initialEditorState(action.now),
+        end: action.end,
+        description: action.description.slice(0, DESCRIPTION_MAX_LENGTH),
+      };
     case 'reset':
       // The title error outlives a close: it goes only when a title is typed.
       return {

@@ -16,8 +16,12 @@ import { getLocalDate } from '@/utils/dates';
 import { reportError } from '@/utils/errors';
 import { triggerHeavyHaptic } from '@/utils/haptics';
 
-/** What a card's "Retry" hands the screen: the promise to start a new attempt of. */
-export type RetryTarget = Pick<PromiseRecord, 'title' | 'promise_id' | 'parent_id'>;
+/**
+ * What a card's "Retry" hands the screen: the promise to start a new attempt of, with the
+ * broken attempt's dates and note, which the editor starts from.
+ */
+export type RetryTarget = Pick<PromiseRecord, 'title' | 'promise_id' | 'parent_id'> &
+  Partial<Pick<PromiseRecord, 'start_date' | 'end_date' | 'description'>>;
 
 export type PromiseCardActions = {
   /** The status a hold control sent from this card, if one fired. */
@@ -46,7 +50,10 @@ const STATUS_FAILED_TOAST = {
  * controls can be held again, and a toast says it failed; a failed delete shows nothing.
  */
 export function usePromiseCardActions(
-  promise: Pick<PromiseRecord, 'promise_id' | 'parent_id' | 'title'>,
+  promise: Pick<
+    PromiseRecord,
+    'promise_id' | 'parent_id' | 'title' | 'start_date' | 'end_date' | 'description'
+  >,
   setRetryPromise: (target: RetryTarget) => void,
 ): PromiseCardActions {
   const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
@@ -92,6 +99,9 @@ export function usePromiseCardActions(
       title: promise.title,
       promise_id: promise.promise_id,
       parent_id: promise.parent_id,
+      start_date: promise.start_date,
+      end_date: promise.end_date,
+      description: promise.description,
     });
   };
 

@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { useReducer } from 'react';
+import { useEffect, useReducer } from 'react';
 
 import {
   buildCreatePromiseBody,
@@ -17,6 +17,7 @@ import {
   initialEditorState,
   isTitleBlank,
   promiseEditorReducer,
+  retryStartEnd,
   type PromiseEditorAction,
   type PromiseEditorState,
 } from '@/components/promises/promiseEditorState';
@@ -66,6 +67,18 @@ export function usePromiseEditor(
     initialEditorState(Date.now()),
   );
   const isRetryMode = retryTarget !== null;
+
+  // A retry opens on the broken attempt's end and note; typing then changes them as usual.
+  useEffect(() => {
+    if (retryTarget === null) return;
+    const now = Date.now();
+    dispatch({
+      type: 'retryOpened',
+      now,
+      end: retryStartEnd(retryTarget, now),
+      description: retryTarget.description ?? '',
+    });
+  }, [retryTarget]);
 
   const closeModal = (): void => {
     dispatch({ type: 'reset', now: Date.now() });

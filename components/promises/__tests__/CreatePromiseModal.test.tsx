@@ -6,7 +6,7 @@ import { fakeApiForEachTest, type FakeReply, type RecordedRequest } from '@/test
 import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import Promises from '@/app/(protected)/(tabs)/promises';
 import { renderScreens } from '@/test-utils/screenHarness';
-import { DAY, promiseOf } from '@/test-utils/promiseFixtures';
+import { at, DAY, ms, promiseOf } from '@/test-utils/promiseFixtures';
 import { palettes } from '@/theme/getDynamicColors';
 import { dayjs } from '@/utils/dates';
 
@@ -265,5 +265,48 @@ describe('the editor in retry mode', () => {
     if (end === 'iso') expect(body.end_date).toMatch(/Z$/);
     else expect(body.end_date).toBe(end);
     await waitFor(() => expect(screen.queryByText('Retry Promise')).toBeNull());
+  });
+});
+
+describe('a retry starts from the broken attempt', () => {
+  const NOW = new Date(2026, 4, 20, 9, 0);
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, string, string, (retryStart: number) => number]>([
+    // Started on the 1st, ends on the 30th: still ahead, so the same end.
+    ['an end still ahead is kept', at(1), at(30), () => ms(30)],
+    // Started on the 1st, ended on the 11th: ten days, again from the new start.
+    ['a passed end keeps the length from now', at(1), at(11), (from) => from + 10 * DAY],
+  ])('%s, and so is the note', async (_name, start, end, expectedEnd) => {
+    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate'] });
+    const broken = promiseOf({
+      ...BROKEN,
+      start_date: start,
+      end_date: end,
+      status_changed_at: at(15),
+      description: 'Phone stays in the hall',
+    });
+    const api = serveApi((request) =>
+      request.method === 'GET'
+        ? { body: { promises: [broken] } }
+        : { status: 201, body: { message: 'Promise retried' } },
+    );
+    renderScreens({ promises: Promises }, '/promises');
+    fireEvent.press(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Retry Promise')).toBeTruthy();
+
+    expect(screen.getByLabelText('Note').props.value).toBe('Phone stays in the hall');
+    expect(screen.getByText(fieldText(expectedEnd(NOW.getTime())))).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Remove End Date' })).toBeTruthy();
+
+    const buttons = screen.getAllByRole('button', { name: 'Retry' });
+    fireEvent.press(buttons[buttons.length - 1]);
+    await waitFor(() => expect(posts(api.requests)).toHaveLength(1));
+    const body = bodyOf(posts(api.requests)[0]);
+    expect(body.description).toBe('Phone stays in the hall');
+    // The new attempt starts when the editor opened (the fake clock moves on a little since).
+    const retryStart = Date.parse(String(body.start_date));
+    expect(retryStart - NOW.getTime()).toBeLessThan(DAY / 24);
+    expect(Date.parse(String(body.end_date))).toBe(expectedEnd(retryStart));
   });
 });

@@ -104,7 +104,7 @@ describe('the streak of an active card', () => {
     ['a day after', ms(11), '1 day'],
     ['forty-two days after, not "a month"', ms(52), '42 days'],
     ['a start read ahead of the clock', ms(9), '0 days'],
-  ])('%s reads %p', (_name, now, text) => {
+  ])('%s', (_name, now, text) => {
     expect(getStreakText(promiseOf({ start_date: at(10) }), now)).toBe(text);
   });
 });
