@@ -10,6 +10,7 @@ import { expectAccessible } from './axe';
 // through the API; the screens are opened as a person would.
 
 const EMAIL = 'screens@example.test';
+const KEYBOARD_EMAIL = 'keys@example.test';
 const PROMISE = 'Walk every morning';
 const QUESTION = 'When did I go to the harbour?';
 
@@ -20,17 +21,20 @@ function button(page: Page, name: string | RegExp) {
     .filter({ visible: true });
 }
 
-async function apiSession(request: APIRequestContext): Promise<{ token: string; userId: string }> {
+async function apiSession(
+  request: APIRequestContext,
+  email: string,
+): Promise<{ token: string; userId: string }> {
   const minted = await request.post('/api/dev/id-token', {
-    data: { email: EMAIL, fName: 'Rosa', lName: 'Parks' },
+    data: { email, fName: 'Rosa', lName: 'Parks' },
   });
   const { idToken } = (await minted.json()) as { idToken: string };
   const signedIn = await request.post('/api/auth/oauth', {
     data: {
-      email: EMAIL,
+      email,
       fName: 'Rosa',
       lName: 'Parks',
-      userId: EMAIL,
+      userId: email,
       oAuthType: 'Google',
       mediaUrl: '',
       idToken,
@@ -48,8 +52,8 @@ function localDay(daysBack: number): string {
 }
 
 /** Ten days of entries with tags and places, a photo, two promises and one chat answered. */
-async function writeJournal(request: APIRequestContext): Promise<void> {
-  const { token, userId } = await apiSession(request);
+async function writeJournal(request: APIRequestContext, email: string): Promise<void> {
+  const { token, userId } = await apiSession(request, email);
   const headers = { Authorization: `Bearer ${token}` };
   const filler =
     'The rest of the day was quiet, with a long walk by the canal and an early night reading.';
@@ -127,6 +131,15 @@ async function writeJournal(request: APIRequestContext): Promise<void> {
   expect(asked.ok()).toBe(true);
 }
 
+async function signIn(page: Page, email: string): Promise<void> {
+  await page.goto('/');
+  await button(page, 'Sign in with Google').click();
+  await page.getByLabel('E-mail', { exact: true }).fill(email);
+  await page.getByLabel('Name', { exact: true }).fill('Rosa Parks');
+  await button(page, 'Continue').click();
+  await expect(button(page, 'New entry')).toBeVisible();
+}
+
 /** Each screen opened as a person would, and measured in the palette shown. */
 async function visitScreens(page: Page, highContrast = false): Promise<void> {
   const measure = (screen: string): Promise<void> =>
@@ -180,13 +193,8 @@ test('axe on the screens that show a filled journal, in both palettes and high c
   page,
   request,
 }) => {
-  await writeJournal(request);
-  await page.goto('/');
-  await button(page, 'Sign in with Google').click();
-  await page.getByLabel('E-mail', { exact: true }).fill(EMAIL);
-  await page.getByLabel('Name', { exact: true }).fill('Rosa Parks');
-  await button(page, 'Continue').click();
-  await expect(button(page, 'New entry')).toBeVisible();
+  await writeJournal(request, EMAIL);
+  await signIn(page, EMAIL);
 
   const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
   const toSettings = async (): Promise<void> => {
@@ -208,5 +216,99 @@ test('axe on the screens that show a filled journal, in both palettes and high c
     await darkMode.press(' ');
     await expect(darkMode).toBeChecked();
     await visitScreens(page, true);
+  });
+});
+
+// A person's pace: the strip, the tabs and the hold controls act on timers, which shows only
+// when the keys come as fast as a person presses them.
+const PACE_MS = 250;
+
+test("by keyboard at a person's pace: New entry, every tab, an entry and back, the chat, a promise", async ({
+  page,
+  request,
+}) => {
+  await writeJournal(request, KEYBOARD_EMAIL);
+  await signIn(page, KEYBOARD_EMAIL);
+  const focused = page.locator(':focus');
+  const press = async (key: string): Promise<void> => {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(PACE_MS);
+  };
+  /** Presses `key` until the focus is on `name`, at most `most` times: reached without a walk. */
+  const reach = async (name: string | RegExp, most: number, key = 'Tab'): Promise<void> => {
+    for (let n = 0; n < most; n += 1) {
+      await press(key);
+      const now = (await focused.getAttribute('aria-label')) ?? (await focused.innerText());
+      if (typeof name === 'string' ? now === name : name.test(now)) return;
+    }
+    throw new Error(`${String(name)} not reached in ${most} presses of ${key}`);
+  };
+  const title = (name: string | RegExp) => page.getByRole('heading', { name, level: 1 });
+
+  await test.step('past the feed to the tabs and New entry, every tab by the arrows', async () => {
+    await expect(title('Kivo Journal')).toBeFocused();
+    await reach('Skip to the tabs', 1);
+    await press('Enter');
+    await expect(focused).toHaveAccessibleName('Journal');
+    for (const tab of ['Gallery', 'Promises', 'Conversations', 'Insights']) {
+      await press('ArrowRight');
+      await expect(focused).toHaveAccessibleName(tab);
+    }
+    await press('Home');
+    await reach('New entry', 1);
+  });
+
+  await test.step('New entry opens the editor; leaving it gives the focus back to New entry', async () => {
+    await press('Enter');
+    await expect(focused).toHaveAccessibleName(/^Entry for /);
+    await reach('Back', 6, 'Shift+Tab');
+    await press('Enter');
+    await expect(focused).toHaveAccessibleName('New entry');
+  });
+
+  await test.step("an entry's details and back to its card", async () => {
+    await title('Kivo Journal').focus();
+    await reach(/Harbour with Maya|Late meeting again/, 12);
+    const card = (await focused.innerText()).split('\n')[0] as string;
+    await press('Enter');
+    await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toBeFocused();
+    await reach('Go back', 8, 'Shift+Tab');
+    await press('Enter');
+    await expect(focused).toContainText(card);
+  });
+
+  await test.step("the chat's input", async () => {
+    await reach('Skip to the tabs', 12, 'Shift+Tab');
+    await press('Enter');
+    await press('End');
+    await press('ArrowLeft');
+    await expect(focused).toHaveAccessibleName('Conversations');
+    await press('Enter');
+    await expect(title('Kivo Conversations')).toBeFocused();
+    await reach(new RegExp(`^${QUESTION.replace('?', '\\?')}`), 6);
+    await press('Enter');
+    await expect(title('Chat')).toBeFocused();
+    await reach('Question', 20);
+    await page.keyboard.type('Where did I walk?', { delay: 50 });
+    await expect(page.getByLabel('Question', { exact: true })).toHaveValue('Where did I walk?');
+    await reach('Go back', 30, 'Shift+Tab');
+    await press('Enter');
+  });
+
+  await test.step("a promise's hold control, held down with the keyboard, says what it did", async () => {
+    await reach('Skip to the tabs', 12, 'Shift+Tab');
+    await press('Enter');
+    await press('Home');
+    await press('ArrowRight');
+    await press('ArrowRight');
+    await expect(focused).toHaveAccessibleName('Promises');
+    await press('Enter');
+    await expect(title('Kivo Promises')).toBeFocused();
+    await reach(`Broken: ${PROMISE}`, 25);
+    await page.keyboard.down('Enter');
+    await page.waitForTimeout(1300);
+    await page.keyboard.up('Enter');
+    await expect(page.getByText(`"${PROMISE}" is marked broken`)).toBeAttached();
+    await expect(page.getByLabel('Status: Broken').first()).toBeVisible();
   });
 });

@@ -32,11 +32,16 @@ type FocusableElement = {
   getClientRects: () => { length: number };
 };
 
+type Kept = { control: FocusableElement; role: string | null; label: string | null };
+
 function activeElement(): FocusableElement | null {
   if (typeof document === 'undefined') return null;
   const element = document.activeElement as unknown as FocusableElement | null;
   return element === null || (element as unknown) === document.body ? null : element;
 }
+
+const seen = (element: FocusableElement): boolean =>
+  element.isConnected && element.getClientRects().length > 0;
 
 /**
  * The control that has the focus as a screen is left: the card, the row or the button
@@ -45,8 +50,22 @@ function activeElement(): FocusableElement | null {
  */
 export function focusedControl(): FocusMemo {
   const element = activeElement();
-  if (element === null || element.getAttribute('role') === 'tab') return null;
-  return { control: element };
+  const role = element?.getAttribute('role') ?? null;
+  if (element === null || role === 'tab') return null;
+  const kept: Kept = { control: element, role, label: element.getAttribute('aria-label') };
+  return kept;
+}
+
+/**
+ * The kept control, or, when it was drawn again meanwhile (New entry is, as the journal
+ * comes back), the seen control of the same role and name.
+ */
+function findAgain(kept: Kept): FocusableElement | null {
+  if (seen(kept.control)) return kept.control;
+  if (kept.label === null || kept.role === null || typeof document === 'undefined') return null;
+  const selector = `[role="${CSS.escape(kept.role)}"][aria-label="${CSS.escape(kept.label)}"]`;
+  const twins = Array.from(document.querySelectorAll(selector)) as unknown as FocusableElement[];
+  return twins.find(seen) ?? null;
 }
 
 /**
@@ -54,10 +73,9 @@ export function focusedControl(): FocusMemo {
  * seen; false when there is none (the caller then focuses the screen's title).
  */
 export function restoreFocus(memo: FocusMemo): boolean {
-  const element = (memo?.control ?? null) as FocusableElement | null;
-  if (element === null || !element.isConnected || element.getClientRects().length === 0) {
-    return false;
-  }
+  if (memo === null) return false;
+  const element = findAgain(memo as Kept);
+  if (element === null) return false;
   element.focus();
   return activeElement() === element;
 }

@@ -34,9 +34,13 @@ describe('the focus given back when a screen closes', () => {
     getClientRects: () => { length: number };
   };
   const body = {};
-  const page = { activeElement: null as unknown, body };
+  const page = {
+    activeElement: null as unknown,
+    body,
+    querySelectorAll: jest.fn((_selector: string): unknown[] => []),
+  };
 
-  function control(role: string | null = null): Fake {
+  function control(role: string | null = null, label: string | null = null): Fake {
     const fake: Fake = {
       isConnected: true,
       role,
@@ -44,7 +48,7 @@ describe('the focus given back when a screen closes', () => {
       focus: jest.fn(() => {
         page.activeElement = fake;
       }),
-      getAttribute: (name) => (name === 'role' ? fake.role : null),
+      getAttribute: (name) => (name === 'role' ? fake.role : name === 'aria-label' ? label : null),
       getClientRects: () => ({ length: fake.rects }),
     };
     return fake;
@@ -52,10 +56,31 @@ describe('the focus given back when a screen closes', () => {
 
   beforeEach(() => {
     page.activeElement = body;
+    page.querySelectorAll.mockReturnValue([]);
     Object.defineProperty(globalThis, 'document', { value: page, configurable: true });
+    Object.defineProperty(globalThis, 'CSS', {
+      value: { escape: (text: string) => text.replace(/"/g, '\\"') },
+      configurable: true,
+    });
   });
   afterEach(() => {
     delete (globalThis as { document?: unknown }).document;
+  });
+
+  it('finds a control drawn again meanwhile by its role and name', () => {
+    const first = control('button', 'New entry');
+    page.activeElement = first;
+    const memo = focusedControl();
+    first.isConnected = false;
+    const hidden = control('button', 'New entry');
+    hidden.rects = 0;
+    const again = control('button', 'New entry');
+    page.querySelectorAll.mockReturnValue([hidden, again]);
+    page.activeElement = body;
+    expect(restoreFocus(memo)).toBe(true);
+    expect(page.querySelectorAll).toHaveBeenCalledWith('[role="button"][aria-label="New entry"]');
+    expect(again.focus).toHaveBeenCalled();
+    expect(hidden.focus).not.toHaveBeenCalled();
   });
 
   it('keeps the control that opened the next screen and focuses it again', () => {
