@@ -23,6 +23,7 @@ import {
   FIXTURE_QUESTIONS,
   FIXTURE_TODAY,
 } from '../test/fixtures/assistantJournal';
+import { DEV_ENTRIES, DEV_QUESTIONS, DEV_TODAY } from '../test/fixtures/assistantDevJournal';
 import {
   HELD_OUT_ENTRIES,
   HELD_OUT_QUESTIONS,
@@ -179,6 +180,10 @@ function qualityByKind(): void {
   printQuality(
     `Answers on the tuning fixture (${FIXTURE_ENTRIES.length} entries, ${FIXTURE_QUESTIONS.length} questions):`,
     measureQuality(engine, FIXTURE_ENTRIES, FIXTURE_QUESTIONS, FIXTURE_TODAY),
+  );
+  printQuality(
+    `Answers on the second tuning journal (${DEV_ENTRIES.length} entries, ${DEV_QUESTIONS.length} questions):`,
+    measureQuality(engine, DEV_ENTRIES, DEV_QUESTIONS, DEV_TODAY),
   );
   printQuality(
     `Answers on the held-out journal (${HELD_OUT_ENTRIES.length} entries, ${HELD_OUT_QUESTIONS.length} questions, never tuned on):`,

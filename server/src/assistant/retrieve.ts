@@ -166,7 +166,7 @@ const KEY_MATCH = 0.5;
  * A noun found at least this well (a synonym, a broader term, a close vector; never a definition). Within a time the question names, the looser IN_RANGE_MATCH, as the days already say
  * most of the answer.
  */
-const NOUN_MATCH = 0.3;
+const NOUN_MATCH = 0.2;
 /** A follow-up's words from earlier turns weigh this much of the question's own. */
 const CONTEXT_WEIGHT = 0.5;
 const COUNT_MATCH = 0.8;

@@ -13,7 +13,7 @@ const POS = ['noun', 'verb', 'adj', 'adv'] as const;
 type Pos = (typeof POS)[number];
 
 /** Only the commonest senses of a word are followed: rare senses join unrelated words. */
-const SENSES_FOLLOWED = 2;
+const SENSES_FOLLOWED = 3;
 const SYNONYM_WEIGHT = 0.85;
 /** A broader or narrower term ("ligament" → "connective tissue") says less than a synonym. */
 const NEIGHBOUR_WEIGHT = 0.55;
