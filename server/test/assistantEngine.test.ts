@@ -225,6 +225,31 @@ describe('answering the question asked', () => {
     expect(answer.answer).toContain('Painted the spare room a pale green.');
   });
 
+  it('keeps words with digits in them ("10k")', () => {
+    const pages = [
+      page('2026-07-04', 'Race', 'Ran a 10k along the river in fifty-two minutes.'),
+      page('2026-07-05', 'Rest', 'Ran to the shop for milk.'),
+    ];
+    const { answer } = answerQuestion(
+      { question: 'When did I run a 10k?', turns: [], pages, now: NOW, tzOffset: ZONE },
+      vectors,
+    );
+    expect(answer.references.map((r) => r.title)).toEqual(['Race']);
+  });
+
+  it('analyses a very long page up to its first part only', () => {
+    const long = page(
+      '2026-07-06',
+      'Notes',
+      `${'Nothing much happened today. '.repeat(800)}Saw a heron.`,
+    );
+    const { answer } = answerQuestion(
+      { question: 'When did I see a heron?', turns: [], pages: [long], now: NOW, tzOffset: ZONE },
+      vectors,
+    );
+    expect(answer.references).toEqual([]);
+  });
+
   it('finds a kind of a kind: a cello for "a musical instrument"', () => {
     expect(days('When did I play a musical instrument?')).toEqual(['2026-07-15']);
   });
