@@ -14,6 +14,7 @@ const benches = [
   ['npx', ['tsx', 'server/scripts/insightsBench.ts']],
   ['npx', ['tsx', 'server/scripts/assistantBench.ts']],
   ['node', ['--expose-gc', '--import', 'tsx', 'server/scripts/exportBench.ts']],
+  ['npx', ['tsx', 'server/scripts/abuseBench.ts']],
 ];
 
 /**
