@@ -119,6 +119,43 @@ describe('an import in batches', () => {
   });
 });
 
+describe('a failure part-way', () => {
+  it('keeps the batches written whole, removes what it had unpacked, and says what was imported', async () => {
+    const who = await signIn(server.app, 'part-way@kivo.test');
+    // The voice note's bytes are damaged past its head, so only unpacking it whole finds out:
+    // the first batch of pages is in by then.
+    const note = {
+      file: 'media/2026-01-01/1-audio.mp3',
+      bytes: voiceNote(20_000, 'random'),
+      mime: 'audio/mpeg',
+      type: 'audio' as const,
+    };
+    const pages = Array.from({ length: BATCH_ROWS + 20 }, (_, i) =>
+      i === BATCH_ROWS + 10 ? page('2026-01-01', [note]) : page(dayNo(i)),
+    );
+    const zip = await archiveOf({ pages }, [note], [note.file]);
+    const at = zip.indexOf(note.bytes.subarray(10_000, 10_032));
+    zip[at] = (zip[at] ?? 0) ^ 0xff;
+    const files = everyFile(server.dataDir);
+
+    const res = await importArchive(server.app, who, zip);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toBe(
+      `The archive cannot be imported: media/2026-01-01/1-audio.mp3 is damaged (its checksum does not match its bytes). The import stopped part-way after adding ${BATCH_ROWS} days; importing the same archive again adds the rest.`,
+    );
+    const db = openTestDb(server.dataDir);
+    try {
+      const row = db
+        .prepare('SELECT COUNT(*) AS n FROM pages WHERE user_id = ?')
+        .get(who.userId) as { n: number };
+      expect(Number(row.n)).toBe(BATCH_ROWS);
+    } finally {
+      db.close();
+    }
+    expect(everyFile(server.dataDir)).toEqual(files);
+  });
+});
+
 describe('archives that would fill the disk are refused, leaving nothing behind', () => {
   const bombFile = 'media/2026-01-01/1-audio.mp3';
   type Case = [string, number, RegExp, () => Promise<Buffer>];
