@@ -14,6 +14,7 @@ import { prefetchJournalData } from '@/api/journal';
 import { queryClient } from '@/api/queryClient';
 import type { ReturnAddress } from '@/components/auth/returnAddress';
 import { signOutOfGoogle } from '@/platform/googleAuth';
+import { sweepJournalExports } from '@/platform/journalArchive';
 import { screenTextStore } from '@/platform/screenTextStore';
 import { loadSignedInScreens } from '@/platform/signedInScreens';
 import { login, logout, type UserRecord } from '@/store/authSlice';
@@ -174,6 +175,8 @@ async function runEndSession(userId: string | null, withHaptic: boolean): Promis
   try {
     for (const key of SIGN_OUT_KEYS) storage.remove(key);
     screenTextStore.clear();
+    // An export of this journal still in the cache goes with the session.
+    sweepJournalExports();
   } catch (error) {
     reportError('Clear_Storage_Error', error, { userId }, 'Error in removing storage keys ');
   }

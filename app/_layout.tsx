@@ -8,6 +8,7 @@ import { queryClient } from '@/api/queryClient';
 import { AppProviders } from '@/platform/AppProviders';
 import { useFontGate } from '@/platform/fontGate';
 import { configureGoogleSignIn } from '@/platform/googleAuth';
+import { sweepJournalExports } from '@/platform/journalArchive';
 import { store } from '@/store/store';
 import { ThemeProvider } from '@/theme/ThemeProvider';
 import { startAnalytics } from '@/utils/analytics';
@@ -26,6 +27,12 @@ export default function RootLayout(): React.JSX.Element | null {
   useEffect(() => {
     if (ready) SplashScreen.hide();
   }, [ready]);
+
+  // An export cut short last time (the app closed while it was shared) leaves the whole
+  // journal in the cache; it goes at the next start.
+  useEffect(() => {
+    sweepJournalExports();
+  }, []);
 
   if (!ready) return null;
 

@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import {
@@ -7,6 +7,7 @@ import {
   type ArchiveSaveResult,
   type PickedArchive,
 } from '@/platform/journalArchiveTypes';
+import { logger } from '@/utils/logger';
 
 const ZIP_TYPES = ['application/zip', 'application/x-zip-compressed'];
 
@@ -16,12 +17,49 @@ function statusIn(message: string): number | null {
   return match ? Number(match[1]) : null;
 }
 
+/** Where an export waits for the share sheet: the whole journal, so it never stays longer. */
+const EXPORTS_FOLDER = 'journal-exports';
+
+/** Earlier exports went straight into the cache under this name pattern. */
+const LOOSE_EXPORT = /^kivo-journal-.*\.zip$/;
+
+function exportsFolder(): Directory {
+  return new Directory(Paths.cache, EXPORTS_FOLDER);
+}
+
+function removeQuietly(entry: File | Directory): void {
+  try {
+    if (entry.exists) entry.delete();
+  } catch (error) {
+    logger.warn('Could not remove an exported journal:', error);
+  }
+}
+
 /**
- * Downloads the archive into the cache directory (replacing an earlier one of that name) with
- * progress, then opens the share sheet so it can be kept in Files, a drive or a message.
+ * Removes every exported journal still on the device: at start, at sign-out and when the
+ * account is deleted, in case an export was cut short (the app closed with the share sheet
+ * open) or stayed because the device had no share sheet.
+ */
+export function sweepJournalExports(): void {
+  removeQuietly(exportsFolder());
+  try {
+    for (const entry of new Directory(Paths.cache).list()) {
+      if (entry instanceof File && LOOSE_EXPORT.test(entry.name)) removeQuietly(entry);
+    }
+  } catch (error) {
+    logger.warn('Could not look for exported journals:', error);
+  }
+}
+
+/**
+ * Downloads the archive into the app's cache with progress, then opens the share sheet so it
+ * can be kept in Files, a drive or a message. Once the sheet has closed the file is removed:
+ * the copy the person chose to keep is theirs, and the app holds none.
  */
 export async function saveJournalArchive(download: ArchiveDownload): Promise<ArchiveSaveResult> {
-  const destination = new File(Paths.cache, download.fileName);
+  const folder = exportsFolder();
+  if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+  const destination = new File(folder, download.fileName);
   if (destination.exists) destination.delete();
   let file: File;
   try {
@@ -36,11 +74,15 @@ export async function saveJournalArchive(download: ArchiveDownload): Promise<Arc
     throw new ArchiveDownloadError('The journal could not be downloaded', statusIn(message));
   }
   if (!(await Sharing.isAvailableAsync())) return 'saved';
-  await Sharing.shareAsync(file.uri, {
-    mimeType: 'application/zip',
-    dialogTitle: 'Export journal',
-    UTI: 'public.zip-archive',
-  });
+  try {
+    await Sharing.shareAsync(file.uri, {
+      mimeType: 'application/zip',
+      dialogTitle: 'Export journal',
+      UTI: 'public.zip-archive',
+    });
+  } finally {
+    removeQuietly(file);
+  }
   return 'shared';
 }
 

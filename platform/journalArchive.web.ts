@@ -109,3 +109,6 @@ export function pickJournalArchive(): Promise<PickedArchive | null> {
 export function appendArchivePart(form: FormData, field: string, archive: PickedArchive): void {
   form.append(field, archive.source as Blob, archive.name);
 }
+
+/** The browser keeps an export where the person saved it; the page holds no copy to remove. */
+export function sweepJournalExports(): void {}

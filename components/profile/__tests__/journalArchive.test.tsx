@@ -1,4 +1,4 @@
-import { File, type PickSingleFileResult } from 'expo-file-system';
+import { Directory, File, Paths, type PickSingleFileResult } from 'expo-file-system';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as Sharing from 'expo-sharing';
 
@@ -306,5 +306,77 @@ describe('profile: export and import journal', () => {
       expect(screen.getByRole('button', { name: 'Import journal' })).toBeEnabled(),
     );
     expect(requests.some((r) => r.path === '/import')).toBe(false);
+  });
+});
+
+describe('exported journals do not stay on the phone', () => {
+  const serve = fakeApiForEachTest();
+  const folder = () => new Directory(Paths.cache, 'journal-exports');
+  /** An export in the cache as it is while shared, and one left loose by an earlier build. */
+  function leftovers(): File[] {
+    if (!folder().exists) folder().create({ intermediates: true });
+    const files = [
+      new File(folder(), 'kivo-journal-2026-12-30.zip'),
+      new File(Paths.cache, 'kivo-journal-2026-11-02.zip'),
+    ];
+    for (const file of files) file.write('PK');
+    return files;
+  }
+  const unrelated = () => new File(Paths.cache, 'voice-note.m4a');
+
+  beforeEach(() => {
+    resetSession();
+    spyOnOutputs();
+    jest.mocked(Sharing.isAvailableAsync).mockReset().mockResolvedValue(true);
+    jest.mocked(Sharing.shareAsync).mockReset().mockResolvedValue(undefined);
+    serve(() => ({ status: 200, body: { data: [] } }));
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    resetSession();
+  });
+
+  it.each([
+    ['the share sheet closes', () => Promise.resolve()],
+    ['the share sheet fails', () => Promise.reject(new Error('share failed'))],
+  ])('the downloaded archive is removed once %s', async (_case, share) => {
+    let downloaded: File | undefined;
+    jest.spyOn(File, 'downloadFileAsync').mockImplementation(async (_url, destination) => {
+      downloaded = destination as File;
+      downloaded.write('PK');
+      return downloaded;
+    });
+    jest.mocked(Sharing.shareAsync).mockImplementation(async (uri) => {
+      expect(new File(uri).exists).toBe(true);
+      return share();
+    });
+    act(() => {
+      store.dispatch(login({ userDetails: USER, token: TOKEN }));
+    });
+    renderRouter('./app', { initialUrl: '/profile' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Export journal' }));
+
+    await waitFor(() => expect(Sharing.shareAsync).toHaveBeenCalled());
+    await waitFor(() => expect(downloaded?.exists).toBe(false));
+  });
+
+  it('leftovers go when the app starts, and other cached files stay', async () => {
+    const files = leftovers();
+    unrelated().write('audio');
+    renderRouter('./app', { initialUrl: '/' });
+    await waitFor(() => expect(files.map((f) => f.exists)).toEqual([false, false]));
+    expect(unrelated().exists).toBe(true);
+  });
+
+  it('leftovers go at sign-out', async () => {
+    act(() => {
+      store.dispatch(login({ userDetails: USER, token: TOKEN }));
+    });
+    const app = renderRouter('./app', { initialUrl: '/profile' });
+    await screen.findByRole('button', { name: 'Sign Out' });
+    const files = leftovers();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    await waitFor(() => expect(files.map((f) => f.exists)).toEqual([false, false]));
   });
 });
