@@ -37,6 +37,7 @@ const JOURNAL: JournalPage[] = [
   ),
   page('2026-05-27', 'Tired', 'Skipped the gym, far too tired after work.'),
   page('2026-06-03', 'Rain', 'It rained all day. Read a crime novel on the sofa.'),
+  page('2026-06-10', 'Gym', 'Legs and shoulders, then an early night.'),
   page('2026-06-06', 'Market', 'Bought strawberries and cheese at the farmers market.', [
     'Harbour Market, Quay Street',
   ]),
@@ -176,6 +177,14 @@ describe('answering the question asked', () => {
     expect(listDays(list, TODAY)).toBe(spoken);
   });
 
+  it('names a day found by its title alone by its title, quoting nothing unrelated', () => {
+    expect(ask('How many times did I go to the gym in June?').answer.answer.split('\n\n')).toEqual([
+      'You went to the gym **twice** in June: 10th and 21st June.',
+      '**10th June** (Gym)',
+      '**21st June** (Gym): _A quick session at the gym, then a swim._',
+    ]);
+  });
+
   it('names people with their capitals', () => {
     expect(ask('How many times did I see Tom?').answer.answer.split('\n\n')[0]).toBe(
       'You saw Tom **twice**: 14th May and 19th July.',
@@ -269,8 +278,8 @@ describe('answering the question asked', () => {
       { question: 'How many times did I go to the gym in May?', ...first, createdAt: NOW },
     ];
     const { answer } = ask('And in June?', turns);
-    expect(answer.answer.split('\n\n')[0]).toMatch(/^You went to the gym \*\*once\*\* in June/);
-    expect(answer.references.map((r) => r.date.slice(0, 10))).toEqual(['2026-06-21']);
+    expect(answer.answer.split('\n\n')[0]).toMatch(/^You went to the gym \*\*twice\*\* in June/);
+    expect(answer.references.map((r) => r.date.slice(0, 10))).toEqual(['2026-06-10', '2026-06-21']);
   });
 });
 

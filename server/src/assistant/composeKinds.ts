@@ -115,8 +115,10 @@ function count(retrieval: Retrieval, dated: RetrievedEntry[]): Answer {
   };
   const opening = `${withCapitals(countSubject(subject.question, subject.timeWords), subject.question)} **${times}**${when}: ${total === 1 ? 'on ' : ''}${listed}${more}.`;
   const quote = quoter();
-  // Every day is named in the opening; a day's line follows when it has a sentence of its own.
+  // Every day is named in the opening; a day's line follows when it has a sentence of its own
+  // about the thing counted (a day found by its title alone is named by its title).
   const lines = named.flatMap((entry) => {
+    if (entry.byHeading) return [dayLine(retrieval, entry, '')];
     const said = quote(entry);
     return said === '' ? [] : [dayLine(retrieval, entry, said)];
   });
@@ -132,7 +134,7 @@ function lastOrFirst(
   const named = ordered.slice(0, 5);
   const [first, ...rest] = named as [RetrievedEntry, ...RetrievedEntry[]];
   const quote = quoter();
-  const lines = [`${lead} ${dayLine(retrieval, first, quote(first, 2))}`];
+  const lines = [`${lead} ${dayLine(retrieval, first, first.byHeading ? '' : quote(first, 2))}`];
   if (rest.length > 0) {
     lines.push(
       `${then}: ${joinAnd(rest.map((entry) => spokenDay(entry.page.day, retrieval.today)))}.`,
@@ -164,6 +166,7 @@ function days(
     [
       opening,
       ...named.flatMap((entry) => {
+        if (entry.byHeading) return [dayLine(retrieval, entry, '')];
         const said = quote(entry);
         return said === '' ? [] : [dayLine(retrieval, entry, said)];
       }),

@@ -71,6 +71,8 @@ export type RetrievedEntry = {
   score: number;
   /** The sentences of the page that answer the question, in the page's order. */
   passages: string[];
+  /** Found by its title, tags or places alone: its passages are only its opening lines. */
+  byHeading?: boolean;
   /** For "which people…": the person this entry stands for; `score` is their number of days. */
   person?: string;
 };
@@ -867,6 +869,9 @@ export function retrieve(input: RetrievalInput): Retrieval {
       page: item.page,
       score: item.score,
       passages: bestPassages(item.index, item.page, expansions),
+      byHeading: !item.index.sentences.some((sentence) =>
+        expansions.some((matches) => sentence.stems.some((wordStem) => matches.has(wordStem))),
+      ),
     }));
   return { ...base, entries };
 }
