@@ -34,12 +34,16 @@ export function openOutbox(userId: string): readonly OutboxItem[] {
   return items;
 }
 
-/** Changes the user's outbox and writes it through. */
+/**
+ * Changes the user's outbox and writes it through. The change is made to the stored list, read
+ * again each time, so that a second tab of the web app saving meanwhile is not undone by this one.
+ */
 export function updateOutbox(
   userId: string,
   change: (current: readonly OutboxItem[]) => OutboxItem[],
 ): readonly OutboxItem[] {
-  const next = change(openOutbox(userId));
+  openOutbox(userId);
+  const next = change(parseOutbox(storage.getString(outboxKey(userId))));
   items = next.length === 0 ? NONE : next;
   if (items.length === 0) storage.remove(outboxKey(userId));
   else storage.set(outboxKey(userId), JSON.stringify(items));
