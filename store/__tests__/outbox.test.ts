@@ -1,4 +1,5 @@
 import {
+  forgetOpenedOutbox,
   openOutbox,
   outboxKey,
   outboxSnapshot,
