@@ -41,6 +41,7 @@ const JOURNAL: JournalPage[] = [
   page('2026-06-06', 'Market', 'Bought strawberries and cheese at the farmers market.', [
     'Harbour Market, Quay Street',
   ]),
+  page('2026-06-14', 'Cake', 'My birthday. Candles and a lemon cake at work.'),
   page('2026-06-21', 'Gym', 'A quick session at the gym, then a swim.', [
     'Iron Works Gym, Mill Road',
   ]),
@@ -183,6 +184,15 @@ describe('answering the question asked', () => {
       '**10th June** (Gym)',
       '**21st June** (Gym): _A quick session at the gym, then a swim._',
     ]);
+  });
+
+  it('finds the days of a time fixed by an event in the journal', () => {
+    expect(days('What did I do the week before my birthday?')).toEqual(['2026-06-10']);
+    // An event the journal never mentions fixes no time.
+    expect(ask('What did I do after the wedding?').answer).toEqual({
+      answer: 'I couldn\'t find "wedding" in your journal, so I can\'t tell which days you mean.',
+      references: [],
+    });
   });
 
   it('names people with their capitals', () => {

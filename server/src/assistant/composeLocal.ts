@@ -46,6 +46,9 @@ export function referenceOf(page: { title: string; day: string }): Reference {
 }
 
 export function nothingIn(retrieval: Retrieval): string {
+  if (retrieval.missingEvent) {
+    return `I couldn't find "${quotable(retrieval.missingEvent)}" in your journal, so I can't tell which days you mean.`;
+  }
   // A time's label carries its own preposition ("on 3rd March", "in 2019", "last week").
   if (retrieval.range) {
     return retrieval.terms.length === 0

@@ -212,7 +212,10 @@ export function answerQuestion(input: EngineInput, vectors: WordVectors | null):
     return finish({ ...base, terms: [], range: null, entries });
   }
   const range = timeOf(resolved, input.pages, today, vectors);
-  if (range === 'unknown') return finish({ ...base, terms: [], range: null, entries: [] });
+  if (range === 'unknown') {
+    const event = resolved.anchor?.event ?? '';
+    return finish({ ...base, terms: [], range: null, entries: [], missingEvent: event });
+  }
   const terms = questionTerms(resolved.topic, new Set(resolved.timeWords));
   if (resolved.kind === 'people') {
     return finish({ ...base, terms: [], range, entries: peopleOf(input.pages, range) });
