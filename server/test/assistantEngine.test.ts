@@ -186,6 +186,21 @@ describe('answering the question asked', () => {
     ]);
   });
 
+  it('joins two times next to each other and names one it could not join', () => {
+    expect(days('How many times did I go to the gym in May and June?')).toEqual([
+      '2026-05-02',
+      '2026-05-09',
+      '2026-05-20',
+      '2026-06-10',
+      '2026-06-21',
+    ]);
+    const { answer } = ask('Did I go to the market in June or in April?');
+    expect(answer.references.map((r) => r.title)).toEqual(['Market']);
+    expect(answer.answer.split('\n\n').at(-1)).toBe(
+      'I looked in June only; ask me about April on its own.',
+    );
+  });
+
   it('finds the days of a time fixed by an event in the journal', () => {
     expect(days('What did I do the week before my birthday?')).toEqual(['2026-06-10']);
     // An event the journal never mentions fixes no time.

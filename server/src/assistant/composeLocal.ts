@@ -64,6 +64,16 @@ export function nothingIn(retrieval: Retrieval): string {
  * first; the days of a time ("last week") come in calendar order.
  */
 export function composeLocal(retrieval: Retrieval): Answer {
+  const answer = composeAll(retrieval);
+  if (!retrieval.leftOut || !retrieval.range) return answer;
+  // Two times that could not be joined: the answer covers the first and says so.
+  return {
+    ...answer,
+    answer: `${answer.answer}\n\nI looked ${retrieval.range.label} only; ask me about ${retrieval.leftOut.replace(/^(on|in) /, '')} on its own.`,
+  };
+}
+
+function composeAll(retrieval: Retrieval): Answer {
   const entries = retrieval.entries
     .filter((entry) => entry.passages.some((passage) => quotable(passage) !== ''))
     .slice(0, MAX_QUOTED_ENTRIES);

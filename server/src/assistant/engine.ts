@@ -201,6 +201,7 @@ export function answerQuestion(input: EngineInput, vectors: WordVectors | null):
     turns: shown,
     timeWords: resolved.timeWords,
     subject: resolved.subject,
+    leftOut: resolved.leftOut,
   };
   const finish = (retrieval: Retrieval): EngineOutput => ({
     retrieval,

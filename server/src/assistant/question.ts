@@ -27,6 +27,8 @@ export type QuestionReading = {
   anchor: TimeAnchor | null;
   /** The words that named the time. */
   timeWords: string[];
+  /** A second time named in the question that the answer could not take in as well. */
+  leftOut?: string;
 };
 
 const KIND_RULES: [QuestionKind, RegExp][] = [
@@ -103,6 +105,7 @@ export function readQuestion(question: string, today: string): QuestionReading {
     range: time.range,
     anchor: time.anchor ?? null,
     timeWords,
+    leftOut: time.leftOut,
   };
 }
 

@@ -90,6 +90,8 @@ export type Retrieval = {
   feeling?: Feeling | null;
   /** What the question asks for, when it was read (the engine reads it; a bare search does not). */
   kind?: QuestionKind;
+  /** A second time the question named that this answer does not cover ("in July"). */
+  leftOut?: string;
   /** The event a time was fixed by ("after the move") when the journal never mentions it. */
   missingEvent?: string;
   /** The words of the question that named its time. */

@@ -30,6 +30,8 @@ export type TimeReading = {
   /** The question's words that named the time, so the search leaves them out. */
   timeWords: Set<string>;
   anchor?: TimeAnchor | null;
+  /** A second time the question named that could not be joined to the first ("in March or July"). */
+  leftOut?: string;
 };
 
 const MONTHS = [
@@ -583,12 +585,40 @@ export function readTime(question: string, today: string): TimeReading {
   const text = question.toLowerCase().replace(/[’']/g, "'").replace(/\s+/g, ' ');
   const anchored = readAnchor(question);
   if (anchored) return { range: null, timeWords: new Set(anchored.words), anchor: anchored.anchor };
+  const first = firstTime(text, today);
+  if (!first) return { range: null, timeWords: new Set() };
+  // A second time ("in May and June", "in March or in July"): one next to the first joins it;
+  // one apart from it is named as left out, never dropped in silence.
+  const rest = `${text.slice(0, first.at)} ${text.slice(first.at + first.length)}`;
+  const second = firstTime(rest, today);
+  const timeWords = new Set(first.words);
+  if (!second) return { range: first.range, timeWords };
+  for (const word of second.words) timeWords.add(word);
+  const [early, late] =
+    first.range.from <= second.range.from
+      ? [first.range, second.range]
+      : [second.range, first.range];
+  if (late.from <= addDays(early.to, 1)) {
+    const to = late.to > early.to ? late.to : early.to;
+    const name = (range: DayRange): string => range.label.replace(/^(on|in) /, '');
+    return {
+      range: { from: early.from, to, label: `${early.label} and ${name(late)}` },
+      timeWords,
+    };
+  }
+  return { range: first.range, timeWords, leftOut: second.range.label };
+}
+
+function firstTime(
+  text: string,
+  today: string,
+): { range: DayRange; words: string[]; at: number; length: number } | null {
   for (const rule of [...SPAN_RULES, ...MONTH_PART_RULES, ...RULES]) {
     const match = rule.pattern.exec(text);
     if (!match) continue;
     const range = rule.read(match, today);
     if (!range || range.from > range.to) continue;
-    return { range, timeWords: new Set(match[0].match(WORD) ?? []) };
+    return { range, words: match[0].match(WORD) ?? [], at: match.index, length: match[0].length };
   }
-  return { range: null, timeWords: new Set() };
+  return null;
 }
