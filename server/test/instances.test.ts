@@ -142,7 +142,17 @@ describeOn('postgres')(
       const fromOne = await fetch(`${one.base}${address}`);
       const fromTwo = await fetch(`${two.base}${address}`);
       expect(fromTwo.status).toBe(200);
-      expect(fromTwo.headers.get('cache-control')).toBe(fromOne.headers.get('cache-control'));
+      // Both keep it until the address expires: the same lifetime, counted down by the second,
+      // so two answers a moment apart may differ by the second between them.
+      const lifetime = (reply: Response): { rest: string; maxAge: number } => {
+        const header = reply.headers.get('cache-control') ?? '';
+        const maxAge = Number(/max-age=(\d+)/.exec(header)?.[1]);
+        return { rest: header.replace(/max-age=\d+/, 'max-age'), maxAge };
+      };
+      const [seenByOne, seenByTwo] = [lifetime(fromOne), lifetime(fromTwo)];
+      expect(seenByTwo.rest).toBe(seenByOne.rest);
+      expect(seenByOne.maxAge).toBeGreaterThan(0);
+      expect(Math.abs(seenByTwo.maxAge - seenByOne.maxAge)).toBeLessThanOrEqual(1);
       expect(fromOne.status).toBe(200);
       expect(fromTwo.headers.get('content-type')).toBe('image/png');
       expect(Buffer.from(await fromTwo.arrayBuffer())).toEqual(png);
