@@ -203,8 +203,9 @@ describe('overview and areas', () => {
     const first = (await section(server, who, 'getHealthKPI')).json().healthSummary[0].summary;
     expect(first).toMatch(/poor sleep on 3 days/);
 
-    // A short page changes little: the kept assessment answers.
-    await write(server, who, { day: '2026-12-29', description: 'Exhausted, slept badly.' });
+    // A few words more on a day already written change little: the kept assessment answers.
+    const firstDay = TIRED_FORTNIGHT[0] as Page;
+    await write(server, who, { ...firstDay, description: `${firstDay.description} Exhausted.` });
     expect((await section(server, who, 'getHealthKPI')).json().healthSummary[0].summary).toBe(
       first,
     );
@@ -215,7 +216,7 @@ describe('overview and areas', () => {
       description: 'Could not sleep at all and felt exhausted all day. '.repeat(40),
     });
     expect((await section(server, who, 'getHealthKPI')).json().healthSummary[0].summary).toMatch(
-      /poor sleep on 5 days/,
+      /poor sleep on 4 days/,
     );
 
     const count = (): number => {
@@ -238,6 +239,42 @@ describe('overview and areas', () => {
     });
     expect(gone.statusCode).toBe(200);
     expect(count()).toBe(0);
+  });
+});
+
+describe('the overview and the statistics', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer();
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  const entries = async (who: SignedIn): Promise<[number, number | null]> => {
+    const stats = (await section(server, who, 'getStats')).json().stats.entries_count as number;
+    const summary = (await section(server, who, 'getSummary')).json().summary as string;
+    const counted = /^Across your (\d+) entr/.exec(summary);
+    return [stats, counted ? Number(counted[1]) : null];
+  };
+
+  it('count the same entries after a short page is added or deleted', async () => {
+    const who = await signIn(server.app, 'counted@kivo.test');
+    for (const page of TIRED_FORTNIGHT) await write(server, who, page);
+    expect(await entries(who)).toEqual([12, 12]);
+
+    const added = await write(server, who, { day: '2026-09-05', description: 'A short note.' });
+    expect(await entries(who)).toEqual([13, 13]);
+    const summary = (await section(server, who, 'getSummary')).json().summary as string;
+    expect(summary).toMatch(/^Across your 13 entries since 5 September/);
+
+    const gone = await call(server.app, who, {
+      method: 'DELETE',
+      url: '/api/pages/page',
+      query: { user_id: who.userId, page_id: added },
+    });
+    expect(gone.statusCode).toBe(200);
+    expect(await entries(who)).toEqual([12, 12]);
   });
 });
 

@@ -87,17 +87,19 @@ describe('kept insights', () => {
   const settings = { refreshDays: 3, renewAfterChars: 1000 };
   const now = new Date('2026-12-30T12:00:00.000Z');
   it.each([
-    ['written an hour ago, nothing new', '2026-12-30T11:00:00.000Z', 5000, 5000, true],
-    ['written 2 days 23 hours ago', '2026-12-27T13:00:00.000Z', 5000, 5000, true],
-    ['written 3 days ago', '2026-12-27T12:00:00.000Z', 5000, 5000, false],
-    ['999 characters written since', '2026-12-30T11:00:00.000Z', 5000, 5999, true],
-    ['1000 characters written since', '2026-12-30T11:00:00.000Z', 5000, 6000, false],
-    ['1000 characters removed since', '2026-12-30T11:00:00.000Z', 5000, 4000, false],
-    ['stamped in the future', '2026-12-31T11:00:00.000Z', 5000, 5000, false],
-  ])('%s: fresh %s', (_label, computedAt, keptChars, chars, fresh) => {
-    expect(
-      isFresh({ payload: '', journalChars: keptChars, computedAt }, chars, now, settings),
-    ).toBe(fresh);
+    ['written an hour ago, nothing new', '2026-12-30T11:00:00.000Z', 5000, 5000, 40, true],
+    ['written 2 days 23 hours ago', '2026-12-27T13:00:00.000Z', 5000, 5000, 40, true],
+    ['written 3 days ago', '2026-12-27T12:00:00.000Z', 5000, 5000, 40, false],
+    ['999 characters written since', '2026-12-30T11:00:00.000Z', 5000, 5999, 40, true],
+    ['1000 characters written since', '2026-12-30T11:00:00.000Z', 5000, 6000, 40, false],
+    ['1000 characters removed since', '2026-12-30T11:00:00.000Z', 5000, 4000, 40, false],
+    ['stamped in the future', '2026-12-31T11:00:00.000Z', 5000, 5000, 40, false],
+    ['a short page added since', '2026-12-30T11:00:00.000Z', 5000, 5010, 41, false],
+    ['a page deleted since', '2026-12-30T11:00:00.000Z', 5000, 4990, 39, false],
+    ['kept before pages were counted', '2026-12-30T11:00:00.000Z', 5000, 5000, -1, false],
+  ])('%s: fresh %s', (_label, computedAt, keptChars, chars, keptPages, fresh) => {
+    const stored = { payload: '', journalChars: keptChars, journalPages: keptPages, computedAt };
+    expect(isFresh(stored, { chars, pages: 40 }, now, settings)).toBe(fresh);
   });
 });
 

@@ -9,6 +9,7 @@ import * as searchNewestFirst from './migrations/0007_search_newest_first';
 import * as searchPlaces from './migrations/0008_search_places';
 import * as downloadTickets from './migrations/0009_download_tickets';
 import * as downloadProgress from './migrations/0010_download_progress';
+import * as insightsPages from './migrations/0011_insights_pages';
 import * as pgInitial from './migrations/postgres/0001_initial';
 import * as pgSearchPrefixes from './migrations/postgres/0002_search_prefixes';
 import * as pgChat from './migrations/postgres/0003_chat';
@@ -19,6 +20,7 @@ import * as pgSearchNewestFirst from './migrations/postgres/0007_search_newest_f
 import * as pgSearchPlaces from './migrations/postgres/0008_search_places';
 import * as pgDownloadTickets from './migrations/postgres/0009_download_tickets';
 import * as pgDownloadProgress from './migrations/postgres/0010_download_progress';
+import * as pgInsightsPages from './migrations/postgres/0011_insights_pages';
 import { engineOf } from './engine';
 import type { Database } from './schema';
 
@@ -34,6 +36,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0008_search_places': searchPlaces,
   '0009_download_tickets': downloadTickets,
   '0010_download_progress': downloadProgress,
+  '0011_insights_pages': insightsPages,
 };
 
 /** The same steps, under the same names, written for PostgreSQL. */
@@ -48,6 +51,7 @@ const POSTGRES_MIGRATIONS: Record<string, Migration> = {
   '0008_search_places': pgSearchPlaces,
   '0009_download_tickets': pgDownloadTickets,
   '0010_download_progress': pgDownloadProgress,
+  '0011_insights_pages': pgInsightsPages,
 };
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {

@@ -140,6 +140,8 @@ export type InsightsTable = {
   /** JSON text of the section's answer. */
   payload: string;
   journal_chars: number;
+  /** The number of pages when it was written; -1 for rows kept before it was noted. */
+  journal_pages: Generated<number>;
   computed_at: string;
 };
 

@@ -1,10 +1,17 @@
 import type { Db } from '../db/database';
 import type { InsightSettings } from '../settings';
+import type { JournalSize } from './journal';
 
 /** The sections that are written (rather than counted) and therefore kept. */
 export type WrittenSection = 'summary' | 'health' | 'career' | 'social';
 
-export type StoredInsight = { payload: unknown; journalChars: number; computedAt: string };
+export type StoredInsight = {
+  payload: unknown;
+  journalChars: number;
+  /** -1 when the row was kept before page counts were noted. */
+  journalPages: number;
+  computedAt: string;
+};
 
 const DAY_MS = 86_400_000;
 
@@ -15,12 +22,14 @@ const DAY_MS = 86_400_000;
 const EMPTY_RENEWAL_SHARE = 5;
 
 /**
- * A kept insight is renewed when it is older than the refresh period or the journal has moved on
- * (an empty one after a fifth of the writing a written one needs).
+ * A kept insight is renewed when it is older than the refresh period or the journal has moved on:
+ * a page was added or deleted (the written text counts the entries, which must agree with the
+ * statistics shown beside it), or enough was written (an empty one after a fifth of the writing
+ * a written one needs).
  */
 export function isFresh(
   stored: StoredInsight,
-  journalChars: number,
+  journal: JournalSize,
   now: Date,
   settings: Pick<InsightSettings, 'refreshDays' | 'renewAfterChars'>,
   empty = false,
@@ -30,7 +39,8 @@ export function isFresh(
   const renewAfter = empty
     ? Math.ceil(settings.renewAfterChars / EMPTY_RENEWAL_SHARE)
     : settings.renewAfterChars;
-  return Math.abs(journalChars - stored.journalChars) < renewAfter;
+  if (stored.journalPages !== journal.pages) return false;
+  return Math.abs(journal.chars - stored.journalChars) < renewAfter;
 }
 
 export async function readInsight(
@@ -40,7 +50,7 @@ export async function readInsight(
 ): Promise<StoredInsight | null> {
   const row = await db
     .selectFrom('insights')
-    .select(['payload', 'journal_chars', 'computed_at'])
+    .select(['payload', 'journal_chars', 'journal_pages', 'computed_at'])
     .where('user_id', '=', userId)
     .where('section', '=', section)
     .executeTakeFirst();
@@ -49,6 +59,7 @@ export async function readInsight(
     return {
       payload: JSON.parse(row.payload) as unknown,
       journalChars: row.journal_chars,
+      journalPages: row.journal_pages,
       computedAt: row.computed_at,
     };
   } catch {
@@ -61,12 +72,13 @@ export async function writeInsight(
   userId: string,
   section: WrittenSection,
   payload: unknown,
-  journalChars: number,
+  journal: JournalSize,
   now: Date,
 ): Promise<void> {
   const row = {
     payload: JSON.stringify(payload),
-    journal_chars: journalChars,
+    journal_chars: journal.chars,
+    journal_pages: journal.pages,
     computed_at: now.toISOString(),
   };
   await db

@@ -5,7 +5,7 @@ import type { WorkerPool } from '../workers/workerPool';
 import type { AreaName } from './areaLexicon';
 import type { AreaRecord } from './areaWriter';
 import { readInsight, writeInsight, isFresh, type WrittenSection } from './insightStore';
-import { journalChars, loadJournal, type JournalPage } from './journal';
+import { journalSize, loadJournal, type JournalPage, type JournalSize } from './journal';
 import { createInsightProvider, type InsightProvider } from './provider';
 import { AREAS } from './readInsights';
 
@@ -56,7 +56,7 @@ export function createInsights(options: InsightsOptions): Insights {
   // Requests that arrive together (the dashboard asks for all four sections at once) share one run.
   const running = new Map<string, Promise<Written>>();
 
-  async function keptSections(userId: string, chars: number): Promise<Partial<Written>> {
+  async function keptSections(userId: string, size: JournalSize): Promise<Partial<Written>> {
     const kept: Partial<Record<WrittenSection, unknown>> = {};
     for (const section of SECTIONS) {
       const stored = await readInsight(db, userId, section);
@@ -65,7 +65,7 @@ export function createInsights(options: InsightsOptions): Insights {
           section === 'summary'
             ? stored.payload === ''
             : (stored.payload as AreaRecord).summary === '';
-        if (isFresh(stored, chars, now(), settings.insights, empty)) kept[section] = stored.payload;
+        if (isFresh(stored, size, now(), settings.insights, empty)) kept[section] = stored.payload;
       }
     }
     return kept as Partial<Written>;
@@ -95,10 +95,10 @@ export function createInsights(options: InsightsOptions): Insights {
     userId: string,
     section: WrittenSection,
     payload: unknown,
-    chars: number,
+    size: JournalSize,
   ): Promise<void> {
     try {
-      await writeInsight(db, userId, section, payload, chars, now());
+      await writeInsight(db, userId, section, payload, size, now());
     } catch (error) {
       warn(
         { section, error: error instanceof Error ? error.name : 'Error' },
@@ -112,8 +112,8 @@ export function createInsights(options: InsightsOptions): Insights {
    * kept like the others, so asking again without writing more costs one small read.
    */
   async function writeSections(userId: string, today: string): Promise<Written> {
-    const chars = await journalChars(db, userId);
-    const kept = await keptSections(userId, chars);
+    const size = await journalSize(db, userId);
+    const kept = await keptSections(userId, size);
     if (SECTIONS.every((s) => kept[s] !== undefined)) return kept as Written;
     const journal = await loadJournal(db, userId, settings.insights);
     const local = await pool.run(userId, 'readInsights', {
@@ -134,7 +134,7 @@ export function createInsights(options: InsightsOptions): Insights {
                   p.overview(journal, local.overview, today),
                 );
           written.summary = text;
-          await keep(userId, 'summary', text, chars);
+          await keep(userId, 'summary', text, size);
         })(),
       );
     }
@@ -149,7 +149,7 @@ export function createInsights(options: InsightsOptions): Insights {
               ? record
               : await viaProvider(userId, area, record, (p) => p.area(area, pages, record, today));
           written[area] = result;
-          await keep(userId, area, result, chars);
+          await keep(userId, area, result, size);
         })(),
       );
     }

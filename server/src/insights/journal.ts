@@ -100,19 +100,23 @@ export async function loadJournal(
   return journal;
 }
 
-/** The size of the journal's text, cheap enough to ask on every visit. */
-export async function journalChars(db: Db, userId: string): Promise<number> {
+/** How big the journal is: its text's length and its number of pages. */
+export type JournalSize = { chars: number; pages: number };
+
+/** The size of the journal, cheap enough to ask on every visit. */
+export async function journalSize(db: Db, userId: string): Promise<JournalSize> {
   const row = await db
     .selectFrom('pages')
-    .select((eb) =>
+    .select((eb) => [
       eb.fn
         .coalesce(
           eb.fn.sum<number>(eb(eb.fn('length', ['title']), '+', eb.fn('length', ['description']))),
           eb.lit(0),
         )
         .as('chars'),
-    )
+      eb.fn.countAll<number>().as('pages'),
+    ])
     .where('user_id', '=', userId)
     .executeTakeFirst();
-  return Number(row?.chars ?? 0);
+  return { chars: Number(row?.chars ?? 0), pages: Number(row?.pages ?? 0) };
 }
