@@ -23,11 +23,18 @@ function run(cmd, args, env = {}) {
   return r.status === 0;
 }
 
+const startedAt = Date.now();
+/** When a step ended, counted from the start of the run: "(at 3:05)". */
+function elapsed() {
+  const seconds = Math.round((Date.now() - startedAt) / 1000);
+  return `(at ${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')})`;
+}
+
 /** A step that is not made of counted tests counts as one. */
 function check(name, ok) {
   if (ok) passed += 1;
   else failed += 1;
-  console.log(`${ok ? 'ok' : 'FAILED'}: ${name}`);
+  console.log(`${ok ? 'ok' : 'FAILED'}: ${name} ${elapsed()}`);
 }
 
 function jestResultFile(name) {
@@ -46,7 +53,9 @@ function countJest(name, out, ok) {
   passed += result.numPassedTests;
   failed += result.numFailedTests + result.numRuntimeErrorTestSuites;
   if (!ok && result.numFailedTests + result.numRuntimeErrorTestSuites === 0) failed += 1;
-  console.log(`${name}: ${result.numPassedTests} passed, ${result.numFailedTests} failed`);
+  console.log(
+    `${name}: ${result.numPassedTests} passed, ${result.numFailedTests} failed ${elapsed()}`,
+  );
 }
 
 function playwright() {
@@ -63,6 +72,9 @@ function playwright() {
   passed += stats.expected + stats.flaky;
   failed += stats.unexpected;
   if (!ok && stats.unexpected === 0) failed += 1;
+  console.log(
+    `browser tests: ${stats.expected + stats.flaky} passed, ${stats.unexpected} failed ${elapsed()}`,
+  );
 }
 
 /**
@@ -150,6 +162,7 @@ function startOtherNode(major) {
 async function finishOtherNode(leg) {
   if (leg === null) return;
   const code = await leg.done;
+  console.log(`\nNode ${leg.major} run ended ${elapsed()}`);
   fs.closeSync(leg.file);
   console.log(`\n--- Node ${leg.major}\n${fs.readFileSync(leg.log, 'utf8')}`);
   const results = fs.existsSync(leg.results)
