@@ -10,6 +10,8 @@ export type Stats = {
   favourites_count?: number;
   most_frequent_tag?: string;
   max_streak?: number;
+  /** The oldest page's day text; "" without pages. Older servers leave it out. */
+  first_entry_date?: string;
 };
 
 export type Actionable = { title: string; description: string };

@@ -18,13 +18,12 @@ import { FadeIn } from '@/components/insights/FadeIn';
 import {
   AREAS,
   NO_OVERVIEW_TEXT,
-  accountAgeLabel,
   chartSlices,
-  consistency,
   consistencyLabel,
   entriesLabel,
   firstArea,
   hasSummary,
+  journalAgeing,
   statCells,
 } from '@/components/insights/insightsRules';
 import { LocationChart } from '@/components/insights/LocationChart';
@@ -140,7 +139,8 @@ export function InsightsScreen(): ReactElement {
 
   const statsData = stats.data?.stats;
   const entries = statsData?.entries_count;
-  const percent = consistency(entries, createdAt, new Date());
+  const ageing = journalAgeing(entries, statsData?.first_entry_date, createdAt, new Date());
+  const percent = ageing.percent;
   const areaQueries = {
     healthKPI: { loading: health.isLoading, record: firstArea(health.data?.healthSummary) },
     careerKPI: { loading: career.isLoading, record: firstArea(career.data?.careerSummary) },
@@ -184,7 +184,7 @@ export function InsightsScreen(): ReactElement {
               <>
                 <View style={styles.ageRow}>
                   <KivoText variant="body">{entriesLabel(entries)}</KivoText>
-                  <KivoText variant="body">{accountAgeLabel(createdAt, new Date())}</KivoText>
+                  <KivoText variant="body">{ageing.ageLabel}</KivoText>
                 </View>
                 <ConsistencyBar percent={percent} animate={statsData !== undefined} />
                 <View style={styles.note}>

@@ -1,6 +1,6 @@
 import type { Actionable, AreaRecord, Stats } from '@/api/insights';
 import type { ColorName } from '@/theme/getDynamicColors';
-import { dayjs, type DateInput } from '@/utils/dates';
+import { dayjs, parseDay, type DateInput } from '@/utils/dates';
 
 export const AREAS = [
   { name: 'Health', glyph: 'fitness-outline', color: 'health', query: 'healthKPI' },
@@ -65,6 +65,44 @@ export function consistency(
   const days = accountAgeDays(createdAt, now);
   if (days === 0) return 100;
   return Math.min(100, (entries / days) * 100);
+}
+
+/**
+ * The calendar days the journal spans: from its first entry's day to today, both counted, so
+ * a journal begun today is 1 day old. An imported or seeded journal is older than its account,
+ * so its age is not the account's. Null when the first entry's day cannot be read.
+ */
+export function journalSpanDays(firstEntryDay: string | undefined, now: DateInput): number | null {
+  if (typeof firstEntryDay !== 'string' || firstEntryDay === '') return null;
+  const first = parseDay(firstEntryDay);
+  if (!first.isValid()) return null;
+  const today = dayjs(now).startOf('day');
+  return Math.max(1, today.diff(first, 'day') + 1);
+}
+
+export type JournalAgeing = { ageLabel: string; percent: number };
+
+/**
+ * "Journal Ageing": the journal's age and the share of its days written on, capped at 100. It
+ * counts from the first entry when the server names it, else from the account's creation.
+ */
+export function journalAgeing(
+  entries: number | undefined,
+  firstEntryDay: string | undefined,
+  createdAt: string | null | undefined,
+  now: DateInput,
+): JournalAgeing {
+  const span = journalSpanDays(firstEntryDay, now);
+  if (span === null) {
+    return {
+      ageLabel: accountAgeLabel(createdAt, now),
+      percent: consistency(entries, createdAt, now),
+    };
+  }
+  return {
+    ageLabel: `${span} ${span === 1 ? 'day' : 'days'}`,
+    percent: entries ? Math.min(100, (entries / span) * 100) : 0,
+  };
 }
 
 export function consistencyLabel(percent: number): string {

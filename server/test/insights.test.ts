@@ -121,14 +121,27 @@ describe('statistics', () => {
     const res = await section(server, me, 'getStats');
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({
-      stats: { entries_count: 8, favourites_count: 3, most_frequent_tag: 'Reading', max_streak: 4 },
+      stats: {
+        entries_count: 8,
+        favourites_count: 3,
+        most_frequent_tag: 'Reading',
+        max_streak: 4,
+        // The oldest page's day, not the account's: the journal began before it.
+        first_entry_date: '2025-12-30T00:00:00.000Z',
+      },
     });
   });
 
   it('answers zeros and no tag for an empty journal', async () => {
     const other = await signIn(server.app, 'empty@kivo.test');
     expect((await section(server, other, 'getStats')).json()).toEqual({
-      stats: { entries_count: 0, favourites_count: 0, most_frequent_tag: '', max_streak: 0 },
+      stats: {
+        entries_count: 0,
+        favourites_count: 0,
+        most_frequent_tag: '',
+        max_streak: 0,
+        first_entry_date: '',
+      },
     });
   });
 
@@ -315,6 +328,8 @@ describe('isolation and input', () => {
       favourites_count: 0,
       most_frequent_tag: '',
       max_streak: 1,
+      // The owner's pages begin on 17 December; the other's one page is its own first entry.
+      first_entry_date: '2026-12-20T00:00:00.000Z',
     });
     expect((await section(server, other, 'getLocationsChart')).json()).toEqual({ locations: {} });
     expect((await section(server, owner, 'getLocationsChart')).json()).toEqual({

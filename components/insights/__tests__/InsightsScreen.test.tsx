@@ -82,6 +82,25 @@ describe('the insights dashboard', () => {
     }
   });
 
+  it('ages the journal from its first entry, not from the account made today', async () => {
+    const stats = {
+      stats: {
+        ...(FULL['/analytics/getStats'] as { stats: object }).stats,
+        entries_count: 60,
+        // 14 January to 13 May, both counted: 120 days.
+        first_entry_date: '2026-01-14T00:00:00.000Z',
+      },
+    };
+    serveApi((request) => ({
+      body: request.path === '/analytics/getStats' ? stats : (FULL[request.path] ?? {}),
+    }));
+    openDashboard();
+
+    expect(await screen.findByText('60 entries')).toBeTruthy();
+    expect(screen.getByText('120 days')).toBeTruthy();
+    expect(screen.getByText('50% consistency')).toBeTruthy();
+  });
+
   it('opens an area with something to show, and ignores the ones without', async () => {
     serveApi((request) => ({ body: FULL[request.path] ?? {} }));
     const app = openDashboard();

@@ -6,6 +6,7 @@ import {
   consistencyLabel,
   entriesLabel,
   firstArea,
+  journalAgeing,
   hasSummary,
   legendColumns,
   legendCount,
@@ -36,6 +37,33 @@ describe('journal ageing', () => {
 
   it('reads a creation in the future without sign', () => {
     expect(accountAgeLabel(daysAgo(-3), NOW)).toBe('3 days');
+  });
+});
+
+describe('journal ageing from the first entry', () => {
+  const TODAY = new Date(2027, 0, 2, 15, 0);
+  it.each<[string, number | undefined, string, string, string]>([
+    // 5 September 2026 to 2 January 2027, both counted: 120 days.
+    ['a journal begun in September', 88, '2026-09-05T00:00:00.000Z', '120 days', '73% consistency'],
+    ['begun today', 1, '2027-01-02T00:00:00.000Z', '1 day', '100% consistency'],
+    ['begun yesterday, written both days', 2, '2027-01-01', '2 days', '100% consistency'],
+    ['every day for a week', 7, '2026-12-27T00:00:00.000Z', '7 days', '100% consistency'],
+    ['a first entry dated ahead', 1, '2027-01-05T00:00:00.000Z', '1 day', '100% consistency'],
+    ['no entries', undefined, '', '1 day', '0% consistency'],
+  ])('%s', (_label, entries, firstEntry, ageText, consistencyText) => {
+    // The account is a day old, as after an import or a demo seed: it does not set the age.
+    const created = new Date(2027, 0, 1, 12).toISOString();
+    const ageing = journalAgeing(entries, firstEntry, created, TODAY);
+    expect(ageing.ageLabel).toBe(ageText);
+    expect(consistencyLabel(ageing.percent)).toBe(consistencyText);
+  });
+
+  it('counts from the account when the server names no first entry', () => {
+    const created = new Date(2026, 11, 23, 15).toISOString();
+    expect(journalAgeing(5, undefined, created, TODAY)).toEqual({
+      ageLabel: '10 days',
+      percent: 50,
+    });
   });
 });
 

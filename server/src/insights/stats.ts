@@ -8,6 +8,11 @@ export type Stats = {
   /** "" when no page has a tag. */
   most_frequent_tag: string;
   max_streak: number;
+  /**
+   * The day of the oldest page as a day text ("2026-09-05T00:00:00.000Z"), "" without pages:
+   * the journal's age counts from it, as an imported or seeded journal is older than its account.
+   */
+  first_entry_date: string;
 };
 
 /**
@@ -69,6 +74,7 @@ export async function readStats(db: Db, userId: string): Promise<Stats> {
     favourites_count: Number(counts.favourites),
     most_frequent_tag: topTag?.name ?? '',
     max_streak: longestRun(days.map((row) => row.day)),
+    first_entry_date: days[0] ? `${days[0].day}T00:00:00.000Z` : '',
   };
 }
 

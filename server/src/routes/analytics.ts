@@ -59,12 +59,19 @@ export function registerAnalyticsRoutes(instance: FastifyInstance, ctx: AppConte
             properties: {
               stats: {
                 type: 'object',
-                required: ['entries_count', 'favourites_count', 'most_frequent_tag', 'max_streak'],
+                required: [
+                  'entries_count',
+                  'favourites_count',
+                  'most_frequent_tag',
+                  'max_streak',
+                  'first_entry_date',
+                ],
                 properties: {
                   entries_count: { type: 'integer' },
                   favourites_count: { type: 'integer' },
                   most_frequent_tag: { type: 'string' },
                   max_streak: { type: 'integer' },
+                  first_entry_date: { type: 'string' },
                 },
               },
             },
