@@ -12,7 +12,7 @@ import {
 import { setTooManyRequestsHandler, setUnauthorizedHandler } from '@/api/client';
 import { prefetchJournalData } from '@/api/journal';
 import { queryClient } from '@/api/queryClient';
-import type { ReturnAddress } from '@/components/auth/returnAddress';
+import { isStackScreen, type ReturnAddress } from '@/components/auth/returnAddress';
 import { signOutOfGoogle } from '@/platform/googleAuth';
 import { sweepJournalExports } from '@/platform/journalArchive';
 import { screenTextStore } from '@/platform/screenTextStore';
@@ -96,10 +96,13 @@ async function establishSession(token: string, user: UserRecord): Promise<void> 
   await identifyUser(typeof user.id === 'string' ? user.id : null);
   await signedInScreensReady();
   const address = takeReturnAddress();
-  if (address) {
+  if (address && isStackScreen(address.pathname)) {
     // One navigation that also builds the tab group below the screen (the browser writes
     // the address of one navigation at a time).
     router.replace({ pathname: address.pathname, params: address.params }, { withAnchor: true });
+  } else if (address) {
+    // A tab is its own group's screen: nothing to build below it.
+    router.replace({ pathname: address.pathname, params: address.params });
   } else {
     router.replace(HOME_ROUTE);
   }
