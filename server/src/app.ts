@@ -126,10 +126,10 @@ export async function buildApp(
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
   app.addHook('onReady', async () => {
-    ctx.background.queue.start();
+    ctx.background.start();
   });
   app.addHook('onClose', async () => {
-    await ctx.background.queue.stop();
+    await ctx.background.stop();
     await ctx.workers.close();
     await db.destroy();
     ctx.mediaFiles.close();

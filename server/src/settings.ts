@@ -185,6 +185,8 @@ export type TranscriptionSettings = {
   apiKey: string | null;
   /** How long one transcription request may take before it counts as failed. */
   timeoutMs: number;
+  /** Voice notes looked at per transaction when the untranscribed ones are queued at start. */
+  backfillBatch: number;
 };
 
 export type JobSettings = {
@@ -460,6 +462,7 @@ function transcriptionSettings(env: Env): TranscriptionSettings | null {
     model: env.KIVO_TRANSCRIBE_MODEL?.trim() || 'whisper-1',
     apiKey: apiKey === '' ? null : apiKey,
     timeoutMs: positiveInt(env, 'KIVO_TRANSCRIBE_TIMEOUT_MS', 120_000),
+    backfillBatch: positiveInt(env, 'KIVO_TRANSCRIBE_BACKFILL_BATCH', 200),
   };
 }
 

@@ -270,3 +270,75 @@ it('sends photos and videos to no engine', async () => {
   expect(res.statusCode).toBe(201);
   expect(jobs()).toEqual([]);
 });
+
+describe('voice notes kept before an engine was set', () => {
+  /** Each note's transcript says which file it was, so every note's words can be searched. */
+  function answerByNote(): void {
+    let n = 0;
+    engine.onTranscription(() => ({ json: { text: `Heron number ${++n} by the weir` } }));
+  }
+
+  it('are queued once at the next start, in batches, and their pages become searchable', async () => {
+    const before = await start({ KIVO_TRANSCRIBE_BASE_URL: '' });
+    const who = await signIn(before, 'backfill@kivo.test');
+    const notes: string[] = [];
+    for (let i = 0; i < 5; i += 1) notes.push(await uploadVoiceNote(before, who));
+    const other = await signIn(before, 'backfill-other@kivo.test');
+    notes.push(await uploadVoiceNote(before, other));
+    expect(jobs()).toEqual([]);
+    await before.close();
+    apps = [];
+
+    answerByNote();
+    // Two notes a batch: six notes take three batches and a last, empty look.
+    const app = await start({ KIVO_TRANSCRIBE_BACKFILL_BATCH: '2' });
+    await until(() => notes.every((id) => storedTranscript(id) !== null));
+    expect(engine.received).toHaveLength(6);
+    expect(await settledJobs()).toEqual([]);
+    expect(await searchDays(app, who, 'heron')).toEqual([DAY]);
+    expect(await searchDays(app, other, 'weir')).toEqual([DAY]);
+
+    // Every note has its transcript now: the next start sends nothing again.
+    await app.close();
+    apps = [];
+    await start({ KIVO_TRANSCRIBE_BACKFILL_BATCH: '2' });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(engine.received).toHaveLength(6);
+    expect(jobs()).toEqual([]);
+  });
+
+  it('are not queued again when their job was given up, nor twice when it still waits', async () => {
+    const before = await start({ KIVO_TRANSCRIBE_BASE_URL: '' });
+    const who = await signIn(before, 'given-up@kivo.test');
+    const refused = await uploadVoiceNote(before, who);
+    await before.close();
+    apps = [];
+
+    answerInTurn([{ status: 400, json: { error: { message: 'Invalid file format.' } } }]);
+    const first = await start();
+    await until(() => jobs()[0]?.status === 'failed');
+    await first.close();
+    apps = [];
+
+    // A note kept while the engine was off again waits in the queue over a restart.
+    const off = await start({ KIVO_TRANSCRIBE_BASE_URL: '' });
+    const waiting = await uploadVoiceNote(off, who);
+    await off.close();
+    apps = [];
+    engine.onTranscription(() => ({ hang: true }));
+    const queuing = await start();
+    await engine.requests(2);
+    await queuing.close();
+    apps = [];
+
+    engine.onTranscription(() => ({ json: { text: 'Only once' } }));
+    await start();
+    await until(() => storedTranscript(waiting) !== null);
+    expect(await settledJobs()).toEqual([
+      { status: 'failed', attempts: 1, last_error: expect.stringMatching(/400/) },
+    ]);
+    expect(storedTranscript(refused)).toBeNull();
+    // The refused note went to the engine once only, the waiting one once per start that ran it.
+    expect(engine.received).toHaveLength(3);
+  });
+});

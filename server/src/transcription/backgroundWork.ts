@@ -4,6 +4,7 @@ import type { Database } from '../db/schema';
 import type { MediaFileStore } from '../media/fileStore';
 import { createJobQueue, type JobQueue, type QueueLog } from '../jobs/jobQueue';
 import type { Settings } from '../settings';
+import { queueUntranscribedNotes } from './backfill';
 import { createOpenAiTranscriber } from './openAiTranscriber';
 import { TRANSCRIBE_JOB, createTranscribeHandler, type TranscribePayload } from './transcribeJob';
 
@@ -12,6 +13,13 @@ const LEASE_MARGIN_MS = 60_000;
 
 export type BackgroundWork = {
   queue: JobQueue;
+  /**
+   * Starts the queue and, with an engine configured, queues the voice notes kept before it was
+   * set (see backfill.ts), in the background: the server answers meanwhile.
+   */
+  start(): void;
+  /** Ends the backfill's walk and stops the queue. */
+  stop(): Promise<void>;
   /**
    * Queues the transcription of a voice note inside the transaction that stores it. Without a
    * configured engine nothing is queued and the note keeps no transcript.
@@ -42,8 +50,31 @@ export function createBackgroundWork(options: {
     leaseMs: (engine?.timeoutMs ?? 0) + LEASE_MARGIN_MS,
     log,
   });
+  let backfill: Promise<void> = Promise.resolve();
+  let stopping = false;
   return {
     queue,
+    start() {
+      stopping = false;
+      queue.start();
+      if (!engine) return;
+      backfill = queueUntranscribedNotes(db, queue, engine.backfillBatch, () => stopping).then(
+        (queued) => {
+          if (queued > 0) log.warn({ queued }, 'Voice notes without a transcript were queued');
+        },
+        (error: unknown) => {
+          log.error(
+            { error: error instanceof Error ? error.name : 'Error' },
+            'Voice notes without a transcript could not be queued',
+          );
+        },
+      );
+    },
+    async stop() {
+      stopping = true;
+      await backfill;
+      await queue.stop();
+    },
     async queueTranscription(trx, userId, mediaId) {
       if (!engine) return;
       const payload: TranscribePayload = { mediaId };
