@@ -2,18 +2,21 @@
 // that nothing written elsewhere is overwritten, and settled in the outbox as it goes.
 import { ApiError } from '@/api/client';
 import { fetchAddEntryPage, savePage } from '@/api/journal';
+import { uploadMedia } from '@/api/media';
 import { refreshAllQueries } from '@/api/queryClient';
 import { classifyFailure, decideConflict, type PageText } from '@/api/syncRules';
 import { SAVE_TIME_LIMIT_MS, withTimeLimit } from '@/api/timeLimit';
+import type { UploadForm } from '@/components/media/upload/uploadForm';
+import { keepUploadFiles, releaseUploadFiles } from '@/platform/keepUploadFiles';
 import { removeDraft } from '@/store/drafts';
 import { openOutbox, updateOutbox } from '@/store/outbox';
 import {
-  dropDay,
   nextToSend,
   queueSave,
+  queueUpload,
   settleItem,
+  wordsSaved,
   type OutboxItem,
-  type SendOutcome,
 } from '@/store/outboxQueue';
 import { reportError } from '@/utils/errors';
 
@@ -63,22 +66,37 @@ async function sendChecked(send: CheckedSend): Promise<CheckedResult> {
   return merged ? { kind: 'merged', page } : { kind: 'sent' };
 }
 
-async function sendItem(userId: string, item: OutboxItem): Promise<SendOutcome> {
-  await sendChecked({
-    userId,
-    day: item.day,
-    page: item.page,
-    base: item.base,
-    writtenAt: item.writtenAt,
-    unreadable: 'fail',
-    // Recorded before it is sent: if the answer is lost, the next attempt finds the merged
-    // page on the server and knows it landed, instead of adding the same words a second time.
-    onMerge: (page, server) =>
-      updateOutbox(userId, (items) =>
-        settleItem(items, item, { kind: 'rewritten', page, base: server }),
-      ),
-  });
-  return { kind: 'sent' };
+/**
+ * Sends what the day still waits for: its words, then its uploads one by one, in the order they
+ * were picked. Each is settled in the outbox as it lands, so a failure part-way leaves only the
+ * rest to send.
+ */
+async function sendItem(userId: string, item: OutboxItem, landed: () => void): Promise<void> {
+  if (item.page !== null) {
+    await sendChecked({
+      userId,
+      day: item.day,
+      page: item.page,
+      base: item.base,
+      writtenAt: item.writtenAt,
+      unreadable: 'fail',
+      // Recorded before it is sent: if the answer is lost, the next attempt finds the merged
+      // page on the server and knows it landed, instead of adding the same words a second time.
+      onMerge: (page, server) =>
+        updateOutbox(userId, (items) =>
+          settleItem(items, item, { kind: 'rewritten', page, base: server }),
+        ),
+    });
+    updateOutbox(userId, (items) => settleItem(items, item, { kind: 'wordsSent' }));
+    if (item.typed !== null) removeDraft(userId, item.day, item.typed);
+    landed();
+  }
+  for (const form of item.uploads) {
+    await uploadMedia(form);
+    updateOutbox(userId, (items) => settleItem(items, item, { kind: 'uploaded', form }));
+    releaseUploadFiles(form);
+    landed();
+  }
 }
 
 function problemOf(error: unknown): string {
@@ -97,35 +115,33 @@ let running: Promise<DrainResult> | null = null;
 
 async function drain(userId: string): Promise<DrainResult> {
   const result: DrainResult = { sent: 0, refused: [], stuck: null };
+  let landedAny = false;
   try {
     for (;;) {
       const item = nextToSend(openOutbox(userId));
       if (item === undefined) break;
-      let outcome: SendOutcome;
       try {
-        outcome = await sendItem(userId, item);
+        await sendItem(userId, item, () => {
+          landedAny = true;
+        });
+        result.sent += 1;
+        continue;
       } catch (error) {
         if (classifyFailure(error) === 'stop') {
           reportError('Add_Entry_Error', error, { date: item.day, userId }, 'Error saving entry:');
-          outcome = { kind: 'refused', problem: problemOf(error) };
-        } else {
-          outcome = { kind: 'failed' };
+          const problem = problemOf(error);
+          updateOutbox(userId, (items) => settleItem(items, item, { kind: 'refused', problem }));
+          result.refused.push(item);
+          continue;
         }
-      }
-      updateOutbox(userId, (items) => settleItem(items, item, outcome));
-      if (outcome.kind === 'sent') {
-        result.sent += 1;
-        removeDraft(userId, item.day, item.typed);
-      } else if (outcome.kind === 'refused') {
-        result.refused.push(item);
-      } else {
+        updateOutbox(userId, (items) => settleItem(items, item, { kind: 'failed' }));
         // In order: while one day cannot go, the ones behind it wait too.
         result.stuck = nextToSend(openOutbox(userId)) ?? null;
         break;
       }
     }
   } finally {
-    if (result.sent > 0) void refreshAllQueries();
+    if (landedAny) void refreshAllQueries();
   }
   return result;
 }
@@ -191,7 +207,26 @@ export async function saveNowOrQueue(params: {
     queue(1);
     return { kind: 'queued' };
   }
-  // A day the server refused earlier is settled by this save.
-  updateOutbox(userId, (items) => dropDay(items, day));
+  // Words of the day still waiting (refused earlier) are settled by this save; its photos
+  // still have to go.
+  updateOutbox(userId, (items) => wordsSaved(items, day));
   return result.kind === 'merged' ? result : { kind: 'sent' };
+}
+
+/**
+ * Keeps an upload that could not reach the server: its files are copied into the app's own
+ * storage and it waits in the outbox behind the day's words. False where the platform cannot
+ * keep files (the browser), so the caller reports the failure as before.
+ */
+export async function keepUploadOffline(
+  userId: string,
+  form: UploadForm,
+  now: () => Date = () => new Date(),
+): Promise<boolean> {
+  const kept = await keepUploadFiles(form);
+  if (kept === null) return false;
+  updateOutbox(userId, (items) =>
+    queueUpload(items, { day: form.date, form: kept, queuedAt: now().toISOString() }),
+  );
+  return true;
 }

@@ -25,8 +25,8 @@ function pendingPage(item: OutboxItem): PageRecord {
   return {
     _id: pendingPageId(item.dayKey),
     date: `${item.dayKey}T00:00:00.000Z`,
-    title: item.page.title,
-    description: item.page.text,
+    title: item.page?.title ?? '',
+    description: item.page?.text ?? '',
     favourite: false,
     tags: [],
     locations: [],
@@ -55,7 +55,10 @@ export function withPendingPages(
     if (item === undefined) return page;
     byDay.delete(item.dayKey);
     marks.set(page._id, item.state);
-    return { ...page, title: item.page.title, description: item.page.text };
+    // A day waiting only for its photos keeps the server's words.
+    return item.page === null
+      ? page
+      : { ...page, title: item.page.title, description: item.page.text };
   });
   const lastDay = pages.length > 0 ? dayOf(pages[pages.length - 1]) : null;
   for (const item of byDay.values()) {

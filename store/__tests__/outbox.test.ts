@@ -39,7 +39,7 @@ describe('the outbox kept on the device', () => {
 
     updateOutbox(USER, (items) => saved(items, '2026-03-03', 'from this tab'));
 
-    expect(readStoredOutbox(USER).map((item) => item.page.text)).toEqual([
+    expect(readStoredOutbox(USER).map((item) => item.page?.text)).toEqual([
       'from the other tab',
       'from this tab',
     ]);

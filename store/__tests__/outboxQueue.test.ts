@@ -3,9 +3,11 @@ import {
   nextToSend,
   parseOutbox,
   queueSave,
+  queueUpload,
   settleItem,
   type OutboxItem,
   type QueuedSave,
+  wordsSaved,
 } from '@/store/outboxQueue';
 
 const save = (
@@ -27,7 +29,7 @@ function queued(...saves: QueuedSave[]): OutboxItem[] {
 }
 
 const summary = (items: OutboxItem[]): string[] =>
-  items.map((item) => `${item.dayKey}:${item.page.text}:${item.state}`);
+  items.map((item) => `${item.dayKey}:${item.page?.text}:${item.state}`);
 
 describe('the order of the outbox', () => {
   it.each([
@@ -133,7 +135,111 @@ describe('reading the stored outbox', () => {
 
   it('keeps whole items and leaves out broken ones', () => {
     const whole = queued(save('2026-03-02', 'a', 't1'))[0];
-    const text = JSON.stringify([whole, { ...whole, page: null }, { dayKey: 'x' }]);
+    const text = JSON.stringify([
+      whole,
+      { ...whole, page: 'not words' },
+      { ...whole, uploads: [{ files: 'x' }] },
+      { dayKey: 'x' },
+    ]);
     expect(parseOutbox(text)).toEqual([whole]);
+  });
+});
+
+describe('photos waiting behind their day', () => {
+  const form = (uri: string) => ({
+    files: [{ uri, name: 'p.jpg', type: 'image/jpg' }],
+    user_id: 'u',
+    date: '2026-03-02',
+  });
+  const upload = (day: string, uri: string) => ({ day, form: form(uri), queuedAt: 't-up' });
+
+  it.each([
+    {
+      name: 'a day with no waiting words gets an item that carries only its upload',
+      items: queueUpload([], upload('2026-03-02', 'file:///a')),
+      expected: [{ dayKey: '2026-03-02', page: null, uploads: ['file:///a'] }],
+    },
+    {
+      name: 'an upload goes behind the words of its day, which keep their place and version',
+      items: queueUpload(
+        queued(save('2026-03-02', 'words', 't1'), save('2026-03-01', 'b', 't2')),
+        upload('2026-03-02T00:00:00.000Z', 'file:///a'),
+      ),
+      expected: [
+        { dayKey: '2026-03-02', page: { title: '', text: 'words' }, uploads: ['file:///a'] },
+        { dayKey: '2026-03-01', page: { title: '', text: 'b' }, uploads: [] },
+      ],
+    },
+    {
+      name: 'uploads of one day wait in the order they were picked; words saved later keep them',
+      items: queueSave(
+        queueUpload(
+          queueUpload([], upload('2026-03-02', 'file:///a')),
+          upload('2026-03-02', 'file:///b'),
+        ),
+        save('2026-03-02', 'later words', 't3'),
+      ),
+      expected: [
+        {
+          dayKey: '2026-03-02',
+          page: { title: '', text: 'later words' },
+          uploads: ['file:///a', 'file:///b'],
+        },
+      ],
+    },
+  ])('$name', ({ items, expected }) => {
+    expect(
+      items.map((item) => ({
+        dayKey: item.dayKey,
+        page: item.page,
+        uploads: item.uploads.map((f) => f.files[0].uri),
+      })),
+    ).toEqual(expected);
+  });
+
+  it('words landing leave the uploads; each upload landing goes; the day goes with the last', () => {
+    let items = queueUpload(
+      queued(save('2026-03-02', 'words', 't1')),
+      upload('2026-03-02', 'file:///a'),
+    );
+    items = queueUpload(items, upload('2026-03-02', 'file:///b'));
+    const sent = items[0];
+
+    items = settleItem(items, sent, { kind: 'wordsSent' });
+    expect(items[0]).toMatchObject({ page: null, typed: null });
+    items = settleItem(items, sent, { kind: 'uploaded', form: form('file:///a') });
+    expect(items[0].uploads.map((f) => f.files[0].uri)).toEqual(['file:///b']);
+    items = settleItem(items, sent, { kind: 'uploaded', form: form('file:///b') });
+    expect(items).toEqual([]);
+  });
+
+  it('an item kept before uploads could wait is read with none', () => {
+    const { uploads: _uploads, ...older } = queued(save('2026-03-02', 'a', 't1'))[0];
+    expect(parseOutbox(JSON.stringify([older]))[0].uploads).toEqual([]);
+  });
+});
+
+describe('words saved straight through', () => {
+  it("settle the day's waiting words and leave its photos to go", () => {
+    const photo = {
+      day: '2026-03-02',
+      form: {
+        files: [{ uri: 'file:///a', name: 'a.jpg', type: 'image/jpg' }],
+        user_id: 'u',
+        date: '2026-03-02',
+      },
+      queuedAt: 't',
+    };
+    const items = queueUpload(
+      queued(save('2026-03-02', 'old', 't1'), save('2026-03-01', 'b', 't2')),
+      photo,
+    );
+    expect(
+      wordsSaved(items, '2026-03-02').map((item) => [item.dayKey, item.page, item.uploads.length]),
+    ).toEqual([
+      ['2026-03-02', null, 1],
+      ['2026-03-01', { title: '', text: 'b' }, 0],
+    ]);
+    expect(summary(wordsSaved(queued(save('2026-03-02', 'old', 't1')), '2026-03-02'))).toEqual([]);
   });
 });

@@ -120,7 +120,9 @@ export function useEntryDraft(params: {
     const queued = openOutbox(userId).find((item) => item.dayKey === outboxDayKey(day));
     const kept =
       readDraft(userId, day) ??
-      (queued && { ...queued.typed, base: queued.base ?? NO_WORDS, writtenAt: queued.writtenAt });
+      (queued?.typed
+        ? { ...queued.typed, base: queued.base ?? NO_WORDS, writtenAt: queued.writtenAt }
+        : undefined);
     if (kept === undefined) {
       writtenRef.current = server ?? NO_WORDS;
       return null;

@@ -5,7 +5,7 @@ import { Keyboard } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { useAddEntryPage, type AddEntryPage } from '@/api/journal';
-import { saveNowOrQueue, type SaveResult } from '@/api/outboxSync';
+import { keepUploadOffline, saveNowOrQueue, type SaveResult } from '@/api/outboxSync';
 import { refreshAllQueries } from '@/api/queryClient';
 import type { PageText } from '@/api/syncRules';
 import {
@@ -231,7 +231,11 @@ export function useEntryEditor(params: EntryEditorParams, now?: () => Date): Ent
     const action = MEDIA_ACTIONS[kind];
     event(action.event);
     saveChanges();
-    const added = await action.run(token, userId, state.day);
+    // Photos and videos picked while the server is out of reach wait in the outbox behind
+    // the day's words.
+    const added = await action.run(token, userId, state.day, (form) =>
+      keepUploadOffline(userId, form, now),
+    );
     if (added) {
       dispatch({ type: 'mediaAdded' });
       void refreshAllQueries();

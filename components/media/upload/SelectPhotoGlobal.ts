@@ -3,8 +3,14 @@ import { showAlert } from '@/platform/alert';
 import Toast from 'react-native-toast-message';
 
 import { isLibraryUploadSuccess, uploadMedia } from '@/api/media';
+import { classifyFailure } from '@/api/syncRules';
+import { showKeptOffline, type KeepOffline } from '@/components/media/upload/keepOffline';
 import { LIBRARY_OPTIONS } from '@/components/media/upload/pickerSettings';
-import { buildLibraryUploadForm, uploadDay } from '@/components/media/upload/uploadForm';
+import {
+  buildLibraryUploadForm,
+  uploadDay,
+  type UploadForm,
+} from '@/components/media/upload/uploadForm';
 import { limitLibrarySelection, uploadSourceOf } from '@/platform/uploadFileParts';
 import { reportError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
@@ -13,13 +19,17 @@ import { logger } from '@/utils/logger';
  * Picks up to five photos and videos from the library and uploads them in one
  * request under `day` (today when empty). True only when the server answers with
  * its success message. The HTTP client sends the session's bearer token, which is `token`.
+ * With `keepOffline`, an upload that cannot reach the server is handed to it, and true when it
+ * kept it.
  */
 export async function SelectPhotoGlobal(
   token: string | null | undefined,
   userId: string,
   day?: string | null,
+  keepOffline?: KeepOffline,
 ): Promise<boolean> {
   void token;
+  let form: UploadForm | null = null;
   try {
     const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
     if (!permission.granted) {
@@ -47,7 +57,8 @@ export async function SelectPhotoGlobal(
       logger.log('Asset URI >>> ', asset.uri);
       return uploadSourceOf(asset);
     });
-    const reply = await uploadMedia(buildLibraryUploadForm({ items, userId, day }));
+    form = buildLibraryUploadForm({ items, userId, day });
+    const reply = await uploadMedia(form);
 
     if (isLibraryUploadSuccess(reply)) {
       Toast.show({
@@ -60,6 +71,12 @@ export async function SelectPhotoGlobal(
     Toast.show({ type: 'error', text1: 'Upload failed', text2: 'Please try again' });
     return false;
   } catch (error) {
+    if (form !== null && keepOffline && classifyFailure(error) === 'retry') {
+      if (await keepOffline(form).catch(() => false)) {
+        showKeptOffline();
+        return true;
+      }
+    }
     reportError(
       'Select_Photo_Error',
       error,

@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import Toast from 'react-native-toast-message';
 
 import { uploadMedia } from '@/api/media';
+import { classifyFailure } from '@/api/syncRules';
 import { ADD_PHOTO } from '@/constants/actionTypes';
 import {
   CAMERA_PHOTO_OPTIONS,
@@ -11,7 +12,9 @@ import {
   buildCameraUploadForm,
   uploadDay,
   type CaptureKind,
+  type UploadForm,
 } from '@/components/media/upload/uploadForm';
+import { showKeptOffline, type KeepOffline } from '@/components/media/upload/keepOffline';
 import { uploadSourceOf } from '@/platform/uploadFileParts';
 import { storage } from '@/store/storage';
 import { reportError } from '@/utils/errors';
@@ -26,7 +29,9 @@ async function captureAndUpload(
   kind: CaptureKind,
   userId: string,
   day: string | null | undefined,
+  keepOffline: KeepOffline | undefined,
 ): Promise<boolean> {
+  let form: UploadForm | null = null;
   try {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) {
@@ -49,7 +54,7 @@ async function captureAndUpload(
       text2: "We're launching your memories into the cloud",
     });
 
-    const form = buildCameraUploadForm({
+    form = buildCameraUploadForm({
       capture: uploadSourceOf(capture),
       kind: reportedKind(capture, kind),
       userId,
@@ -69,6 +74,12 @@ async function captureAndUpload(
     storage.set(ADD_PHOTO, 'true');
     return true;
   } catch (error) {
+    if (form !== null && keepOffline && classifyFailure(error) === 'retry') {
+      if (await keepOffline(form).catch(() => false)) {
+        showKeptOffline();
+        return true;
+      }
+    }
     // Both camera operations report under the one name.
     reportError(
       'TakePhotoGlobal_API_Error',
@@ -89,14 +100,17 @@ async function captureAndUpload(
  * Takes one photo and files it under `day` (today when empty). True after a
  * successful upload; false when the user cancels, the camera is refused, or anything
  * fails. The HTTP client sends the session's bearer token, which is `token`.
+ * With `keepOffline`, an upload that cannot reach the server is handed to it, and true
+ * when it kept it.
  */
 export function TakePhotoGlobal(
   token: string | null | undefined,
   userId: string,
   day?: string | null,
+  keepOffline?: KeepOffline,
 ): Promise<boolean> {
   void token;
-  return captureAndUpload('image', userId, day);
+  return captureAndUpload('image', userId, day, keepOffline);
 }
 
 /** As `TakePhotoGlobal`, for one video of at most 30 seconds. */
@@ -104,7 +118,8 @@ export function TakeVideoGlobal(
   token: string | null | undefined,
   userId: string,
   day?: string | null,
+  keepOffline?: KeepOffline,
 ): Promise<boolean> {
   void token;
-  return captureAndUpload('video', userId, day);
+  return captureAndUpload('video', userId, day, keepOffline);
 }

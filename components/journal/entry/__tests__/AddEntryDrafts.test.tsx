@@ -151,7 +151,7 @@ describe('saving without the server', () => {
 
       await waitFor(() => expect(app.getPathname()).toBe('/home'));
       expect(screen.queryByText('Failed to save the entry. Please try again.')).toBeNull();
-      expect(openOutbox(TEST_USER_ID).map((item) => [item.day, item.page.text])).toEqual([
+      expect(openOutbox(TEST_USER_ID).map((item) => [item.day, item.page?.text])).toEqual([
         [DAY, 'Written in the tunnel'],
       ]);
       expect(readDraft(TEST_USER_ID, DAY)?.text).toBe('Written in the tunnel');
