@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { BATCH_ROWS } from '../src/export/checkArchive';
+import { BATCH_ROWS, PAGE_BATCH_ROWS } from '../src/export/checkArchive';
 import {
   call,
   mediaFiles,
@@ -43,7 +43,7 @@ afterAll(() => server.close());
 
 describe('an import in batches', () => {
   it('writes a large archive batch by batch, letting other users write in between, and answers one report', async () => {
-    const days = BATCH_ROWS * 2 + 500;
+    const days = PAGE_BATCH_ROWS * 20 + 50;
     const archive = await archiveOf({
       pages: Array.from({ length: days }, (_, i) => page(dayNo(i))),
       conversations: [conversation(1, BATCH_ROWS + 200), conversation(2, 300)],
@@ -130,8 +130,8 @@ describe('a failure part-way', () => {
       mime: 'audio/mpeg',
       type: 'audio' as const,
     };
-    const pages = Array.from({ length: BATCH_ROWS + 20 }, (_, i) =>
-      i === BATCH_ROWS + 10 ? page('2026-01-01', [note]) : page(dayNo(i)),
+    const pages = Array.from({ length: PAGE_BATCH_ROWS + 20 }, (_, i) =>
+      i === PAGE_BATCH_ROWS + 10 ? page('2026-01-01', [note]) : page(dayNo(i)),
     );
     const zip = await archiveOf({ pages }, [note], [note.file]);
     const at = zip.indexOf(note.bytes.subarray(10_000, 10_032));
@@ -141,14 +141,14 @@ describe('a failure part-way', () => {
     const res = await importArchive(server.app, who, zip);
     expect(res.statusCode).toBe(400);
     expect(res.json().message).toBe(
-      `The archive cannot be imported: media/2026-01-01/1-audio.mp3 is damaged (its checksum does not match its bytes). The import stopped part-way after adding ${BATCH_ROWS} days; importing the same archive again adds the rest.`,
+      `The archive cannot be imported: media/2026-01-01/1-audio.mp3 is damaged (its checksum does not match its bytes). The import stopped part-way after adding ${PAGE_BATCH_ROWS} days; importing the same archive again adds the rest.`,
     );
     const db = openTestDb(server.dataDir);
     try {
       const row = db
         .prepare('SELECT COUNT(*) AS n FROM pages WHERE user_id = ?')
         .get(who.userId) as { n: number };
-      expect(Number(row.n)).toBe(BATCH_ROWS);
+      expect(Number(row.n)).toBe(PAGE_BATCH_ROWS);
     } finally {
       db.close();
     }

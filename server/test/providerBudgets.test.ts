@@ -176,3 +176,56 @@ describe('provider replies are kept within what an archive takes back in', () =>
     expect(boundedTranscript(heard.trim()).length).toBeLessThanOrEqual(TRANSCRIPT_MAX_LENGTH + 1);
   });
 });
+
+describe('one deadline for a question’s provider calls', () => {
+  let quick: TestServer;
+  const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  beforeAll(async () => {
+    quick = await startServer(
+      {
+        KIVO_LLM_BASE_URL: standIn.baseUrl,
+        KIVO_LLM_MODEL: 'chat-model',
+        KIVO_LLM_EMBEDDINGS_MODEL: 'embed-model',
+        KIVO_LLM_TIMEOUT_MS: '600',
+      },
+      { now: () => clock },
+    );
+  });
+  afterAll(() => quick.close());
+
+  it.each([
+    ['the provider answers when the embeddings were quick', 0, PROVIDER_ANSWER],
+    ['the local engine answers when the embeddings used up most of the time', 450, null],
+  ])('%s', async (_name, embeddingsDelay, expected) => {
+    standIn.onEmbeddings(async (request) => {
+      await sleep(embeddingsDelay);
+      return {
+        json: embeddingsReply((request.body as { input: string[] }).input.map(() => [1, 0, 0])),
+      };
+    });
+    // Each alone is well within the time-out; together they are not.
+    standIn.onCompletion(async () => {
+      await sleep(350);
+      return { json: completionReply(JSON.stringify({ answer: PROVIDER_ANSWER, cited: [1] })) };
+    });
+    const me = await signIn(quick.app, `deadline-${embeddingsDelay}@kivo.test`);
+    const res = await call(quick.app, me, {
+      method: 'POST',
+      url: '/api/pages/page',
+      payload: { user_id: me.userId, date: '2026-03-18', title: 'Knee', description: 'Physio.' },
+    });
+    expect(res.statusCode).toBeLessThan(300);
+    const answer = (
+      await call(quick.app, me, {
+        method: 'POST',
+        url: '/api/chat/askQuestion',
+        payload: { question: 'When did I see the physio?', user_id: me.userId },
+      })
+    ).json().answer;
+    if (expected) expect(answer).toBe(expected);
+    else {
+      expect(answer).not.toBe(PROVIDER_ANSWER);
+      expect(answer).toMatch(/physio/i);
+    }
+  });
+});

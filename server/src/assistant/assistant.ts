@@ -63,7 +63,30 @@ export type AssistantOptions = {
     question(userId: string): Promise<boolean>;
     embeddings(userId: string, wanted: number): Promise<number>;
   };
+  /**
+   * How long one question may wait for the provider in all: the completion gets what the
+   * embeddings left of it, and the local engine answers once it has run out.
+   */
+  providerTimeoutMs?: number;
 };
+
+/** The composition, or the fallback's once `ms` have passed without it. */
+async function within(
+  ms: number,
+  compose: Promise<Answer>,
+  fallback: () => Promise<Answer>,
+): Promise<Answer> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<'late'>((resolve) => {
+    timer = setTimeout(() => resolve('late'), ms);
+  });
+  try {
+    const first = await Promise.race([compose, late]);
+    return first === 'late' ? fallback() : first;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 export const localComposer: Composer = {
   compose: async (retrieval) => composeLocal(retrieval),
@@ -114,32 +137,46 @@ export function createAssistant(options: AssistantOptions): Assistant {
     }
   };
 
+  /** The retrieval, and how long it waited for the provider's embeddings. */
+  const retrieveTimed = async (
+    input: AskInput,
+  ): Promise<{ retrieval: Retrieval; providerMs: number }> => {
+    const pages = await load(input.userId);
+    const asked = Date.now();
+    const similarities = options.embeddings
+      ? await providerSimilarities(input.userId, input.question, pages)
+      : undefined;
+    const providerMs = options.embeddings ? Date.now() - asked : 0;
+    const engineInput: EngineInput = {
+      question: input.question,
+      turns: input.turns ?? [],
+      pages,
+      now: (input.now ?? new Date()).toISOString(),
+      tzOffset: input.tzOffset,
+      similarities: similarities ? [...similarities] : undefined,
+    };
+    const output = options.engine
+      ? await options.engine.run(input.userId, engineInput)
+      : answerQuestion(engineInput, meaning());
+    return { retrieval: output.retrieval, providerMs };
+  };
+
   const assistant: Assistant = {
     async retrieve(input) {
-      const pages = await load(input.userId);
-      const similarities = options.embeddings
-        ? await providerSimilarities(input.userId, input.question, pages)
-        : undefined;
-      const engineInput: EngineInput = {
-        question: input.question,
-        turns: input.turns ?? [],
-        pages,
-        now: (input.now ?? new Date()).toISOString(),
-        tzOffset: input.tzOffset,
-        similarities: similarities ? [...similarities] : undefined,
-      };
-      const output = options.engine
-        ? await options.engine.run(input.userId, engineInput)
-        : answerQuestion(engineInput, meaning());
-      return output.retrieval;
+      return (await retrieveTimed(input)).retrieval;
     },
     async ask(input) {
-      const retrieval = await assistant.retrieve(input);
-      const paid = composer !== localComposer && options.allowance !== undefined;
-      if (paid && !(await options.allowance?.question(input.userId))) {
-        return localComposer.compose(retrieval);
-      }
-      return composer.compose(retrieval);
+      const { retrieval, providerMs } = await retrieveTimed(input);
+      if (composer === localComposer) return composer.compose(retrieval);
+      const local = (): Promise<Answer> => localComposer.compose(retrieval);
+      if (options.allowance && !(await options.allowance.question(input.userId))) return local();
+      if (options.providerTimeoutMs === undefined) return composer.compose(retrieval);
+      const left = options.providerTimeoutMs - providerMs;
+      if (left <= 0) return local();
+      // A composition given up on still ends by its own time-out; its answer is not used.
+      const composed = composer.compose(retrieval);
+      composed.catch(() => undefined);
+      return within(left, composed, local);
     },
     prepare() {
       if (options.engine) options.engine.prepare();

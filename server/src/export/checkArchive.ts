@@ -16,8 +16,13 @@ export const notTheClaimedType = (item: ArchiveMedia): HttpError =>
     `The archive cannot be imported: ${item.file} is not the ${item.mime_type} file its record claims`,
   );
 
-/** Rows (a page, its tags, places and media; a conversation and its messages …) per batch. */
+/** Rows (a conversation and its messages, a promise …) per batch of a user-wide section. */
 export const BATCH_ROWS = 500;
+/**
+ * Rows (a page, its tags, places and media) per batch of pages: each page also renews its
+ * search entry, several statements more, so a batch of pages holds fewer of them.
+ */
+export const PAGE_BATCH_ROWS = 100;
 /** Characters of records per batch, so one batch's transaction stays short whatever the texts. */
 export const BATCH_CHARS = 500_000;
 
@@ -33,8 +38,12 @@ export type CheckedArchive = {
   sections: { key: string; rows: number; batches: string[] }[];
 };
 
-/** Cuts rows into JSON texts of at most BATCH_ROWS rows' weight and BATCH_CHARS characters. */
-export function inBatches<Row>(rows: readonly Row[], weight: (row: Row) => number): string[] {
+/** Cuts rows into JSON texts of at most `maxRows` rows' weight and BATCH_CHARS characters. */
+export function inBatches<Row>(
+  rows: readonly Row[],
+  weight: (row: Row) => number,
+  maxRows: number,
+): string[] {
   const batches: string[] = [];
   let texts: string[] = [];
   let rowsIn = 0;
@@ -42,10 +51,7 @@ export function inBatches<Row>(rows: readonly Row[], weight: (row: Row) => numbe
   for (const row of rows) {
     const text = JSON.stringify(row);
     const rowWeight = weight(row);
-    if (
-      texts.length > 0 &&
-      (rowsIn + rowWeight > BATCH_ROWS || charsIn + text.length > BATCH_CHARS)
-    ) {
+    if (texts.length > 0 && (rowsIn + rowWeight > maxRows || charsIn + text.length > BATCH_CHARS)) {
       batches.push(`[${texts.join(',')}]`);
       texts = [];
       rowsIn = 0;
@@ -95,13 +101,13 @@ export async function checkArchive(input: ArchiveCheckInput): Promise<CheckedArc
         date: page.date,
         mediaBytes: page.media.reduce((sum, item) => sum + item.size, 0),
       })),
-      pageBatches: inBatches(journal.pages, pageWeight),
+      pageBatches: inBatches(journal.pages, pageWeight, PAGE_BATCH_ROWS),
       sections: JOURNAL_SECTIONS.map((section) => {
         const rows = journal.sections.get(section.key) ?? [];
         return {
           key: section.key,
           rows: rows.length,
-          batches: inBatches(rows, (row) => section.weight?.(row) ?? 1),
+          batches: inBatches(rows, (row) => section.weight?.(row) ?? 1, BATCH_ROWS),
         };
       }),
     };

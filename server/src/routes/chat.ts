@@ -97,6 +97,7 @@ export function assistantFor(ctx: AppContext, log: FastifyInstance['log']): Assi
     onEmbeddingsFailed: (reason) =>
       log.warn({ engine: 'openai', reason }, 'assistant searched without the provider embeddings'),
     engine: pooledEngine(ctx, log),
+    providerTimeoutMs: llm?.timeoutMs,
     allowance: {
       question: (userId) => ctx.providerBudget.take(userId, 'questions'),
       async embeddings(userId, wanted) {
