@@ -24,12 +24,12 @@ async function tabTo(page: Page, name: string | RegExp, key = 'Tab'): Promise<vo
 
 const DAY_CELL = /^\w{3} \d{2}, /;
 
-async function signIn(page: Page): Promise<void> {
+async function signIn(page: Page, email: string): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Kivo Journal', level: 1 })).toBeVisible();
   await expectAccessible(page, 'sign-in');
   await button(page, 'Sign in with Google').click();
-  await page.getByLabel('E-mail', { exact: true }).fill('alan@example.test');
+  await page.getByLabel('E-mail', { exact: true }).fill(email);
   await page.getByLabel('Name', { exact: true }).fill('Alan Turing');
   await button(page, 'Continue').click();
   await expect(button(page, 'New entry')).toBeVisible();
@@ -101,7 +101,7 @@ test('by keyboard alone: home to New entry, the strip as one stop, a sheet close
   // Early in a month after a leap February: the strip's first day is the 1st of February and
   // the day before it ends January. Time runs on from there.
   await page.clock.install({ time: new Date(2028, 2, 2, 9, 30) });
-  await signIn(page);
+  await signIn(page, 'alan@example.test');
 
   await test.step('the screen change leaves the focus on the new screen title', async () => {
     await expect(focused(page)).toHaveAccessibleName('Kivo Journal');
@@ -195,7 +195,8 @@ test('by keyboard alone: home to New entry, the strip as one stop, a sheet close
 test('axe finds nothing serious on any screen, in both palettes and their high-contrast variants', async ({
   page,
 }) => {
-  await signIn(page);
+  // Another person than the keyboard journey's, whose entry is dated by its fixed clock.
+  await signIn(page, 'joan@example.test');
   await button(page, 'New entry').click();
   await page.getByLabel('Title', { exact: true }).fill(TITLE);
   await button(page, 'Save').click();
