@@ -131,7 +131,7 @@ describe('a large insights run', () => {
   let server: TestServer;
   let heavyUser: SignedIn;
   let other: SignedIn;
-  const journal = longJournal(300, 8000);
+  const journal = longJournal(400, 8000);
 
   beforeAll(async () => {
     server = await startServer({
@@ -165,7 +165,7 @@ describe('a large insights run', () => {
     const base = await server.app.listen({ port: 0, host: '127.0.0.1' });
     const cost = costOnThisThread(journal);
     // Run on the event loop, the reading would stall it for all of this.
-    expect(cost).toBeGreaterThan(250);
+    expect(cost).toBeGreaterThan(450);
 
     let served = 0;
     const stall = await longestStall(async () => {
@@ -190,7 +190,7 @@ describe('a large insights run', () => {
       expect(answer.json().summary).toMatch(/entries/);
     });
     expect(served).toBeGreaterThan(1);
-    expect(stall).toBeLessThan(Math.min(150, cost / 2));
+    expect(stall).toBeLessThan(Math.min(200, cost / 3));
   });
 });
 
@@ -253,7 +253,7 @@ describe('a long question over a journal of rare words', () => {
       wordVectors(loadSettings().chat.engineCacheDir),
     );
     const cost = performance.now() - started;
-    expect(cost).toBeGreaterThan(250);
+    expect(cost).toBeGreaterThan(450);
 
     const base = await server.app.listen({ port: 0, host: '127.0.0.1' });
     let served = 0;
@@ -277,6 +277,6 @@ describe('a long question over a journal of rare words', () => {
       expect((await answer).status).toBe(200);
     });
     expect(served).toBeGreaterThan(1);
-    expect(stall).toBeLessThan(Math.min(150, cost / 2));
+    expect(stall).toBeLessThan(Math.min(200, cost / 3));
   });
 });
