@@ -65,7 +65,11 @@ export function AddEntryScreen(): React.JSX.Element {
         <EarlyMorningBanner onYes={editor.acceptYesterday} onNo={editor.declineYesterday} />
       ) : null}
       {editor.draft.noteVisible ? (
-        <DraftRestoredNote merged={editor.draft.merged} onDiscard={editor.discardDraft} />
+        <DraftRestoredNote
+          merged={editor.draft.merged}
+          onDiscard={editor.discardDraft}
+          onKeepOnlyDraft={editor.keepOnlyDraft}
+        />
       ) : null}
       <KeyboardAvoidingView
         behavior="padding"

@@ -9,12 +9,15 @@ export type DraftRestoredNoteProps = {
   /** The day's page had changed elsewhere, and the draft now stands below it. */
   merged: boolean;
   onDiscard: () => void;
+  /** After a merge: the draft alone, over the page changed elsewhere. */
+  onKeepOnlyDraft: () => void;
 };
 
 /** A quiet line above the fields: the words came back from the device, and can be let go. */
 export function DraftRestoredNote({
   merged,
   onDiscard,
+  onKeepOnlyDraft,
 }: DraftRestoredNoteProps): React.JSX.Element {
   const colors = useThemeColors();
   return (
@@ -33,9 +36,21 @@ export function DraftRestoredNote({
           Draft restored
         </KivoText>
         {merged ? (
-          <KivoText variant="caption" style={{ color: colors.secondaryText }}>
-            This day was changed on another device; your draft is added below it.
-          </KivoText>
+          <>
+            <KivoText variant="caption" style={{ color: colors.secondaryText }}>
+              This day was changed on another device; your draft is added below it.
+            </KivoText>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Use only my draft"
+              onPress={onKeepOnlyDraft}
+              hitSlop={8}
+            >
+              <KivoText variant="caption" style={{ color: colors.orangeText }}>
+                Use only my draft
+              </KivoText>
+            </Pressable>
+          </>
         ) : null}
       </View>
       <Pressable

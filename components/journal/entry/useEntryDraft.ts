@@ -38,6 +38,11 @@ export type EntryDraft = {
   discard: () => void;
   /** Forgets the words typed since the last save; a save still waiting is kept. */
   dropDraft: () => void;
+  /**
+   * After a merge, the person's choice of the draft alone over the page changed elsewhere:
+   * answers the draft's own words for the fields (null when nothing was merged).
+   */
+  keepOnlyDraft: () => PageText | null;
   /** Writes what was typed at once instead of after the pause (the page is going away). */
   flush: () => void;
   hideNote: () => void;
@@ -67,6 +72,8 @@ export function useEntryDraft(params: {
   const pendingRef = useRef<Pending | null>(null);
   const [noteVisible, setNoteVisible] = useState(false);
   const [merged, setMerged] = useState(false);
+  // The draft's own words, while the fields show them merged below the server's page.
+  const mineRef = useRef<PageText | null>(null);
 
   const flush = useCallback((): void => {
     const pending = pendingRef.current;
@@ -116,6 +123,7 @@ export function useEntryDraft(params: {
     baseRef.current = server;
     setNoteVisible(false);
     setMerged(false);
+    mineRef.current = null;
     // The outbox holds the words of a save still on its way; a draft holds anything newer.
     const queued = openOutbox(userId).find((item) => item.dayKey === outboxDayKey(day));
     const kept =
@@ -151,6 +159,7 @@ export function useEntryDraft(params: {
     writtenRef.current = keptWords;
     setNoteVisible(true);
     setMerged(decision.kind === 'merge');
+    if (decision.kind === 'merge') mineRef.current = keptWords;
     return { words: shown, merged: decision.kind === 'merge' };
   };
 
@@ -170,6 +179,12 @@ export function useEntryDraft(params: {
       updateOutbox(userId, (items) => dropDay(items, day));
       writtenRef.current = baseRef.current ?? NO_WORDS;
       setNoteVisible(false);
+    },
+    keepOnlyDraft: () => {
+      const mine = mineRef.current;
+      mineRef.current = null;
+      setMerged(false);
+      return mine;
     },
     dropDraft: () => {
       cancel();

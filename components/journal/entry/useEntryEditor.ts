@@ -73,6 +73,8 @@ export type EntryEditor = {
   draft: Pick<EntryDraft, 'noteVisible' | 'merged' | 'flush'>;
   /** Throws the restored draft away and shows the day's page as the server has it. */
   discardDraft: () => void;
+  /** After a merge: the draft alone in the fields, to be saved over the page changed elsewhere. */
+  keepOnlyDraft: () => void;
   /** Text that differs from the server's and would be lost by leaving. */
   hasUnsavedText: boolean;
   setTitle: (title: string) => void;
@@ -287,6 +289,10 @@ export function useEntryEditor(params: EntryEditorParams, now?: () => Date): Ent
       const server = draft.base() ?? { title: '', text: '' };
       draft.discard();
       dispatch({ type: 'pageLoaded', ...server });
+    },
+    keepOnlyDraft: () => {
+      const mine = draft.keepOnlyDraft();
+      if (mine !== null) dispatch({ type: 'draftRestored', ...mine });
     },
     hasUnsavedText: decideClose(state) === 'confirmDiscard',
     setTitle: (title) => {

@@ -199,6 +199,26 @@ describe('a page changed on another device', () => {
     expect(server.pages.get(DAY)).toEqual({ title: 'Sea swim', description: merged });
   });
 
+  it('"Use only my draft" puts the draft alone back, and saving it replaces the other version', async () => {
+    const server = journalServer({ [DAY]: { title: 'Sea swim', description: 'Cold water.' } });
+    const first = await openEditor(DAY);
+    await typeAndKeep('My own version');
+    first.unmount();
+    server.pages.set(DAY, { title: 'Sea swim', description: 'The laptop version.' });
+
+    const app = await openEditor(DAY);
+    expect(entryValue()).toContain('The laptop version.');
+    fireEvent.press(screen.getByRole('button', { name: 'Use only my draft' }));
+
+    await waitFor(() => expect(entryValue()).toBe('My own version'));
+    expect(
+      screen.queryByText('This day was changed on another device; your draft is added below it.'),
+    ).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/home'));
+    expect(server.pages.get(DAY)?.description).toBe('My own version');
+  });
+
   it('a save sent from the outbox keeps the newer page and adds the offline text below it', async () => {
     const server = journalServer({ [DAY]: { title: 'Sea swim', description: 'Cold water.' } });
     server.state.outage = 'network';
