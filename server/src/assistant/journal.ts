@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { PAGE_TEXT_LIMIT } from './retrieve';
 
 /** One journal page as the assistant reads it: everything the user wrote or said that day. */
 export type JournalPage = {
@@ -22,7 +23,16 @@ export async function loadJournal(db: Db, userId: string): Promise<JournalPage[]
   const [pages, tags, places, media] = await Promise.all([
     db
       .selectFrom('pages')
-      .select(['id', 'day', 'title', 'description'])
+      // Only the start of a long page is analysed; the rest is neither read nor copied to the
+      // thread that answers.
+      .select((eb) => [
+        'id',
+        'day',
+        'title',
+        eb
+          .fn<string>('substr', ['description', eb.lit(1), eb.lit(PAGE_TEXT_LIMIT)])
+          .as('description'),
+      ])
       .where('user_id', '=', userId)
       .orderBy('day', 'desc')
       .execute(),
