@@ -66,6 +66,8 @@ export type WorkerSettings = {
   queuedPerUser: number;
   /** A task running longer is stopped and answered as failed (503). */
   taskTimeoutMs: number;
+  /** Each thread's heap; a task that needs more is stopped and answered as failed (503). */
+  maxHeapMb: number;
 };
 
 /** Per user and day; beyond them the local engines answer instead of the provider. */
@@ -351,6 +353,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       ),
       queuedPerUser: positiveInt(env, 'KIVO_WORKER_QUEUED_PER_USER', 4),
       taskTimeoutMs: positiveInt(env, 'KIVO_WORKER_TASK_TIMEOUT_MS', 60_000),
+      maxHeapMb: positiveInt(env, 'KIVO_WORKER_MAX_HEAP_MB', 1024),
     },
     providerBudgets: {
       questions: positiveInt(env, 'KIVO_BUDGET_QUESTIONS_PER_DAY', 200),

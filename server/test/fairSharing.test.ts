@@ -81,7 +81,12 @@ describe('the worker pool', () => {
   const heavy = longJournal(150, 6000);
 
   it("runs one user's tasks one after another, letting another user's in between", async () => {
-    const pool = createWorkerPool({ threads: 1, queuedPerUser: 1, taskTimeoutMs: 60_000 });
+    const pool = createWorkerPool({
+      threads: 1,
+      queuedPerUser: 1,
+      taskTimeoutMs: 60_000,
+      maxHeapMb: 512,
+    });
     try {
       const finished: string[] = [];
       const run = (userId: string, label: string, pages: JournalPage[]) =>
@@ -108,8 +113,39 @@ describe('the worker pool', () => {
     }
   });
 
+  it('ends a thread whose task outgrows its heap, answering 503, and keeps serving', async () => {
+    const pool = createWorkerPool({
+      threads: 1,
+      queuedPerUser: 1,
+      taskTimeoutMs: 60_000,
+      maxHeapMb: 32,
+    });
+    try {
+      await expect(
+        pool.run('a', 'readInsights', {
+          pages: longJournal(1500, 6000),
+          today: '2026-12-30',
+          minWordCount: 10,
+        }),
+      ).rejects.toMatchObject({ statusCode: 503 });
+      const small = await pool.run('a', 'readInsights', {
+        pages: [],
+        today: '2026-12-30',
+        minWordCount: 10,
+      });
+      expect(small.overview).toBe('');
+    } finally {
+      await pool.close();
+    }
+  });
+
   it('stops a task that runs past its time and keeps serving', async () => {
-    const pool = createWorkerPool({ threads: 1, queuedPerUser: 1, taskTimeoutMs: 1000 });
+    const pool = createWorkerPool({
+      threads: 1,
+      queuedPerUser: 1,
+      taskTimeoutMs: 1000,
+      maxHeapMb: 512,
+    });
     const huge = longJournal(1500, 6000);
     try {
       await expect(

@@ -42,7 +42,14 @@ export function createWorkerPool(settings: WorkerSettings): WorkerPool {
 
   /** Threads start on the first task: a server that never does heavy work never pays for them. */
   function spawn(): Thread {
-    const thread: Thread = { worker: new Worker(ENTRY), busy: false };
+    // One task's memory is bounded by its thread's heap: a task that outgrows it ends that
+    // thread (and is answered as failed), never the server.
+    const thread: Thread = {
+      worker: new Worker(ENTRY, {
+        resourceLimits: { maxOldGenerationSizeMb: settings.maxHeapMb },
+      }),
+      busy: false,
+    };
     // An idle thread does not keep the process alive.
     thread.worker.unref();
     threads.push(thread);
@@ -78,7 +85,16 @@ export function createWorkerPool(settings: WorkerSettings): WorkerPool {
       if (reply.id !== id) return;
       finish(() => (reply.ok ? job.resolve(reply.value) : job.reject(failed(reply))), true);
     };
-    const onError = (error: Error): void => finish(() => job.reject(error), false);
+    const onError = (error: Error): void =>
+      finish(
+        () =>
+          job.reject(
+            (error as { code?: unknown }).code === 'ERR_WORKER_OUT_OF_MEMORY'
+              ? new HttpError(503, 'That is more than this server can work through at once')
+              : error,
+          ),
+        false,
+      );
     const onExit = (): void =>
       finish(() => job.reject(new Error('The worker thread stopped')), false);
     const timer = setTimeout(
