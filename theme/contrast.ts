@@ -27,6 +27,14 @@ export function textOnAccent(p: Palette): string {
   return betterTextOn(p.orange, p.black, p.white);
 }
 
+/**
+ * Large text (24 px, or 18.66 px bold, and up) on a coloured ground: white where it reads
+ * at 3:1 there, as it does on the usual accent, else black (the high-contrast dark accent).
+ */
+export function largeTextOn(ground: string, p: Palette): string {
+  return contrastRatio(p.white, ground) >= 3 ? p.white : p.black;
+}
+
 type Rgba = [number, number, number, number];
 
 const NAMED: Readonly<Record<string, Rgba>> = {

@@ -1,4 +1,4 @@
-import { contrastRatio, over, textOnAccent } from '@/theme/contrast';
+import { contrastRatio, largeTextOn, over, textOnAccent } from '@/theme/contrast';
 import type { ColorName, Palette } from '@/theme/getDynamicColors';
 
 /** What a pair is, and so the ratio WCAG AA asks of it. */
@@ -96,6 +96,14 @@ export const CONTRAST_PAIRS: readonly ContrastPair[] = [
     text: (p) => p.actionColor,
     ground: (p) => p.darkOrange,
   },
+  ...(['orange', 'darkOrange', 'fulfilledGreen', 'promptColor'] as const).map(
+    (hero): ContrastPair => ({
+      label: `a promise's title and caption (19 px bold and up) on \`${hero}\``,
+      kind: 'large text',
+      text: (p) => largeTextOn(p[hero], p),
+      ground: (p) => p[hero],
+    }),
+  ),
   {
     label: "today's calendar cell on `orange`",
     kind: 'text',

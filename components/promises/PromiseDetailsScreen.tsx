@@ -22,6 +22,7 @@ import { decorative, onAccentLabelStyle } from '@/components/ui/accessibility';
 import { ScreenHeading } from '@/components/ui/Heading';
 import { shareText } from '@/platform/shareText';
 import { useAppSelector } from '@/store/store';
+import { largeTextOn } from '@/theme/contrast';
 import { textShade } from '@/theme/getDynamicColors';
 import { KivoText } from '@/theme/KivoText';
 import { fontFace } from '@/theme/textStyles';
@@ -74,6 +75,7 @@ function PromiseDetails({ promise }: { promise: DetailsPromise }): ReactElement 
   const meta = getDetailsStatusMeta(promise.status);
   const badgeColor = colors[meta.badgeColor];
   const badgeText = colors[textShade(meta.badgeColor)];
+  const heroText = largeTextOn(colors[meta.heroColor], colors);
   // Read once, when the screen is first drawn: it shows the record as it was handed over.
   const [now] = useState(() => Date.now());
   const percent = getPromiseProgress(promise, now);
@@ -124,20 +126,19 @@ function PromiseDetails({ promise }: { promise: DetailsPromise }): ReactElement 
           </Pressable>
         </View>
         <View style={styles.heroBody}>
-          <Ionicons
-            {...decorative}
-            name={meta.glyph as IoniconName}
-            size={40}
-            color={colors.white}
-          />
+          <Ionicons {...decorative} name={meta.glyph as IoniconName} size={40} color={heroText} />
           <ScreenHeading
             type="playful"
             variant="title"
-            style={[styles.centred, { color: colors.white }]}
+            style={[styles.centred, { color: heroText }]}
           >
             {promise.title}
           </ScreenHeading>
-          <KivoText style={[styles.centred, styles.caption, { color: colors.white }]}>
+          {/* White on the accent reads at 3.22:1, enough only for large text: the caption is
+              drawn at the accent labels' 19 px bold. */}
+          <KivoText
+            style={[styles.centred, styles.caption, onAccentLabelStyle, { color: heroText }]}
+          >
             {caption}
           </KivoText>
         </View>

@@ -11,7 +11,7 @@ import { CONTRAST_PREFERENCE } from '@/store/keys';
 import { storage } from '@/store/storage';
 import { getTint } from '@/components/promises/promiseCardRules';
 import { sheetEdge } from '@/components/ui/sheetEdge';
-import { contrastRatio, over, textOnAccent } from '@/theme/contrast';
+import { contrastRatio, largeTextOn, over, textOnAccent } from '@/theme/contrast';
 import { CONTRAST_PAIRS, REQUIRED_RATIO, measure } from '@/theme/contrastPairs';
 import { setContrastPreference, wantsHighContrast } from '@/theme/contrastPreference';
 import {
@@ -178,6 +178,13 @@ describe('the high-contrast palettes', () => {
     ['dark, high contrast', highContrastPalettes.dark, '#000000'],
   ] as const)('%s: today on the calendar is written in %s', (_name, p, text) => {
     expect(textOnAccent(p)).toBe(text);
+  });
+
+  it.each([
+    ['light', palettes.light, '#FFFFFF'],
+    ['dark, high contrast', highContrastPalettes.dark, '#000000'],
+  ] as const)("%s: a promise's hero on the accent is written in %s", (_name, p, text) => {
+    expect(largeTextOn(p.orange, p)).toBe(text);
   });
 });
 
