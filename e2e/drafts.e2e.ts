@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectAccessible } from './axe';
+
 // Words kept on the device: a draft that survives a reload, and saves made with the server out
 // of reach that wait, marked on the feed, until the connection is back.
 
@@ -56,6 +58,7 @@ test('a draft survives a reload: the tab asks first, and the words come back', a
   await expect(entryField(page)).toHaveValue('Half a paragraph I would hate to lose');
   await expect(text(page, 'Draft restored')).toBeVisible();
   expect(dialogs).toContain('beforeunload');
+  await expectAccessible(page, 'editor with a restored draft');
 
   // Saved and acknowledged, the draft goes: the next visit starts from the server's page.
   await button(page, 'Save').click();
@@ -82,6 +85,7 @@ test('with the server out of reach two days wait as "Waiting to sync" and arrive
   await button(page, 'Save').click();
   await expect(text(page, 'Written in the tunnel')).toBeVisible();
   await expect(text(page, 'Waiting to sync')).toHaveCount(2);
+  await expectAccessible(page, 'home with days waiting to sync');
 
   await context.setOffline(false);
   await expect(text(page, 'Waiting to sync')).toHaveCount(0);
