@@ -1,5 +1,6 @@
 // Everything the device keeps of a user's writing that the server may not have: drafts and
 // the outbox. Signing out or deleting the account counts it first and asks before letting it go.
+import { releaseUploadFiles } from '@/platform/keepUploadFiles';
 import { removeDrafts, unsavedDraftDays } from '@/store/drafts';
 import { readStoredOutbox, removeOutbox } from '@/store/outbox';
 
@@ -10,10 +11,12 @@ export function unsyncedDays(userId: string): string[] {
   return [...days].sort();
 }
 
-/** Forgets the user's drafts and outbox on this device; other users' stay. */
+/** Forgets the user's drafts and outbox on this device, kept photos included; other users' stay. */
 export function forgetKeptWords(userId: string): void {
+  const uploads = readStoredOutbox(userId).flatMap((item) => item.uploads);
   removeDrafts(userId);
   removeOutbox(userId);
+  for (const form of uploads) releaseUploadFiles(form);
 }
 
 /** "2 entries are not synced yet — sign out anyway?" */

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { decideConflict, type PageText } from '@/api/syncRules';
+import { releaseUploadFiles } from '@/platform/keepUploadFiles';
 import { readDraft, removeDraft, saveDraft } from '@/store/drafts';
 import { openOutbox, updateOutbox } from '@/store/outbox';
 import { dropDay, outboxDayKey } from '@/store/outboxQueue';
@@ -176,7 +177,10 @@ export function useEntryDraft(params: {
     discard: () => {
       cancel();
       removeDraft(userId, day);
+      const dropped = openOutbox(userId).find((item) => item.dayKey === outboxDayKey(day));
       updateOutbox(userId, (items) => dropDay(items, day));
+      // Photos kept for the day go with it.
+      for (const form of dropped?.uploads ?? []) releaseUploadFiles(form);
       writtenRef.current = baseRef.current ?? NO_WORDS;
       setNoteVisible(false);
     },
