@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { drainOutbox, keepUploadOffline, saveNowOrQueue } from '@/api/outboxSync';
 import { TakePhotoGlobal } from '@/components/media/upload/TakePhotoGlobal';
 import { keepUploadFiles as keepOnTheWeb } from '@/platform/keepUploadFiles.web';
+import { forgetKeptWords as forgetOnDevice } from '@/store/keptWords';
 import { openOutbox } from '@/store/outbox';
 import { fakeApiForEachTest, type FakeApi, type RecordedRequest } from '@/test-utils/fakeApi';
 import { forgetKeptWords } from '@/test-utils/keptWords';
@@ -156,6 +157,16 @@ describe('a photo taken with the server out of reach', () => {
       text1: "That didn't work",
       text2: "Something went wrong. We're on it.",
     });
+    expect(openOutbox(TEST_USER_ID)).toEqual([]);
+  });
+
+  it('signing out after agreeing to lose the unsent words removes the kept copies too', async () => {
+    await TakePhotoGlobal(TEST_TOKEN, TEST_USER_ID, DAY, keep);
+    const keptUri = openOutbox(TEST_USER_ID)[0].uploads[0].files[0].uri;
+
+    forgetOnDevice(TEST_USER_ID);
+
+    expect(deleted).toEqual([keptUri]);
     expect(openOutbox(TEST_USER_ID)).toEqual([]);
   });
 
