@@ -451,8 +451,6 @@ describe('transcription with an S3 store', () => {
 });
 
 describe('a large upload streams through to the bucket', () => {
-  // Large beside what the runtime keeps anyway: newer Node lines give V8 young generations of
-  // up to 64 MB, which an upload of any size fills before it is collected.
   const SIZE = 200 * 1024 * 1024;
   const CHUNK = 1024 * 1024;
   const BOUNDARY = '----kivoLargeUpload';
@@ -528,7 +526,7 @@ describe('a large upload streams through to the bucket', () => {
     });
   }
 
-  it(`keeps the server's memory far below the file's ${SIZE / CHUNK} MB`, async () => {
+  it(`never holds the file's ${SIZE / CHUNK} MB in the server's memory`, async () => {
     const profile = { email: 'large@kivo.test', fName: 'Large', lName: 'Upload' };
     const { token, userId } = await signInOn(child, profile, {
       ...profile,
@@ -559,8 +557,10 @@ describe('a large upload streams through to the bucket', () => {
       clearInterval(sampler),
     );
     expect(reply.status).toBe(201);
-    // Loose on purpose: the point is that the file never sits in the server's memory whole.
-    expect(peak - baseline).toBeLessThan(SIZE / 2);
+    // Loose on purpose: a copy of the file would add at least its size, while what the runtime
+    // keeps besides varies with the Node line and the machine's load (34 MB on Node 20 here,
+    // about 70 MB on Node 26, up to 118 MB on Node 26 under a loaded test run).
+    expect(peak - baseline).toBeLessThan((SIZE * 3) / 4);
 
     const item = JSON.parse(reply.text).data[0] as { media_url: string };
     const last = SIZE / CHUNK - 1;
