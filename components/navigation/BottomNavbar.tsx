@@ -24,6 +24,7 @@ import { registerTabBarFocus } from '@/components/navigation/tabBarFocus';
 import { TabIcon } from '@/components/navigation/TabIcon';
 import { accessibleState } from '@/components/ui/accessibility';
 import { keyHandlers } from '@/platform/keyHandlers';
+import { rovingTabIndex } from '@/platform/rovingTabIndex';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { triggerMediumHaptic } from '@/utils/haptics';
 
@@ -145,7 +146,7 @@ function TabBarButton({
       accessibilityRole="tab"
       accessibilityLabel={button.label}
       {...accessibleState({ selected: active })}
-      tabIndex={isTabStop ? 0 : -1}
+      {...rovingTabIndex(isTabStop)}
       {...keyHandlers((key) => onKey(index, key))}
       onFocus={() => onFocusChange(index)}
       onBlur={() => onFocusChange(null)}

@@ -134,18 +134,12 @@ describe('header and bar on the tabs', () => {
     expect(screen.queryByRole('button', { name: 'New entry' }) !== null).toBe(path === '/home');
   });
 
-  it('only the chosen tab is a tab stop, and it follows the tab', async () => {
-    const app = renderRouter('./app', { initialUrl: '/home' });
+  it('on the phones every tab stays reachable by a hardware keyboard (none is taken out)', async () => {
+    renderRouter('./app', { initialUrl: '/home' });
     await screen.findByRole('tab', { name: 'Journal' });
-    const stops = (): string[] =>
-      within(screen.getByTestId('bottom-navbar'))
-        .getAllByRole('tab')
-        .filter((tab) => tab.props.tabIndex === 0)
-        .map((tab) => tab.props.accessibilityLabel);
-    expect(stops()).toEqual(['Journal']);
-    act(() => router.navigate('/promises'));
-    await waitFor(() => expect(app.getPathname()).toBe('/promises'));
-    expect(stops()).toEqual(['Promises']);
+    const tabs = within(screen.getByTestId('bottom-navbar')).getAllByRole('tab');
+    expect(tabs).toHaveLength(5);
+    expect(tabs.filter((tab) => tab.props.tabIndex === -1)).toEqual([]);
   });
 
   it('on /gallery/voiceNotes the header reads Memories and Gallery is active', async () => {
