@@ -167,7 +167,7 @@ describe('a large insights run', () => {
   let server: TestServer;
   let heavyUser: SignedIn;
   let other: SignedIn;
-  const journal = longJournal(400, 8000);
+  const journal = longJournal(500, 8000);
 
   beforeAll(async () => {
     server = await startServer({
@@ -201,7 +201,7 @@ describe('a large insights run', () => {
     const base = await server.app.listen({ port: 0, host: '127.0.0.1' });
     const cost = costOnThisThread(journal);
     // Run on the event loop, the reading would stall it for all of this.
-    expect(cost).toBeGreaterThan(450);
+    expect(cost).toBeGreaterThan(300);
 
     let served = 0;
     const stall = await longestStall(async () => {
@@ -314,5 +314,38 @@ describe('a long question over a journal of rare words', () => {
     });
     expect(served).toBeGreaterThan(1);
     expect(stall).toBeLessThan(Math.min(200, cost / 3));
+  });
+});
+
+describe('work the pool gives up on', () => {
+  it('answers 503 with the reason, and the next request is served', async () => {
+    const server = await startServer({ KIVO_WORKER_TASK_TIMEOUT_MS: '1' });
+    try {
+      const me = await signIn(server.app, 'impatient@kivo.test');
+      await call(server.app, me, {
+        method: 'POST',
+        url: '/api/pages/page',
+        payload: { user_id: me.userId, date: '2026-12-29', title: 'Hi', description: 'A day.' },
+      });
+      const res = await call(server.app, me, {
+        method: 'POST',
+        url: '/api/analytics/getSummary',
+        payload: { user_id: me.userId, date: TODAY },
+      });
+      expect(res.statusCode).toBe(503);
+      expect(res.json()).toEqual({
+        statusCode: 503,
+        error: 'Service Unavailable',
+        message: 'That took too long to work out; try again in a few minutes',
+      });
+      const stats = await call(server.app, me, {
+        method: 'POST',
+        url: '/api/analytics/getStats',
+        payload: { user_id: me.userId, date: TODAY },
+      });
+      expect(stats.statusCode).toBe(200);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { HttpError } from './errors';
 
 const STATUS_TEXT: Record<number, string> = {
   400: 'Bad Request',
@@ -11,6 +12,7 @@ const STATUS_TEXT: Record<number, string> = {
   415: 'Unsupported Media Type',
   429: 'Too Many Requests',
   500: 'Internal Server Error',
+  503: 'Service Unavailable',
 };
 
 /** Clear texts for the library errors a client can cause. */
@@ -49,6 +51,11 @@ export function registerErrorHandler(app: FastifyInstance): void {
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
     if (status >= 400 && status < 500)
       return reply.code(status).send(errorBody(status, err.message));
+    // Work this server chose to stop (too long, too large, shutting down) says so in its own words.
+    if (status === 503 && err instanceof HttpError) {
+      request.log.warn({ err }, 'request refused for now');
+      return reply.code(503).send(errorBody(503, err.message));
+    }
     request.log.error({ err }, 'request failed');
     return reply.code(500).send(errorBody(500, 'Something went wrong on the server'));
   });
