@@ -104,7 +104,8 @@ function jestUnderClock(name, clock) {
   args.push(`--maxWorkers=${Math.max(1, Math.floor(os.cpus().length / 2))}`);
   return new Promise((resolve) => {
     const file = fs.openSync(log, 'w');
-    const child = spawn('faketime', args, {
+    // Niced: the steps in the foreground keep their pace, and these take the spare cores.
+    const child = spawn('nice', ['-n', '10', 'faketime', ...args], {
       cwd: root,
       stdio: ['ignore', file, file],
       // Timers and time-outs keep the machine's steady clock; only the date moves.
@@ -117,23 +118,32 @@ function jestUnderClock(name, clock) {
   });
 }
 
-/** The app and server suites under each far clock, side by side. */
-async function testsUnderFarClocks() {
+/**
+ * Starts the app and server suites under each far clock, side by side and beside the steps that
+ * follow; `finishFarClocks` waits for them and counts them.
+ */
+function startFarClocks() {
   if (!commandExists('faketime')) {
     const note = 'Far-clock runs skipped: faketime not found (apt-get install faketime)';
     notes.push(note);
     console.log(`\n${note}`);
-    return;
+    return null;
   }
-  const runs = farClocks().map((clock) =>
-    jestUnderClock(`app and server tests at ${clock.at} in ${clock.tz}`, clock),
-  );
+  const clocks = farClocks();
   console.log(
-    `\n$ faketime: app and server tests at ${farClocks()
-      .map((c) => `${c.at} ${c.tz}`)
-      .join(' and ')}`,
+    `\n$ faketime: app and server tests at ${clocks.map((c) => `${c.at} ${c.tz}`).join(' and ')}` +
+      ' (beside the rest; their output at the end)',
   );
-  for (const { name, out, log, ok } of await Promise.all(runs)) {
+  return Promise.all(
+    clocks.map((clock) =>
+      jestUnderClock(`app and server tests at ${clock.at} in ${clock.tz}`, clock),
+    ),
+  );
+}
+
+async function finishFarClocks(pending) {
+  if (pending === null) return;
+  for (const { name, out, log, ok } of await pending) {
     console.log(`\n--- ${name}\n${fs.readFileSync(log, 'utf8')}`);
     countJest(name, out, ok);
   }
@@ -151,10 +161,15 @@ function startOtherNode(major) {
   const log = path.join(tmp, `node${major}.log`);
   const file = fs.openSync(log, 'w');
   console.log(`\n$ node scripts/otherNode.js ${major} (beside the rest; its output at the end)`);
-  const child = spawn('node', [path.join(__dirname, 'otherNode.js'), major, results], {
-    cwd: root,
-    stdio: ['ignore', file, file],
-  });
+  // Niced like the far-clock runs: it fills the cores the foreground steps leave.
+  const child = spawn(
+    'nice',
+    ['-n', '10', 'node', path.join(__dirname, 'otherNode.js'), major, results],
+    {
+      cwd: root,
+      stdio: ['ignore', file, file],
+    },
+  );
   const done = new Promise((resolve) => child.on('close', (code) => resolve(code)));
   return { major, results, log, file, done };
 }
@@ -208,7 +223,7 @@ async function main() {
       },
     );
   }
-  await testsUnderFarClocks();
+  const farClockRuns = startFarClocks();
   serverTestsOnPostgres();
   check(
     'native bundle (android)',
@@ -222,6 +237,7 @@ async function main() {
   );
   check('web build', run('node', ['scripts/build-web.js']));
   playwright();
+  await finishFarClocks(farClockRuns);
   await finishOtherNode(otherNode);
 
   console.log('');
