@@ -24,6 +24,7 @@ import {
   FIXTURE_TODAY,
 } from '../test/fixtures/assistantJournal';
 import { DEV_ENTRIES, DEV_QUESTIONS, DEV_TODAY } from '../test/fixtures/assistantDevJournal';
+import { DEV2_ENTRIES, DEV2_QUESTIONS, DEV2_TODAY } from '../test/fixtures/assistantDevJournal2';
 import {
   HELD_OUT_ENTRIES,
   HELD_OUT_QUESTIONS,
@@ -184,6 +185,10 @@ function qualityByKind(): void {
   printQuality(
     `Answers on the second tuning journal (${DEV_ENTRIES.length} entries, ${DEV_QUESTIONS.length} questions):`,
     measureQuality(engine, DEV_ENTRIES, DEV_QUESTIONS, DEV_TODAY),
+  );
+  printQuality(
+    `Answers on the third tuning journal (${DEV2_ENTRIES.length} entries, ${DEV2_QUESTIONS.length} questions):`,
+    measureQuality(engine, DEV2_ENTRIES, DEV2_QUESTIONS, DEV2_TODAY),
   );
   printQuality(
     `Answers on the held-out journal (${HELD_OUT_ENTRIES.length} entries, ${HELD_OUT_QUESTIONS.length} questions, never tuned on):`,

@@ -1,6 +1,12 @@
 import type { JournalPage } from './journal';
 import { cosine, type WordVectors } from './meaning/wordVectors';
-import { definitionWords, isNounLemma, relatedWords } from './meaning/wordNet';
+import {
+  areSiblings,
+  definitionWords,
+  isNounLemma,
+  kindDepth,
+  relatedWords,
+} from './meaning/wordNet';
 import { analyse, type Word } from './text/analyse';
 import { stem } from './text/stem';
 import { isStopWord } from './text/stopWords';
@@ -109,6 +115,13 @@ const VECTOR_FLOOR = 0.45;
  */
 const VECTOR_COMMON_RANK = 400;
 const VECTOR_TOP = 0.85;
+/** A noun's vector neighbour finds it on a page by itself only from this cosine. */
+const VECTOR_FIRM = 0.75;
+/** Two nouns sharing a broader term this many steps above each are different kinds of it. */
+const SIBLING_STEPS = 2;
+/** A noun asked is found as any kind of it down to this many steps ("dog" → "spaniel"). */
+const KIND_STEPS = 8;
+const KIND_WEIGHT = 0.5;
 
 /**
  * A cosine as a match weight: from 0 at the floor up to VECTOR_TOP for the same direction, so a
@@ -496,11 +509,13 @@ function holdsKeys(
   let nouns = 0;
   let found = 0;
   let firmlyFound = 0;
+  let named = false;
   for (const [position, term] of terms.entries()) {
     if (!term.key) continue;
     const weight = weights[position] ?? 0;
     if (term.name) {
       if (weight < KEY_MATCH) return false;
+      named = true;
       continue;
     }
     nouns += 1;
@@ -509,8 +524,10 @@ function holdsKeys(
     if (weight >= partialMatch && !term.modifier) firmlyFound += 1;
   }
   if (nouns === 0 || found === nouns) return true;
-  // A page whose whole subject stands far out as the question's is a strong meaning link too.
-  if (topic >= TOPIC_STRONG) return true;
+  // A page whose whole subject stands far out as the question's is a strong meaning link too;
+  // but not on a named person's days, which are alike for being theirs: what they did there
+  // must be found by its word ("tennis with Ana" is not a day at the gym with her).
+  if (topic >= TOPIC_STRONG && !named) return true;
   // With a noun missing, the one found must be found closely ("the council" itself, not
   // "a leak" loosely like "broke down"); within a named time, less closely.
   return nouns === 1 ? found === 1 : firmlyFound > 0;
@@ -554,10 +571,14 @@ function expand(
   };
   const termStems = term.forms.map(stem);
   if (parts.lexical) for (const termStem of termStems) offer(termStem, 1);
+  const noun = term.key && !term.name;
   if (parts.synonyms) {
     for (const form of term.forms) {
-      for (const relation of relatedWords(form, term.key && !term.name)) {
-        if (!relation.word.includes(' ')) offer(stem(relation.word), relation.weight);
+      const asNoun = noun && isNounLemma(form);
+      for (const relation of relatedWords(form, noun, asNoun ? 'noun' : undefined)) {
+        // Asked about a pool, a page naming a lake may be about another kind of water.
+        if (!relation.word.includes(' '))
+          offer(stem(relation.word), relation.weight, noun && relation.broader === true);
       }
     }
   }
@@ -593,6 +614,16 @@ function expand(
         }
       }
     }
+    const written = lemmas.get(wordStem) ?? [];
+    // A kind of the thing asked, however far below it ("animal" → "spaniel").
+    if (parts.synonyms && noun) {
+      const depth = Math.min(
+        ...term.forms.flatMap((form) =>
+          written.map((lemma) => kindDepth(form, lemma, KIND_STEPS) ?? Infinity),
+        ),
+      );
+      if (depth > 0 && depth <= KIND_STEPS) offer(wordStem, KIND_WEIGHT);
+    }
     if (knownRows.length > 0 && vectors) {
       let best = 0;
       for (const form of forms) {
@@ -602,7 +633,18 @@ function expand(
           best = Math.max(best, vectors.similarityOfRows(termRow, row));
         }
       }
-      if (best >= VECTOR_FLOOR) offer(wordStem, vectorWeight(best));
+      if (best >= VECTOR_FLOOR) {
+        // Vectors put other kinds of the same thing closest of all ("tennis" and "squash",
+        // "piano" and "violin"): for a noun, such a neighbour is a different thing, and one
+        // not close enough to stand alone is only a loose link.
+        const loose =
+          noun &&
+          (best < VECTOR_FIRM ||
+            term.forms.some((form) =>
+              written.some((lemma) => areSiblings(form, lemma, SIBLING_STEPS)),
+            ));
+        offer(wordStem, vectorWeight(best), loose);
+      }
     }
   }
   return Object.assign(matches, { firm });

@@ -7,10 +7,15 @@ import path from 'node:path';
  * its byte offset in the data file. Nothing is parsed up front: the four index files are the
  * only thing kept in memory (about 9 MB), loaded on first use.
  */
-export type Relation = { word: string; weight: number };
+export type Relation = {
+  word: string;
+  weight: number;
+  /** A broader term only ("lake" for "pool"): a page naming it may be about another kind of it. */
+  broader?: boolean;
+};
 
 const POS = ['noun', 'verb', 'adj', 'adv'] as const;
-type Pos = (typeof POS)[number];
+export type Pos = (typeof POS)[number];
 
 /** Only the commonest senses of a word are followed: rare senses join unrelated words. */
 const SENSES_FOLLOWED = 3;
@@ -18,6 +23,7 @@ const SYNONYM_WEIGHT = 0.85;
 /** A broader or narrower term ("ligament" → "connective tissue") says less than a synonym. */
 const NEIGHBOUR_WEIGHT = 0.55;
 const NEIGHBOUR_POINTERS = new Set(['@', '@i', '~', '~i']);
+const HYPERNYM_POINTERS = new Set(['@', '@i']);
 const NARROWER_POINTERS = new Set(['~', '~i']);
 /**
  * A kind of a kind ("bird" → "gallinaceous bird" → "turkey", "musical instrument" → "stringed
@@ -144,19 +150,27 @@ const CACHE_LIMIT = 20_000;
  * are kept whole ("physical therapy"); their single words alone would join unrelated entries
  * ("medical man" is no reason to find "man").
  */
-export function relatedWords(word: string, deep = false): Relation[] {
-  const cacheKey = deep ? `${word}\u0000deep` : word;
+export function relatedWords(word: string, deep = false, only?: Pos): Relation[] {
+  const cacheKey = `${word}\u0000${deep ? 'deep' : ''}\u0000${only ?? ''}`;
   const known = cache.get(cacheKey);
   if (known) return known;
   let reads = 0;
   const found = new Map<string, number>();
-  const add = (term: string, weight: number): void => {
+  const broader = new Set<string>();
+  const add = (term: string, weight: number, up = false): void => {
     const entry = term.replace(/_/g, ' ');
     if (entry === word) return;
-    if ((found.get(entry) ?? 0) < weight) found.set(entry, weight);
+    const known = found.get(entry);
+    if (known === undefined || known < weight || (known === weight && !up)) {
+      found.set(entry, weight);
+      if (up) broader.add(entry);
+      else broader.delete(entry);
+    }
   };
   const { index } = open();
-  for (const pos of POS) {
+  // A word asked as a noun is followed through its noun senses only: "pet" the animal, not
+  // "pet" the verb (to stroke), whose relations join unrelated days.
+  for (const pos of only ? [only] : POS) {
     const line = findIndexLine(index[pos], word);
     if (!line) continue;
     for (const offset of offsetsOf(line).slice(0, SENSES_FOLLOWED)) {
@@ -165,7 +179,8 @@ export function relatedWords(word: string, deep = false): Relation[] {
       for (const synonym of synset.words) add(synonym, SYNONYM_WEIGHT);
       for (const neighbour of synset.neighbours) {
         const related = readSynset(neighbour.pos, neighbour.offset);
-        for (const term of related?.words ?? []) add(term, NEIGHBOUR_WEIGHT);
+        const up = HYPERNYM_POINTERS.has(neighbour.pointer);
+        for (const term of related?.words ?? []) add(term, NEIGHBOUR_WEIGHT, up);
         if (!deep || pos !== 'noun' || !NARROWER_POINTERS.has(neighbour.pointer)) continue;
         for (const below of related?.neighbours ?? []) {
           if (!NARROWER_POINTERS.has(below.pointer) || reads >= NARROWER_READS) continue;
@@ -176,7 +191,9 @@ export function relatedWords(word: string, deep = false): Relation[] {
       }
     }
   }
-  const relations = [...found].map(([term, weight]) => ({ word: term, weight }));
+  const relations = [...found].map(([term, weight]) =>
+    broader.has(term) ? { word: term, weight, broader: true } : { word: term, weight },
+  );
   if (cache.size >= CACHE_LIMIT) cache.clear();
   cache.set(cacheKey, relations);
   return relations;
@@ -219,4 +236,70 @@ export function definitionWords(word: string): string[] {
   if (definitionCache.size >= CACHE_LIMIT) definitionCache.clear();
   definitionCache.set(word, result);
   return result;
+}
+
+/** Senses whose broader terms are followed for a taxonomy distance. */
+const PATH_SENSES = 3;
+const ancestorCache = new Map<string, Map<string, number>>();
+
+/**
+ * The broader terms of a word's commonest noun and verb senses up to `steps` above it, each
+ * with its fewest steps ("kitten" → "young mammal" 1 → "young" 2 …), keyed by part of speech
+ * and offset; the word's own senses are at 0.
+ */
+function ancestorsOf(word: string, steps: number): Map<string, number> {
+  const cacheKey = `${word}\u0000${steps}`;
+  const known = ancestorCache.get(cacheKey);
+  if (known) return known;
+  const depths = new Map<string, number>();
+  const { index } = open();
+  for (const pos of ['noun', 'verb'] as const) {
+    const line = findIndexLine(index[pos], word);
+    if (!line) continue;
+    let level: { pos: Pos; offset: number }[] = offsetsOf(line)
+      .slice(0, PATH_SENSES)
+      .map((offset) => ({ pos, offset }));
+    for (let depth = 0; depth <= steps && level.length > 0; depth += 1) {
+      const next: { pos: Pos; offset: number }[] = [];
+      for (const node of level) {
+        const key = `${node.pos}:${node.offset}`;
+        if (depths.has(key)) continue;
+        depths.set(key, depth);
+        if (depth === steps) continue;
+        for (const up of readSynset(node.pos, node.offset)?.neighbours ?? []) {
+          if (HYPERNYM_POINTERS.has(up.pointer)) next.push({ pos: up.pos, offset: up.offset });
+        }
+      }
+      level = next;
+    }
+  }
+  if (ancestorCache.size >= CACHE_LIMIT) ancestorCache.clear();
+  ancestorCache.set(cacheKey, depths);
+  return depths;
+}
+
+/**
+ * How many steps below a sense of `general` some sense of `specific` is ("dog" → "spaniel" 2),
+ * up to `steps`; 0 when they share a sense, null when `specific` is no kind of `general`.
+ */
+export function kindDepth(general: string, specific: string, steps: number): number | null {
+  const own = ancestorsOf(general, 0);
+  if (own.size === 0) return null;
+  let best: number | null = null;
+  for (const [key, depth] of ancestorsOf(specific, steps)) {
+    if (own.has(key) && (best === null || depth < best)) best = depth;
+  }
+  return best;
+}
+
+/**
+ * Whether two words are different kinds of one thing ("tennis" and "squash" are both court
+ * games, "piano" and "violin" both instruments): they share a broader term at most `steps`
+ * above each, and neither is a kind of the other.
+ */
+export function areSiblings(a: string, b: string, steps: number): boolean {
+  if (kindDepth(a, b, steps) !== null || kindDepth(b, a, steps) !== null) return false;
+  const above = ancestorsOf(a, steps);
+  for (const key of ancestorsOf(b, steps).keys()) if (above.has(key)) return true;
+  return false;
 }

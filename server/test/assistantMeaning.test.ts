@@ -1,0 +1,97 @@
+import path from 'node:path';
+import { composeLocal } from '../src/assistant/composeLocal';
+import type { JournalPage } from '../src/assistant/journal';
+import { areSiblings, kindDepth, relatedWords } from '../src/assistant/meaning/wordNet';
+import { wordVectors } from '../src/assistant/meaning/wordVectors';
+import { retrieve } from '../src/assistant/retrieve';
+import { contentWords } from '../src/assistant/text/analyse';
+import { stem } from '../src/assistant/text/stem';
+import { loadSettings } from '../src/settings';
+import { DEV2_ENTRIES, DEV2_QUESTIONS, DEV2_TODAY } from './fixtures/assistantDevJournal2';
+
+const pages: JournalPage[] = DEV2_ENTRIES.map((entry, n) => ({
+  id: `page-${n}`,
+  day: entry.day,
+  title: entry.title,
+  description: entry.description,
+  tags: entry.tags ?? [],
+  places: entry.places ?? [],
+  transcripts: [],
+}));
+const vectors = wordVectors(loadSettings({}, path.resolve(__dirname, '..')).chat.engineCacheDir);
+
+const days = (question: string): string[] =>
+  composeLocal(retrieve({ question, today: DEV2_TODAY, pages, vectors })).references.map((r) =>
+    r.date.slice(0, 10),
+  );
+
+describe('the taxonomy links', () => {
+  it.each([
+    ['dog', 'spaniel', true],
+    ['animal', 'cat', true],
+    ['vehicle', 'car', true],
+    ['spaniel', 'dog', false],
+    ['tennis', 'squash', false],
+    ['pet', 'violin', false],
+  ])('"%s" has "%s" among its kinds: %s', (general, specific, expected) => {
+    expect(kindDepth(general, specific, 8) !== null).toBe(expected);
+  });
+
+  it.each([
+    ['tennis', 'squash', true],
+    ['piano', 'violin', true],
+    ['dog', 'spaniel', false],
+    ['vehicle', 'car', false],
+    ['tennis', 'kitten', false],
+  ])('"%s" and "%s" are other kinds of one thing: %s', (a, b, expected) => {
+    expect(areSiblings(a, b, 2)).toBe(expected);
+  });
+
+  it('follows a noun through its noun senses only, and marks its broader terms', () => {
+    const asNoun = relatedWords('pool', false, 'noun');
+    expect(asNoun.find((r) => r.word === 'lake')).toEqual({
+      word: 'lake',
+      weight: expect.any(Number),
+      broader: true,
+    });
+    expect(asNoun.find((r) => r.word === 'pond')?.broader).toBeUndefined();
+    // "pet" the verb (to stroke) is not followed for "pet" the animal.
+    expect(relatedWords('pet', false).some((r) => r.word === 'caress')).toBe(true);
+    expect(relatedWords('pet', false, 'noun').some((r) => r.word === 'caress')).toBe(false);
+  });
+});
+
+describe('meaning links on the third tuning journal', () => {
+  it('has paraphrases that share no content word with their entries', () => {
+    const stems = (text: string): Set<string> =>
+      new Set(contentWords(text).flatMap((w) => [w.stem, stem(w.lower)]));
+    for (const question of DEV2_QUESTIONS.filter((q) => q.kind === 'paraphrase')) {
+      const asked = stems(question.question);
+      const entry = DEV2_ENTRIES.find((e) => e.day === question.answers[0]);
+      const written = stems(`${entry?.title} ${entry?.description}`);
+      expect({
+        question: question.question,
+        shared: [...asked].filter((s) => written.has(s)),
+      }).toEqual({ question: question.question, shared: [] });
+    }
+  });
+
+  it.each([
+    ['When did we get a dog?', '2026-03-02'],
+    ['When did I learn an instrument?', '2026-03-09'],
+    ['When was my vehicle repaired?', '2026-05-14'],
+  ])('finds a kind of the thing asked: %s', (question, day) => {
+    expect(days(question).slice(0, 3)).toContain(day);
+  });
+
+  it.each([
+    // Another kind of the same thing, on the named person's day.
+    'When did I play tennis with Lena?',
+    'When did I play the piano?',
+    // The named pet's days, but nothing of what was asked.
+    'When did Rufus go to the groomer?',
+    'When did I go skiing with Lena?',
+  ])('answers with no entry where only a loose link would: %s', (question) => {
+    expect(days(question)).toEqual([]);
+  });
+});
