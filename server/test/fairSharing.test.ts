@@ -1,9 +1,5 @@
-import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { createRandom, journalEntry } from '../scripts/journalText';
-import { answerQuestion } from '../src/assistant/engine';
-import { wordVectors } from '../src/assistant/meaning/wordVectors';
 import { readInsights } from '../src/insights/readInsights';
-import { loadSettings } from '../src/settings';
 import type { JournalPage } from '../src/insights/journal';
 import { FairQueue } from '../src/workers/fairQueue';
 import { busyMessage, createWorkerPool } from '../src/workers/workerPool';
@@ -30,24 +26,39 @@ function longJournal(count: number, chars: number): JournalPage[] {
   });
 }
 
-/** How long the longest stall of this process's event loop was while `work` ran, in ms. */
-async function longestStall(work: () => Promise<unknown>): Promise<number> {
-  const histogram = monitorEventLoopDelay({ resolution: 5 });
-  histogram.enable();
-  try {
-    await work();
-  } finally {
-    histogram.disable();
+/**
+ * Reads the other user's page `reads` times, one after another, while `heavy` is being answered,
+ * and counts the reads that were answered before it. Work done on the event loop holds every read
+ * until it is over, so the heavy answer would come first; work on the pool leaves the loop free.
+ */
+async function readsBeforeAnswer(
+  base: string,
+  reader: SignedIn,
+  heavy: Promise<Response>,
+  reads: number,
+): Promise<{ before: number; answer: Response }> {
+  let answered = false;
+  const answer = heavy.finally(() => {
+    answered = true;
+  });
+  let before = 0;
+  for (let i = 0; i < reads; i += 1) {
+    const res = await fetch(`${base}/api/pages/page?user_id=${reader.userId}&date=2026-12-29`, {
+      headers: { authorization: `Bearer ${reader.token}` },
+    });
+    expect(res.status).toBe(200);
+    await res.arrayBuffer();
+    if (!answered) before += 1;
   }
-  return histogram.max / 1e6;
+  return { before, answer: await answer };
 }
 
-/** What reading the journal costs when done on this thread, in ms. */
-function costOnThisThread(pages: JournalPage[]): number {
-  const started = performance.now();
-  readInsights({ pages, today: '2026-12-30', minWordCount: 10 });
-  return performance.now() - started;
-}
+const post = (base: string, who: SignedIn, url: string, body: unknown): Promise<Response> =>
+  fetch(`${base}/api${url}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${who.token}` },
+    body: JSON.stringify(body),
+  });
 
 describe('the fair queue', () => {
   it('hands out jobs in turns by user, never two of one user at once', () => {
@@ -199,34 +210,15 @@ describe('a large insights run', () => {
 
   it("does not hold up another user's requests while it runs", async () => {
     const base = await server.app.listen({ port: 0, host: '127.0.0.1' });
-    const cost = costOnThisThread(journal);
-    // Run on the event loop, the reading would stall it for all of this.
-    expect(cost).toBeGreaterThan(300);
-
-    let served = 0;
-    const stall = await longestStall(async () => {
-      let done = false;
-      const summary = call(server.app, heavyUser, {
-        method: 'POST',
-        url: '/api/analytics/getSummary',
-        payload: { user_id: heavyUser.userId, date: TODAY },
-      }).finally(() => {
-        done = true;
-      });
-      while (!done) {
-        const res = await fetch(`${base}/api/pages/page?user_id=${other.userId}&date=2026-12-29`, {
-          headers: { authorization: `Bearer ${other.token}` },
-        });
-        expect(res.status).toBe(200);
-        await res.arrayBuffer();
-        served += 1;
-      }
-      const answer = await summary;
-      expect(answer.statusCode).toBe(200);
-      expect(answer.json().summary).toMatch(/entries/);
-    });
-    expect(served).toBeGreaterThan(1);
-    expect(stall).toBeLessThan(Math.min(200, cost / 3));
+    const { before, answer } = await readsBeforeAnswer(
+      base,
+      other,
+      post(base, heavyUser, '/analytics/getSummary', { user_id: heavyUser.userId, date: TODAY }),
+      5,
+    );
+    expect(before).toBe(5);
+    expect(answer.status).toBe(200);
+    expect(((await answer.json()) as { summary: string }).summary).toMatch(/entries/);
   });
 });
 
@@ -269,51 +261,15 @@ describe('a long question over a journal of rare words', () => {
   afterAll(() => server.close());
 
   it("does not hold up another user's requests while it is answered", async () => {
-    const started = performance.now();
-    answerQuestion(
-      {
-        question,
-        turns: [],
-        pages: pages.map((p, i) => ({
-          id: `p${i}`,
-          day: p.day,
-          title: '',
-          description: p.description,
-          tags: [],
-          places: [],
-          transcripts: [],
-        })),
-        now: '2026-12-30T10:00:00.000Z',
-        tzOffset: 0,
-      },
-      wordVectors(loadSettings().chat.engineCacheDir),
-    );
-    const cost = performance.now() - started;
-    expect(cost).toBeGreaterThan(450);
-
     const base = await server.app.listen({ port: 0, host: '127.0.0.1' });
-    let served = 0;
-    const stall = await longestStall(async () => {
-      let done = false;
-      const answer = fetch(`${base}/api/chat/askQuestion`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${asker.token}` },
-        body: JSON.stringify({ user_id: asker.userId, question }),
-      }).finally(() => {
-        done = true;
-      });
-      while (!done) {
-        const res = await fetch(`${base}/api/pages/page?user_id=${other.userId}&date=2026-12-29`, {
-          headers: { authorization: `Bearer ${other.token}` },
-        });
-        expect(res.status).toBe(200);
-        await res.arrayBuffer();
-        served += 1;
-      }
-      expect((await answer).status).toBe(200);
-    });
-    expect(served).toBeGreaterThan(1);
-    expect(stall).toBeLessThan(Math.min(200, cost / 3));
+    const { before, answer } = await readsBeforeAnswer(
+      base,
+      other,
+      post(base, asker, '/chat/askQuestion', { user_id: asker.userId, question }),
+      5,
+    );
+    expect(before).toBe(5);
+    expect(answer.status).toBe(200);
   });
 });
 
