@@ -204,6 +204,8 @@ export async function saveNowOrQueue(params: {
     result = await sendChecked({ userId, day, page: words, base, writtenAt, unreadable: 'send' });
   } catch (error) {
     if (classifyFailure(error) === 'stop') throw error;
+    // Reported like any failed save; the person is not interrupted, as the words are kept.
+    reportError('Add_Entry_Error', error, { date: day, userId }, 'Error saving entry:');
     queue(1);
     return { kind: 'queued' };
   }

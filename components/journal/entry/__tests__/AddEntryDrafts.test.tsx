@@ -9,6 +9,7 @@ import { forgetKeptWords } from '@/test-utils/keptWords';
 import { detailsPageOf } from '@/test-utils/pageFixtures';
 import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import { pushOverHome } from '@/test-utils/screenHarness';
+import * as analytics from '@/utils/analytics';
 
 const DAY = '2026-03-04';
 const OTHER_DAY = '2026-03-05';
@@ -144,6 +145,7 @@ describe('saving without the server', () => {
     '%s: the editor closes as after a save, the words wait and arrive when it is back',
     async (_name, outage) => {
       const server = journalServer({});
+      const events = jest.spyOn(analytics, 'customEvent');
       server.state.outage = outage;
       const app = await openEditor(DAY);
       fireEvent.changeText(screen.getByLabelText('Entry'), 'Written in the tunnel');
@@ -151,6 +153,12 @@ describe('saving without the server', () => {
 
       await waitFor(() => expect(app.getPathname()).toBe('/home'));
       expect(screen.queryByText('Failed to save the entry. Please try again.')).toBeNull();
+      // Reported as a failed save all the same, with no words in it.
+      expect(events).toHaveBeenCalledWith(
+        'Add_Entry_Error',
+        expect.objectContaining({ date: DAY, userId: TEST_USER_ID }),
+      );
+      expect(JSON.stringify(events.mock.calls)).not.toContain('Written in the tunnel');
       expect(openOutbox(TEST_USER_ID).map((item) => [item.day, item.page?.text])).toEqual([
         [DAY, 'Written in the tunnel'],
       ]);
