@@ -97,7 +97,7 @@ export function PageDetailsScreen(): React.JSX.Element | null {
           onPress={leaveScreen}
           style={[styles.goBack, { backgroundColor: colors.orange }]}
         >
-          <KivoText style={{ color: colors.actionColor }}>Go Back</KivoText>
+          <KivoText style={[onAccentLabelStyle, { color: colors.actionColor }]}>Go Back</KivoText>
         </Pressable>
       </View>
     );
