@@ -253,6 +253,44 @@ describe('answering the question asked', () => {
     expect(answer.references.map((r) => r.title)).toEqual(['Beach', 'Sunday']);
   });
 
+  it('names the family written in lower case as people, each under one name', () => {
+    const pages = [
+      page('2026-07-01', 'Lunch', 'Lunch at mum’s. My sister brought a trifle.'),
+      page('2026-07-08', 'Phone', 'Long call with Mum about the garden.'),
+      page('2026-07-12', 'Swim', 'Took my sister to the lido; she swam forty lengths.'),
+      page('2026-07-14', 'Work', 'Kofi and I fixed the build. Kofi stayed late.'),
+    ];
+    const { answer } = answerQuestion(
+      {
+        question: 'Which people do I mention most often?',
+        turns: [],
+        pages,
+        now: NOW,
+        tzOffset: ZONE,
+      },
+      vectors,
+    );
+    expect(answer.answer.split('\n\n')).toEqual([
+      'The people you mention most:',
+      '**mum**, on 2 days, last on **8th July** (Phone): _Long call with Mum about the garden._',
+      '**my sister**, on 2 days, last on **12th July** (Swim): _Took my sister to the lido; she swam forty lengths._',
+    ]);
+    const sister = answerQuestion(
+      { question: 'What did I do with my sister?', turns: [], pages, now: NOW, tzOffset: ZONE },
+      vectors,
+    ).answer;
+    expect(sister.references.map((r) => r.title).sort()).toEqual(['Lunch', 'Swim']);
+  });
+
+  it.each(['When did I play tennis with Ana?', 'When did Tom go to the opera?'])(
+    'finds nothing where only a named person is found: %s',
+    (question) => {
+      const { answer } = ask(question);
+      expect(answer.answer).toBe(NOTHING_FOUND);
+      expect(answer.references).toEqual([]);
+    },
+  );
+
   it('summarises a time day by day, in date order', () => {
     const { answer } = ask('What did I do last weekend?');
     expect(answer.references.map((r) => r.date.slice(0, 10))).toEqual(['2026-07-18', '2026-07-19']);

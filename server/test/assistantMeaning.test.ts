@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { composeLocal } from '../src/assistant/composeLocal';
 import type { JournalPage } from '../src/assistant/journal';
-import { areSiblings, kindDepth, relatedWords } from '../src/assistant/meaning/wordNet';
+import { areSiblings, isKinWord, kindDepth, relatedWords } from '../src/assistant/meaning/wordNet';
 import { wordVectors } from '../src/assistant/meaning/wordVectors';
 import { retrieve } from '../src/assistant/retrieve';
 import { contentWords } from '../src/assistant/text/analyse';
@@ -93,5 +93,21 @@ describe('meaning links on the third tuning journal', () => {
     'When did I go skiing with Lena?',
   ])('answers with no entry where only a loose link would: %s', (question) => {
     expect(days(question)).toEqual([]);
+  });
+});
+
+describe('the family', () => {
+  it.each([
+    ['mum', true],
+    ['dad', true],
+    ['sister', true],
+    ['grandad', true],
+    ['cousin', true],
+    ['friend', false],
+    ['teacher', false],
+    ['spaniel', false],
+    ['sisters', false],
+  ])('"%s" names one of the family: %s', (word, expected) => {
+    expect(isKinWord(word)).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import type { Reference } from './composeLocal';
+import { isKinWord } from './meaning/wordNet';
 import { readQuestion, type QuestionReading } from './question';
 import { questionTerms } from './retrieve';
 import { addDays, spokenDay, type DayRange } from './timeExpressions';
@@ -39,7 +40,10 @@ function daysOf(turn: Turn): string[] {
 function namesOf(text: string): string[] {
   return analyse(text)
     .flatMap((sentence) => sentence.words)
-    .filter((word) => word.pos === 'PROPN' && !word.stop)
+    .filter(
+      (word) =>
+        !word.stop && (word.pos === 'PROPN' || (word.pos === 'NOUN' && isKinWord(word.lemma))),
+    )
     .map((word) => word.lower);
 }
 

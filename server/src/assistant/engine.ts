@@ -2,7 +2,7 @@ import { localDayOf } from '../days';
 import { composeLocal, referenceOf, type Answer, type Reference } from './composeLocal';
 import { resolveFollowUp, type Resolved, type Turn } from './conversation';
 import type { JournalPage } from './journal';
-import { isAdjectiveLemma } from './meaning/wordNet';
+import { isAdjectiveLemma, isKinWord } from './meaning/wordNet';
 import { wordVectors, type WordVectors } from './meaning/wordVectors';
 import {
   MAX_LISTED_ENTRIES,
@@ -121,7 +121,8 @@ const NAME = /(?<=[\p{Ll}\p{N},;:'’)] )\p{Lu}[\p{Ll}'’-]+/gu;
 
 /**
  * The people of the days asked about, most often named first: capitalised words inside
- * sentences (not their first word, not months, weekdays or pinned places), each with its days.
+ * sentences (not their first word, not months, weekdays or pinned places) and the family
+ * however written ("mum", "my sister"), each with its days.
  * Each person's entry is their latest day, whose passage names them, in the person's order.
  */
 function peopleOf(pages: JournalPage[], range: DayRange | null): RetrievedEntry[] {
@@ -152,10 +153,24 @@ function peopleOf(pages: JournalPage[], range: DayRange | null): RetrievedEntry[
     }
   }
   const days = new Map<string, JournalPage[]>();
+  /** How each of the family is called in the answer: "my sister", "Mum". */
+  const called = new Map<string, string>();
   for (const page of asked) {
+    const text = textOf(page);
     const words = new Set(
-      (textOf(page).match(/\p{Lu}[\p{Ll}'’-]+/gu) ?? []).map((word) => word.replace(/['’]s$/, '')),
+      (text.match(/\p{Lu}[\p{Ll}'’-]+/gu) ?? [])
+        .map((word) => word.replace(/['’]s$/, ''))
+        .filter((word) => !isKinWord(word.toLowerCase())),
     );
+    // The family, however written ("mum", "Mum", "my sister"), each under one name.
+    for (const found of text.matchAll(/(?:\b(my|our)\s+)?\b(\p{L}+)/giu)) {
+      const lower = (found[2] as string).toLowerCase();
+      if (!isKinWord(lower)) continue;
+      words.add(lower);
+      if (!called.has(lower))
+        called.set(lower, found[1] ? `${found[1].toLowerCase()} ${lower}` : (found[2] as string));
+      known.add(lower);
+    }
     for (const name of words)
       if (known.has(name)) days.set(name, [...(days.get(name) ?? []), page]);
   }
@@ -165,8 +180,13 @@ function peopleOf(pages: JournalPage[], range: DayRange | null): RetrievedEntry[
   const repeated = ranked.filter(([, named]) => named.length > 1);
   return (repeated.length >= 2 ? repeated : ranked).slice(0, 5).map(([name, named]) => {
     const latest = [...named].sort((a, b) => (a.day < b.day ? 1 : -1))[0] as JournalPage;
-    const passage = sentencesOf(textOf(latest)).find((sentence) => sentence.includes(name)) ?? name;
-    return { page: latest, score: named.length, passages: [passage], person: name };
+    const person = called.get(name) ?? name;
+    const mention = called.has(name) ? new RegExp(`\\b${name}\\b`, 'i') : null;
+    const passage =
+      sentencesOf(textOf(latest)).find((sentence) =>
+        mention ? mention.test(sentence) : sentence.includes(name),
+      ) ?? person;
+    return { page: latest, score: named.length, passages: [passage], person };
   });
 }
 

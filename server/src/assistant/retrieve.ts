@@ -3,6 +3,7 @@ import { cosine, type WordVectors } from './meaning/wordVectors';
 import {
   areSiblings,
   definitionWords,
+  isKinWord,
   isNounLemma,
   kindDepth,
   relatedWords,
@@ -457,7 +458,8 @@ export function questionTerms(question: string, timeWords: Set<string>): Term[] 
       const forms = [...new Set([word.lower, word.lemma])];
       if (forms.every((form) => isStopWord(form))) continue;
       const stemmed = word.stem;
-      const name = word.pos === 'PROPN';
+      // One of the family ("mum", "my sister") stands for a person as a name does.
+      const name = word.pos === 'PROPN' || (word.pos === 'NOUN' && isKinWord(word.lemma));
       const key = name || word.pos === 'NOUN' || /\d/.test(word.lower);
       if (!terms.has(stemmed)) terms.set(stemmed, { word: word.lower, forms, key, name });
       // Two words that make one thing ("musical instrument", "driving test") are asked about

@@ -303,3 +303,21 @@ export function areSiblings(a: string, b: string, steps: number): boolean {
   for (const key of ancestorsOf(b, steps).keys()) if (above.has(key)) return true;
   return false;
 }
+
+const kinCache = new Map<string, boolean>();
+/** Taxonomy steps from "relative" to the kin words under it ("mum" is six below). */
+const KIN_STEPS = 8;
+
+/**
+ * Whether a lower-case word names one of the family ("mum", "sister", "grandad", "cousin"):
+ * WordNet files it under "relative". Such a word stands for a person as a name does, though
+ * written in lower case.
+ */
+export function isKinWord(word: string): boolean {
+  const known = kinCache.get(word);
+  if (known !== undefined) return known;
+  const kin = /^[a-z]+$/.test(word) && kindDepth('relative', word, KIN_STEPS) !== null;
+  if (kinCache.size >= CACHE_LIMIT) kinCache.clear();
+  kinCache.set(word, kin);
+  return kin;
+}
