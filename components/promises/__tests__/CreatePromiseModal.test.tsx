@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
 import { fakeApiForEachTest, type FakeReply, type RecordedRequest } from '@/test-utils/fakeApi';
+import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';
 import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import Promises from '@/app/(protected)/(tabs)/promises';
 import { renderScreens } from '@/test-utils/screenHarness';
@@ -16,6 +17,8 @@ const ERROR_BORDER = palettes.dark.error;
 const serveApi = fakeApiForEachTest();
 
 beforeEach(() => {
+  // The editor's first start day is read from the clock, which stands at FIXED_NOW.
+  fixDate();
   signIn();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -28,9 +31,9 @@ const BROKEN = promiseOf({
   parent_id: 'pa-b1',
   title: 'No phone at dinner',
   status: 'broken',
-  start_date: new Date(Date.now() - 5 * DAY).toISOString(),
+  start_date: new Date(FIXED_NOW.getTime() - 5 * DAY).toISOString(),
   end_date: '',
-  status_changed_at: new Date(Date.now() - DAY).toISOString(),
+  status_changed_at: new Date(FIXED_NOW.getTime() - DAY).toISOString(),
 });
 
 type Writer = (request: RecordedRequest) => FakeReply | Promise<FakeReply>;
@@ -98,6 +101,7 @@ describe('the editor in create mode', () => {
       description: 'Less screen',
     });
     expect(body.start_date).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    expect(fieldText(Date.parse(String(body.start_date)))).toBe(fieldText(FIXED_NOW.getTime()));
     await waitFor(() =>
       expect(screen.queryByRole('heading', { name: 'Create Promise' })).toBeNull(),
     );
@@ -209,7 +213,7 @@ describe('the editor in create mode', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Create Promise' }));
     fireEvent.changeText(screen.getByLabelText('Note'), 'half a thought');
     fireEvent.press(screen.getByRole('button', { name: 'Add End Date' }));
-    pick(new Date(Date.now() + 4 * DAY));
+    pick(new Date(FIXED_NOW.getTime() + 4 * DAY));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByLabelText('Note')).toBeNull());
 
@@ -217,7 +221,7 @@ describe('the editor in create mode', () => {
     expect(await screen.findByLabelText('Note')).toHaveProp('value', '');
     expect(screen.getByRole('button', { name: 'Add End Date' })).toBeTruthy();
     expect(screen.getByLabelText(/^Start date: /).props.accessibilityLabel).toBe(
-      `Start date: ${fieldText(Date.now())}`,
+      `Start date: ${fieldText(FIXED_NOW.getTime())}`,
     );
     expect(screen.getByLabelText('Promise')).toHaveStyle({ borderColor: ERROR_BORDER });
   });
