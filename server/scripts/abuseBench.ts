@@ -6,6 +6,7 @@
  *   npx tsx server/scripts/abuseBench.ts   (BENCH_ABUSE_SCALE=0.1 for a quick run)
  */
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
@@ -18,6 +19,7 @@ import { loadSettings } from '../src/settings';
 import { benchSignIn } from './benchSignIn';
 import { createRandom, dayBefore, journalEntry } from './journalText';
 import type { LoadFigures } from './loadRun';
+import { startServerProcess } from '../test/support/serverProcess';
 
 const SCALE = Number(process.env.BENCH_ABUSE_SCALE ?? 1);
 const scaled = (n: number): number => Math.max(1, Math.round(n * SCALE));
@@ -25,7 +27,35 @@ const CONNECTIONS = 2;
 const AT = '2026-06-01T10:00:00.000Z';
 
 type Victim = { token: string; userId: string };
-type Attack = { name: string; run(): Promise<string> };
+type Attack = {
+  name: string;
+  /** Done before the other user's reads start (filling the attacker's account). */
+  prepare?(): Promise<void>;
+  run(): Promise<string>;
+};
+
+/** A port nothing listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** A process's resident memory, from Linux's /proc (0 where there is none). */
+function residentBytes(pid: number): number {
+  try {
+    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kb = /VmRSS:\s+(\d+) kB/.exec(status)?.[1];
+    return kb ? Number(kb) * 1024 : 0;
+  } catch {
+    return 0;
+  }
+}
 
 /** The other user's load, for `seconds`: the feed and a page, each from a process of its own. */
 function victimLoad(base: string, victim: Victim, seconds: number): Promise<LoadFigures[]> {
@@ -134,7 +164,7 @@ async function main(): Promise<void> {
     RATE_LIMIT_REQUESTS_PER_MINUTE: '100000000',
     RATE_LIMIT_ARCHIVES_PER_MINUTE: '1000',
   });
-  let app = await buildApp(settings);
+  const app = await buildApp(settings);
   const victim = await benchSignIn(app, 'victim@kivo.test');
   const asker = await benchSignIn(app, 'asker@kivo.test');
   const writer = await benchSignIn(app, 'writer@kivo.test');
@@ -143,8 +173,8 @@ async function main(): Promise<void> {
   const talker = await benchSignIn(app, 'talker@kivo.test');
   await app.close();
 
-  // The insights attacker's journal: long pages (99,000 characters in the original attack; the
-  // reading is bounded per page, so 10,000 show the same), seeded straight into the database.
+  // The long journal: 2,000 pages of 99,000 characters (200 MB), seeded straight into the
+  // database; the insights and a question read it.
   const { db } = await openDatabase(dataDir, settings.database);
   const random = createRandom(5);
   const insightPages = scaled(2000);
@@ -152,7 +182,7 @@ async function main(): Promise<void> {
     await db.transaction().execute(async (trx) => {
       for (let back = i; back < Math.min(insightPages, i + 200); back += 1) {
         let description = '';
-        while (description.length < 10_000) description += `${journalEntry(random).description} `;
+        while (description.length < 99_000) description += `${journalEntry(random).description} `;
         await trx
           .insertInto('pages')
           .values({
@@ -171,8 +201,21 @@ async function main(): Promise<void> {
   }
   await db.destroy();
 
-  app = await buildApp(settings);
-  const base = await app.listen({ port: 0, host: '127.0.0.1' });
+  // The server under attack runs as a process of its own, so its memory is measured apart from
+  // the bench's (which builds the archives).
+  const server = await startServerProcess(
+    {
+      KIVO_DATA_DIR: dataDir,
+      KIVO_DEV_SIGN_IN: '1',
+      LOG_LEVEL: 'silent',
+      PORT: String(await freePort()),
+      RATE_LIMIT_REQUESTS_PER_MINUTE: '100000000',
+      RATE_LIMIT_ARCHIVES_PER_MINUTE: '1000',
+    },
+    { stderr: 'inherit' },
+  );
+  const { base } = server;
+  void server.exited.then((code) => console.error(`the server process ended: ${code}`));
   const call = (token: string, url: string, body?: unknown): Promise<Response> =>
     fetch(`${base}/api${url}`, {
       method: body === undefined ? 'GET' : 'POST',
@@ -233,7 +276,18 @@ async function main(): Promise<void> {
         }),
     },
     {
-      name: `insights over ${insightPages} long pages`,
+      name: `a question over ${insightPages} pages of 99,000 characters`,
+      run: () =>
+        timed(async () => {
+          const reply = await call(writer.token, '/chat/askQuestion', {
+            user_id: writer.userId,
+            question: 'When did I sleep badly and feel tired after work?',
+          });
+          return statuses([reply.status]);
+        }),
+    },
+    {
+      name: `insights over ${insightPages} pages of 99,000 characters`,
       run: () =>
         timed(async () => {
           await call(writer.token, '/pages/page', {
@@ -260,7 +314,10 @@ async function main(): Promise<void> {
           [
             'journal.json',
             journalJson(
-              Array.from({ length: importPages }, (_, i) => smallPage(dayBefore('2026-12-28', i))),
+              // Days from 1900 on: a journal's days may go back that far, and no further.
+              Array.from({ length: importPages }, (_, i) =>
+                smallPage(new Date(Date.UTC(1900, 0, 1 + i)).toISOString().slice(0, 10)),
+              ),
               Array.from({ length: importChats }, (_, c) => ({
                 title: `Chat ${c}`,
                 created_at: AT,
@@ -339,7 +396,7 @@ async function main(): Promise<void> {
     },
     {
       name: `40 conversation lists at once of ${listChats} conversations`,
-      run: async () => {
+      async prepare() {
         const archive = await zipOf([
           [
             'journal.json',
@@ -356,8 +413,10 @@ async function main(): Promise<void> {
           ],
         ]);
         const imported = await upload(base, talker.token, archive);
-        if (imported.status !== 200) return `import of the conversations: ${imported.status}`;
-        return timed(async () => {
+        if (imported.status !== 200) throw new Error(`conversations import: ${imported.status}`);
+      },
+      run: () =>
+        timed(async () => {
           const replies = await Promise.all(
             Array.from({ length: 40 }, () =>
               call(talker.token, `/chat/conversations?user_id=${talker.userId}`),
@@ -365,14 +424,13 @@ async function main(): Promise<void> {
           );
           const bytes = (await replies[0]?.arrayBuffer())?.byteLength ?? 0;
           return `${statuses(replies.map((r) => r.status))}, ${bytes} bytes each`;
-        });
-      },
+        }),
     },
   ];
 
   let peakRss = 0;
   const rss = setInterval(() => {
-    peakRss = Math.max(peakRss, process.memoryUsage().rss);
+    peakRss = Math.max(peakRss, residentBytes(server.pid));
   }, 100);
 
   const row = (name: string, figures: LoadFigures[], outcome: string): void => {
@@ -391,7 +449,10 @@ async function main(): Promise<void> {
     `${'attack'.padEnd(58)} ${'p50 ms'.padStart(7)} ${'p99 ms'.padStart(8)} ${'fail'.padStart(5)}  attacker's outcome`,
   );
   row('quiet (no attack)', await victimLoad(base, victim, 4), '-');
-  for (const attack of attacks) {
+  // BENCH_ABUSE_ONLY=<words> runs only the attacks whose name holds them.
+  const only = process.env.BENCH_ABUSE_ONLY;
+  for (const attack of attacks.filter((a) => !only || a.name.includes(only))) {
+    await attack.prepare?.();
     // The other user reads in windows of a few seconds for as long as the attack lasts.
     let done = false;
     const windows: LoadFigures[] = [];
@@ -400,17 +461,18 @@ async function main(): Promise<void> {
     })();
     // The load processes start in a moment; the attack begins once they run.
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    const outcome = await attack.run().finally(() => {
-      done = true;
-    });
+    const outcome = await attack
+      .run()
+      .catch((error: unknown) => `failed: ${error instanceof Error ? error.message : error}`)
+      .finally(() => {
+        done = true;
+      });
     await reading;
     row(attack.name, windows, outcome);
   }
   clearInterval(rss);
-  console.log(
-    `server process peak RSS ${(peakRss / 1024 ** 2).toFixed(0)} MB (the bench's own archives included)`,
-  );
-  await app.close();
+  console.log(`server process peak RSS ${(peakRss / 1024 ** 2).toFixed(0)} MB`);
+  await server.stop();
   fs.rmSync(dataDir, { recursive: true, force: true });
 }
 

@@ -352,7 +352,8 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
         Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 2))),
       ),
       queuedPerUser: positiveInt(env, 'KIVO_WORKER_QUEUED_PER_USER', 4),
-      taskTimeoutMs: positiveInt(env, 'KIVO_WORKER_TASK_TIMEOUT_MS', 60_000),
+      // Well inside the idle time-out, so the caller hears why rather than losing the connection.
+      taskTimeoutMs: positiveInt(env, 'KIVO_WORKER_TASK_TIMEOUT_MS', 30_000),
       maxHeapMb: positiveInt(env, 'KIVO_WORKER_MAX_HEAP_MB', 1024),
     },
     providerBudgets: {
