@@ -413,3 +413,24 @@ describe('the question limit', () => {
     }
   });
 });
+
+describe('the engine at start-up', () => {
+  it('says it is ready once its thread has loaded it, not when the loading was handed over', async () => {
+    const lines: string[] = [];
+    const started = await startServer(
+      { LOG_LEVEL: 'info' },
+      { now: () => new Date(MARCH_20), logStream: { write: (line) => lines.push(line) } },
+    );
+    try {
+      const ready = (): { ms: number }[] =>
+        lines.map((line) => JSON.parse(line)).filter((e) => e.msg === 'assistant engine ready');
+      // The thread's answer is a message, taken only after this turn of the event loop.
+      expect(ready()).toEqual([]);
+      while (ready().length === 0) await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(ready()).toEqual([expect.objectContaining({ ms: expect.any(Number) })]);
+      expect(lines.some((line) => line.includes('could not be prepared'))).toBe(false);
+    } finally {
+      await started.close();
+    }
+  });
+});

@@ -1,7 +1,13 @@
 import type { Db } from '../db/database';
 import type { Settings } from '../settings';
 import { composeLocal, type Answer } from './composeLocal';
-import { answerQuestion, type EngineInput, type EngineOutput, type EngineTurn } from './engine';
+import {
+  answerQuestion,
+  prepareEngine,
+  type EngineInput,
+  type EngineOutput,
+  type EngineTurn,
+} from './engine';
 import { loadJournal, type JournalPage } from './journal';
 import { wordVectors, type WordVectors } from './meaning/wordVectors';
 import { cosineOf, pageEmbeddings, type EmbeddingsProvider } from './pageEmbeddings';
@@ -32,8 +38,11 @@ export type Composer = {
 export type Assistant = {
   retrieve(input: AskInput): Promise<Retrieval>;
   ask(input: AskInput): Promise<Answer>;
-  /** Loads (deriving when missing) the word vectors, so that no user's first question waits for them. */
-  prepare(): void;
+  /**
+   * Loads what the engine reads (the word vectors, deriving them when missing, the tagger and
+   * WordNet), so that no user's first question waits for them; settles once it is loaded.
+   */
+  prepare(): Promise<void>;
 };
 
 export type AssistantOptions = {
@@ -53,7 +62,7 @@ export type AssistantOptions = {
    */
   engine?: {
     run(userId: string, input: EngineInput): Promise<EngineOutput>;
-    prepare(): void;
+    prepare(): Promise<void>;
   };
   /**
    * The user's daily allowance of paid provider use: whether a question may go to the
@@ -178,9 +187,9 @@ export function createAssistant(options: AssistantOptions): Assistant {
       composed.catch(() => undefined);
       return within(left, composed, local);
     },
-    prepare() {
-      if (options.engine) options.engine.prepare();
-      else meaning();
+    async prepare() {
+      if (options.engine) return options.engine.prepare();
+      vectors ??= prepareEngine(options.settings.chat.engineCacheDir);
     },
   };
   return assistant;

@@ -2,7 +2,7 @@ import { localDayOf } from '../days';
 import { composeLocal, referenceOf, type Answer, type Reference } from './composeLocal';
 import { resolveFollowUp, type Resolved, type Turn } from './conversation';
 import type { JournalPage } from './journal';
-import { isAdjectiveLemma, isKinWord } from './meaning/wordNet';
+import { isAdjectiveLemma, isKinWord, isNounLemma } from './meaning/wordNet';
 import { wordVectors, type WordVectors } from './meaning/wordVectors';
 import {
   MAX_LISTED_ENTRIES,
@@ -260,6 +260,18 @@ export function answerQuestion(input: EngineInput, vectors: WordVectors | null):
     exact: resolved.kind === 'count',
   });
   return finish({ ...retrieval, ...base, question: input.question });
+}
+
+/**
+ * Loads everything the engine reads on this thread: the word vectors (derived into
+ * `engineCacheDir` when missing), the tagger's model and WordNet's index files. Each is kept for
+ * the thread's life, so the first question pays for none of them.
+ */
+export function prepareEngine(engineCacheDir: string): WordVectors {
+  const vectors = wordVectors(engineCacheDir);
+  analyse('Ready.');
+  isNounLemma('ready');
+  return vectors;
 }
 
 /** The engine with the word vectors of `engineCacheDir`, loaded once per thread. */

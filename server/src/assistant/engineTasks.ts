@@ -1,5 +1,4 @@
-import { answerWith, type EngineInput, type EngineOutput } from './engine';
-import { wordVectors } from './meaning/wordVectors';
+import { answerWith, prepareEngine, type EngineInput, type EngineOutput } from './engine';
 
 /** The engine as a worker task: plain data in and out, the word vectors loaded once per thread. */
 export function answerQuestionTask(input: {
@@ -9,8 +8,8 @@ export function answerQuestionTask(input: {
   return answerWith(input.engineCacheDir, input.input);
 }
 
-/** Loads (deriving when missing) the word vectors on the thread that runs it. */
+/** Loads what the engine reads (the word vectors, deriving them when missing) on the thread that runs it. */
 export function prepareEngineTask(input: { engineCacheDir: string }): boolean {
-  wordVectors(input.engineCacheDir);
+  prepareEngine(input.engineCacheDir);
   return true;
 }

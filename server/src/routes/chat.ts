@@ -96,7 +96,7 @@ export function assistantFor(ctx: AppContext, log: FastifyInstance['log']): Assi
     embeddings,
     onEmbeddingsFailed: (reason) =>
       log.warn({ engine: 'openai', reason }, 'assistant searched without the provider embeddings'),
-    engine: pooledEngine(ctx, log),
+    engine: pooledEngine(ctx),
     providerTimeoutMs: llm?.timeoutMs,
     allowance: {
       question: (userId) => ctx.providerBudget.take(userId, 'questions'),
@@ -112,21 +112,13 @@ export function assistantFor(ctx: AppContext, log: FastifyInstance['log']): Assi
  * The engine on the worker pool: reading a question against a whole journal is CPU work that
  * would hold every other user's requests, and one user's questions queue behind each other.
  */
-function pooledEngine(
-  ctx: AppContext,
-  log: FastifyInstance['log'],
-): NonNullable<AssistantOptions['engine']> {
+function pooledEngine(ctx: AppContext): NonNullable<AssistantOptions['engine']> {
   const { engineCacheDir } = ctx.settings.chat;
   return {
     run: (userId, input) => ctx.workers.run(userId, 'answerQuestion', { engineCacheDir, input }),
     // One thread loads (or first derives) the word vectors before anyone asks.
-    prepare: () => {
-      ctx.workers.run('', 'prepareEngine', { engineCacheDir }).catch((error: unknown) => {
-        log.warn(
-          { error: error instanceof Error ? error.name : 'Error' },
-          'the assistant engine could not be prepared',
-        );
-      });
+    prepare: async () => {
+      await ctx.workers.run('', 'prepareEngine', { engineCacheDir });
     },
   };
 }
@@ -137,10 +129,18 @@ export function registerChatRoutes(instance: FastifyInstance, ctx: AppContext): 
   const assistant = assistantFor(ctx, app.log);
   // The word vectors are read (or derived, the first time) once the server is up, so that no
   // user's first question waits for them.
+  // The line is written once the engine has really loaded (on its thread), not when the work
+  // was handed over; start-up does not wait for it.
   instance.addHook('onReady', async () => {
     const started = Date.now();
-    assistant.prepare();
-    app.log.info({ ms: Date.now() - started }, 'assistant engine ready');
+    assistant.prepare().then(
+      () => app.log.info({ ms: Date.now() - started }, 'assistant engine ready'),
+      (error: unknown) =>
+        app.log.warn(
+          { error: error instanceof Error ? error.name : 'Error' },
+          'the assistant engine could not be prepared',
+        ),
+    );
   });
 
   app.get(
