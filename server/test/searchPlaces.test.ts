@@ -1,12 +1,11 @@
-import { sql, type Migration } from 'kysely';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { openDatabase } from '../src/db/database';
-import * as sqlitePlaces from '../src/db/migrations/0008_search_places';
-import * as postgresPlaces from '../src/db/migrations/postgres/0008_search_places';
-import { call, signIn, startServer, testEngine, type SignedIn, type TestServer } from './helpers';
+import { migrateBackTo } from '../src/db/migrations';
+import { call, signIn, startServer, type SignedIn, type TestServer } from './helpers';
 
-const PLACES_STEP = '0008_search_places';
+/** The step before the index took in places. */
+const STEP_BEFORE_PLACES = '0007_search_newest_first';
 
 type Place = { name: string | null; street?: string | null; city?: string | null };
 
@@ -120,11 +119,10 @@ describe('pages pinned before the index held places', () => {
     await writeDay(server.app, me, '2026-10-03', 'Nothing pinned');
     await server.app.close();
 
-    // The index as it stood before the step, then the step again as a server starts.
+    // The schema as it stood before the step (every later step undone too), then the steps
+    // again as a server starts.
     const { db } = await openDatabase(server.dataDir, server.settings.database);
-    const step: Migration = testEngine() === 'postgres' ? postgresPlaces : sqlitePlaces;
-    await step.down?.(db as never);
-    await sql`DELETE FROM kysely_migration WHERE name = ${PLACES_STEP}`.execute(db);
+    await migrateBackTo(db, STEP_BEFORE_PLACES);
     await db.destroy();
   });
   afterAll(async () => {

@@ -54,15 +54,27 @@ const POSTGRES_MIGRATIONS: Record<string, Migration> = {
   '0011_insights_pages': pgInsightsPages,
 };
 
-export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
+function migratorFor(db: Kysely<Database>): Migrator {
   const migrations = engineOf(db) === 'postgres' ? POSTGRES_MIGRATIONS : MIGRATIONS;
   const provider: MigrationProvider = { getMigrations: async () => migrations };
-  const migrator = new Migrator({ db, provider });
-  const { error, results } = await migrator.migrateToLatest();
+  return new Migrator({ db, provider });
+}
+
+export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
+  const { error, results } = await migratorFor(db).migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {
     throw new Error(
       `Database migration failed${failed ? ` at ${failed.migrationName}` : ''}: ${String(error)}`,
     );
   }
+}
+
+/**
+ * Takes the schema back to just after the step named, undoing every later one newest first:
+ * how a test makes a database as an older server left it.
+ */
+export async function migrateBackTo(db: Kysely<Database>, name: string): Promise<void> {
+  const { error } = await migratorFor(db).migrateTo(name);
+  if (error) throw new Error(`Database migration back to ${name} failed: ${String(error)}`);
 }
