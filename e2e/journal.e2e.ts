@@ -170,7 +170,10 @@ test('a day in the journal: write, find, bookmark, tag, pin, photo, calendar, ed
       .first()
       .click();
     const sheet = page.getByRole('dialog');
-    await expect(sheet.getByText(/^You've been to 50\.3755\d*, -4\.1427\d* at$/)).toBeVisible();
+    // The pin time ends the same line ("… at 9:05 am").
+    await expect(
+      sheet.getByText(/^You've been to 50\.3755\d*, -4\.1427\d* at \d{1,2}:\d{2} [ap]m$/),
+    ).toBeVisible();
     await expect(sheet.getByRole('link', { name: 'Open in Maps' })).toBeVisible();
     await expectAccessible(page, 'location sheet');
     await sheet.getByRole('button', { name: 'Close' }).click();
