@@ -1,7 +1,13 @@
 import path from 'node:path';
 import { composeLocal } from '../src/assistant/composeLocal';
 import type { JournalPage } from '../src/assistant/journal';
-import { areSiblings, isKinWord, kindDepth, relatedWords } from '../src/assistant/meaning/wordNet';
+import {
+  areSiblings,
+  isKinWord,
+  kindDepth,
+  namingWords,
+  relatedWords,
+} from '../src/assistant/meaning/wordNet';
 import { wordVectors } from '../src/assistant/meaning/wordVectors';
 import { retrieve } from '../src/assistant/retrieve';
 import { contentWords } from '../src/assistant/text/analyse';
@@ -58,6 +64,32 @@ describe('the taxonomy links', () => {
     // "pet" the verb (to stroke) is not followed for "pet" the animal.
     expect(relatedWords('pet', false).some((r) => r.word === 'caress')).toBe(true);
     expect(relatedWords('pet', false, 'noun').some((r) => r.word === 'caress')).toBe(false);
+  });
+});
+
+describe('names by a phrase', () => {
+  it('takes the words of the phrases a noun is also called by', () => {
+    expect(namingWords('dentist')).toEqual(expect.arrayContaining(['tooth', 'doctor']));
+    expect(namingWords('dentist')).not.toContain('dentist');
+  });
+
+  it.each([
+    ['When did I get my teeth checked?', 'Saw the dentist at nine.'],
+    ['When did I worry about my teeth?', 'The enamel is wearing thin.'],
+  ])('finds a day by a word named with the one asked: %s', (question, description) => {
+    // Among a journal's worth of other days, so no day stands out by its subject alone.
+    const journal: JournalPage[] = [
+      ...pages,
+      {
+        ...(pages[0] as JournalPage),
+        id: 'asked',
+        day: '2026-06-15',
+        title: 'Morning',
+        description,
+      },
+    ];
+    const found = composeLocal(retrieve({ question, today: DEV2_TODAY, pages: journal, vectors }));
+    expect(found.references.map((r) => r.date.slice(0, 10))).toEqual(['2026-06-15']);
   });
 });
 

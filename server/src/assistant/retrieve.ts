@@ -6,6 +6,7 @@ import {
   isKinWord,
   isNounLemma,
   kindDepth,
+  namingWords,
   relatedWords,
 } from './meaning/wordNet';
 import { analyse, type Word } from './text/analyse';
@@ -123,6 +124,7 @@ const SIBLING_STEPS = 2;
 /** A noun asked is found as any kind of it down to this many steps ("dog" → "spaniel"). */
 const KIND_STEPS = 8;
 const KIND_WEIGHT = 0.5;
+const NAMING_WEIGHT = 0.5;
 
 /**
  * A cosine as a match weight: from 0 at the floor up to VECTOR_TOP for the same direction, so a
@@ -338,6 +340,19 @@ function definitionStems(form: string): Set<string> {
   );
   if (definitionStemCache.size >= INDEX_CACHE_LIMIT) definitionStemCache.clear();
   definitionStemCache.set(form, stems);
+  return stems;
+}
+
+const namingStemCache = new Map<string, string[]>();
+
+function namingStems(lemma: string): string[] {
+  const known = namingStemCache.get(lemma);
+  if (known) return known;
+  const stems = namingWords(lemma)
+    .filter((word) => !isStopWord(word))
+    .map(stem);
+  if (namingStemCache.size >= INDEX_CACHE_LIMIT) namingStemCache.clear();
+  namingStemCache.set(lemma, stems);
   return stems;
 }
 
@@ -617,6 +632,14 @@ function expand(
       }
     }
     const written = lemmas.get(wordStem) ?? [];
+    // A journal word WordNet also names by a phrase of the word asked ("dentist", "tooth doctor").
+    if (
+      parts.synonyms &&
+      noun &&
+      written.some((lemma) => namingStems(lemma).some((part) => termStems.includes(part)))
+    ) {
+      offer(wordStem, NAMING_WEIGHT);
+    }
     // A kind of the thing asked, however far below it ("animal" → "spaniel").
     if (parts.synonyms && noun) {
       const depth = Math.min(

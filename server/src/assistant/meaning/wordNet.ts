@@ -321,3 +321,27 @@ export function isKinWord(word: string): boolean {
   kinCache.set(word, kin);
   return kin;
 }
+
+const namingCache = new Map<string, string[]>();
+
+/**
+ * The single words of the phrases WordNet names a noun's commonest senses by ("dentist" is
+ * also "tooth doctor" and "dental practitioner": "tooth", "doctor", "dental", "practitioner").
+ * Such a phrase names the same thing, so its words point at it more closely than a definition.
+ */
+export function namingWords(word: string): string[] {
+  const known = namingCache.get(word);
+  if (known) return known;
+  const words = new Set<string>();
+  const line = findIndexLine(open().index.noun, word);
+  for (const offset of line ? offsetsOf(line).slice(0, SENSES_FOLLOWED) : []) {
+    for (const synonym of readSynset('noun', offset)?.words ?? []) {
+      if (!synonym.includes('_')) continue;
+      for (const part of synonym.split('_')) if (part !== word) words.add(part);
+    }
+  }
+  const result = [...words];
+  if (namingCache.size >= CACHE_LIMIT) namingCache.clear();
+  namingCache.set(word, result);
+  return result;
+}
