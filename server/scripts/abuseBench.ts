@@ -205,6 +205,13 @@ async function main(): Promise<void> {
   // the bench's (which builds the archives).
   const server = await startServerProcess(
     {
+      // The server's own settings given to the bench (KIVO_WORKER_THREADS …) reach it.
+      ...Object.fromEntries(
+        Object.entries(process.env).filter(
+          (entry): entry is [string, string] =>
+            entry[0].startsWith('KIVO_') && entry[1] !== undefined,
+        ),
+      ),
       KIVO_DATA_DIR: dataDir,
       KIVO_DEV_SIGN_IN: '1',
       LOG_LEVEL: 'silent',
