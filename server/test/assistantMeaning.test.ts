@@ -123,6 +123,8 @@ describe('meaning links on the third tuning journal', () => {
     // The named pet's days, but nothing of what was asked.
     'When did Rufus go to the groomer?',
     'When did I go skiing with Lena?',
+    // The boiler's day, but nothing there of a plumber.
+    'What did the plumber say about the boiler?',
   ])('answers with no entry where only a loose link would: %s', (question) => {
     expect(days(question)).toEqual([]);
   });

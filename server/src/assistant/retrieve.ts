@@ -522,10 +522,12 @@ function holdsKeys(
   nounMatch: number,
   partialMatch: number,
   every = false,
+  linked?: number[],
 ): boolean {
   let nouns = 0;
   let found = 0;
   let firmlyFound = 0;
+  let unlinked = 0;
   let named = false;
   for (const [position, term] of terms.entries()) {
     if (!term.key) continue;
@@ -536,6 +538,7 @@ function holdsKeys(
       continue;
     }
     nouns += 1;
+    if (linked && (linked[position] ?? 0) === 0 && !term.modifier) unlinked += 1;
     if (weight >= nounMatch) found += 1;
     else if (every) return false;
     if (weight >= partialMatch && !term.modifier) firmlyFound += 1;
@@ -547,6 +550,9 @@ function holdsKeys(
   if (topic >= TOPIC_STRONG && !named) return true;
   // With a noun missing, the one found must be found closely ("the council" itself, not
   // "a leak" loosely like "broke down"); within a named time, less closely.
+  // A noun the page has nothing at all for ("the plumber" on a day of the boiler and an
+  // engineer) says the day is about something else, unless two others were found there.
+  if (unlinked > 0 && firmlyFound < 2) return false;
   return nouns === 1 ? found === 1 : firmlyFound > 0;
 }
 
@@ -863,6 +869,7 @@ export function retrieve(input: RetrievalInput): Retrieval {
     let strongest = 0;
     let evidence = 0;
     const weights: number[] = [];
+    const linked: number[] = [];
     // A count takes a thing as done only where it is not denied ("skipped the gym").
     const affirmed = input.exact ? affirmedStems(index) : null;
     const firmWeight = (matches: Expansion): number => {
@@ -890,6 +897,7 @@ export function retrieve(input: RetrievalInput): Retrieval {
       score += best;
       // Within a named time a definition may find the key word; the days already say most.
       weights.push(range && !input.exact ? bestWeight : firmWeight(matches));
+      linked.push(bestWeight);
       strongest = Math.max(strongest, bestWeight);
       evidence += bestWeight;
     }
@@ -910,6 +918,9 @@ export function retrieve(input: RetrievalInput): Retrieval {
           topic,
           range ? IN_RANGE_MATCH : NOUN_MATCH,
           range ? PARTIAL_IN_RANGE_MATCH : PARTIAL_MATCH,
+          false,
+          // Within a named time the days already say most; a noun may be missing there.
+          range ? undefined : linked,
         );
     return { page, index, score, strongest, evidence, topic, keys };
   });
