@@ -113,6 +113,10 @@ jest.mock('expo-video', () => {
 
 // expo-secure-store: an in-memory keychain. jest-expo's automatic mock returns
 // promises from the synchronous getItem/setItem, which is not what a phone does.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   return {
