@@ -68,6 +68,8 @@ export type WorkerSettings = {
   taskTimeoutMs: number;
   /** Each thread's heap; a task that needs more is stopped and answered as failed (503). */
   maxHeapMb: number;
+  /** A thread idle this long is ended (all but the last), giving its memory back. */
+  idleMs: number;
 };
 
 /** Per user and day; beyond them the local engines answer instead of the provider. */
@@ -355,6 +357,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       // Well inside the idle time-out, so the caller hears why rather than losing the connection.
       taskTimeoutMs: positiveInt(env, 'KIVO_WORKER_TASK_TIMEOUT_MS', 30_000),
       maxHeapMb: positiveInt(env, 'KIVO_WORKER_MAX_HEAP_MB', 1024),
+      idleMs: positiveInt(env, 'KIVO_WORKER_IDLE_MS', 60_000),
     },
     providerBudgets: {
       questions: positiveInt(env, 'KIVO_BUDGET_QUESTIONS_PER_DAY', 200),

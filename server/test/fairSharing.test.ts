@@ -97,6 +97,7 @@ describe('the worker pool', () => {
       queuedPerUser: 1,
       taskTimeoutMs: 60_000,
       maxHeapMb: 512,
+      idleMs: 60_000,
     });
     try {
       const finished: string[] = [];
@@ -130,6 +131,7 @@ describe('the worker pool', () => {
       queuedPerUser: 1,
       taskTimeoutMs: 60_000,
       maxHeapMb: 32,
+      idleMs: 60_000,
     });
     try {
       await expect(
@@ -150,12 +152,34 @@ describe('the worker pool', () => {
     }
   });
 
+  it('ends threads left idle, all but the last', async () => {
+    const pool = createWorkerPool({
+      threads: 3,
+      queuedPerUser: 1,
+      taskTimeoutMs: 60_000,
+      maxHeapMb: 512,
+      idleMs: 100,
+    });
+    try {
+      const input = { pages: heavy.slice(0, 20), today: '2026-12-30', minWordCount: 10 };
+      await Promise.all(['a', 'b', 'c'].map((user) => pool.run(user, 'readInsights', input)));
+      expect(pool.threadCount()).toBe(3);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(pool.threadCount()).toBe(1);
+      // The one left still works.
+      expect((await pool.run('a', 'readInsights', input)).overview).not.toBe('');
+    } finally {
+      await pool.close();
+    }
+  });
+
   it('stops a task that runs past its time and keeps serving', async () => {
     const pool = createWorkerPool({
       threads: 1,
       queuedPerUser: 1,
       taskTimeoutMs: 1000,
       maxHeapMb: 512,
+      idleMs: 60_000,
     });
     const huge = longJournal(1500, 6000);
     try {

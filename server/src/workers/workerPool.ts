@@ -13,6 +13,8 @@ import type { TaskReply, TaskRequest } from './workerMain';
 export type WorkerPool = {
   run<N extends TaskName>(userId: string, task: N, input: TaskInput<N>): Promise<TaskOutput<N>>;
   close(): Promise<void>;
+  /** Threads running now, busy or idle. */
+  threadCount(): number;
 };
 
 type Job = {
@@ -22,7 +24,7 @@ type Job = {
   reject(error: unknown): void;
 };
 
-type Thread = { worker: Worker; busy: boolean };
+type Thread = { worker: Worker; busy: boolean; idleTimer?: NodeJS.Timeout };
 
 const ENTRY = path.join(__dirname, 'workerEntry.js');
 
@@ -56,7 +58,20 @@ export function createWorkerPool(settings: WorkerSettings): WorkerPool {
     return thread;
   }
 
+  /**
+   * A thread left idle for a while is ended, so the memory of a burst of heavy work goes back;
+   * the last one stays, ready (with the engine's data loaded) for the next task.
+   */
+  function retireWhenIdle(thread: Thread): void {
+    clearTimeout(thread.idleTimer);
+    thread.idleTimer = setTimeout(() => {
+      if (!thread.busy && threads.length > 1) retire(thread);
+    }, settings.idleMs);
+    thread.idleTimer.unref();
+  }
+
   function retire(thread: Thread): void {
+    clearTimeout(thread.idleTimer);
     const at = threads.indexOf(thread);
     if (at >= 0) threads.splice(at, 1);
     void thread.worker.terminate();
@@ -64,6 +79,7 @@ export function createWorkerPool(settings: WorkerSettings): WorkerPool {
 
   function runOn(thread: Thread, userId: string, job: Job): void {
     thread.busy = true;
+    clearTimeout(thread.idleTimer);
     const id = nextId++;
     const { worker } = thread;
     let settled = false;
@@ -76,8 +92,10 @@ export function createWorkerPool(settings: WorkerSettings): WorkerPool {
       worker.off('exit', onExit);
       worker.unref();
       queue.done(userId);
-      if (keepThread) thread.busy = false;
-      else retire(thread);
+      if (keepThread) {
+        thread.busy = false;
+        retireWhenIdle(thread);
+      } else retire(thread);
       outcome();
       pump();
     };
@@ -144,11 +162,17 @@ export function createWorkerPool(settings: WorkerSettings): WorkerPool {
         pump();
       });
     },
+    threadCount: () => threads.length,
     async close() {
       closed = true;
       for (const job of queue.drain())
         job.reject(new HttpError(503, 'The server is shutting down'));
-      await Promise.all(threads.splice(0).map((t) => t.worker.terminate()));
+      await Promise.all(
+        threads.splice(0).map((t) => {
+          clearTimeout(t.idleTimer);
+          return t.worker.terminate();
+        }),
+      );
     },
   };
 }
