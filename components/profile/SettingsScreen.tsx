@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SettingsSwitchRow } from '@/components/profile/SettingsSwitchRow';
 import { BackButton } from '@/components/ui/BackButton';
 import { ScreenHeading } from '@/components/ui/Heading';
 import { updateThemePreference } from '@/store/authSlice';
@@ -10,7 +11,6 @@ import { THEME_PREFERENCE } from '@/store/keys';
 import { storage } from '@/store/storage';
 import { useAppDispatch, useAppSelector } from '@/store/store';
 import { setContrastPreference, useHighContrast } from '@/theme/contrastPreference';
-import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { customEvent } from '@/utils/analytics';
 import { getLocalDate } from '@/utils/dates';
@@ -40,37 +40,19 @@ export function SettingsScreen(): React.JSX.Element {
             <ScreenHeading variant="title">Preferences</ScreenHeading>
           </View>
 
-          <View style={[styles.row, { backgroundColor: colors.card, borderColor: colors.shadow }]}>
-            <View style={styles.rowText}>
-              <KivoText variant="subtitle">Dark Mode</KivoText>
-              <KivoText variant="caption" style={{ color: colors.secondaryText }}>
-                Recommended to reduce eye strain
-              </KivoText>
-            </View>
-            <Switch
-              accessibilityLabel="Dark Mode"
-              value={themePreference === 'dark'}
-              onValueChange={handleToggle}
-              trackColor={{ true: colors.orange, false: colors.tertiaryText }}
-              thumbColor={colors.white}
-            />
-          </View>
+          <SettingsSwitchRow
+            title="Dark Mode"
+            description="Recommended to reduce eye strain"
+            value={themePreference === 'dark'}
+            onValueChange={handleToggle}
+          />
 
-          <View style={[styles.row, { backgroundColor: colors.card, borderColor: colors.shadow }]}>
-            <View style={styles.rowText}>
-              <KivoText variant="subtitle">High Contrast</KivoText>
-              <KivoText variant="caption" style={{ color: colors.secondaryText }}>
-                Stronger colours for text and buttons
-              </KivoText>
-            </View>
-            <Switch
-              accessibilityLabel="High Contrast"
-              value={highContrast}
-              onValueChange={(on) => setContrastPreference(on ? 'more' : 'standard')}
-              trackColor={{ true: colors.orange, false: colors.tertiaryText }}
-              thumbColor={colors.white}
-            />
-          </View>
+          <SettingsSwitchRow
+            title="High Contrast"
+            description="Stronger colours for text and buttons"
+            value={highContrast}
+            onValueChange={(on) => setContrastPreference(on ? 'more' : 'standard')}
+          />
         </View>
       </SafeAreaView>
     </LinearGradient>
@@ -81,13 +63,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 20, gap: 24 },
   back: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 16,
-    borderRadius: 14,
-    borderWidth: 1,
-  },
-  rowText: { flex: 1, gap: 2 },
 });

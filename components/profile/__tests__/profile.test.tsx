@@ -380,9 +380,9 @@ describe('settings', () => {
       date: expect.any(String),
     });
     const toggle = await screen.findByRole('switch', { name: 'Dark Mode' });
-    expect(toggle.props.value).toBe(true);
+    expect(toggle).toBeChecked();
 
-    fireEvent(toggle, 'valueChange', false);
+    fireEvent.press(toggle);
 
     expect(storage.getString('THEME_PREFERENCE')).toBe('light');
     expect(store.getState().auth.themePreference).toBe('light');
@@ -391,12 +391,53 @@ describe('settings', () => {
       date: expect.any(String),
       theme: 'light',
     });
-    expect(screen.getByRole('switch', { name: 'Dark Mode' }).props.value).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Dark Mode' })).not.toBeChecked();
     // The profile screen below is recoloured as well.
     const headings = screen.getAllByText('Ada Lovelace', { includeHiddenElements: true });
     expect(headings[0].props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ color: palettes.light.primaryText })]),
     );
+  });
+
+  it.each([
+    ['its title', 'Dark Mode'],
+    ['its description', 'Recommended to reduce eye strain'],
+  ])('a press on the words of the row (%s) flips the switch, each press once', async (_, words) => {
+    signIn();
+    storage.set('THEME_PREFERENCE', 'dark');
+    const app = await openProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Preferences' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/settings'));
+
+    fireEvent.press(await screen.findByText(words));
+    expect(screen.getByRole('switch', { name: 'Dark Mode' })).not.toBeChecked();
+    expect(storage.getString('THEME_PREFERENCE')).toBe('light');
+
+    fireEvent.press(screen.getByText(words));
+    expect(screen.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
+    expect(storage.getString('THEME_PREFERENCE')).toBe('dark');
+    expect(
+      outputs.events.mock.calls.filter(([name]) => name === 'Settings_Dark_Mode_Toggle'),
+    ).toHaveLength(2);
+  });
+
+  it('the high-contrast row is its own switch, flipped by its words too', async () => {
+    signIn();
+    const app = await openProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Preferences' }));
+    await waitFor(() => expect(app.getPathname()).toBe('/settings'));
+    const contrast = await screen.findByRole('switch', { name: 'High Contrast' });
+    const checked = (element: typeof contrast): boolean =>
+      element.props.accessibilityState?.checked === true;
+    const before = checked(contrast);
+    const contrastOn = (): boolean =>
+      checked(screen.getByRole('switch', { name: 'High Contrast' }));
+    fireEvent.press(screen.getByText('Stronger colours for text and buttons'));
+    expect(contrastOn()).toBe(!before);
+    fireEvent.press(screen.getByText('High Contrast'));
+    expect(contrastOn()).toBe(before);
+    // The dark-mode switch is left as it was.
+    expect(outputs.events).not.toHaveBeenCalledWith('Settings_Dark_Mode_Toggle', expect.anything());
   });
 
   it('the choice survives sign-out', async () => {
