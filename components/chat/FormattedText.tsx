@@ -28,16 +28,23 @@ const KIND_STYLES: Record<SegmentKind, TextStyle | null> = {
   plain: null,
   bold: { fontFamily: fontFace('playful-bold') },
   italic: { fontStyle: 'italic' },
+  // A heading of an answer: larger and bold, never underlined, which would read as a link.
   subtitle: {
     fontFamily: fontFace('default-bold'),
     fontSize: 18,
-    textDecorationLine: 'underline',
     // Nested text takes no margins: the line height gives the subtitle its room above and below.
     lineHeight: 18 + 2 * 4 + 8,
   },
 };
 
-/** Chat text with its **bold**, _italic_ and "### " subtitle marks drawn, optionally revealed. */
+/** Label of an answer that is still being revealed: a tap shows it whole. */
+export const SHOW_WHOLE_LABEL = 'Show the whole answer';
+
+/**
+ * Chat text with its **bold**, _italic_ and "### " heading marks drawn, optionally revealed.
+ * A revealed text can be tapped to show it whole at once: a long answer would otherwise take
+ * seconds to read out.
+ */
 export function FormattedText({
   text,
   animate = false,
@@ -66,6 +73,7 @@ export function FormattedText({
   }, [animate, length, revealKey]);
 
   const revealing = count < length;
+  const showWhole = (): void => setReveal({ key: revealKey, count: length });
   useEffect(() => {
     callback?.(revealing);
   }, [callback, revealing, count, text]);
@@ -73,7 +81,16 @@ export function FormattedText({
   const shown = animate ? revealSegments(segments, count) : segments;
   const color = type === 'question' ? colors.white : colors.primaryText;
   return (
-    <Text style={[resolveTextStyle('default', 'body'), styles.run, { color }, style]}>
+    <Text
+      style={[resolveTextStyle('default', 'body'), styles.run, { color }, style]}
+      {...(animate && revealing
+        ? {
+            onPress: showWhole,
+            accessibilityRole: 'button' as const,
+            accessibilityLabel: SHOW_WHOLE_LABEL,
+          }
+        : null)}
+    >
       {shown.map((segment, position) => (
         <Text key={position} style={KIND_STYLES[segment.kind]}>
           {segment.content}

@@ -2,14 +2,17 @@ import type { InfiniteData } from '@tanstack/react-query';
 
 import type { MessageRecord } from '@/api/chat';
 import type { PagedResult } from '@/api/replies';
-import { dayjs } from '@/utils/dates';
+import { formatTimeStamp } from '@/utils/localeDates';
 
 export type ConversationPages = InfiniteData<PagedResult<MessageRecord>, number>;
 
-/** A message's time stamp: "03/03/26, 4:07 pm", in local time. */
-export function formatMessageTime(createdAt: string): string {
-  const instant = dayjs(createdAt);
-  return instant.isValid() ? instant.format('DD/MM/YY, h:mm a') : '';
+/**
+ * A message's time stamp in local time, written as the device's locale writes a moment
+ * ("Mar 3, 2026, 4:07 PM" in US English, "3 Mar 2026, 16:07" in British English): a fixed
+ * day-first pattern is read as the wrong day where the month comes first.
+ */
+export function formatMessageTime(createdAt: string, locale?: string): string {
+  return formatTimeStamp(createdAt, locale);
 }
 
 /**

@@ -3,6 +3,7 @@ import { ApiError } from '@/api/client';
 import type { ArchiveProgress } from '@/platform/journalArchiveTypes';
 import { ArchiveDownloadError } from '@/platform/journalArchiveTypes';
 import { formatDay } from '@/utils/dates';
+import { formatLocalDay } from '@/utils/localeDates';
 
 export const EXPORT_LABEL = 'Export journal';
 export const IMPORT_LABEL = 'Import journal';
@@ -34,21 +35,27 @@ export function progressText(progress: ArchiveProgress): string {
 
 const plural = (n: number, one: string, many: string): string => `${n} ${n === 1 ? one : many}`;
 
-function dayList(days: readonly string[]): string {
-  const shown = days.slice(0, 3).map((day) => formatDay(day, 'D MMM YYYY'));
+function dayList(days: readonly string[], locale?: string): string {
+  const shown = days.slice(0, 3).map((day) => formatLocalDay(day, locale));
   const more = days.length - shown.length;
   return more > 0 ? `${shown.join(', ')} and ${more} more` : shown.join(', ');
 }
 
-/** What the import did, in words: the days added, then the days that kept their own page. */
-export function importSummary(reply: ImportReply): { title: string; body: string } {
+/**
+ * What the import did, in words: the days added, then the days that kept their own page, each
+ * written as the device's locale writes a day (`locale` for tests).
+ */
+export function importSummary(
+  reply: ImportReply,
+  locale?: string,
+): { title: string; body: string } {
   const added = reply.imported.days.length;
   const kept = reply.skipped.days;
   const title = added === 0 ? 'Nothing new to import' : 'Journal imported';
   const parts = added === 0 ? [] : [`${plural(added, 'day', 'days')} added.`];
   if (kept.length > 0) {
     parts.push(
-      `${plural(kept.length, 'day', 'days')} already had a page and kept it: ${dayList(kept)}.`,
+      `${plural(kept.length, 'day', 'days')} already had a page and kept it: ${dayList(kept, locale)}.`,
     );
   }
   if (parts.length === 0) parts.push('The archive holds no pages.');

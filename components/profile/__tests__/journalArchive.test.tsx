@@ -14,6 +14,7 @@ import {
 import { ArchiveDownloadError } from '@/platform/journalArchiveTypes';
 import { login } from '@/store/authSlice';
 import { store } from '@/store/store';
+import { formatLocalDay } from '@/utils/localeDates';
 
 const MB = 1024 * 1024;
 
@@ -47,11 +48,17 @@ describe('journal archive rules', () => {
       '5 days already had a page and kept it: 1 Jan 2026, 2 Jan 2026, 3 Jan 2026 and 2 more.',
     ],
     [[], [], 'Nothing new to import', 'The archive holds no pages.'],
-  ])('an import of %p keeping %p says "%s: %s"', (imported, skipped, title, body) => {
-    expect(
-      importSummary({ message: '', imported: { days: imported }, skipped: { days: skipped } }),
-    ).toEqual({ title, body });
-  });
+  ])(
+    'an import of %p keeping %p says "%s: %s" (British English days)',
+    (imported, skipped, title, body) => {
+      expect(
+        importSummary(
+          { message: '', imported: { days: imported }, skipped: { days: skipped } },
+          'en-GB',
+        ),
+      ).toEqual({ title, body });
+    },
+  );
 
   it.each<[unknown, 'export' | 'import', string]>([
     [
@@ -263,7 +270,8 @@ describe('profile: export and import journal', () => {
 
     expect(
       await screen.findByText(
-        'Journal imported. 2 days added. 1 day already had a page and kept it: 1 Mar 2026.',
+        // The day as this device's locale writes it (the wording per locale is tested above).
+        `Journal imported. 2 days added. 1 day already had a page and kept it: ${formatLocalDay('2026-03-01')}.`,
       ),
     ).toBeTruthy();
     const sent = requests.find((r) => r.path === '/import');
