@@ -146,10 +146,14 @@ export function createAssistant(options: AssistantOptions): Assistant {
     }
   };
 
-  /** The retrieval, and how long it waited for the provider's embeddings. */
+  /**
+   * The retrieval, the local engine's answer to it (composed where the engine ran, so this
+   * thread never loads the tagger to compose one again), and how long it waited for the
+   * provider's embeddings.
+   */
   const retrieveTimed = async (
     input: AskInput,
-  ): Promise<{ retrieval: Retrieval; providerMs: number }> => {
+  ): Promise<{ retrieval: Retrieval; answer: Answer; providerMs: number }> => {
     const pages = await load(input.userId);
     const asked = Date.now();
     const similarities = options.embeddings
@@ -167,7 +171,7 @@ export function createAssistant(options: AssistantOptions): Assistant {
     const output = options.engine
       ? await options.engine.run(input.userId, engineInput)
       : answerQuestion(engineInput, meaning());
-    return { retrieval: output.retrieval, providerMs };
+    return { retrieval: output.retrieval, answer: output.answer, providerMs };
   };
 
   const assistant: Assistant = {
@@ -175,9 +179,9 @@ export function createAssistant(options: AssistantOptions): Assistant {
       return (await retrieveTimed(input)).retrieval;
     },
     async ask(input) {
-      const { retrieval, providerMs } = await retrieveTimed(input);
-      if (composer === localComposer) return composer.compose(retrieval);
-      const local = (): Promise<Answer> => localComposer.compose(retrieval);
+      const { retrieval, answer, providerMs } = await retrieveTimed(input);
+      const local = async (): Promise<Answer> => answer;
+      if (composer === localComposer) return local();
       if (options.allowance && !(await options.allowance.question(input.userId))) return local();
       if (options.providerTimeoutMs === undefined) return composer.compose(retrieval);
       const left = options.providerTimeoutMs - providerMs;
