@@ -1,4 +1,6 @@
 import { createRandom, journalEntry } from '../scripts/journalText';
+import { loadJournal } from '../src/assistant/journal';
+import { openDatabase } from '../src/db/database';
 import { readInsights } from '../src/insights/readInsights';
 import type { JournalPage } from '../src/insights/journal';
 import { FairQueue } from '../src/workers/fairQueue';
@@ -325,6 +327,36 @@ describe('work the pool gives up on', () => {
       });
       expect(stats.statusCode).toBe(200);
     } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the journal one question reads', () => {
+  it('goes back from the newest page as far as its text bound reaches, the newest page always', async () => {
+    const server = await startServer();
+    const { db } = await openDatabase(server.dataDir, server.settings.database);
+    try {
+      const me = await signIn(server.app, 'bounded@kivo.test');
+      for (const [date, description] of [
+        ['2026-12-01', 'a'.repeat(40)],
+        ['2026-12-02', 'b'.repeat(40)],
+        ['2026-12-03', 'c'.repeat(40)],
+      ]) {
+        await call(server.app, me, {
+          method: 'POST',
+          url: '/api/pages/page',
+          payload: { user_id: me.userId, date, title: '', description },
+        });
+      }
+      const days = async (maxChars: number) =>
+        (await loadJournal(db, me.userId, maxChars)).map((page) => page.day);
+      expect(await days(1000)).toEqual(['2026-12-03', '2026-12-02', '2026-12-01']);
+      expect(await days(80)).toEqual(['2026-12-03', '2026-12-02']);
+      expect(await days(79)).toEqual(['2026-12-03']);
+      expect(await days(10)).toEqual(['2026-12-03']);
+    } finally {
+      await db.destroy();
       await server.close();
     }
   });

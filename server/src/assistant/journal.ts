@@ -16,10 +16,38 @@ export type JournalPage = {
 };
 
 /**
- * Every page of one user, newest day first, with its tags, places and transcripts. Each query
- * is filtered by the user, so nothing of anyone else can reach the assistant.
+ * Text one question reads at most, the newest pages first: a journal of thousands of very long
+ * pages would otherwise take one worker thread past its time-out on every question.
  */
-export async function loadJournal(db: Db, userId: string): Promise<JournalPage[]> {
+export const JOURNAL_TEXT_LIMIT = 10_000_000;
+
+/** The oldest day whose page still fits in `maxChars` of text counted from the newest; null when all do. */
+async function oldestDayRead(db: Db, userId: string, maxChars: number): Promise<string | null> {
+  const sizes = await db
+    .selectFrom('pages')
+    .select((eb) => ['day', eb.fn<number>('length', ['description']).as('chars')])
+    .where('user_id', '=', userId)
+    .orderBy('day', 'desc')
+    .execute();
+  let total = 0;
+  for (const [index, row] of sizes.entries()) {
+    total += Math.min(Number(row.chars), PAGE_TEXT_LIMIT);
+    if (total > maxChars) return index === 0 ? row.day : (sizes[index - 1]?.day ?? null);
+  }
+  return null;
+}
+
+/**
+ * The user's pages, newest day first, with their tags, places and transcripts, as far back as
+ * `maxChars` of text reach (the newest page always). Each query is filtered by the user, so
+ * nothing of anyone else can reach the assistant.
+ */
+export async function loadJournal(
+  db: Db,
+  userId: string,
+  maxChars: number = JOURNAL_TEXT_LIMIT,
+): Promise<JournalPage[]> {
+  const oldest = await oldestDayRead(db, userId, maxChars);
   const [pages, tags, places, media] = await Promise.all([
     db
       .selectFrom('pages')
@@ -34,6 +62,7 @@ export async function loadJournal(db: Db, userId: string): Promise<JournalPage[]
           .as('description'),
       ])
       .where('user_id', '=', userId)
+      .$if(oldest !== null, (q) => q.where('day', '>=', oldest as string))
       .orderBy('day', 'desc')
       .execute(),
     db.selectFrom('page_tags').select(['page_id', 'name']).where('user_id', '=', userId).execute(),
