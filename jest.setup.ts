@@ -164,3 +164,10 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   useFonts: jest.fn(() => [true, null]),
 }));
+
+// The system's light or dark appearance: unsaid unless a test sets it (with
+// `jest.mocked(useColorScheme)`), so a screen that follows it draws the app's dark default.
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(() => null),
+}));

@@ -2,6 +2,9 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 export type ThemePreference = 'light' | 'dark';
 
+/** What the person chose in Settings: a fixed scheme, or whatever the system shows. */
+export type ThemeChoice = ThemePreference | 'system';
+
 // The signed-in user exactly as the server sent it at sign-in; kept whole, so
 // fields the app never reads travel along untouched.
 export type UserRecord = {
@@ -21,7 +24,9 @@ export type AuthState = {
   isAuthenticated: boolean;
   userDetails: UserRecord | null;
   token: string | null;
+  /** The scheme in force, whoever picked it. */
   themePreference: ThemePreference;
+  themeChoice: ThemeChoice;
 };
 
 export type LoginPayload = {
@@ -34,6 +39,8 @@ export const initialAuthState: AuthState = {
   userDetails: null,
   token: null,
   themePreference: 'dark',
+  // Until a choice is read from the device, the system's appearance is followed.
+  themeChoice: 'system',
 };
 
 // After sign-out screens still read `userDetails._id`; a record of nulls lets
@@ -48,6 +55,10 @@ export const SIGNED_OUT_USER: UserRecord = {
 
 export function isThemePreference(value: unknown): value is ThemePreference {
   return value === 'light' || value === 'dark';
+}
+
+export function isThemeChoice(value: unknown): value is ThemeChoice {
+  return isThemePreference(value) || value === 'system';
 }
 
 const authSlice = createSlice({
@@ -73,9 +84,17 @@ const authSlice = createSlice({
         state.themePreference = action.payload;
       }
     },
+    updateThemeChoice(state, action: PayloadAction<ThemeChoice>) {
+      if (!isThemeChoice(action.payload)) return;
+      state.themeChoice = action.payload;
+      // A fixed scheme is in force at once; the system's is applied by the palette readers,
+      // which are the ones that hear it.
+      if (isThemePreference(action.payload)) state.themePreference = action.payload;
+    },
   },
 });
 
-export const { login, logout, updateUserDetails, updateThemePreference } = authSlice.actions;
+export const { login, logout, updateUserDetails, updateThemePreference, updateThemeChoice } =
+  authSlice.actions;
 export const authReducer = authSlice.reducer;
 export default authSlice;

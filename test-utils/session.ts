@@ -6,7 +6,12 @@ import { act } from '@testing-library/react-native';
 
 import { queryClient } from '@/api/queryClient';
 import type { FakeReply } from '@/test-utils/fakeApi';
-import { logout, updateThemePreference, type UserRecord } from '@/store/authSlice';
+import {
+  logout,
+  updateThemeChoice,
+  updateThemePreference,
+  type UserRecord,
+} from '@/store/authSlice';
 import { storage } from '@/store/storage';
 import { store } from '@/store/store';
 import * as analytics from '@/utils/analytics';
@@ -121,6 +126,7 @@ export function spyOnOutputs(): SecretSpies {
 export function resetSession(): void {
   act(() => {
     store.dispatch(logout());
+    store.dispatch(updateThemeChoice('system'));
     store.dispatch(updateThemePreference('dark'));
   });
   clearStorage();

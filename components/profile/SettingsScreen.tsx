@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SettingsSwitchRow } from '@/components/profile/SettingsSwitchRow';
 import { BackButton } from '@/components/ui/BackButton';
 import { ScreenHeading } from '@/components/ui/Heading';
-import { updateThemePreference } from '@/store/authSlice';
+import { updateThemeChoice } from '@/store/authSlice';
 import { THEME_PREFERENCE } from '@/store/keys';
 import { storage } from '@/store/storage';
 import { useAppDispatch, useAppSelector } from '@/store/store';
@@ -19,6 +19,7 @@ export function SettingsScreen(): React.JSX.Element {
   const colors = useThemeColors();
   const dispatch = useAppDispatch();
   const themePreference = useAppSelector((state) => state.auth.themePreference);
+  const followsSystem = useAppSelector((state) => state.auth.themeChoice === 'system');
   const userId = useAppSelector((state) => state.auth.userDetails?._id ?? null);
   // Follows the system's wish until a choice is made here.
   const highContrast = useHighContrast();
@@ -26,8 +27,21 @@ export function SettingsScreen(): React.JSX.Element {
   const handleToggle = (): void => {
     const theme = themePreference !== 'dark' ? 'dark' : 'light';
     customEvent('Settings_Dark_Mode_Toggle', { user: userId, date: getLocalDate(), theme });
-    dispatch(updateThemePreference(theme));
+    // A scheme picked by hand stops following the system.
+    dispatch(updateThemeChoice(theme));
     storage.set(THEME_PREFERENCE, theme);
+  };
+
+  const handleSystemToggle = (follow: boolean): void => {
+    // Leaving the system keeps the scheme now on screen, so nothing changes under the finger.
+    const choice = follow ? 'system' : themePreference;
+    customEvent('Settings_System_Appearance_Toggle', {
+      user: userId,
+      date: getLocalDate(),
+      followSystem: follow,
+    });
+    dispatch(updateThemeChoice(choice));
+    storage.set(THEME_PREFERENCE, choice);
   };
 
   return (
@@ -39,6 +53,13 @@ export function SettingsScreen(): React.JSX.Element {
             <BackButton onPress={() => router.back()} size={28} />
             <ScreenHeading variant="title">Preferences</ScreenHeading>
           </View>
+
+          <SettingsSwitchRow
+            title="Use the system's appearance"
+            description="Light or dark, as your device is set"
+            value={followsSystem}
+            onValueChange={handleSystemToggle}
+          />
 
           <SettingsSwitchRow
             title="Dark Mode"

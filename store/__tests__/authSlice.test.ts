@@ -3,6 +3,7 @@ import {
   initialAuthState,
   login,
   logout,
+  updateThemeChoice,
   updateThemePreference,
   updateUserDetails,
   type AuthState,
@@ -32,6 +33,7 @@ describe('auth slice', () => {
       userDetails: null,
       token: null,
       themePreference: 'dark',
+      themeChoice: 'system',
     });
   });
 
@@ -78,6 +80,26 @@ describe('auth slice', () => {
 
   it('updateThemePreference ignores a scheme that is neither light nor dark', () => {
     const state = authReducer(signedIn, updateThemePreference('sepia' as 'light'));
+    expect(state.themePreference).toBe('light');
+  });
+
+  it.each([
+    ['light', 'light', 'light'],
+    ['dark', 'dark', 'dark'],
+    // The system's scheme is applied by the palette readers; the one in force stays until then.
+    ['system', 'system', 'light'],
+  ] as const)(
+    'updateThemeChoice "%s" keeps the choice %s with %s in force',
+    (choice, kept, scheme) => {
+      const state = authReducer(signedIn, updateThemeChoice(choice));
+      expect(state.themeChoice).toBe(kept);
+      expect(state.themePreference).toBe(scheme);
+    },
+  );
+
+  it('updateThemeChoice ignores a value that is no choice', () => {
+    const state = authReducer(signedIn, updateThemeChoice('sepia' as 'system'));
+    expect(state.themeChoice).toBe('system');
     expect(state.themePreference).toBe('light');
   });
 });

@@ -1,7 +1,7 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import * as Haptics from 'expo-haptics';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, useColorScheme, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import {
@@ -448,5 +448,66 @@ describe('settings', () => {
     await signedOut(app);
     expect(storage.getString('THEME_PREFERENCE')).toBe('light');
     expect(store.getState().auth.themePreference).toBe('light');
+  });
+
+  describe("following the system's appearance", () => {
+    const system = jest.mocked(useColorScheme);
+    afterEach(() => {
+      system.mockImplementation(() => 'unspecified');
+    });
+
+    async function openSettings(): Promise<void> {
+      const app = await openProfile();
+      fireEvent.press(screen.getByRole('button', { name: 'Preferences' }));
+      await waitFor(() => expect(app.getPathname()).toBe('/settings'));
+    }
+    const row = (name: string) => screen.getByRole('switch', { name });
+
+    it('is on for a new install; picking Dark Mode by hand turns it off and keeps "dark"', async () => {
+      system.mockImplementation(() => 'light');
+      signIn();
+      storage.remove('THEME_PREFERENCE');
+      await openSettings();
+      expect(
+        await screen.findByRole('switch', { name: "Use the system's appearance" }),
+      ).toBeChecked();
+      expect(row('Dark Mode')).not.toBeChecked();
+      expect(store.getState().auth.themePreference).toBe('light');
+
+      fireEvent.press(row('Dark Mode'));
+
+      expect(row("Use the system's appearance")).not.toBeChecked();
+      expect(row('Dark Mode')).toBeChecked();
+      expect(storage.getString('THEME_PREFERENCE')).toBe('dark');
+      expect(store.getState().auth).toMatchObject({ themeChoice: 'dark', themePreference: 'dark' });
+      expect(outputs.events).toHaveBeenCalledWith('Settings_Dark_Mode_Toggle', {
+        user: 'u-42',
+        date: expect.any(String),
+        theme: 'dark',
+      });
+    });
+
+    it('a kept "light" stands; turning the row on follows the system, off keeps what is shown', async () => {
+      system.mockImplementation(() => 'dark');
+      signIn();
+      await openSettings();
+      const follow = await screen.findByRole('switch', { name: "Use the system's appearance" });
+      expect(follow).not.toBeChecked();
+      expect(store.getState().auth.themePreference).toBe('light');
+
+      fireEvent.press(follow);
+      expect(storage.getString('THEME_PREFERENCE')).toBe('system');
+      await waitFor(() => expect(store.getState().auth.themePreference).toBe('dark'));
+      expect(row('Dark Mode')).toBeChecked();
+
+      fireEvent.press(row("Use the system's appearance"));
+      expect(storage.getString('THEME_PREFERENCE')).toBe('dark');
+      expect(store.getState().auth).toMatchObject({ themeChoice: 'dark', themePreference: 'dark' });
+      expect(
+        outputs.events.mock.calls
+          .filter(([name]) => name === 'Settings_System_Appearance_Toggle')
+          .map(([, properties]) => (properties as { followSystem: boolean }).followSystem),
+      ).toEqual([true, false]);
+    });
   });
 });
