@@ -118,7 +118,7 @@ const VECTOR_FLOOR = 0.45;
 const VECTOR_COMMON_RANK = 400;
 const VECTOR_TOP = 0.85;
 /** A noun's vector neighbour finds it on a page by itself only from this cosine. */
-const VECTOR_FIRM = 0.75;
+const VECTOR_FIRM = 0.7;
 /** Two nouns sharing a broader term this many steps above each are different kinds of it. */
 const SIBLING_STEPS = 2;
 /** A noun asked is found as any kind of it down to this many steps ("dog" → "spaniel"). */
