@@ -1,17 +1,16 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DraftRestoredNote } from '@/components/journal/entry/DraftRestoredNote';
 import { EarlyMorningBanner } from '@/components/journal/entry/EarlyMorningBanner';
-import { bannerFitsDay } from '@/components/journal/entry/entryDay';
+import { bannerFitsDay, pickerStartDate } from '@/components/journal/entry/entryDay';
 import { EntryActionRow } from '@/components/journal/entry/EntryActionRow';
 import { EntryDialog } from '@/components/journal/entry/EntryDialog';
 import { EntryHeader } from '@/components/journal/entry/EntryHeader';
-import { TITLE_MAX_LENGTH } from '@/components/journal/entry/entryEditorState';
-import { pickerStartDate } from '@/components/journal/entry/entryDay';
+import { TitleField } from '@/components/journal/entry/TitleField';
 import { useEntryEditor } from '@/components/journal/entry/useEntryEditor';
 import { useTextRouteParams } from '@/components/navigation/useTextRouteParams';
 import { FullScreenSpinner } from '@/components/ui/FullScreenSpinner';
@@ -49,8 +48,6 @@ export function AddEntryScreen(): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const themePreference = useAppSelector((s) => s.auth.themePreference);
   const titleRef = useRef<TextInput>(null);
-  // The title grows with its text rather than keeping a fixed two-line box.
-  const [titleHeight, setTitleHeight] = useState<number | undefined>(undefined);
   const { state } = editor;
   useUnloadGuard(editor.hasUnsavedText, editor.draft.flush);
 
@@ -81,22 +78,11 @@ export function AddEntryScreen(): React.JSX.Element {
           contentContainerStyle={styles.fields}
           keyboardShouldPersistTaps="handled"
         >
-          <TextInput
+          <TitleField
             ref={titleRef}
-            accessibilityLabel="Title"
             value={state.title}
             onChangeText={editor.setTitle}
             placeholder={editor.titlePlaceholder}
-            placeholderTextColor={colors.tertiaryText}
-            maxLength={TITLE_MAX_LENGTH}
-            multiline
-            returnKeyType="done"
-            submitBehavior="blurAndSubmit"
-            // The browser build reads only this older prop: without it, return types a newline.
-            blurOnSubmit
-            onSubmitEditing={() => titleRef.current?.blur()}
-            onContentSizeChange={(e) => setTitleHeight(e.nativeEvent.contentSize.height)}
-            style={[styles.title, { color: colors.primaryText, height: titleHeight }]}
           />
           <TextInput
             accessibilityLabel="Entry"
@@ -159,7 +145,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   fill: { flex: 1 },
   fields: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
-  title: { fontSize: 24, fontFamily: fontFace('default-bold'), paddingVertical: 8 },
   text: {
     flexGrow: 1,
     minHeight: 200,

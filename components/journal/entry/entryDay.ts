@@ -58,3 +58,24 @@ export function pickRandom(list: readonly string[], random: () => number = Math.
   const index = Math.min(list.length - 1, Math.floor(random() * list.length));
   return list[index];
 }
+
+// "Today" and "now" belong to the day being lived; a prompt holding them reads wrong over
+// yesterday's page. The apostrophe of "today’s" is not a word character, so it is caught too.
+const ABOUT_NOW = /\b(today|tonight|now)\b/i;
+
+/** Whether a prompt reads right over a day other than today. */
+export function isTimelessPrompt(text: string): boolean {
+  return !ABOUT_NOW.test(text);
+}
+
+/**
+ * The prompt for the day shown, from one draw in [0, 1) kept for the life of the editor:
+ * any item of the list for today; for another day, the same draw over the items that do
+ * not speak of today, so the words never ask "What challenged you today?" of last week.
+ * A list without such items keeps its draw as it is.
+ */
+export function promptForDay(list: readonly string[], draw: number, dayIsToday: boolean): string {
+  if (dayIsToday) return pickRandom(list, () => draw);
+  const timeless = list.filter(isTimelessPrompt);
+  return pickRandom(timeless.length > 0 ? timeless : list, () => draw);
+}

@@ -10,9 +10,9 @@ import { refreshAllQueries } from '@/api/queryClient';
 import type { PageText } from '@/api/syncRules';
 import {
   countActiveTags,
-  pickRandom,
   pickedDayText,
   previousDayText,
+  promptForDay,
   shouldOfferYesterday,
 } from '@/components/journal/entry/entryDay';
 import {
@@ -34,7 +34,7 @@ import {
 import { storage } from '@/store/storage';
 import { useAppSelector } from '@/store/store';
 import { customEvent } from '@/utils/analytics';
-import { getLocalDate } from '@/utils/dates';
+import { getLocalDate, isToday } from '@/utils/dates';
 import { reportError } from '@/utils/errors';
 import { triggerHeavyHaptic, triggerMediumHaptic } from '@/utils/haptics';
 import { logger } from '@/utils/logger';
@@ -119,8 +119,12 @@ export function useEntryEditor(params: EntryEditorParams, now?: () => Date): Ent
     now,
   });
 
-  const [titlePlaceholder] = useState(() => pickRandom(ADD_ENTRY_TITLE_PLACEHOLDERS));
-  const [textPlaceholder] = useState(() => pickRandom(ADD_ENTRY_DESCRIPTION_PLACEHOLDERS));
+  // One draw each for the life of the editor; the words follow the day shown.
+  const [titleDraw] = useState(() => Math.random());
+  const [textDraw] = useState(() => Math.random());
+  const dayIsToday = isToday(state.day);
+  const titlePlaceholder = promptForDay(ADD_ENTRY_TITLE_PLACEHOLDERS, titleDraw, dayIsToday);
+  const textPlaceholder = promptForDay(ADD_ENTRY_DESCRIPTION_PLACEHOLDERS, textDraw, dayIsToday);
   const [bannerVisible, setBannerVisible] = useState(() =>
     shouldOfferYesterday(params.date, state.day),
   );

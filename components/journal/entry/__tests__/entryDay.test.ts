@@ -1,11 +1,17 @@
 import {
   countActiveTags,
   earlyMorningMessage,
+  isTimelessPrompt,
   pickRandom,
+  promptForDay,
   pickedDayText,
   previousDayText,
   shouldOfferYesterday,
 } from '@/components/journal/entry/entryDay';
+import {
+  ADD_ENTRY_DESCRIPTION_PLACEHOLDERS,
+  ADD_ENTRY_TITLE_PLACEHOLDERS,
+} from '@/constants/prompts';
 
 describe('days the editor moves to', () => {
   it.each([
@@ -93,5 +99,44 @@ describe('placeholders', () => {
     [0.9999, 'c'],
   ])('a draw of %f picks %s', (draw, expected) => {
     expect(pickRandom(['a', 'b', 'c'], () => draw)).toBe(expected);
+  });
+});
+
+describe('prompts for the day shown', () => {
+  const LIST = ['What made today good?', 'What did you learn?', 'How is it now?', 'Who called?'];
+
+  it.each([
+    ['What challenged you today?', false],
+    ['What is today’s story in a few words?', false],
+    ['How are you feeling now?', false],
+    ['What did you learn about yourself?', true],
+    ['What is the headline of your day?', true],
+    ['What do you know about Todayville?', true],
+  ])('%j is timeless: %s', (text, expected) => {
+    expect(isTimelessPrompt(text)).toBe(expected);
+  });
+
+  it.each([
+    [0, true, 'What made today good?'],
+    [0.6, true, 'How is it now?'],
+    [0, false, 'What did you learn?'],
+    [0.6, false, 'Who called?'],
+    [0.9999, false, 'Who called?'],
+  ])('a draw of %f with today=%s shows %j', (draw, dayIsToday, expected) => {
+    expect(promptForDay(LIST, draw, dayIsToday)).toBe(expected);
+  });
+
+  it('keeps its draw when no item is timeless', () => {
+    expect(promptForDay(['Now?', 'Today?'], 0.7, false)).toBe('Today?');
+  });
+
+  it.each([
+    ['title', ADD_ENTRY_TITLE_PLACEHOLDERS],
+    ['text', ADD_ENTRY_DESCRIPTION_PLACEHOLDERS],
+  ])('every draw of the %s prompts for another day reads right over it', (_, list) => {
+    const shown = new Set<string>();
+    for (let i = 0; i < 200; i += 1) shown.add(promptForDay(list, i / 200, false));
+    expect(shown.size).toBeGreaterThanOrEqual(4);
+    for (const text of shown) expect(text).not.toMatch(/\b(today|now)\b/i);
   });
 });

@@ -1,0 +1,24 @@
+import { TITLE_MAX_LENGTH } from '@/components/journal/entry/entryEditorState';
+
+/** The counter stays out of the way until a title comes this close to its limit. */
+export const TITLE_COUNTER_FROM = TITLE_MAX_LENGTH - 15;
+
+export type TitleCounter = {
+  /** What is drawn: "62/75". */
+  text: string;
+  /** What a screen reader says: "13 characters left". */
+  label: string;
+  atLimit: boolean;
+};
+
+/** The title's counter for a title of `length` characters, or null while it is far from the limit. */
+export function titleCounter(length: number): TitleCounter | null {
+  if (length < TITLE_COUNTER_FROM) return null;
+  const used = Math.min(length, TITLE_MAX_LENGTH);
+  const left = TITLE_MAX_LENGTH - used;
+  return {
+    text: `${used}/${TITLE_MAX_LENGTH}`,
+    label: left === 1 ? '1 character left' : `${left} characters left`,
+    atLimit: left === 0,
+  };
+}
