@@ -8,7 +8,12 @@ import Animated, { FadeIn, LinearTransition } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Actionable } from '@/api/insights';
-import { parseAreaParam, toggleOpen, type AreaName } from '@/components/insights/insightsRules';
+import {
+  actionsLine,
+  parseAreaParam,
+  toggleOpen,
+  type AreaName,
+} from '@/components/insights/insightsRules';
 import { useTextRouteParams } from '@/components/navigation/useTextRouteParams';
 import { accessibleState, decorative, onAccentLabelStyle } from '@/components/ui/accessibility';
 import { Heading, ScreenHeading } from '@/components/ui/Heading';
@@ -143,7 +148,7 @@ export function KpiScreen(): ReactElement {
           </Heading>
         </View>
         <KivoText variant="body" style={{ color: colors.secondaryText }}>
-          {`Here are some actions you can take to improve your ${area.type}.`}
+          {actionsLine(area.type)}
         </KivoText>
         <Animated.View layout={SPRING_LAYOUT} style={styles.items}>
           {area.actionables.map((action, index) => (

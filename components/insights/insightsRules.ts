@@ -143,7 +143,20 @@ export function legendColumns<T>(slices: readonly T[]): { left: T[]; right: T[] 
 }
 
 export function legendCount(count: number): string {
-  return `${Math.floor(count)} entries`;
+  const n = Math.floor(count);
+  return `${n} ${n === 1 ? 'entry' : 'entries'}`;
+}
+
+// The area's name is a heading's word; in a sentence each reads as what it stands for.
+const AREA_IN_A_SENTENCE: Record<AreaName, string> = {
+  Health: 'health',
+  Career: 'career',
+  Social: 'social life',
+};
+
+/** The line above an area's actions: "… to improve your social life." */
+export function actionsLine(area: AreaName): string {
+  return `Here are some actions you can take to improve your ${AREA_IN_A_SENTENCE[area]}.`;
 }
 
 export type AreaDetails = { type: AreaName; summary: string; actionables: Actionable[] };

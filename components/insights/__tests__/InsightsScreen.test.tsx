@@ -67,7 +67,7 @@ describe('the insights dashboard', () => {
     expect(await screen.findByText(/keep coming back to the garden/)).toBeTruthy();
     expect(await screen.findByText('2 entries')).toBeTruthy();
     expect(screen.getByText('Unknown')).toBeTruthy();
-    expect(screen.getByText('1 entries')).toBeTruthy();
+    expect(screen.getByText('1 entry')).toBeTruthy();
     expect(screen.getByText('4 entries')).toBeTruthy();
     expect(screen.getByLabelText('Chart of 3 pinned places')).toBeTruthy();
 
@@ -114,7 +114,7 @@ describe('the insights dashboard', () => {
     expect(app.getPathname()).toBe('/kpi');
     expect(JSON.parse(String(app.getSearchParams().data))).toEqual({ ...HEALTH, type: 'Health' });
     expect(
-      screen.getByText('Here are some actions you can take to improve your Health.'),
+      screen.getByText('Here are some actions you can take to improve your health.'),
     ).toBeTruthy();
   });
 
@@ -177,7 +177,7 @@ describe('the area screen', () => {
     openArea(JSON.stringify(FOUR));
     expect(await screen.findByText(FOUR.summary)).toBeTruthy();
     expect(
-      screen.getByText('Here are some actions you can take to improve your Social.'),
+      screen.getByText('Here are some actions you can take to improve your social life.'),
     ).toBeTruthy();
     expect(screen.queryByText('Step 2')).toBeNull();
 
@@ -196,7 +196,7 @@ describe('the area screen', () => {
     expect(await screen.findByText('Busy weeks.')).toBeTruthy();
     expect(screen.getByText('Actions')).toBeTruthy();
     expect(
-      screen.getByText('Here are some actions you can take to improve your Career.'),
+      screen.getByText('Here are some actions you can take to improve your career.'),
     ).toBeTruthy();
   });
 

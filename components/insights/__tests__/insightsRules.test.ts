@@ -9,6 +9,7 @@ import {
   journalAgeing,
   hasSummary,
   legendColumns,
+  actionsLine,
   legendCount,
   parseAreaParam,
   statCells,
@@ -97,7 +98,8 @@ describe('places chart', () => {
 
   it.each([
     [2.7, '2 entries'],
-    [1, '1 entries'],
+    [1, '1 entry'],
+    [1.9, '1 entry'],
     [0, '0 entries'],
   ])('lists a count of %d as "%s"', (count, text) => {
     expect(legendCount(count)).toBe(text);
@@ -150,5 +152,15 @@ describe('areas', () => {
     open = toggleOpen(open, 3);
     expect(open).toBe(3);
     expect(toggleOpen(open, 3)).toBeNull();
+  });
+});
+
+describe("the line above an area's actions", () => {
+  it.each([
+    ['Health', 'Here are some actions you can take to improve your health.'],
+    ['Career', 'Here are some actions you can take to improve your career.'],
+    ['Social', 'Here are some actions you can take to improve your social life.'],
+  ] as const)('%s reads %j', (area, text) => {
+    expect(actionsLine(area)).toBe(text);
   });
 });
