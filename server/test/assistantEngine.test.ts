@@ -259,6 +259,7 @@ describe('answering the question asked', () => {
       page('2026-07-08', 'Phone', 'Long call with Mum about the garden.'),
       page('2026-07-12', 'Swim', 'Took my sister to the lido; she swam forty lengths.'),
       page('2026-07-14', 'Work', 'Kofi and I fixed the build. Kofi stayed late.'),
+      page('2026-07-16', 'Fence', 'Dad came round and fixed the fence.'),
     ];
     const { answer } = answerQuestion(
       {
@@ -280,6 +281,12 @@ describe('answering the question asked', () => {
       vectors,
     ).answer;
     expect(sister.references.map((r) => r.title).sort()).toEqual(['Lunch', 'Swim']);
+    // A person is found by their own name only, never by a neighbour ("dad" for "mum").
+    const mum = answerQuestion(
+      { question: 'When did I talk to mum?', turns: [], pages, now: NOW, tzOffset: ZONE },
+      vectors,
+    ).answer;
+    expect(mum.references.map((r) => r.title).sort()).toEqual(['Lunch', 'Phone']);
   });
 
   it.each(['When did I play tennis with Ana?', 'When did Tom go to the opera?'])(

@@ -668,12 +668,14 @@ function expand(
         // Vectors put other kinds of the same thing closest of all ("tennis" and "squash",
         // "piano" and "violin"): for a noun, such a neighbour is a different thing, and one
         // not close enough to stand alone is only a loose link.
+        // A person is never found by a neighbour: "Tom" is not "Jim", nor "mum" "dad".
         const loose =
-          noun &&
-          (best < VECTOR_FIRM ||
-            term.forms.some((form) =>
-              written.some((lemma) => areSiblings(form, lemma, SIBLING_STEPS)),
-            ));
+          term.name ||
+          (noun &&
+            (best < VECTOR_FIRM ||
+              term.forms.some((form) =>
+                written.some((lemma) => areSiblings(form, lemma, SIBLING_STEPS)),
+              )));
         offer(wordStem, vectorWeight(best), loose);
       }
     }
@@ -892,11 +894,13 @@ export function retrieve(input: RetrievalInput): Retrieval {
       }
       return [best, bestWeight];
     };
-    for (const matches of expansions) {
+    for (const [position, matches] of expansions.entries()) {
       const [best, bestWeight] = bestOf(matches);
       score += best;
       // Within a named time a definition may find the key word; the days already say most.
-      weights.push(range && !input.exact ? bestWeight : firmWeight(matches));
+      // Not a person, who is found by their own name or not at all.
+      const person = terms[position]?.name === true;
+      weights.push(range && !input.exact && !person ? bestWeight : firmWeight(matches));
       linked.push(bestWeight);
       strongest = Math.max(strongest, bestWeight);
       evidence += bestWeight;
