@@ -19,7 +19,7 @@ export type JournalPage = {
  * Text one question reads at most, the newest pages first: a journal of thousands of very long
  * pages would otherwise take one worker thread past its time-out on every question.
  */
-export const JOURNAL_TEXT_LIMIT = 10_000_000;
+export const JOURNAL_TEXT_LIMIT = 5_000_000;
 
 /** The oldest day whose page still fits in `maxChars` of text counted from the newest; null when all do. */
 async function oldestDayRead(db: Db, userId: string, maxChars: number): Promise<string | null> {
