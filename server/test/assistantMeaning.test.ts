@@ -116,6 +116,10 @@ describe('meaning links on the third tuning journal', () => {
     expect(days(question).slice(0, 3)).toContain(day);
   });
 
+  it('finds a thing by the name the journal gives it elsewhere ("the spaniel … named him Rufus")', () => {
+    expect(days('When did my dog see a doctor?')).toEqual(['2026-04-28']);
+  });
+
   it.each([
     // Another kind of the same thing, on the named person's day.
     'When did I play tennis with Lena?',

@@ -3,6 +3,7 @@ import { cosine, type WordVectors } from './meaning/wordVectors';
 import {
   areSiblings,
   definitionWords,
+  isDictionaryWord,
   isKinWord,
   isNounLemma,
   kindDepth,
@@ -125,6 +126,9 @@ const SIBLING_STEPS = 2;
 const KIND_STEPS = 8;
 const KIND_WEIGHT = 0.5;
 const NAMING_WEIGHT = 0.5;
+/** A journal name for the thing asked, from the days that name the thing this well. */
+const ALIAS_ANCHOR = 0.5;
+const ALIAS_WEIGHT = 0.5;
 
 /**
  * A cosine as a match weight: from 0 at the floor up to VECTOR_TOP for the same direction, so a
@@ -211,6 +215,11 @@ type PageIndex = {
    * be another word's spelling ("saw" as the past of "see" is not the tool).
    */
   lemmas: Map<string, string[]>;
+  /**
+   * Stems of the proper names written inside its sentences that no dictionary knows ("Rufus",
+   * "Lena"): a pet, a person or a place called by name.
+   */
+  names: string[];
 };
 
 /** The page's sentences: its text and voice notes split at sentence ends and line breaks. */
@@ -220,6 +229,9 @@ export function sentencesOf(text: string): string[] {
     .map((sentence) => sentence.replace(/\s+/g, ' ').trim())
     .filter((sentence) => /[\p{L}\p{N}]/u.test(sentence));
 }
+
+/** A capitalised word inside a sentence, not its first. */
+const INNER_NAME = /(?<=[\p{Ll}\p{N},;:'’)] )\p{Lu}[\p{Ll}'’-]+/gu;
 
 const indexCache = new Map<string, { index: PageIndex; bytes: number }>();
 const INDEX_CACHE_LIMIT = 50_000;
@@ -307,7 +319,15 @@ function indexPage(page: JournalPage): PageIndex {
       sentiment,
     };
   });
-  const index = { stems, sentences, surfaces, lemmas };
+  const names = [
+    ...new Set(
+      (written.match(INNER_NAME) ?? [])
+        .map((name) => name.replace(/['’]s$/, '').toLowerCase())
+        .filter((name) => !isStopWord(name) && !isDictionaryWord(name))
+        .map(stem),
+    ),
+  ];
+  const index = { stems, sentences, surfaces, lemmas, names };
   remember(key, index);
   return index;
 }
@@ -683,6 +703,28 @@ function expand(
   return Object.assign(matches, { firm });
 }
 
+/**
+ * Names the journal gives the thing asked: the unknown proper names on the days that name it
+ * firmly ("We picked up the spaniel … We named him Rufus" makes "Rufus" a name for "dog"), so
+ * a day that calls it only by its name is found too ("Rufus had his jabs").
+ */
+function nameAliases(matches: Expansion, pages: JournalPage[]): void {
+  const anchors = [...matches.firm].filter(([, weight]) => weight >= ALIAS_ANCHOR);
+  if (anchors.length === 0) return;
+  const aliases = new Set<string>();
+  for (const page of pages) {
+    const index = indexPage(page);
+    if (index.names.length === 0) continue;
+    if (anchors.some(([wordStem]) => index.stems.has(wordStem))) {
+      for (const name of index.names) aliases.add(name);
+    }
+  }
+  for (const alias of aliases) {
+    if ((matches.get(alias) ?? 0) < ALIAS_WEIGHT) matches.set(alias, ALIAS_WEIGHT);
+    if ((matches.firm.get(alias) ?? 0) < ALIAS_WEIGHT) matches.firm.set(alias, ALIAS_WEIGHT);
+  }
+}
+
 function inRange(day: string, range: DayRange): boolean {
   return day >= range.from && day <= range.to;
 }
@@ -857,6 +899,11 @@ export function retrieve(input: RetrievalInput): Retrieval {
     return Math.log(1 + (total - df + 0.5) / (df + 0.5));
   };
   const expansions = terms.map((term) => expand(term, vocabulary, lemmas, input.vectors, parts));
+  if (parts.synonyms) {
+    for (const [position, term] of terms.entries()) {
+      if (term.key && !term.name) nameAliases(expansions[position] as Expansion, input.pages);
+    }
+  }
   const contextExpansions = contextTerms.map((term) =>
     expand(term, vocabulary, lemmas, input.vectors, parts),
   );

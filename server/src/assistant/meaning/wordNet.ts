@@ -345,3 +345,9 @@ export function namingWords(word: string): string[] {
   namingCache.set(word, result);
   return result;
 }
+
+/** Whether WordNet knows the lower-case word at all, as any part of speech. */
+export function isDictionaryWord(word: string): boolean {
+  const { index } = open();
+  return POS.some((pos) => findIndexLine(index[pos], word) !== null);
+}
