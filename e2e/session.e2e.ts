@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 // The session's whole life in a real browser: the web build against the real server
 // with the development identity provider on.
@@ -9,7 +9,7 @@ function uniqueEmail(): string {
   return `grace.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.test`;
 }
 
-function button(page: Page, name: string) {
+function button(page: Page | Locator, name: string) {
   // The web stack keeps hidden screens in the page: only what a person can see counts.
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
@@ -155,12 +155,12 @@ test('deleting the account starts an empty journal for the same e-mail', async (
 
   await signInThroughForm(page, email);
   await button(page, 'Profile').click();
-  page.once('dialog', (dialog) => {
-    expect(dialog.message()).toContain('Confirm Account Deletion');
-    expect(dialog.message()).toContain('This action cannot be undone.');
-    void dialog.accept();
-  });
   await button(page, 'Delete Account').click();
+  const question = page.getByRole('dialog', { name: 'Confirm Account Deletion' });
+  await expect(question.getByText(/This action cannot be undone\./)).toBeVisible();
+  await expect(question.getByText('Your photos, videos and voice notes')).toBeVisible();
+  await expect(button(question, 'Export journal')).toBeVisible();
+  await button(question, 'Confirm').click();
   await expect(
     page.getByText('Your account is successfully deleted', { exact: true }),
   ).toBeVisible();
@@ -180,8 +180,10 @@ test('deleting the account starts an empty journal for the same e-mail', async (
 test('cancelling the deletion keeps the account', async ({ page }) => {
   await signInThroughForm(page, uniqueEmail());
   await button(page, 'Profile').click();
-  page.once('dialog', (dialog) => void dialog.dismiss());
   await button(page, 'Delete Account').click();
+  const question = page.getByRole('dialog', { name: 'Confirm Account Deletion' });
+  await button(question, 'Cancel').click();
+  await expect(question).toBeHidden();
   await expect(page).toHaveURL(/\/profile$/);
   await expect(button(page, 'Sign Out')).toBeVisible();
 });

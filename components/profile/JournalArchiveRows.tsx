@@ -8,7 +8,7 @@ import {
   progressFraction,
   progressText,
 } from '@/components/profile/journalArchiveRules';
-import { useJournalArchive, type ArchiveNotice } from '@/components/profile/useJournalArchive';
+import type { ArchiveNotice, JournalArchive } from '@/components/profile/useJournalArchive';
 import { accessibleState, decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -71,11 +71,13 @@ function NoticeLine({ notice }: { notice: ArchiveNotice }): ReactElement | null 
   );
 }
 
-/** "Export journal" and "Import journal" on the profile screen, each with its progress and outcome. */
-export function JournalArchiveRows({ userId }: { userId: string | null }): ReactElement {
+/**
+ * "Export journal" and "Import journal" on the profile screen, each with its progress and outcome.
+ * The screen owns the archive work (`useJournalArchive`): the deletion question offers the export too.
+ */
+export function JournalArchiveRows({ archive }: { archive: JournalArchive }): ReactElement {
   const colors = useThemeColors();
-  const { task, exportNotice, importNotice, handleExport, handleImport } =
-    useJournalArchive(userId);
+  const { task, exportNotice, importNotice, handleExport, handleImport } = archive;
   const busy = task.kind !== 'idle';
   const fraction = task.kind === 'exporting' ? progressFraction(task.progress) : null;
 

@@ -6,10 +6,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { appVersion } from '@/components/profile/appVersion';
+import { DeleteAccountDialog } from '@/components/profile/DeleteAccountDialog';
 import { JournalArchiveRows } from '@/components/profile/JournalArchiveRows';
 import { LinkRow } from '@/components/profile/LinkRow';
 import { displayName } from '@/components/profile/profileRules';
 import { useAccountActions } from '@/components/profile/useAccountActions';
+import { useJournalArchive } from '@/components/profile/useJournalArchive';
 import { WebPageSheet } from '@/components/profile/WebPageSheet';
 import { decorative, unseenStyle } from '@/components/ui/accessibility';
 import { BackButton } from '@/components/ui/BackButton';
@@ -28,6 +30,8 @@ export function ProfileScreen(): React.JSX.Element {
   const [sheetVisible, setSheetVisible] = useState(false);
   const [sheetUrl, setSheetUrl] = useState('');
   const { working, handleSignOut, handleDeleteAccount } = useAccountActions(userId);
+  const archive = useJournalArchive(userId);
+  const [deleteAsked, setDeleteAsked] = useState(false);
 
   const report = (name: string): void => customEvent(name, { userId, date: getLocalDate() });
   const openPage = (event: string, url: string): void => {
@@ -83,7 +87,7 @@ export function ProfileScreen(): React.JSX.Element {
             />
           </View>
 
-          <JournalArchiveRows userId={userId} />
+          <JournalArchiveRows archive={archive} />
 
           <Pressable
             accessibilityRole="button"
@@ -108,7 +112,7 @@ export function ProfileScreen(): React.JSX.Element {
             accessibilityRole="button"
             accessibilityLabel="Delete Account"
             disabled={working}
-            onPress={() => void handleDeleteAccount()}
+            onPress={() => setDeleteAsked(true)}
             style={styles.delete}
           >
             <Ionicons {...decorative} name="trash-outline" size={18} color={colors.orangeText} />
@@ -117,6 +121,15 @@ export function ProfileScreen(): React.JSX.Element {
         </ScrollView>
       </SafeAreaView>
       <WebPageSheet visible={sheetVisible} url={sheetUrl} onClose={() => setSheetVisible(false)} />
+      <DeleteAccountDialog
+        visible={deleteAsked}
+        archive={archive}
+        onCancel={() => setDeleteAsked(false)}
+        onConfirm={() => {
+          setDeleteAsked(false);
+          void handleDeleteAccount();
+        }}
+      />
     </LinearGradient>
   );
 }

@@ -16,6 +16,17 @@ export const DELETE_CONFIRMATION = {
   confirmText: 'Confirm',
 } as const;
 
+/** What an account deletion erases, listed before the person confirms it. */
+export const DELETION_LOSSES = [
+  'Every journal entry, with its tags and places',
+  'Your photos, videos and voice notes',
+  'Your chats with Kivo AI',
+  'Your promises and insights',
+] as const;
+
+export const DELETION_EXPORT_HINT =
+  'To keep a copy, export your journal first; you can delete the account afterwards.';
+
 export const DELETED_TOAST = {
   type: 'info',
   text1: 'Your account is successfully deleted',

@@ -3,7 +3,7 @@ import Toast from 'react-native-toast-message';
 
 import { deleteProfile } from '@/api/profile';
 import { signOut } from '@/api/session';
-import { DELETE_CONFIRMATION, DELETED_TOAST } from '@/components/profile/profileRules';
+import { DELETED_TOAST } from '@/components/profile/profileRules';
 import { confirmDestructive } from '@/platform/confirmAlert';
 import { forgetKeptWords, unsyncedDays, unsyncedQuestion } from '@/store/keptWords';
 import { customEvent } from '@/utils/analytics';
@@ -61,8 +61,8 @@ export function useAccountActions(userId: string | null): AccountActions {
     }
   }, [userId]);
 
+  /** Deletes the account once the person has confirmed it in the deletion dialog. */
   const handleDeleteAccount = useCallback(async (): Promise<void> => {
-    if (!(await confirmDestructive(DELETE_CONFIRMATION))) return;
     customEvent('Delete_Account_Confirmation_Button', { userId, date: getLocalDate() });
     if (!userId) return;
     if (!(await letUnsyncedGo(userId, 'delete the account', 'Delete'))) return;

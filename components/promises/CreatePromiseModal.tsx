@@ -26,6 +26,9 @@ import { fontFace, resolveTextStyle } from '@/theme/textStyles';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { dayjs } from '@/utils/dates';
 
+/** Shown under the title field when a create is tried without a title. */
+export const TITLE_MISSING_TEXT = 'Your promise needs a title.';
+
 const BACKDROP = 'rgba(0,0,0,0.5)';
 
 export type CreatePromiseModalProps = {
@@ -144,6 +147,17 @@ export function CreatePromiseModal({
                       },
                     ]}
                   />
+                  {state.titleError ? (
+                    // The border alone says something is wrong, not what: say it in words too.
+                    <KivoText
+                      variant="caption"
+                      accessibilityRole="alert"
+                      accessibilityLiveRegion="polite"
+                      style={[styles.fieldError, { color: colors.errorText }]}
+                    >
+                      {TITLE_MISSING_TEXT}
+                    </KivoText>
+                  ) : null}
                 </>
               )}
 
@@ -364,6 +378,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
   },
+  fieldError: { marginTop: -4 },
   note: { minHeight: 90, textAlignVertical: 'top', marginTop: 6 },
   textAction: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
   main: {

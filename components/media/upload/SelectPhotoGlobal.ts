@@ -12,6 +12,7 @@ import {
   type UploadForm,
 } from '@/components/media/upload/uploadForm';
 import { limitLibrarySelection, uploadSourceOf } from '@/platform/uploadFileParts';
+import { uploadFailureToast } from '@/components/media/upload/uploadFailureToast';
 import { reportError } from '@/utils/errors';
 import { logger } from '@/utils/logger';
 
@@ -83,11 +84,7 @@ export async function SelectPhotoGlobal(
       { userId, date: uploadDay(day) },
       'Error selecting photos:',
     );
-    Toast.show({
-      type: 'error',
-      text1: "That didn't work",
-      text2: "Something went wrong. We're on it.",
-    });
+    Toast.show({ type: 'error', ...uploadFailureToast(error) });
     return false;
   }
 }

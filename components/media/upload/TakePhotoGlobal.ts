@@ -17,6 +17,7 @@ import {
 import { showKeptOffline, type KeepOffline } from '@/components/media/upload/keepOffline';
 import { uploadSourceOf } from '@/platform/uploadFileParts';
 import { storage } from '@/store/storage';
+import { uploadFailureToast } from '@/components/media/upload/uploadFailureToast';
 import { reportError } from '@/utils/errors';
 import { triggerMediumHaptic } from '@/utils/haptics';
 import { logger } from '@/utils/logger';
@@ -87,11 +88,7 @@ async function captureAndUpload(
       { userId, date: uploadDay(day) },
       'Error taking or uploading photo:',
     );
-    Toast.show({
-      type: 'error',
-      text1: "That didn't work",
-      text2: "Something went wrong. We're on it.",
-    });
+    Toast.show({ type: 'error', ...uploadFailureToast(error) });
     return false;
   }
 }

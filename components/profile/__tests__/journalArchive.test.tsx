@@ -1,5 +1,5 @@
 import { Directory, File, Paths, type PickSingleFileResult } from 'expo-file-system';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import * as Sharing from 'expo-sharing';
 
 import { resetSession, spyOnOutputs, TOKEN, USER } from '@/test-utils/session';
@@ -241,6 +241,30 @@ describe('profile: export and import journal', () => {
       expect(Sharing.shareAsync).not.toHaveBeenCalled();
     }
     expect(screen.getByRole('button', { name: 'Export journal' })).toBeEnabled();
+  });
+
+  it('is offered by the deletion question: it exports there, holding back Confirm until it has', async () => {
+    let finish: () => void = () => undefined;
+    jest.spyOn(File, 'downloadFileAsync').mockImplementation(async (_url, destination, options) => {
+      options?.onProgress?.({ bytesWritten: MB / 2, totalBytes: MB });
+      await new Promise<void>((resolve) => {
+        finish = resolve;
+      });
+      return { uri: (destination as File).uri } as File;
+    });
+    const requests = await openProfile();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    const inDialog = within(screen.getByLabelText('Confirm Account Deletion'));
+    fireEvent.press(inDialog.getByRole('button', { name: 'Export journal' }));
+
+    expect(await inDialog.findByText('Downloading… 50% of 1.0 MB')).toBeTruthy();
+    expect(inDialog.getByRole('button', { name: 'Confirm' })).toBeDisabled();
+    await act(async () => finish());
+    expect(await inDialog.findByText(/^Exported as kivo-journal-.*\.zip\.$/)).toBeTruthy();
+    expect(inDialog.getByRole('button', { name: 'Confirm' })).toBeEnabled();
+    // The person is still asked; nothing was deleted.
+    expect(requests.filter((r) => r.method === 'DELETE')).toEqual([]);
   });
 
   /** The document picker answers as the person did. */

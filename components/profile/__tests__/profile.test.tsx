@@ -1,7 +1,7 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
 import * as Haptics from 'expo-haptics';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, useColorScheme, type AlertButton } from 'react-native';
+import { Alert, useColorScheme } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import {
@@ -15,7 +15,7 @@ import {
 import { apiRequest } from '@/api/client';
 import { pageDetailsKey } from '@/api/journal';
 import { queryClient } from '@/api/queryClient';
-import { displayName } from '@/components/profile/profileRules';
+import { DELETION_LOSSES, displayName } from '@/components/profile/profileRules';
 import {
   isAllowedWebPage,
   privacyPolicyAddress,
@@ -60,13 +60,6 @@ async function signedOut(app: ReturnType<typeof renderRouter>): Promise<void> {
 }
 
 /** Answers the deletion alert with the named button. */
-function answerAlertWith(text: 'Cancel' | 'Confirm'): jest.SpyInstance {
-  return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
-    const button = (buttons as AlertButton[]).find((b) => b.text === text);
-    button?.onPress?.();
-  });
-}
-
 describe('profile rules', () => {
   it.each<[Partial<UserRecord>, string | null]>([
     [{ fName: 'Ada', lName: 'Lovelace' }, 'Ada Lovelace'],
@@ -249,23 +242,30 @@ describe('profile screen', () => {
   it.each<['Cancel' | 'Confirm', number, boolean]>([
     ['Cancel', 0, true],
     ['Confirm', 1, false],
-  ])('the deletion alert answered with %s', async (answer, deletions, signedIn) => {
+  ])('the deletion question answered with %s', async (answer, deletions, signedIn) => {
     signIn();
-    const alert = answerAlertWith(answer);
+    const alert = jest.spyOn(Alert, 'alert');
     const toast = jest.spyOn(Toast, 'show');
     const server = fakeServer({ 'DELETE /profiles/deleteProfile': { status: 200, body: {} } });
     const app = await openProfile();
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
 
-    expect(alert).toHaveBeenCalledWith(
-      'Confirm Account Deletion',
-      'Are you sure you want to delete your account? This action cannot be undone. All of your data will be erased permanently.',
-      [
-        expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
-        expect.objectContaining({ text: 'Confirm', style: 'destructive' }),
-      ],
-      expect.anything(),
+    // Not one OK: the question says what goes with the account and offers the export first.
+    expect(screen.getByRole('heading', { name: 'Confirm Account Deletion' })).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Are you sure you want to delete your account? This action cannot be undone. All of your data will be erased permanently.',
+      ),
+    ).toBeTruthy();
+    for (const loss of DELETION_LOSSES) expect(screen.getByText(loss)).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Export journal' })).toHaveLength(2);
+    expect(server.calls.filter((c) => c.method === 'DELETE')).toHaveLength(0);
+
+    fireEvent.press(screen.getByRole('button', { name: answer }));
+    expect(alert).not.toHaveBeenCalled();
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Confirm Account Deletion' })).toBeNull(),
     );
     const deletes = (): unknown[] => server.calls.filter((c) => c.method === 'DELETE');
     if (signedIn) {
@@ -318,12 +318,12 @@ describe('profile screen', () => {
 
   it('a failed deletion leaves the person signed in on the profile', async () => {
     signIn();
-    answerAlertWith('Confirm');
     const toast = jest.spyOn(Toast, 'show');
     fakeServer({ 'DELETE /profiles/deleteProfile': { status: 500, body: { message: 'db down' } } });
     const app = await openProfile();
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
 
     await waitFor(() => expect(outputs.eventNames()).toContain('Delete_Account_Error'));
     expect(console.error).toHaveBeenCalledWith('Error deleting account:', expect.anything());

@@ -141,12 +141,11 @@ describe('leaving with words the server does not have', () => {
     const app = await openProfile();
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    expect(titles).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
 
     await signedOut(app);
-    expect(titles).toEqual([
-      'Confirm Account Deletion',
-      '2 entries are not synced yet — delete the account anyway?',
-    ]);
+    expect(titles).toEqual(['2 entries are not synced yet — delete the account anyway?']);
     expect(readStoredOutbox(USER_ID)).toEqual([]);
     expect(readDraft(USER_ID, '2026-03-05')).toBeUndefined();
   });

@@ -10,6 +10,7 @@ import { renderScreens } from '@/test-utils/screenHarness';
 import { at, DAY, ms, promiseOf } from '@/test-utils/promiseFixtures';
 import { palettes } from '@/theme/getDynamicColors';
 import { dayjs } from '@/utils/dates';
+import { TITLE_MISSING_TEXT } from '@/components/promises/CreatePromiseModal';
 
 // The suites run on the dark scheme.
 const ERROR_BORDER = palettes.dark.error;
@@ -65,16 +66,19 @@ function pick(date: Date): void {
 }
 
 describe('the editor in create mode', () => {
-  it('a title of only spaces is refused with the error border; typing clears it', async () => {
+  it('a title of only spaces is refused with the error border and words; typing clears both', async () => {
     const { requests } = serve();
     await openCreate();
+    expect(screen.queryByText(TITLE_MISSING_TEXT)).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Promise'), '   ');
     fireEvent.press(screen.getByRole('button', { name: 'Create Promise' }));
     const field = screen.getByLabelText('Promise');
     expect(field).toHaveStyle({ borderColor: ERROR_BORDER });
+    expect(screen.getByRole('alert')).toHaveTextContent('Your promise needs a title.');
     expect(posts(requests)).toEqual([]);
     fireEvent.changeText(field, '  R');
     expect(screen.getByLabelText('Promise')).toHaveStyle({ borderColor: 'transparent' });
+    expect(screen.queryByText(TITLE_MISSING_TEXT)).toBeNull();
   });
 
   it('sends the title as typed, the dates as ISO texts, and an empty end; then closes', async () => {

@@ -320,3 +320,36 @@ describe('selecting from the library', () => {
     );
   });
 });
+
+describe('a file that is not a photo or video', () => {
+  const NOT_MEDIA = {
+    status: 415,
+    body: { message: 'File 1 is not an image, video or audio file' },
+  };
+
+  it.each([
+    [
+      'the library',
+      () => {
+        library({ canceled: false, assets: [asset('file:///c/notes.pdf')] });
+        return SelectPhotoGlobal(TEST_TOKEN, TEST_USER_ID, DAY);
+      },
+      'Select_Photo_Error',
+    ],
+    [
+      'the camera',
+      () => {
+        camera({ canceled: false, assets: [asset('file:///c/p.jpg', 'image')] });
+        return TakePhotoGlobal(TEST_TOKEN, TEST_USER_ID, DAY);
+      },
+      'TakePhotoGlobal_API_Error',
+    ],
+  ])('from %s is said to be one the app cannot keep, still reported', async (_from, run, event) => {
+    serve(NOT_MEDIA);
+    await expect(run()).resolves.toBe(false);
+    expect(toastTitles()[1]).toBe(
+      "error: That isn't a photo or video / Kivo Journal keeps photos (JPEG, PNG, HEIC, WebP, GIF) and videos (MP4, MOV, WebM).",
+    );
+    expect(events).toHaveBeenCalledWith(event, expect.objectContaining({ date: DAY }));
+  });
+});
