@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { Fragment, memo, type ReactElement } from 'react';
+import { Fragment, memo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MediaItem } from '@/api/gallery';
 import type { PageRecord } from '@/api/journal';
+import { CARD_TEXT_LINES, cardPreview, PHONE_TEXT_WIDTH } from '@/components/journal/cardPreview';
 import { cardDateLine, dedupeLocations, locationLabel } from '@/components/journal/homeCardRules';
 import type { SyncMark } from '@/components/journal/pendingPages';
 import { MediaGrid } from '@/components/media/MediaGrid';
@@ -44,6 +45,9 @@ function HomeCardView({ page, onOpenMedia, sync }: HomeCardProps): ReactElement 
   const dateLine = cardDateLine(page.date);
   const tags = page.tags ?? [];
   const locations = dedupeLocations(page.locations);
+  // The text column's width decides how many characters six lines hold.
+  const [textWidth, setTextWidth] = useState(PHONE_TEXT_WIDTH);
+  const preview = cardPreview(page.description ?? '', textWidth);
 
   const openDetails = (): void => {
     // Words still on the device are the editor's: it shows them, and the server may not
@@ -98,7 +102,18 @@ function HomeCardView({ page, onOpenMedia, sync }: HomeCardProps): ReactElement 
           </View>
         ) : null}
         {page.title ? <KivoText variant="title">{page.title}</KivoText> : null}
-        {page.description ? <KivoText>{page.description}</KivoText> : null}
+        {page.description ? (
+          <View
+            onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}
+            style={styles.description}
+          >
+            <KivoText numberOfLines={CARD_TEXT_LINES}>{preview.text}</KivoText>
+            {preview.clipped ? (
+              // Part of the card's one press (it opens the entry), not a second control.
+              <KivoText style={[styles.readMore, { color: colors.orangeText }]}>Read more</KivoText>
+            ) : null}
+          </View>
+        ) : null}
         {tags.length > 0 ? (
           <View style={styles.tags}>
             {tags.map((tag, index) => (
@@ -166,6 +181,8 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   summary: { gap: 8 },
+  description: { gap: 4 },
+  readMore: { fontWeight: '600' },
   syncMark: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   dateRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },

@@ -8,7 +8,8 @@ import { HomeCard } from '@/components/journal/HomeCard';
 import { HomeEmptyList } from '@/components/journal/HomeEmptyList';
 import { HomeListHeader } from '@/components/journal/HomeListHeader';
 import { HomeVoiceButton } from '@/components/journal/HomeVoiceButton';
-import { listAnnouncement } from '@/components/journal/homeFeedRules';
+import { HOME_MODE, listAnnouncement } from '@/components/journal/homeFeedRules';
+import { OnThisDay } from '@/components/journal/OnThisDay';
 import { useHomeFeed } from '@/components/journal/useHomeFeed';
 import { MediaItemPreview } from '@/components/media/MediaItemPreview';
 import { LiveRegion } from '@/components/ui/LiveRegion';
@@ -41,15 +42,18 @@ export function HomeScreen(): ReactElement {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={tabPadding}
         ListHeaderComponent={
-          <HomeListHeader
-            searchText={feed.searchText}
-            isSearching={feed.isSearching}
-            isBookmarked={feed.isBookmarked}
-            onChangeSearchText={feed.setSearchText}
-            onSearch={feed.search}
-            onClear={feed.clearSearch}
-            onToggleBookmarks={feed.toggleBookmarks}
-          />
+          <>
+            <HomeListHeader
+              searchText={feed.searchText}
+              isSearching={feed.isSearching}
+              isBookmarked={feed.isBookmarked}
+              onChangeSearchText={feed.setSearchText}
+              onSearch={feed.search}
+              onClear={feed.clearSearch}
+              onToggleBookmarks={feed.toggleBookmarks}
+            />
+            {feed.mode === HOME_MODE.HOME ? <OnThisDay /> : null}
+          </>
         }
         ListEmptyComponent={
           <HomeEmptyList
