@@ -1,11 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useContext, useState, type ComponentProps, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  Directions,
+  Gesture,
+  GestureDetector,
+  GestureHandlerRootView,
+} from 'react-native-gesture-handler';
 import Animated, { FadeIn, ZoomOut } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AudioComponent } from '@/components/media/AudioComponent';
+import { stepForKey } from '@/components/media/mediaSequence';
 import { getViewerContent } from '@/components/media/mediaViewerRules';
 import { Photo } from '@/components/media/Photo';
 import { useMediaViewerActions } from '@/components/media/useMediaViewerActions';
@@ -14,6 +20,7 @@ import { DialogModal } from '@/components/ui/DialogModal';
 import { Heading } from '@/components/ui/Heading';
 import { IconButton } from '@/components/ui/IconButton';
 import { decorative } from '@/components/ui/accessibility';
+import { useWindowKeys } from '@/platform/useWindowKeys';
 import type { Palette } from '@/theme/getDynamicColors';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -40,6 +47,12 @@ export type MediaPreviewModalProps = {
   pageId?: string;
   /** Hides "Entry": the caller is that entry already, so it would open a second copy. */
   hideReadMore?: boolean;
+  /** Where the item stands among its day's media ("2 of 5"); empty when it is alone. */
+  position?: string;
+  /** Shows the day's item before this one; absent at the first. */
+  onPrevious?: () => void;
+  /** Shows the day's item after this one; absent at the last. */
+  onNext?: () => void;
 };
 
 /** The full-screen media viewer: the item's day, its player, and Entry, Share and Delete. */
@@ -69,6 +82,9 @@ function ViewerBody({
   transcript,
   type,
   hideReadMore = false,
+  position = '',
+  onPrevious,
+  onNext,
 }: MediaPreviewModalProps): ReactElement {
   const colors = useThemeColors();
   // Read without requiring a provider: a viewer rendered outside one simply gets no insets.
@@ -84,6 +100,32 @@ function ViewerBody({
   // An item filed under no day is shown, like its entry, by when it was stored.
   const day = date ? date : createdAt;
   const loaded = (): void => setWaiting(false);
+
+  // The arrow keys in a browser, a sideways swipe on a phone, the arrow buttons everywhere.
+  const stepBy = (step: -1 | 1): boolean => {
+    const go = step < 0 ? onPrevious : onNext;
+    go?.();
+    return go !== undefined;
+  };
+  useWindowKeys(
+    (key) => {
+      const step = stepForKey(key);
+      return step !== null && stepBy(step);
+    },
+    onPrevious !== undefined || onNext !== undefined,
+  );
+  // A swipe to the left brings the next item, as a page turns; the photo's own pinch and pan
+  // (which cannot move an unzoomed photo) keep working beside it.
+  const swipes = Gesture.Race(
+    Gesture.Fling()
+      .direction(Directions.LEFT)
+      .runOnJS(true)
+      .onEnd(() => void stepBy(1)),
+    Gesture.Fling()
+      .direction(Directions.RIGHT)
+      .runOnJS(true)
+      .onEnd(() => void stepBy(-1)),
+  );
 
   return (
     <GestureHandlerRootView
@@ -107,24 +149,35 @@ function ViewerBody({
           <KivoText variant="caption" style={{ color: colors.orangeText }}>
             {calculateRelativeDateByDay(day)}
           </KivoText>
+          {position !== '' ? (
+            <KivoText variant="caption" style={{ color: colors.secondaryText }}>
+              {position}
+            </KivoText>
+          ) : null}
         </View>
         <IconButton accessibilityLabel="Close" hitSlop={12} onPress={onClose}>
           <Ionicons {...decorative} name="close-outline" size={32} color={colors.primaryText} />
         </IconButton>
       </View>
 
-      <Animated.View entering={FadeIn.duration(300)} exiting={ZoomOut} style={styles.content}>
-        {content === 'audio' && <AudioComponent audioUrl={imageUrl} />}
-        {content === 'video' && <VideoComponent videoUrl={imageUrl} onLoadEnd={loaded} />}
-        {content === 'image' && (
-          <Photo imageUrl={imageUrl} thumbnailUrl={thumbnailUrl} onLoadEnd={loaded} />
-        )}
-        {waiting && (
-          <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
-            <ActivityIndicator size="large" color={colors.orange} />
-          </View>
-        )}
-      </Animated.View>
+      <View style={styles.middle}>
+        <GestureDetector gesture={swipes}>
+          <Animated.View entering={FadeIn.duration(300)} exiting={ZoomOut} style={styles.content}>
+            {content === 'audio' && <AudioComponent audioUrl={imageUrl} />}
+            {content === 'video' && <VideoComponent videoUrl={imageUrl} onLoadEnd={loaded} />}
+            {content === 'image' && (
+              <Photo imageUrl={imageUrl} thumbnailUrl={thumbnailUrl} onLoadEnd={loaded} />
+            )}
+            {waiting && (
+              <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.center]}>
+                <ActivityIndicator size="large" color={colors.orange} />
+              </View>
+            )}
+          </Animated.View>
+        </GestureDetector>
+        {onPrevious ? <StepButton side="previous" onPress={onPrevious} colors={colors} /> : null}
+        {onNext ? <StepButton side="next" onPress={onNext} colors={colors} /> : null}
+      </View>
 
       <View style={styles.actions}>
         {hideReadMore ? null : (
@@ -152,6 +205,40 @@ function ViewerBody({
         />
       </View>
     </GestureHandlerRootView>
+  );
+}
+
+type StepButtonProps = {
+  side: 'previous' | 'next';
+  onPress: () => void;
+  colors: Palette;
+};
+
+/** A round arrow at the middle's edge that steps to the day's item before or after. */
+function StepButton({ side, onPress, colors }: StepButtonProps): ReactElement {
+  const previous = side === 'previous';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={previous ? 'Previous item' : 'Next item'}
+      accessibilityHint={
+        previous ? "Shows the day's item before this one" : "Shows the day's item after this one"
+      }
+      hitSlop={8}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.step,
+        previous ? styles.stepPrevious : styles.stepNext,
+        { backgroundColor: colors.card, borderColor: colors.shadow, opacity: pressed ? 0.7 : 0.92 },
+      ]}
+    >
+      <Ionicons
+        {...decorative}
+        name={previous ? 'chevron-back' : 'chevron-forward'}
+        size={26}
+        color={colors.primaryText}
+      />
+    </Pressable>
   );
 }
 
@@ -195,9 +282,13 @@ const styles = StyleSheet.create({
     flex: 1,
     gap: 2,
   },
-  content: {
+  middle: {
     flex: 1,
     marginVertical: 16,
+    justifyContent: 'center',
+  },
+  content: {
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -206,6 +297,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  step: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -24,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepPrevious: { left: 0 },
+  stepNext: { right: 0 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'space-around',
