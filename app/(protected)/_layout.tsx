@@ -1,9 +1,10 @@
 import { Redirect, Stack, useGlobalSearchParams, usePathname } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { rememberReturnAddress } from '@/api/session';
 import { returnAddressOf } from '@/components/auth/returnAddress';
 import { signedInRoute } from '@/components/navigation/signedInRoute';
+import { contentColumn } from '@/components/ui/contentColumn';
 import { TABS_OPEN_AT_THEIR_ADDRESS } from '@/platform/tabAddress';
 import { useAppSelector } from '@/store/store';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -42,7 +43,7 @@ export default function ProtectedLayout(): React.JSX.Element {
             route.name === '(tabs)' ? (
               children
             ) : (
-              <View role="main" style={styles.screen}>
+              <View role="main" style={contentColumn}>
                 {children}
               </View>
             )
@@ -62,5 +63,3 @@ export default function ProtectedLayout(): React.JSX.Element {
     </SignedInProviders>
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1 } });

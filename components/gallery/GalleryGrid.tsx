@@ -1,16 +1,25 @@
 import { useCallback, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MediaItem, MediaListResult } from '@/api/gallery';
 import { flattenPages } from '@/api/replies';
 import {
   galleryCellKey,
+  galleryColumnCount,
   galleryFooter,
   shouldFetchNextPage,
 } from '@/components/gallery/galleryRules';
 import { GalleryPhoto } from '@/components/media/GalleryPhoto';
 import { MediaItemPreview } from '@/components/media/MediaItemPreview';
+import { contentColumnWidth } from '@/components/ui/contentColumn';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 
@@ -27,7 +36,7 @@ export type GalleryGridProps = {
   children: ReactNode;
 };
 
-/** A gallery list in three columns, paged as it scrolls, with the viewer for the tapped item. */
+/** A gallery list in three columns on a phone (more on a wider screen), paged as it scrolls, with the viewer for the tapped item. */
 export function GalleryGrid({
   list,
   withTranscript,
@@ -38,6 +47,7 @@ export function GalleryGrid({
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   const [open, setOpen] = useState<MediaItem | null>(null);
+  const columns = galleryColumnCount(contentColumnWidth(useWindowDimensions().width));
   const items = flattenPages(list.data?.pages);
   const footer = galleryFooter({
     isLoading: list.isLoading,
@@ -48,7 +58,7 @@ export function GalleryGrid({
 
   const renderItem: ListRenderItem<MediaItem> = useCallback(
     ({ item }) => (
-      <View style={styles.cell}>
+      <View testID="gallery-cell" style={[styles.cell, { width: `${100 / columns}%` }]}>
         <GalleryPhoto
           thumbnailUrl={item.thumbnail_url}
           mediaUrl={item.media_url}
@@ -57,7 +67,7 @@ export function GalleryGrid({
         />
       </View>
     ),
-    [withTranscript],
+    [withTranscript, columns],
   );
   const onEndReached = useCallback((): void => {
     if (shouldFetchNextPage({ hasNextPage, isFetchingNextPage })) void fetchNextPage();
@@ -67,8 +77,10 @@ export function GalleryGrid({
     <View style={[styles.screen, { backgroundColor: colors.background }]}>
       <FlatList
         testID="gallery-grid"
+        // A list cannot change its number of columns in place: a new count is a new list.
+        key={`columns-${columns}`}
         data={items}
-        numColumns={3}
+        numColumns={columns}
         renderItem={renderItem}
         keyExtractor={galleryCellKey}
         onEndReached={onEndReached}
@@ -107,7 +119,7 @@ export function GalleryGrid({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: 13, paddingTop: 4 },
-  cell: { width: '33.333%', aspectRatio: 1, padding: 3 },
+  cell: { aspectRatio: 1, padding: 3 },
   spinner: { marginVertical: 24 },
   empty: { alignItems: 'center', gap: 14, paddingHorizontal: 32, paddingVertical: 48 },
   emptyText: { textAlign: 'center' },

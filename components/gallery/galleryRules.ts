@@ -27,3 +27,14 @@ export const GALLERY_ROUTES = {
   photosAndVideos: '/gallery/photosAndVideos',
   voiceNotes: '/gallery/voiceNotes',
 } as const;
+
+/** The narrowest a tile grows to before another column fits: about a phone's third. */
+const TILE_TARGET_WIDTH = 140;
+
+/**
+ * How many columns a gallery grid of `width` has: three on a phone, more on a wider column, so
+ * that tiles stay about a phone's size instead of growing with the screen.
+ */
+export function galleryColumnCount(width: number): number {
+  return Math.min(6, Math.max(3, Math.floor(width / TILE_TARGET_WIDTH)));
+}

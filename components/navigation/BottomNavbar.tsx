@@ -23,6 +23,7 @@ import {
 import { registerTabBarFocus } from '@/components/navigation/tabBarFocus';
 import { TabIcon } from '@/components/navigation/TabIcon';
 import { accessibleState } from '@/components/ui/accessibility';
+import { CONTENT_COLUMN_MAX_WIDTH } from '@/components/ui/contentColumn';
 import { keyHandlers } from '@/platform/keyHandlers';
 import { rovingTabIndex } from '@/platform/rovingTabIndex';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -66,30 +67,33 @@ export function BottomNavbar(_props: BottomNavbarProps): ReactElement {
 
   return (
     <View style={styles.overlay} pointerEvents="box-none">
-      <AppleBlurView
-        role="navigation"
-        style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}
-        testID="bottom-navbar"
-      >
-        <View style={styles.row} accessibilityRole="tablist">
-          {TAB_BUTTONS.map((button, index) => (
-            <TabBarButton
-              key={button.label}
-              button={button}
-              index={index}
-              active={isTabActive(button, path)}
-              isTabStop={index === stop}
-              bottomInset={insets.bottom}
-              activeColor={colors.orange}
-              color={colors.primaryText}
-              setTabRef={setTabRef}
-              onKey={moveFocus}
-              onFocusChange={setFocusedTab}
-            />
-          ))}
-        </View>
-      </AppleBlurView>
-      {showsNewEntryButton(path) ? <HomeButton /> : null}
+      {/* The bar and the floating button stand in the content's column, not at the window's edges. */}
+      <View style={styles.column} pointerEvents="box-none">
+        <AppleBlurView
+          role="navigation"
+          style={[styles.bar, { paddingBottom: insets.bottom + 12 }]}
+          testID="bottom-navbar"
+        >
+          <View style={styles.row} accessibilityRole="tablist">
+            {TAB_BUTTONS.map((button, index) => (
+              <TabBarButton
+                key={button.label}
+                button={button}
+                index={index}
+                active={isTabActive(button, path)}
+                isTabStop={index === stop}
+                bottomInset={insets.bottom}
+                activeColor={colors.orange}
+                color={colors.primaryText}
+                setTabRef={setTabRef}
+                onKey={moveFocus}
+                onFocusChange={setFocusedTab}
+              />
+            ))}
+          </View>
+        </AppleBlurView>
+        {showsNewEntryButton(path) ? <HomeButton /> : null}
+      </View>
     </View>
   );
 }
@@ -103,6 +107,13 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     minHeight: 65 + 50 + 8,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
+  column: {
+    width: '100%',
+    maxWidth: CONTENT_COLUMN_MAX_WIDTH,
+    flexGrow: 1,
     justifyContent: 'flex-end',
   },
   bar: { width: '100%', paddingTop: 12 },

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppleBlurView } from '@/components/navigation/AppleBlurView';
 import { headerTitleWord } from '@/components/navigation/navigationRules';
 import { decorative } from '@/components/ui/accessibility';
+import { CONTENT_COLUMN_MAX_WIDTH } from '@/components/ui/contentColumn';
 import { ScreenHeading } from '@/components/ui/Heading';
 import { SkipToTabs } from '@/platform/SkipToTabs';
 import { KivoText } from '@/theme/KivoText';
@@ -26,44 +27,51 @@ export function Header(): ReactElement {
       style={[styles.bar, { paddingTop: insets.top + 10 }]}
       testID="app-header"
     >
-      <View style={styles.left}>
+      {/* The blur spans the window; what it holds lines up with the content's column. */}
+      <View style={styles.row}>
+        <View style={styles.left}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Go to journal"
+            onPress={() => router.navigate('/home')}
+          >
+            {/* The button's name says where it goes; the logo adds nothing to it. */}
+            <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
+          </Pressable>
+          <ScreenHeading type="default" variant="title" style={styles.title}>
+            {'Kivo '}
+            <KivoText
+              type="default"
+              variant="title"
+              style={[styles.title, { color: colors.orange }]}
+            >
+              {headerTitleWord(path)}
+            </KivoText>
+          </ScreenHeading>
+        </View>
+        <SkipToTabs />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Go to journal"
-          onPress={() => router.navigate('/home')}
+          accessibilityLabel="Profile"
+          hitSlop={10}
+          onPress={() => router.push('/profile')}
+          style={styles.profile}
         >
-          {/* The button's name says where it goes; the logo adds nothing to it. */}
-          <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="" />
+          <FontAwesome {...decorative} name="user" size={22} color={colors.primaryText} />
         </Pressable>
-        <ScreenHeading type="default" variant="title" style={styles.title}>
-          {'Kivo '}
-          <KivoText type="default" variant="title" style={[styles.title, { color: colors.orange }]}>
-            {headerTitleWord(path)}
-          </KivoText>
-        </ScreenHeading>
       </View>
-      <SkipToTabs />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Profile"
-        hitSlop={10}
-        onPress={() => router.push('/profile')}
-        style={styles.profile}
-      >
-        <FontAwesome {...decorative} name="user" size={22} color={colors.primaryText} />
-      </Pressable>
     </AppleBlurView>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
+  bar: { width: '100%', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 10 },
+  row: {
     width: '100%',
+    maxWidth: CONTENT_COLUMN_MAX_WIDTH,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingBottom: 10,
   },
   left: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
   logo: { width: 34, height: 34 },

@@ -2,6 +2,8 @@ import { createContext, useContext, useState, type ReactElement, type ReactNode 
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { contentColumn } from '@/components/ui/contentColumn';
+
 /** The header's height at the default text size, used until it has been measured. */
 export const DEFAULT_HEADER_SPACE = 64;
 
@@ -49,7 +51,7 @@ export function FloatingHeaderFrame({
         <View style={styles.header} onLayout={onLayout}>
           {header}
         </View>
-        <View role="main" style={styles.screen}>
+        <View role="main" style={contentColumn}>
           {children}
         </View>
       </View>

@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
+import { Dimensions, FlatList, StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import GalleryLayout from '@/app/(protected)/(tabs)/gallery/_layout';
@@ -238,5 +238,22 @@ describe('switching and viewing', () => {
     expect(await screen.findByText('Press to play voice note')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close'));
     await waitFor(() => expect(screen.queryByText('Press to play voice note')).toBeNull());
+  });
+});
+
+describe('on a wider screen', () => {
+  it.each([
+    [390, 3, '33.3'],
+    [1280, 5, '20'],
+  ])('a %i px window shows the grid in %i columns', async (width, columns, share) => {
+    const phone = Dimensions.get('window');
+    jest.spyOn(Dimensions, 'get').mockImplementation(() => ({ ...phone, width, height: 800 }));
+    serve({ photos: [items(7, 'w')] });
+    renderGallery();
+    await screen.findByLabelText('Camera');
+    await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(7));
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(columns);
+    const cell = screen.getAllByTestId('gallery-cell')[0];
+    expect(String(StyleSheet.flatten(cell.props.style).width)).toMatch(new RegExp(`^${share}`));
   });
 });
