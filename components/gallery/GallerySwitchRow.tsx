@@ -71,9 +71,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingVertical: 8 },
   button: {
     flex: 1,
+    // The icon always stands beside its label, on both buttons; on a zoomed page the label
+    // wraps onto more lines beside it instead of dropping under it on one button only.
     flexDirection: 'row',
-    // On a zoomed page the label goes under its icon rather than pushing it out.
-    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,

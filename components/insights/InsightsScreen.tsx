@@ -18,6 +18,7 @@ import { FadeIn } from '@/components/insights/FadeIn';
 import {
   AREAS,
   NO_OVERVIEW_TEXT,
+  chartColors,
   chartSlices,
   consistencyLabel,
   entriesLabel,
@@ -130,6 +131,7 @@ export function InsightsScreen(): ReactElement {
   const colors = useThemeColors();
   const tabPadding = useTabContentPadding();
   const createdAt = useAppSelector((s) => s.auth.userDetails?.created_at);
+  const themePreference = useAppSelector((s) => s.auth.themePreference);
   const stats = useStats();
   const summary = useSummary();
   const health = useHealthKPI();
@@ -146,7 +148,10 @@ export function InsightsScreen(): ReactElement {
     careerKPI: { loading: career.isLoading, record: firstArea(career.data?.careerSummary) },
     socialKPI: { loading: social.isLoading, record: firstArea(social.data?.relationshipsSummary) },
   };
-  const slices = useMemo(() => chartSlices(locations.data?.locations), [locations.data]);
+  const slices = useMemo(
+    () => chartSlices(locations.data?.locations, chartColors(themePreference)),
+    [locations.data, themePreference],
+  );
   const overview = summary.data?.summary;
 
   return (

@@ -17,6 +17,17 @@ export type AreaName = (typeof AREAS)[number]['name'];
 
 export const CHART_COLORS = ['#E63946', '#69EBD0', '#1D3557', '#F5CDA7', '#63ADF2'] as const;
 
+/**
+ * The chart colours on the dark palette: the navy slice (#1D3557) all but vanishes on black, so
+ * it is drawn in a lavender there; the other four read on both.
+ */
+export const DARK_CHART_COLORS = ['#E63946', '#69EBD0', '#A78BFA', '#F5CDA7', '#63ADF2'] as const;
+
+/** The five chart colours for the scheme in force. */
+export function chartColors(scheme: 'light' | 'dark'): readonly string[] {
+  return scheme === 'dark' ? DARK_CHART_COLORS : CHART_COLORS;
+}
+
 export const NO_OVERVIEW_TEXT =
   "I'm sorry, but you need to write a bit more for me to generate an overview of your journal entries.\n Try expressing more about your life.";
 
@@ -122,7 +133,10 @@ export function hasSummary(record: AreaRecord): boolean {
 export type Slice = { name: string; label: string; count: number; color: string };
 
 /** One slice per place in the record's order, coloured in turn from the five chart colours. */
-export function chartSlices(locations: Record<string, unknown> | undefined): Slice[] {
+export function chartSlices(
+  locations: Record<string, unknown> | undefined,
+  colours: readonly string[] = CHART_COLORS,
+): Slice[] {
   if (locations === null || typeof locations !== 'object') return [];
   return Object.entries(locations)
     .filter((entry): entry is [string, number] => typeof entry[1] === 'number')
@@ -130,7 +144,7 @@ export function chartSlices(locations: Record<string, unknown> | undefined): Sli
       name,
       label: name === '' ? 'Unknown' : name,
       count,
-      color: CHART_COLORS[index % CHART_COLORS.length] as string,
+      color: colours[index % colours.length] as string,
     }));
 }
 

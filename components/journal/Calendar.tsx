@@ -6,6 +6,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -14,17 +15,20 @@ import {
 import { useEntryDates } from '@/api/journal';
 import {
   CALENDAR_SPAN,
+  CALENDAR_STRIP_INSET,
   CALENDAR_VISIBLE_DAYS,
   calendarDayLabel,
   calendarDayTarget,
   calendarDayText,
   calendarHeader,
   calendarKeyMove,
+  calendarStripWidth,
   dayIndexAtOffset,
   initialCalendarDays,
   prependEarlierDays,
   type CalendarHeader,
 } from '@/components/journal/calendarRules';
+import { contentColumnWidth } from '@/components/ui/contentColumn';
 import { keyHandlers } from '@/platform/keyHandlers';
 import { useAppSelector } from '@/store/store';
 import { textOnAccent } from '@/theme/contrast';
@@ -110,7 +114,15 @@ const DayCell = memo(function DayCell({
 export function Calendar(): ReactElement {
   const colors = useThemeColors();
   const { width: windowWidth } = useWindowDimensions();
-  const cellWidth = windowWidth / CALENDAR_VISIBLE_DAYS;
+  // Seven cells fill the strip itself (inset from the edges, in the content's column): its
+  // measured width once known, the column's less the insets before that.
+  const [stripWidth, setStripWidth] = useState<number | null>(null);
+  const cellWidth =
+    (stripWidth ?? calendarStripWidth(contentColumnWidth(windowWidth))) / CALENDAR_VISIBLE_DAYS;
+  const onStripLayout = useCallback((event: LayoutChangeEvent): void => {
+    const width = event.nativeEvent.layout.width;
+    setStripWidth((previous) => (previous === width || width <= 0 ? previous : width));
+  }, []);
   const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
   const { data: entryDates } = useEntryDates();
   // Empty until the marks arrive: every day opens the editor meanwhile.
@@ -288,6 +300,8 @@ export function Calendar(): ReactElement {
       <FlatList
         ref={listRef}
         testID="calendar-strip"
+        style={styles.list}
+        onLayout={onStripLayout}
         horizontal
         data={days}
         extraData={[markedDays, tabStopDay]}
@@ -318,6 +332,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     marginBottom: 8,
   },
+  list: { marginHorizontal: CALENDAR_STRIP_INSET },
   cell: { paddingHorizontal: 3 },
   cellText: { textAlign: 'center' },
   cellInner: {

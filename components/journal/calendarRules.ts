@@ -8,6 +8,14 @@ export const CALENDAR_SPAN = 30;
 /** Seven cells fill the strip. */
 export const CALENDAR_VISIBLE_DAYS = 7;
 
+/** The strip stands this far in from the column's edges, so today's cell never meets the edge. */
+export const CALENDAR_STRIP_INSET = 12;
+
+/** The strip's width in a column of `columnWidth`, until it has been measured. */
+export function calendarStripWidth(columnWidth: number): number {
+  return Math.max(0, columnWidth - 2 * CALENDAR_STRIP_INSET);
+}
+
 /**
  * The `count + 1` days ending on `last`, oldest first: offsets −count to 0. (The
  * date helper of the same name elsewhere counts differently; this one is the strip's.)

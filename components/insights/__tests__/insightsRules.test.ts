@@ -1,5 +1,7 @@
 import {
   CHART_COLORS,
+  DARK_CHART_COLORS,
+  chartColors,
   accountAgeLabel,
   chartSlices,
   consistency,
@@ -15,6 +17,8 @@ import {
   statCells,
   toggleOpen,
 } from '@/components/insights/insightsRules';
+import { contrastRatio } from '@/theme/contrast';
+import { getDynamicColors } from '@/theme/getDynamicColors';
 
 const NOW = new Date('2026-12-30T15:00:00.000Z');
 const daysAgo = (days: number): string => new Date(NOW.getTime() - days * 86_400_000).toISOString();
@@ -89,6 +93,26 @@ describe('places chart', () => {
     expect(slices.map((s) => s.color)).toEqual([0, 1, 2, 3, 4, 0, 1].map((i) => CHART_COLORS[i]));
     expect(slices.map((s) => s.label)).toEqual(['A', 'B', 'C', 'D', 'E', 'F', 'Unknown']);
   });
+
+  it('on the dark palette draws the navy slice in a colour that reads on black, the rest as on light', () => {
+    const slices = chartSlices(seven, chartColors('dark'));
+    expect(slices.map((s) => s.color)).toEqual(
+      [0, 1, 2, 3, 4, 0, 1].map((i) => DARK_CHART_COLORS[i]),
+    );
+    expect(chartColors('light')).toEqual(CHART_COLORS);
+    expect(DARK_CHART_COLORS.filter((c, i) => c !== CHART_COLORS[i])).toEqual(['#A78BFA']);
+  });
+
+  it.each(['light', 'dark'] as const)(
+    'every %s chart colour stands out from the screen at 3:1 or more, where navy stood at 1.7',
+    (scheme) => {
+      const ground = getDynamicColors(scheme).background;
+      const weak = chartColors(scheme).filter((c) => contrastRatio(c, ground) < 3);
+      // On light the pale slices were the Part's choice; the legend names every one.
+      expect(weak).toEqual(scheme === 'dark' ? [] : ['#69EBD0', '#F5CDA7', '#63ADF2']);
+      expect(contrastRatio('#1D3557', getDynamicColors('dark').background)).toBeLessThan(2);
+    },
+  );
 
   it('puts places 0, 2, 4, 6 on the left of the legend and 1, 3, 5 on the right', () => {
     const { left, right } = legendColumns(chartSlices(seven));

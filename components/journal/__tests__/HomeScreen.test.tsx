@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderHook, screen, waitFor } from 'expo-router/testing-library';
 import { PostHog } from 'posthog-react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { AccessibilityInfo, Dimensions, FlatList, Text } from 'react-native';
+import { AccessibilityInfo, FlatList, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import Home from '@/app/(protected)/(tabs)/home';
@@ -32,6 +32,14 @@ const Stub = (name: string) =>
   };
 
 const pastDay = getLocalDate(dayjs(FIXED_NOW).subtract(3, 'day'));
+
+/** Lays the calendar strip out at `width`, as the platform would; seven cells fill it. */
+function layOutStrip(width: number): number {
+  fireEvent(screen.getByTestId('calendar-strip'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 60 } },
+  });
+  return width / 7;
+}
 
 function page(id: string, title: string, date = pastDay) {
   return {
@@ -430,7 +438,7 @@ describe('calendar strip', () => {
       renderHome();
       await screen.findByRole('button', { name: 'Get Started' });
       const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-      const cellWidth = Dimensions.get('window').width / 7;
+      const cellWidth = layOutStrip(350);
       const first = dayjs(now).subtract(30, 'day');
       const firstShown = dayjs(now).subtract(61, 'day');
       expect(screen.queryByRole('button', { name: named(firstShown) })).toBeNull();
@@ -452,7 +460,7 @@ describe('calendar strip', () => {
     serve();
     renderHome();
     await screen.findByRole('button', { name: 'Get Started' });
-    const cellWidth = Dimensions.get('window').width / 7;
+    const cellWidth = layOutStrip(350);
     // The first cell after the leftmost whose month is not this month (there is one
     // unless today is the 31st); the header shows this month until then.
     const index =
@@ -484,7 +492,7 @@ describe('calendar strip', () => {
     const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     const app = renderScreensInStack({ home: Home, 'add-entry': Stub('Editor') }, '/home');
     await screen.findByRole('button', { name: 'Get Started' });
-    const todayInView = { offset: (31 - 7) * (Dimensions.get('window').width / 7), animated: true };
+    const todayInView = { offset: (31 - 7) * layOutStrip(364), animated: true };
     if (coveredAtOnce) {
       fireEvent.press(screen.getByRole('button', { name: 'Get Started' }));
       await waitFor(() => expect(app.getPathname()).toBe('/add-entry'));
