@@ -1,8 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { setAudioModeAsync, useAudioPlayer, useAudioPlayerStatus } from 'expo-audio';
 import { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import {
+  playbackFraction,
+  playbackText,
+  formatVoiceLength,
+  rememberVoiceLength,
+  useVoiceLength,
+} from '@/components/media/voiceLength';
 import { accessibleState, decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -28,6 +35,15 @@ export function AudioComponent({ audioUrl }: AudioComponentProps): ReactElement 
   const loading = requested && !status.isLoaded && !status.playing && playerError === null;
   const reachedEnd =
     status.didJustFinish || (status.duration > 0 && status.currentTime >= status.duration);
+
+  // Once the player knows the length, the gallery's tile of this note can show it too.
+  useEffect(() => {
+    if (status.isLoaded && status.duration > 0) rememberVoiceLength(audioUrl, status.duration);
+  }, [audioUrl, status.isLoaded, status.duration]);
+  const knownLength = useVoiceLength(audioUrl);
+  const duration = status.isLoaded && status.duration > 0 ? status.duration : (knownLength ?? 0);
+  const started = requested && status.isLoaded && !reachedEnd;
+  const position = started ? status.currentTime : 0;
 
   useEffect(() => {
     // The player's message may quote the file's signed address; as an error it has addresses
@@ -84,6 +100,34 @@ export function AudioComponent({ audioUrl }: AudioComponentProps): ReactElement 
           Press to play voice note
         </KivoText>
       )}
+      {duration > 0 ? (
+        <View style={styles.progress}>
+          <View
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel={`Voice note, ${formatVoiceLength(duration)} long`}
+            accessibilityValue={{
+              min: 0,
+              max: 100,
+              now: Math.round(playbackFraction(position, duration) * 100),
+            }}
+            style={[styles.track, { backgroundColor: colors.lightBackground }]}
+          >
+            <View
+              style={[
+                styles.fill,
+                {
+                  backgroundColor: colors.orange,
+                  width: `${Math.round(playbackFraction(position, duration) * 100)}%`,
+                },
+              ]}
+            />
+          </View>
+          <KivoText variant="caption" style={{ color: colors.secondaryText }}>
+            {started ? playbackText(position, duration) : formatVoiceLength(duration)}
+          </KivoText>
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -102,6 +146,9 @@ const styles = StyleSheet.create({
   caption: {
     textAlign: 'center',
   },
+  progress: { width: '80%', alignItems: 'center', gap: 6 },
+  track: { width: '100%', height: 6, borderRadius: 3, overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: 3 },
 });
 
 export default AudioComponent;

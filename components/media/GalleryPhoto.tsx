@@ -18,9 +18,18 @@ import {
   getThumbnailSource,
   type ThumbnailKind,
 } from '@/components/media/thumbnailKind';
+import {
+  formatVoiceLength,
+  knownVoiceLength,
+  rememberVoiceLength,
+  useVoiceLength,
+} from '@/components/media/voiceLength';
 import { decorative } from '@/components/ui/accessibility';
+import { readAudioLength } from '@/platform/readAudioLength';
 import type { Palette } from '@/theme/getDynamicColors';
+import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
+import { formatLocalDay } from '@/utils/localeDates';
 
 export type GalleryPhotoProps = {
   thumbnailUrl?: string | null;
@@ -31,6 +40,8 @@ export type GalleryPhotoProps = {
   onPress: () => void;
   /** The tile is square; its size comes from the parent or from here. */
   style?: StyleProp<ViewStyle>;
+  /** The item's day (its `date`, else `created_at`): a voice-note tile shows it. */
+  day?: string | null;
 };
 
 const LABELS: Readonly<Record<ThumbnailKind, string>> = {
@@ -47,6 +58,7 @@ export function GalleryPhoto({
   transcript,
   onPress,
   style,
+  day,
 }: GalleryPhotoProps): ReactElement {
   const colors = useThemeColors();
   const source = getThumbnailSource(thumbnailUrl, mediaUrl);
@@ -55,16 +67,24 @@ export function GalleryPhoto({
   const [failedSource, setFailedSource] = useState<string | null>(null);
   const kind = getThumbnailKind({ mediaUrl, transcript, failed: failedSource === source });
   const fail = useCallback((): void => setFailedSource(source), [source]);
+  const voiceDay = day ? formatLocalDay(day) : '';
+  const voiceLength = formatVoiceLength(useVoiceLength(mediaUrl));
+  const label =
+    kind === 'voiceNote'
+      ? [LABELS.voiceNote, voiceDay, voiceLength].filter((part) => part !== '').join(', ')
+      : LABELS[kind];
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={LABELS[kind]}
+      accessibilityLabel={label}
       onPress={onPress}
       style={[styles.tile, { backgroundColor: colors.card }, style]}
     >
       {kind === 'error' && <ErrorTile colors={colors} />}
-      {kind === 'voiceNote' && <VoiceNoteTile colors={colors} />}
+      {kind === 'voiceNote' && (
+        <VoiceNoteTile mediaUrl={mediaUrl} day={voiceDay} length={voiceLength} colors={colors} />
+      )}
       {kind === 'video' && (
         <VideoTile key={source} source={source} onError={fail} colors={colors} />
       )}
@@ -88,18 +108,54 @@ function ErrorTile({ colors }: TileProps): ReactElement {
   );
 }
 
-function VoiceNoteTile({ colors }: TileProps): ReactElement {
+type VoiceNoteTileProps = TileProps & { mediaUrl: string; day: string; length: string };
+
+/** A voice note's tile: the microphone badge, and under it the note's day and its length. */
+function VoiceNoteTile({ mediaUrl, day, length, colors }: VoiceNoteTileProps): ReactElement {
+  useEffect(() => {
+    if (knownVoiceLength(mediaUrl) !== null) return undefined;
+    let live = true;
+    void readAudioLength(mediaUrl).then((seconds) => {
+      if (live && seconds !== null) rememberVoiceLength(mediaUrl, seconds);
+    });
+    return () => {
+      live = false;
+    };
+  }, [mediaUrl]);
+
   return (
     <LinearGradient
       testID="thumbnail-voice-note"
       colors={[colors.orange, colors.darkOrange]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={[styles.fill, styles.center]}
+      style={[styles.fill, styles.center, styles.voice]}
     >
       <View style={[styles.badge, { backgroundColor: `${colors.white}33` }]}>
         <MaterialCommunityIcons {...decorative} name="microphone" size={22} color={colors.white} />
       </View>
+      {day !== '' || length !== '' ? (
+        <View {...decorative} style={styles.voiceText}>
+          {day !== '' ? (
+            <KivoText
+              variant="caption"
+              numberOfLines={1}
+              style={[styles.voiceDay, { color: colors.white }]}
+            >
+              {day}
+            </KivoText>
+          ) : null}
+          {length !== '' ? (
+            <KivoText
+              variant="caption"
+              numberOfLines={1}
+              style={[styles.voiceLength, { color: colors.white }]}
+            >
+              {length}
+            </KivoText>
+          ) : null}
+        </View>
+      ) : null}
     </LinearGradient>
   );
 }
@@ -187,6 +243,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  voice: { gap: 6, padding: 6 },
+  voiceText: { alignItems: 'center', maxWidth: '100%' },
+  // Bold to hold up at caption size on the gradient.
+  voiceDay: { fontWeight: '600', textAlign: 'center' },
+  voiceLength: { textAlign: 'center', fontVariant: ['tabular-nums'] },
   badge: {
     width: 44,
     height: 44,

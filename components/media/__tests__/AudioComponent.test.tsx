@@ -3,6 +3,11 @@ import { useAudioPlayer, useAudioPlayerStatus, type AudioStatus } from 'expo-aud
 import { Provider } from 'react-redux';
 
 import { AudioComponent } from '@/components/media/AudioComponent';
+import {
+  forgetVoiceLengths,
+  formatVoiceLength,
+  playbackText,
+} from '@/components/media/voiceLength';
 import { store } from '@/store/store';
 
 type MockAudioPlayer = {
@@ -114,5 +119,51 @@ describe('voice-note panel', () => {
     expect(player.replace).toHaveBeenCalledTimes(2);
     expect(player.play).toHaveBeenCalledTimes(2);
     error.mockRestore();
+  });
+});
+
+describe('voice-note length and progress', () => {
+  afterEach(() => forgetVoiceLengths());
+
+  it.each<[number | null, string]>([
+    [null, ''],
+    [0, ''],
+    [Number.POSITIVE_INFINITY, ''],
+    [0.3, '0:01'],
+    [7.4, '0:07'],
+    [59.6, '1:00'],
+    [754, '12:34'],
+    [3725, '1:02:05'],
+  ])('a length of %p seconds reads %p', (seconds, text) => {
+    expect(formatVoiceLength(seconds)).toBe(text);
+  });
+
+  it.each([
+    [0, 12, '0:00 / 0:12'],
+    [3.2, 12, '0:03 / 0:12'],
+    [15, 12, '0:12 / 0:12'],
+    [3, 0, ''],
+  ])('at %p s of %p s the panel reads %p', (at, length, text) => {
+    expect(playbackText(at, length)).toBe(text);
+  });
+
+  it('shows a bar and the time while playing, and the length is remembered for the next panel', async () => {
+    const { report } = renderPanel();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await tap();
+    report({ isLoaded: true, playing: true, duration: 12, currentTime: 3 });
+    expect(screen.getByRole('progressbar').props.accessibilityValue).toEqual({
+      min: 0,
+      max: 100,
+      now: 25,
+    });
+    expect(screen.getByText('0:03 / 0:12')).toBeTruthy();
+    screen.unmount();
+
+    // A new panel for the same note, not loaded yet, already knows how long it is.
+    status = { playing: false, isLoaded: false, didJustFinish: false, currentTime: 0, duration: 0 };
+    renderPanel();
+    expect(screen.getByText('0:12')).toBeTruthy();
+    expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(0);
   });
 });

@@ -4,7 +4,9 @@ import { useVideoPlayer } from 'expo-video';
 import { Provider } from 'react-redux';
 
 import { GalleryPhoto, type GalleryPhotoProps } from '@/components/media/GalleryPhoto';
+import { forgetVoiceLengths, rememberVoiceLength } from '@/components/media/voiceLength';
 import { store } from '@/store/store';
+import { formatLocalDay } from '@/utils/localeDates';
 
 type MockPlayer = {
   muted: boolean;
@@ -95,5 +97,31 @@ describe('voice-note tile', () => {
     expect(screen.getByRole('button', { name: 'Open voice note' })).toBeTruthy();
     expect(screen.UNSAFE_queryByType(Image)).toBeNull();
     expect(jest.mocked(useVideoPlayer).mock.calls.length).toBe(before);
+  });
+});
+
+describe('voice-note tile: day and length', () => {
+  afterEach(() => forgetVoiceLengths());
+  const URL = 'https://m.test/u/note.m4a';
+  const DAY = '2026-05-10T00:00:00.000Z';
+
+  it('shows the day in the device locale, and the length once it is known', () => {
+    renderTile({ mediaUrl: URL, day: DAY });
+    const day = formatLocalDay(DAY);
+    expect(day).not.toBe('');
+    // The words are drawn for the eye; a screen reader hears them in the tile's name.
+    expect(screen.getByText(day, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Open voice note, ${day}` })).toBeTruthy();
+
+    // Learned from a signed address of the same file (another query).
+    act(() => rememberVoiceLength(`${URL}?sig=abc`, 83));
+    expect(screen.getByText('1:23', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Open voice note, ${day}, 1:23` })).toBeTruthy();
+  });
+
+  it('a photo tile shows neither', () => {
+    renderTile({ mediaUrl: 'https://m.test/a.jpg', day: DAY });
+    expect(screen.queryByText(formatLocalDay(DAY), { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Open photo' })).toBeTruthy();
   });
 });
