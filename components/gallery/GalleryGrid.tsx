@@ -63,6 +63,7 @@ export function GalleryGrid({
           thumbnailUrl={item.thumbnail_url}
           mediaUrl={item.media_url}
           transcript={withTranscript ? item.transcript : undefined}
+          day={item.date ? item.date : item.created_at}
           onPress={() => setOpen(item)}
         />
       </View>
