@@ -28,6 +28,9 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
+    // The app follows the browser's light or dark until a choice is made in Settings; the
+    // journeys start dark, as a phone at night would (layout.e2e.ts tries both).
+    colorScheme: 'dark',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
