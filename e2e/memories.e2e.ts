@@ -75,7 +75,12 @@ test('record a voice note, play it, save it, and find it in Memories', async ({ 
   });
 
   await test.step('open it from the grid', async () => {
-    await control(page, 'button', 'Open voice note').first().click();
+    // The tile's name goes on with the note's day (and its length once known).
+    await page
+      .getByRole('button', { name: /^Open voice note, / })
+      .filter({ visible: true })
+      .first()
+      .click();
     await expect(page.getByText('Press to play voice note', { exact: true })).toBeVisible();
     await control(page, 'button', 'Close').click();
     await expect(page.getByText('Press to play voice note', { exact: true })).toHaveCount(0);

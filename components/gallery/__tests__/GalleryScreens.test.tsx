@@ -11,6 +11,7 @@ import { LIBRARY_UPLOAD_SUCCESS_MSG } from '@/api/media';
 import { fakeApiForEachTest, type FakeApi, type RecordedRequest } from '@/test-utils/fakeApi';
 import { signIn } from '@/test-utils/queryWrapper';
 import { renderScreens } from '@/test-utils/screenHarness';
+import { formatLocalDay } from '@/utils/localeDates';
 
 const PHOTOS_EMPTY = 'Start capturing your favorite moments and relive memories';
 const VOICE_EMPTY = 'Start recording your thoughts and memories';
@@ -233,7 +234,12 @@ describe('switching and viewing', () => {
     serve({ audio: [[{ ...item('v0', 'image'), transcript: 'Walk by the river' }]] });
     renderGallery('/gallery/voiceNotes');
     await waitFor(() => expect(listRequests('/media/audio')).toHaveLength(1));
-    fireEvent.press(await screen.findByLabelText('Open voice note'));
+    // The tile names the note's day, as the device's locale writes it.
+    fireEvent.press(
+      await screen.findByLabelText(
+        `Open voice note, ${formatLocalDay('2026-03-01T00:00:00.000Z')}`,
+      ),
+    );
 
     expect(await screen.findByText('Press to play voice note')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Close'));
