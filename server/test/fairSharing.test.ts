@@ -164,9 +164,14 @@ describe('the worker pool', () => {
     });
     try {
       const input = { pages: heavy.slice(0, 20), today: '2026-12-30', minWordCount: 10 };
-      await Promise.all(['a', 'b', 'c'].map((user) => pool.run(user, 'readInsights', input)));
+      // Three users at once start a thread each, there and then.
+      const runs = ['a', 'b', 'c'].map((user) => pool.run(user, 'readInsights', input));
       expect(pool.threadCount()).toBe(3);
-      await new Promise((resolve) => setTimeout(resolve, 400));
+      await Promise.all(runs);
+      // Idle threads end one by one as their time runs out (later on a loaded machine), until
+      // one is left; it is never ended.
+      while (pool.threadCount() > 1) await new Promise((resolve) => setTimeout(resolve, 50));
+      await new Promise((resolve) => setTimeout(resolve, 300));
       expect(pool.threadCount()).toBe(1);
       // The one left still works.
       expect((await pool.run('a', 'readInsights', input)).overview).not.toBe('');
