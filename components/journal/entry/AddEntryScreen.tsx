@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DraftRestoredNote } from '@/components/journal/entry/DraftRestoredNote';
 import { EarlyMorningBanner } from '@/components/journal/entry/EarlyMorningBanner';
+import { EditorMediaStrip } from '@/components/journal/entry/EditorMediaStrip';
 import { bannerFitsDay, pickerStartDate } from '@/components/journal/entry/entryDay';
 import { EntryActionRow } from '@/components/journal/entry/EntryActionRow';
 import { EntryDialog } from '@/components/journal/entry/EntryDialog';
@@ -95,6 +96,11 @@ export function AddEntryScreen(): React.JSX.Element {
             autoComplete="off"
             textAlignVertical="top"
             style={[styles.text, { color: colors.primaryText }]}
+          />
+          <EditorMediaStrip
+            server={editor.attachments.server}
+            local={editor.attachments.local}
+            onDismiss={editor.dismissAttachment}
           />
         </ScrollView>
         <View style={{ paddingBottom: insets.bottom }}>

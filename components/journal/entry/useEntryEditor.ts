@@ -22,6 +22,11 @@ import {
   initialEntryEditorState,
   type EntryEditorState,
 } from '@/components/journal/entry/entryEditorState';
+import {
+  attachmentsReducer,
+  NO_ATTACHMENTS,
+  shownAttachments,
+} from '@/components/journal/entry/editorAttachments';
 import { useEntryDraft, type EntryDraft } from '@/components/journal/entry/useEntryDraft';
 import { handlePinLocation } from '@/components/journal/location/handlePinLocation';
 import { SelectPhotoGlobal } from '@/components/media/upload/SelectPhotoGlobal';
@@ -89,6 +94,9 @@ export type EntryEditor = {
   acceptYesterday: () => void;
   declineYesterday: () => void;
   addMedia: (kind: MediaKind) => void;
+  /** The day's media and this visit's photos and videos, those still uploading included. */
+  attachments: ReturnType<typeof shownAttachments>;
+  dismissAttachment: (id: string) => void;
   openVoice: () => void;
   openTags: () => void;
   pinLocation: () => void;
@@ -129,6 +137,8 @@ export function useEntryEditor(params: EntryEditorParams, now?: () => Date): Ent
     shouldOfferYesterday(params.date, state.day),
   );
   const [keyboardShown, setKeyboardShown] = useState(false);
+  const [attachmentState, attach] = useReducer(attachmentsReducer, NO_ATTACHMENTS);
+  const nextBatch = useRef(1);
   // Saves of this editor: every action runs one before its own work, so several may overlap,
   // and Save waits until none runs.
   const saveKey = ['add-entry-save', useId()] as const;
@@ -237,11 +247,23 @@ export function useEntryEditor(params: EntryEditorParams, now?: () => Date): Ent
     const action = MEDIA_ACTIONS[kind];
     event(action.event);
     saveChanges();
+    const batch = nextBatch.current;
+    nextBatch.current += 1;
+    let picked = false;
     // Photos and videos picked while the server is out of reach wait in the outbox behind
     // the day's words.
-    const added = await action.run(token, userId, state.day, (form) =>
-      keepUploadOffline(userId, form, now),
+    const added = await action.run(
+      token,
+      userId,
+      state.day,
+      (form) => keepUploadOffline(userId, form, now),
+      // Shown at once from the device's copy, while the upload runs.
+      (items) => {
+        picked = true;
+        attach({ type: 'picked', batch, picked: items, baseline: page?.media?.length ?? 0 });
+      },
     );
+    if (picked) attach({ type: 'settled', batch, ok: added });
     if (added) {
       dispatch({ type: 'mediaAdded' });
       void refreshAllQueries();
@@ -336,6 +358,8 @@ export function useEntryEditor(params: EntryEditorParams, now?: () => Date): Ent
     },
     declineYesterday: () => setBannerVisible(false),
     addMedia: (kind) => void addMedia(kind),
+    attachments: shownAttachments(attachmentState, page?.media),
+    dismissAttachment: (id) => attach({ type: 'dismissed', id }),
     openVoice: () => {
       event('Add_Entry_Audio_Transcription_Button', state.day);
       saveChanges();

@@ -9,6 +9,7 @@ import { LIBRARY_OPTIONS } from '@/components/media/upload/pickerSettings';
 import {
   buildLibraryUploadForm,
   uploadDay,
+  type OnPicked,
   type UploadForm,
 } from '@/components/media/upload/uploadForm';
 import { limitLibrarySelection, uploadSourceOf } from '@/platform/uploadFileParts';
@@ -21,13 +22,14 @@ import { logger } from '@/utils/logger';
  * request under `day` (today when empty). True only when the server answers with
  * its success message. The HTTP client sends the session's bearer token, which is `token`.
  * With `keepOffline`, an upload that cannot reach the server is handed to it, and true when it
- * kept it.
+ * kept it. `onPicked` is told the picked items before they are sent.
  */
 export async function SelectPhotoGlobal(
   token: string | null | undefined,
   userId: string,
   day?: string | null,
   keepOffline?: KeepOffline,
+  onPicked?: OnPicked,
 ): Promise<boolean> {
   void token;
   let form: UploadForm | null = null;
@@ -46,6 +48,9 @@ export async function SelectPhotoGlobal(
       return false;
     }
     const { assets, notice } = limitLibrarySelection(result.assets);
+    onPicked?.(
+      assets.map((asset) => ({ uri: asset.uri, kind: asset.type === 'video' ? 'video' : 'image' })),
+    );
 
     Toast.show({
       type: 'info',

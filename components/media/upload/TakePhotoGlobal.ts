@@ -12,6 +12,7 @@ import {
   buildCameraUploadForm,
   uploadDay,
   type CaptureKind,
+  type OnPicked,
   type UploadForm,
 } from '@/components/media/upload/uploadForm';
 import { showKeptOffline, type KeepOffline } from '@/components/media/upload/keepOffline';
@@ -31,6 +32,7 @@ async function captureAndUpload(
   userId: string,
   day: string | null | undefined,
   keepOffline: KeepOffline | undefined,
+  onPicked: OnPicked | undefined,
 ): Promise<boolean> {
   let form: UploadForm | null = null;
   try {
@@ -48,6 +50,7 @@ async function captureAndUpload(
     if (!capture) {
       return false;
     }
+    onPicked?.([{ uri: capture.uri, kind: reportedKind(capture, kind) }]);
 
     Toast.show({
       type: 'info',
@@ -105,9 +108,10 @@ export function TakePhotoGlobal(
   userId: string,
   day?: string | null,
   keepOffline?: KeepOffline,
+  onPicked?: OnPicked,
 ): Promise<boolean> {
   void token;
-  return captureAndUpload('image', userId, day, keepOffline);
+  return captureAndUpload('image', userId, day, keepOffline, onPicked);
 }
 
 /** As `TakePhotoGlobal`, for one video of at most 30 seconds. */
@@ -116,7 +120,8 @@ export function TakeVideoGlobal(
   userId: string,
   day?: string | null,
   keepOffline?: KeepOffline,
+  onPicked?: OnPicked,
 ): Promise<boolean> {
   void token;
-  return captureAndUpload('video', userId, day, keepOffline);
+  return captureAndUpload('video', userId, day, keepOffline, onPicked);
 }

@@ -111,3 +111,9 @@ export function buildVoiceNoteUploadForm(params: {
     offset: offsetField(params.timezoneOffset),
   };
 }
+
+/** A picked or captured item as the picker gave it, shown where it was attached while it uploads. */
+export type PickedMedia = { uri: string; kind: CaptureKind };
+
+/** Told the picked items before their upload starts. */
+export type OnPicked = (picked: PickedMedia[]) => void;
