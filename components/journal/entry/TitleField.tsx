@@ -35,15 +35,17 @@ export const TitleField = forwardRef<TextInput, TitleFieldProps>(function TitleF
   return (
     <View>
       <View style={styles.box}>
-        {/* The trailing space keeps a last empty line, and the placeholder sizes an empty title. */}
-        <KivoText
-          {...decorative}
-          testID="title-measure"
-          style={[styles.words, styles.measure]}
-          onLayout={(e) => setHeight(Math.ceil(e.nativeEvent.layout.height))}
-        >
-          {`${value === '' ? placeholder : value} `}
-        </KivoText>
+        {/* Unseen and over the field: presses go through to it. The trailing space keeps a
+            last empty line, and the placeholder sizes an empty title. */}
+        <View {...decorative} pointerEvents="none" style={styles.measure}>
+          <KivoText
+            testID="title-measure"
+            style={styles.words}
+            onLayout={(e) => setHeight(Math.ceil(e.nativeEvent.layout.height))}
+          >
+            {`${value === '' ? placeholder : value} `}
+          </KivoText>
+        </View>
         <TextInput
           ref={ref}
           accessibilityLabel="Title"
