@@ -16,7 +16,7 @@ const TILE = 72;
 const UPLOAD_COVER = 'rgba(0,0,0,0.45)';
 
 export type EditorMediaStripProps = {
-  /** The day's media as the server lists them. */
+  /** The day's photos and videos as the server lists them. */
   server: readonly MediaItem[];
   /** This visit's photos and videos not in that list yet. */
   local: readonly Attachment[];
@@ -59,7 +59,6 @@ export function EditorMediaStrip({
               thumbnailUrl={item.thumbnail_url}
               mediaUrl={item.media_url}
               transcript={item.transcript}
-              day={item.date ?? item.created_at}
               onPress={() => setOpen(item)}
             />
           </View>

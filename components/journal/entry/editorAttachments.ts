@@ -1,4 +1,5 @@
 import type { MediaItem } from '@/api/gallery';
+import { getViewerContent } from '@/components/media/mediaViewerRules';
 import type { PickedMedia } from '@/components/media/upload/uploadForm';
 
 export type AttachmentStatus = 'uploading' | 'added' | 'failed';
@@ -54,7 +55,8 @@ export function attachmentsReducer(
 }
 
 /**
- * What the editor's strip shows: the day's media as the server lists them, then this visit's
+ * What the editor's strip shows: the day's photos and videos as the server lists them (voice
+ * notes have their own recorder and gallery), then this visit's
  * attachments that the list does not hold yet. An added batch gives way once the page has been
  * read again with its items in it (the page then holds at least its baseline plus its size);
  * one still uploading, or failed, stays.
@@ -63,10 +65,13 @@ export function shownAttachments(
   state: AttachmentsState,
   pageMedia: readonly MediaItem[] | undefined,
 ): { server: readonly MediaItem[]; local: Attachment[] } {
-  const server = pageMedia ?? [];
+  const all = pageMedia ?? [];
+  const server = all.filter(
+    (item) => getViewerContent(item.media_type, item.transcript) !== 'audio',
+  );
   const arrived = new Set(
     state.batches
-      .filter((batch) => server.length >= batch.baseline + batch.size)
+      .filter((batch) => all.length >= batch.baseline + batch.size)
       .map((batch) => batch.id),
   );
   const local = state.items.filter((item) => !(item.status === 'added' && arrived.has(item.batch)));

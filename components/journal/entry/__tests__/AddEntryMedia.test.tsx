@@ -26,6 +26,12 @@ const stored = (id: string): MediaItem => ({
   page_id: 'p-1',
 });
 
+const voice = (id: string): MediaItem => ({
+  ...stored(id),
+  media_type: 'audio',
+  media_url: `https://media.test/${id}.m4a`,
+});
+
 describe('attachments of one visit', () => {
   const picked = (batch: number, n: number, baseline: number): AttachmentsAction => ({
     type: 'picked',
@@ -66,9 +72,16 @@ describe('attachments of one visit', () => {
       [],
     ],
     ['an empty pick', [picked(1, 0, 0)], [], []],
+    [
+      'added, counted with a voice note of the day',
+      [picked(1, 1, 1), { type: 'settled', batch: 1, ok: true }],
+      [voice('v'), stored('a')],
+      [],
+    ],
   ])('%s', (_case, actions, page, statuses) => {
     const shown = shownAttachments(run(...actions), page);
-    expect(shown.server).toEqual(page);
+    // Voice notes are not drawn in the strip.
+    expect(shown.server).toEqual(page.filter((item) => item.media_type !== 'audio'));
     expect(shown.local.map((item) => item.status)).toEqual(statuses);
   });
 });
