@@ -1,5 +1,5 @@
 import { forwardRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import { TITLE_MAX_LENGTH } from '@/components/journal/entry/entryEditorState';
 import { titleCounter } from '@/components/journal/entry/titleCounter';
@@ -7,6 +7,12 @@ import { decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { fontFace } from '@/theme/textStyles';
 import { useThemeColors } from '@/theme/useThemeColors';
+
+// A browser still lays out what CSS hides, and then neither a text search nor a find-in-page
+// meets the words twice. React Native's style types know no `visibility`; the web build
+// passes it on as CSS.
+const HIDDEN_ON_WEB: ViewStyle | null =
+  Platform.OS === 'web' ? ({ visibility: 'hidden' } as unknown as ViewStyle) : null;
 
 export type TitleFieldProps = {
   value: string;
@@ -37,7 +43,7 @@ export const TitleField = forwardRef<TextInput, TitleFieldProps>(function TitleF
       <View style={styles.box}>
         {/* Unseen and over the field: presses go through to it. The trailing space keeps a
             last empty line, and the placeholder sizes an empty title. */}
-        <View {...decorative} pointerEvents="none" style={styles.measure}>
+        <View {...decorative} pointerEvents="none" style={[styles.measure, HIDDEN_ON_WEB]}>
           <KivoText
             testID="title-measure"
             style={styles.words}
