@@ -66,7 +66,7 @@ export function getDurationText(promise: CardDates): string | null {
 
 /** The line of an upcoming card: whole days until the start, so 0 within the last day. */
 export function getStartingText(promise: Pick<PromiseRecord, 'start_date'>, nowMs: number): string {
-  return `Starting in ${wholeDays(instantOf(promise.start_date), nowMs)} days`;
+  return `Starting in ${dayCountText(wholeDays(instantOf(promise.start_date), nowMs))}`;
 }
 
 /** "2nd attempt" on an active retry; null on a first attempt. */

@@ -1,5 +1,5 @@
 import type { PromiseRecord } from '@/api/promises';
-import { formatPromiseDate } from '@/components/promises/promiseCardRules';
+import { dayCountText, formatPromiseDate } from '@/components/promises/promiseCardRules';
 import { endInstant, instantOf, wholeDays } from '@/components/promises/promiseDates';
 import type { ColorName } from '@/theme/getDynamicColors';
 
@@ -95,12 +95,12 @@ export function getDetailsCaption(promise: DetailsPromise, nowMs: number): strin
     case 'broken': {
       const changed = instantOf(promise.status_changed_at);
       const days = wholeDays(Number.isNaN(changed) ? nowMs : changed, start);
-      return `This promise was broken in ${days} days`;
+      return `This promise was broken in ${dayCountText(days)}`;
     }
     case 'active':
       return "You're on track to keep your promise. Keep it up!";
     default:
-      return `Prepare yourself for what's coming in ${wholeDays(start, nowMs)} days!`;
+      return `Prepare yourself for what's coming in ${dayCountText(wholeDays(start, nowMs))}!`;
   }
 }
 

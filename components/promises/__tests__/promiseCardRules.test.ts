@@ -33,7 +33,7 @@ describe('hold controls', () => {
 describe('card lines', () => {
   it.each([
     ['12 hours away', 12 * HOUR_MS, 'Starting in 0 days'],
-    ['36 hours away', 36 * HOUR_MS, 'Starting in 1 days'],
+    ['36 hours away', 36 * HOUR_MS, 'Starting in 1 day'],
     ['three days away', 3 * 24 * HOUR_MS, 'Starting in 3 days'],
   ])('the starting line %s reads %j', (_name, ahead, text) => {
     const now = ms(10);

@@ -51,6 +51,12 @@ describe('the details caption', () => {
       'This promise was broken in 3 days',
     ],
     [
+      'broken 1 day and 2 hours after the start',
+      { status: 'broken', start_date: at(10, 0), status_changed_at: at(11, 2) },
+      ms(25),
+      'This promise was broken in 1 day',
+    ],
+    [
       'broken, no change recorded: counted to now',
       { status: 'broken', start_date: at(10), status_changed_at: null },
       ms(15, 10),
@@ -60,7 +66,7 @@ describe('the details caption', () => {
       'upcoming in 36 hours',
       { status: 'upcoming', start_date: new Date(ms(10) + 36 * HOUR_MS).toISOString() },
       ms(10),
-      "Prepare yourself for what's coming in 1 days!",
+      "Prepare yourself for what's coming in 1 day!",
     ],
     ['active', { status: 'active' }, ms(12), "You're on track to keep your promise. Keep it up!"],
     [
