@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pageDetailsKey } from '@/api/journal';
+import { isTimelessPrompt, promptsForDay } from '@/components/journal/entry/entryDay';
 import { accessibleState, decorative, onAccentLabelStyle } from '@/components/ui/accessibility';
 import { Heading, ScreenHeading } from '@/components/ui/Heading';
 import { IconButton } from '@/components/ui/IconButton';
@@ -25,7 +26,12 @@ import { useAppSelector } from '@/store/store';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { customEvent } from '@/utils/analytics';
-import { isLateNightEntry } from '@/utils/dates';
+import { isLateNightEntry, isToday } from '@/utils/dates';
+
+/** Prompts that read right for a note filed under `day`: none about today for another day. */
+function promptsFor(day: string): readonly string[] {
+  return promptsForDay(AUDIO_TRANSCRIPTION_PROMPTS, isToday(day));
+}
 
 function goBack(): void {
   if (router.canGoBack()) router.back();
@@ -42,7 +48,7 @@ export function VoiceRecorderScreen(): ReactElement {
   const { date: dateParam } = useLocalSearchParams<{ date?: string }>();
   const [day, setDay] = useState(() => recorderDay(dateParam));
   const [showBanner, setShowBanner] = useState(() => isLateNightEntry(recorderDay(dateParam)));
-  const [prompt, setPrompt] = useState(() => randomPrompt(AUDIO_TRANSCRIPTION_PROMPTS));
+  const [prompt, setPrompt] = useState(() => randomPrompt(promptsFor(recorderDay(dateParam))));
   const voice = useVoiceRecorder(day);
   // Set once the user has chosen to leave (or the note is saved), so leaving is not asked again.
   const leaving = useRef(false);
@@ -75,12 +81,14 @@ export function VoiceRecorderScreen(): ReactElement {
   const fileUnderYesterday = (): void => {
     const yesterday = dayBefore(typeof dateParam === 'string' ? dateParam : undefined);
     setDay(yesterday);
+    // "This morning" would now ask about the wrong day.
+    if (!isTimelessPrompt(prompt)) setPrompt(randomPrompt(promptsFor(yesterday)));
     void queryClient.invalidateQueries({ queryKey: pageDetailsKey(yesterday) });
     setShowBanner(false);
   };
 
   const changePrompt = (): void => {
-    const next = randomPrompt(AUDIO_TRANSCRIPTION_PROMPTS);
+    const next = randomPrompt(promptsFor(day));
     setPrompt(next);
     customEvent('Voice_Change_Prompt_Button', { userId, date: day, newPrompt: next });
   };

@@ -59,9 +59,10 @@ export function pickRandom(list: readonly string[], random: () => number = Math.
   return list[index];
 }
 
-// "Today" and "now" belong to the day being lived; a prompt holding them reads wrong over
-// yesterday's page. The apostrophe of "today’s" is not a word character, so it is caught too.
-const ABOUT_NOW = /\b(today|tonight|now)\b/i;
+// "Today", "now" and "this morning" belong to the day being lived; a prompt holding them reads
+// wrong over yesterday's page. The apostrophe of "today’s" is not a word character, so it is
+// caught too.
+const ABOUT_NOW = /\b(today|tonight|now|this (morning|afternoon|evening|week))\b/i;
 
 /** Whether a prompt reads right over a day other than today. */
 export function isTimelessPrompt(text: string): boolean {
@@ -75,7 +76,12 @@ export function isTimelessPrompt(text: string): boolean {
  * A list without such items keeps its draw as it is.
  */
 export function promptForDay(list: readonly string[], draw: number, dayIsToday: boolean): string {
-  if (dayIsToday) return pickRandom(list, () => draw);
+  return pickRandom(promptsForDay(list, dayIsToday), () => draw);
+}
+
+/** The prompts that read right over the day: all for today, else the timeless ones (if any). */
+export function promptsForDay(list: readonly string[], dayIsToday: boolean): readonly string[] {
+  if (dayIsToday) return list;
   const timeless = list.filter(isTimelessPrompt);
-  return pickRandom(timeless.length > 0 ? timeless : list, () => draw);
+  return timeless.length > 0 ? timeless : list;
 }

@@ -10,6 +10,7 @@ import { fakeApiForEachTest, type FakeApi, type FakeReply } from '@/test-utils/f
 import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';
 import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import { pushOverHome } from '@/test-utils/screenHarness';
+import { AUDIO_TRANSCRIPTION_PROMPTS } from '@/constants/prompts';
 import * as analytics from '@/utils/analytics';
 
 const audio = jest.mocked(ExpoAudio);
@@ -381,5 +382,49 @@ describe('repeated taps', () => {
       await waitFor(() => expect(uploads()).toHaveLength(2));
     }
     expect(uploads()).toHaveLength(successes === 1 ? 1 : 2);
+  });
+});
+
+describe('prompts for the day of the note', () => {
+  const MORNING = 'Describe the first thing you noticed when you woke up this morning.';
+  const index = AUDIO_TRANSCRIPTION_PROMPTS.indexOf(MORNING);
+  const draw = (index + 0.5) / AUDIO_TRANSCRIPTION_PROMPTS.length;
+  const ABOUT_NOW = /\b(today|tonight|now|this (morning|afternoon|evening|week))\b/i;
+
+  it('a note for today may be asked about this morning', async () => {
+    serve();
+    jest.spyOn(Math, 'random').mockReturnValue(draw);
+    await openRecorder();
+    expect(screen.getByText(MORNING)).toBeTruthy();
+  });
+
+  it('a note for another day is never asked about today, also after "Change prompt"', async () => {
+    serve();
+    jest.spyOn(Math, 'random').mockReturnValue(draw);
+    await openRecorder('/voice?date=2026-05-10T00:00:00.000Z');
+    expect(screen.queryByText(MORNING)).toBeNull();
+
+    await press('Change prompt');
+    const asked = events.mock.calls.find(
+      ([name]) => name === 'Voice_Change_Prompt_Button',
+    )?.[1] as {
+      newPrompt: string;
+    };
+    expect(AUDIO_TRANSCRIPTION_PROMPTS).toContain(asked.newPrompt);
+    expect(asked.newPrompt).not.toMatch(ABOUT_NOW);
+    expect(screen.getByText(asked.newPrompt)).toBeTruthy();
+  });
+
+  it('filing the note under yesterday trades a prompt about this morning for one that fits', async () => {
+    serve();
+    jest.useFakeTimers({
+      now: new Date(2026, 2, 7, 2, 30),
+      doNotFake: ['nextTick', 'setImmediate'],
+    });
+    jest.spyOn(Math, 'random').mockReturnValue(draw);
+    await openRecorder();
+    expect(screen.getByText(MORNING)).toBeTruthy();
+    await press('Yes');
+    expect(screen.queryByText(MORNING)).toBeNull();
   });
 });

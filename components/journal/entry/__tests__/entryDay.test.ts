@@ -11,6 +11,7 @@ import {
 import {
   ADD_ENTRY_DESCRIPTION_PLACEHOLDERS,
   ADD_ENTRY_TITLE_PLACEHOLDERS,
+  AUDIO_TRANSCRIPTION_PROMPTS,
 } from '@/constants/prompts';
 
 describe('days the editor moves to', () => {
@@ -109,6 +110,8 @@ describe('prompts for the day shown', () => {
     ['What challenged you today?', false],
     ['What is today’s story in a few words?', false],
     ['How are you feeling now?', false],
+    ['Describe the first thing you noticed when you woke up this morning.', false],
+    ['What is something you are proud of from this week?', false],
     ['What did you learn about yourself?', true],
     ['What is the headline of your day?', true],
     ['What do you know about Todayville?', true],
@@ -133,10 +136,11 @@ describe('prompts for the day shown', () => {
   it.each([
     ['title', ADD_ENTRY_TITLE_PLACEHOLDERS],
     ['text', ADD_ENTRY_DESCRIPTION_PLACEHOLDERS],
+    ['voice', AUDIO_TRANSCRIPTION_PROMPTS],
   ])('every draw of the %s prompts for another day reads right over it', (_, list) => {
     const shown = new Set<string>();
     for (let i = 0; i < 200; i += 1) shown.add(promptForDay(list, i / 200, false));
     expect(shown.size).toBeGreaterThanOrEqual(4);
-    for (const text of shown) expect(text).not.toMatch(/\b(today|now)\b/i);
+    for (const text of shown) expect(text).not.toMatch(/\b(today|now|this morning)\b/i);
   });
 });
