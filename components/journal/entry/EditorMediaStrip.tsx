@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MediaItem } from '@/api/gallery';
@@ -34,6 +34,7 @@ export function EditorMediaStrip({
 }: EditorMediaStripProps): ReactElement | null {
   const colors = useThemeColors();
   const [open, setOpen] = useState<MediaItem | null>(null);
+  const row = useRef<ScrollView>(null);
   if (server.length === 0 && local.length === 0) return null;
   const uploading = local.filter((item) => item.status === 'uploading').length;
 
@@ -49,6 +50,11 @@ export function EditorMediaStrip({
         </KivoText>
       ) : null}
       <ScrollView
+        ref={row}
+        // Just-picked items come last: bring them into view as they are added.
+        onContentSizeChange={() => {
+          if (local.length > 0) row.current?.scrollToEnd({ animated: true });
+        }}
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.row}
