@@ -202,6 +202,32 @@ describe('sending a question', () => {
     expect(screen.getByText('Answer 1')).toBeTruthy();
   });
 
+  it('a tap on the answer being revealed shows it whole and lets the next question go', async () => {
+    const long = `### Sleep\n${'You slept better after walks. '.repeat(20)}`;
+    const stored = { c1: [message(1)] };
+    serveConversations(stored, () => {
+      stored.c1 = [message(2, { answer: long }), message(1)];
+      return { body: { conversation_id: 'c1' } };
+    });
+    openChat('?conversationId=c1');
+    await screen.findByText('Answer 1');
+    typeAndSend('How did I sleep?');
+
+    // The stored answer is in, below the earlier one (shown whole), and is being revealed.
+    await waitFor(() => {
+      expect(screen.getByText('Answer 1')).toBeTruthy();
+      expect(screen.getAllByRole('button', { name: 'Show the whole answer' })).toHaveLength(1);
+    });
+    expect(sendButton().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Show the whole answer' }));
+    expect(await screen.findByText('Sleep')).toBeTruthy();
+    expect(screen.getByText(/You slept better after walks\.\s*$/)).toBeTruthy();
+    await waitFor(() =>
+      expect(sendButton().props.accessibilityState).toMatchObject({ disabled: false }),
+    );
+    expect(screen.queryByRole('button', { name: 'Show the whole answer' })).toBeNull();
+  });
+
   it('gives the question back to the input and tells why when the server refuses it', async () => {
     serveConversations({}, () => ({ status: 400, body: { message: 'That question is too long' } }));
     openChat();
