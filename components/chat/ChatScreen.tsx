@@ -49,6 +49,9 @@ export function ChatScreen(): ReactElement {
   const [composed, setComposed] = useState('');
   const [sentOnce, setSentOnce] = useState(false);
   const [revealNewest, setRevealNewest] = useState(false);
+  // The newest record when a question was sent: it was shown whole and stays so while the
+  // question is being put in front of it (the cache write comes a moment after the send starts).
+  const [shownBeforeSend, setShownBeforeSend] = useState<string | undefined>(undefined);
   const [revealing, setRevealing] = useState(false);
   const [expanded, setExpanded] = useState<Record<number, boolean>>({});
 
@@ -66,6 +69,7 @@ export function ChatScreen(): ReactElement {
     onStart: () => {
       setSentOnce(true);
       setRevealNewest(true);
+      setShownBeforeSend(messages[0]?._id);
     },
     onConversationCreated: (id) => {
       setActiveId(id);
@@ -114,7 +118,11 @@ export function ChatScreen(): ReactElement {
           <View style={styles.received}>
             <FormattedText
               text={item.answer}
-              animate={index === 0 && revealNewest}
+              animate={
+                index === 0 &&
+                revealNewest &&
+                (item._id === undefined || item._id !== shownBeforeSend)
+              }
               callback={index === 0 ? setRevealing : undefined}
             />
             {references.length > 0 ? (
@@ -198,7 +206,7 @@ export function ChatScreen(): ReactElement {
           data={messages}
           keyExtractor={(item, index) => item._id ?? `local-${index}`}
           renderItem={renderMessage}
-          extraData={[expanded, revealNewest]}
+          extraData={[expanded, revealNewest, shownBeforeSend]}
           onEndReached={loadOlder}
           onEndReachedThreshold={0.5}
           onTouchStart={Keyboard.dismiss}
