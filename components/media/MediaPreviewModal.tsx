@@ -119,10 +119,12 @@ function ViewerBody({
   const swipes = Gesture.Race(
     Gesture.Fling()
       .direction(Directions.LEFT)
+      .withTestId('viewer-swipe-left')
       .runOnJS(true)
       .onEnd(() => void stepBy(1)),
     Gesture.Fling()
       .direction(Directions.RIGHT)
+      .withTestId('viewer-swipe-right')
       .runOnJS(true)
       .onEnd(() => void stepBy(-1)),
   );

@@ -1,5 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { MediaItem } from '@/api/gallery';
 import { MediaItemPreview } from '@/components/media/MediaItemPreview';
@@ -90,6 +92,30 @@ describe('the viewer opened on one of the day’s media', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Previous item' }));
     expect(screen.getByText('2 of 3')).toBeTruthy();
+  });
+
+  it('steps by a sideways swipe: to the left for the next item, to the right for the one before', async () => {
+    serve(() => ({ status: 200, body: [{ _id: 'p-1', date: DAY, media: [A, B, C] }] }));
+    open(B);
+    expect(await screen.findByText('2 of 3')).toBeTruthy();
+    const swipe = (id: string): void =>
+      act(() => {
+        fireGestureHandler(getByGestureTestId(id), [
+          { state: State.BEGAN },
+          { state: State.ACTIVE },
+          { state: State.END },
+        ]);
+      });
+
+    swipe('viewer-swipe-left');
+    expect(screen.getByText('3 of 3')).toBeTruthy();
+    swipe('viewer-swipe-right');
+    swipe('viewer-swipe-right');
+    expect(screen.getByText('1 of 3')).toBeTruthy();
+    expect(shownImage()).toBe(A.media_url);
+    // At the first item a further swipe changes nothing.
+    swipe('viewer-swipe-right');
+    expect(screen.getByText('1 of 3')).toBeTruthy();
   });
 
   it('shows the opened item alone, without arrows, when the day cannot be read', async () => {
