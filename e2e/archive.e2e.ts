@@ -58,6 +58,9 @@ async function importArchive(page: Page, file: string): Promise<void> {
   await (await chooser).setFiles(file);
 }
 
+// The import's summary writes its days as the browser's locale does: British English here.
+test.use({ locale: 'en-GB' });
+
 test('export a journal from the profile, then import it into another account', async ({
   page,
   request,
