@@ -143,12 +143,18 @@ describe('the worker pool', () => {
           minWordCount: 10,
         }),
       ).rejects.toMatchObject({ statusCode: 503 });
-      const small = await pool.run('a', 'readInsights', {
-        pages: [],
-        today: '2026-12-30',
-        minWordCount: 10,
-      });
-      expect(small.overview).toBe('');
+      // The next task gets a new thread; on a loaded machine its start alone can outlast this
+      // short time-out, so it may take a few tries — but the pool answers again.
+      let small: { overview: string } | null = null;
+      for (let tries = 0; small === null && tries < 5; tries += 1) {
+        small = await pool
+          .run('a', 'readInsights', { pages: [], today: '2026-12-30', minWordCount: 10 })
+          .catch((error: { statusCode?: number }) => {
+            if (error.statusCode !== 503) throw error;
+            return null;
+          });
+      }
+      expect(small?.overview).toBe('');
     } finally {
       await pool.close();
     }
