@@ -3,6 +3,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { expectAccessible } from './axe';
+import { apiSession, localDay } from './apiSession';
 
 // The screens that need a filled journal to show what they hold, under axe in both palettes
 // and both high-contrast variants: the gallery with items, the viewer, a promise's details,
@@ -21,39 +22,9 @@ function button(page: Page, name: string | RegExp) {
     .filter({ visible: true });
 }
 
-async function apiSession(
-  request: APIRequestContext,
-  email: string,
-): Promise<{ token: string; userId: string }> {
-  const minted = await request.post('/api/dev/id-token', {
-    data: { email, fName: 'Rosa', lName: 'Parks' },
-  });
-  const { idToken } = (await minted.json()) as { idToken: string };
-  const signedIn = await request.post('/api/auth/oauth', {
-    data: {
-      email,
-      fName: 'Rosa',
-      lName: 'Parks',
-      userId: email,
-      oAuthType: 'Google',
-      mediaUrl: '',
-      idToken,
-    },
-  });
-  const body = (await signedIn.json()) as { token: string; user: { _id: string } };
-  return { token: body.token, userId: body.user._id };
-}
-
-function localDay(daysBack: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() - daysBack);
-  const pad = (v: number): string => String(v).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 /** Ten days of entries with tags and places, a photo, two promises and one chat answered. */
 async function writeJournal(request: APIRequestContext, email: string): Promise<void> {
-  const { token, userId } = await apiSession(request, email);
+  const { token, userId } = await apiSession(request, email, { fName: 'Rosa', lName: 'Parks' });
   const headers = { Authorization: `Bearer ${token}` };
   const filler =
     'The rest of the day was quiet, with a long walk by the canal and an early night reading.';

@@ -2,6 +2,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { apiSession } from './apiSession';
 
 // A journal taken out of one account in a real browser and brought into another.
 
@@ -29,24 +30,9 @@ async function writePage(
   email: string,
   page: { date: string; title: string; description: string },
 ): Promise<void> {
-  const minted = await request.post('/api/dev/id-token', {
-    data: { email, fName: 'Ada', lName: 'Lovelace' },
-  });
-  const { idToken } = (await minted.json()) as { idToken: string };
-  const signIn = await request.post('/api/auth/oauth', {
-    data: {
-      email,
-      fName: 'Ada',
-      lName: 'Lovelace',
-      userId: email,
-      oAuthType: 'Google',
-      mediaUrl: '',
-      idToken,
-    },
-  });
-  const { token, user } = (await signIn.json()) as { token: string; user: { _id: string } };
+  const { token, userId } = await apiSession(request, email, { fName: 'Ada', lName: 'Lovelace' });
   const saved = await request.post('/api/pages/page', {
-    data: { user_id: user._id, ...page },
+    data: { user_id: userId, ...page },
     headers: { Authorization: `Bearer ${token}` },
   });
   expect(saved.ok()).toBe(true);

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { apiSession } from './apiSession';
 
 // Kivo AI in a real browser against the real server: the gate, a question and its answer,
 // the related entry, then renaming and deleting the chat.
@@ -27,22 +28,7 @@ async function signInThroughForm(page: Page): Promise<void> {
 
 /** The same person signed in through the API, to write the journal quickly. */
 async function writeJournal(request: APIRequestContext): Promise<string> {
-  const minted = await request.post('/api/dev/id-token', {
-    data: { email: EMAIL, fName: 'Chat', lName: 'Tester' },
-  });
-  const { idToken } = (await minted.json()) as { idToken: string };
-  const signedIn = await request.post('/api/auth/oauth', {
-    data: {
-      email: EMAIL,
-      fName: 'Chat',
-      lName: 'Tester',
-      userId: EMAIL,
-      oAuthType: 'Google',
-      mediaUrl: '',
-      idToken,
-    },
-  });
-  const { token, user } = (await signedIn.json()) as { token: string; user: { _id: string } };
+  const { token, userId } = await apiSession(request, EMAIL, { fName: 'Chat', lName: 'Tester' });
   const day = (back: number): string =>
     new Date(Date.now() - back * 86_400_000).toISOString().slice(0, 10);
   const filler =
@@ -67,7 +53,7 @@ async function writeJournal(request: APIRequestContext): Promise<string> {
   for (const [date, title, description] of entries) {
     const res = await request.post('/api/pages/page', {
       headers: { Authorization: `Bearer ${token}` },
-      data: { user_id: user._id, date, title, description },
+      data: { user_id: userId, date, title, description },
     });
     expect(res.ok()).toBe(true);
   }

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { apiSession, localDay } from './apiSession';
 
 // The insights tab on a journal written through the API: every section filled, an area opened
 // and one of its actions unfolded, in a real browser against the real server.
@@ -13,35 +14,8 @@ function text(page: Page, value: string | RegExp): Locator {
   return page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
 }
 
-async function apiSession(request: APIRequestContext): Promise<{ token: string; userId: string }> {
-  const minted = await request.post('/api/dev/id-token', {
-    data: { email: EMAIL, fName: 'Ada', lName: 'Lovelace' },
-  });
-  const { idToken } = (await minted.json()) as { idToken: string };
-  const signIn = await request.post('/api/auth/oauth', {
-    data: {
-      email: EMAIL,
-      fName: 'Ada',
-      lName: 'Lovelace',
-      userId: EMAIL,
-      oAuthType: 'Google',
-      mediaUrl: '',
-      idToken,
-    },
-  });
-  const body = (await signIn.json()) as { token: string; user: { _id: string } };
-  return { token: body.token, userId: body.user._id };
-}
-
-function localDay(daysBack: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() - daysBack);
-  const pad = (v: number): string => String(v).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 async function writeJournal(request: APIRequestContext): Promise<void> {
-  const { token, userId } = await apiSession(request);
+  const { token, userId } = await apiSession(request, EMAIL, { fName: 'Ada', lName: 'Lovelace' });
   const headers = { Authorization: `Bearer ${token}` };
   for (let back = 0; back < 10; back += 1) {
     const tired = back % 2 === 0;

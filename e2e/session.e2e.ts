@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { apiSession } from './apiSession';
 
 // The session's whole life in a real browser: the web build against the real server
 // with the development identity provider on.
@@ -29,31 +30,7 @@ async function expectHeader(page: Page, word: string): Promise<void> {
   await expect(header.getByText(word, { exact: true })).toBeVisible();
 }
 
-/** Signs in through the API as the app does, for checks the screens cannot make yet. */
-async function apiSession(
-  request: APIRequestContext,
-  email: string,
-): Promise<{ token: string; userId: string }> {
-  const minted = await request.post('/api/dev/id-token', {
-    data: { email, fName: 'Grace', lName: 'Hopper' },
-  });
-  expect(minted.ok()).toBe(true);
-  const { idToken } = (await minted.json()) as { idToken: string };
-  const signIn = await request.post('/api/auth/oauth', {
-    data: {
-      email,
-      fName: 'Grace',
-      lName: 'Hopper',
-      userId: email,
-      oAuthType: 'Google',
-      mediaUrl: '',
-      idToken,
-    },
-  });
-  expect(signIn.ok()).toBe(true);
-  const body = (await signIn.json()) as { token: string; user: { _id: string } };
-  return { token: body.token, userId: body.user._id };
-}
+const GRACE = { fName: 'Grace', lName: 'Hopper' };
 
 async function journalOf(
   request: APIRequestContext,
@@ -145,7 +122,7 @@ test('deleting the account starts an empty journal for the same e-mail', async (
   request,
 }) => {
   const email = uniqueEmail();
-  const first = await apiSession(request, email);
+  const first = await apiSession(request, email, GRACE);
   const written = await request.post('/api/pages/page', {
     data: { user_id: first.userId, date: '2026-01-05', title: 'Before', description: 'A day' },
     headers: { Authorization: `Bearer ${first.token}` },
@@ -173,7 +150,7 @@ test('deleting the account starts an empty journal for the same e-mail', async (
     headers: { Authorization: `Bearer ${first.token}` },
   });
   expect(stale.status()).toBe(401);
-  const again = await apiSession(request, email);
+  const again = await apiSession(request, email, GRACE);
   expect(await journalOf(request, again)).toEqual([]);
 });
 

@@ -2,6 +2,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { apiSession, localDay } from './apiSession';
 
 // What only the browser shows: addresses and reloads of tabs, chats and areas, the not-found
 // screen, the legal pages on the page's own origin, places pinned in a browser, search by place
@@ -31,39 +32,9 @@ async function signInThroughForm(page: Page, email: string): Promise<void> {
   await expect(page).toHaveURL(/\/home$/);
 }
 
-async function apiSession(
-  request: APIRequestContext,
-  email: string,
-): Promise<{ headers: Record<string, string>; userId: string }> {
-  const minted = await request.post('/api/dev/id-token', {
-    data: { email, fName: 'Ada', lName: 'Lovelace' },
-  });
-  const { idToken } = (await minted.json()) as { idToken: string };
-  const signedIn = await request.post('/api/auth/oauth', {
-    data: {
-      email,
-      fName: 'Ada',
-      lName: 'Lovelace',
-      userId: email,
-      oAuthType: 'Google',
-      mediaUrl: '',
-      idToken,
-    },
-  });
-  const { token, user } = (await signedIn.json()) as { token: string; user: { _id: string } };
-  return { headers: { Authorization: `Bearer ${token}` }, userId: user._id };
-}
-
-function localDay(daysBack: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() - daysBack);
-  const pad = (v: number): string => String(v).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
 /** Twelve days of sleep, work and friends: enough words for the chat and every insights area. */
 async function writeJournal(request: APIRequestContext, email: string): Promise<void> {
-  const { headers, userId } = await apiSession(request, email);
+  const { headers, userId } = await apiSession(request, email, { fName: 'Ada', lName: 'Lovelace' });
   for (let back = 1; back <= 12; back += 1) {
     const tired = back % 2 === 0;
     const saved = await request.post('/api/pages/page', {
