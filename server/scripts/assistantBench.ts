@@ -20,6 +20,7 @@ import { buildApp } from '../src/app';
 import { loadSettings } from '../src/settings';
 import {
   FIXTURE_ENTRIES,
+  pagesOf,
   FIXTURE_QUESTIONS,
   FIXTURE_TODAY,
 } from '../test/fixtures/assistantJournal';
@@ -39,15 +40,7 @@ const RUNS = 200;
 function quality(): void {
   const settings = loadSettings();
   const vectors = wordVectors(settings.chat.engineCacheDir);
-  const pages: JournalPage[] = FIXTURE_ENTRIES.map((entry, n) => ({
-    id: `p${n}`,
-    day: entry.day,
-    title: entry.title,
-    description: entry.description,
-    tags: entry.tags ?? [],
-    places: entry.places ?? [],
-    transcripts: [],
-  }));
+  const pages: JournalPage[] = pagesOf(FIXTURE_ENTRIES);
   const known = new Set(pages.map((p) => `${p.title}|${p.day}`));
   const measure = (parts: RetrievalParts): { recall: number; invented: number; byKind: string } => {
     let found = 0;

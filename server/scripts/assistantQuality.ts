@@ -6,7 +6,7 @@
  */
 import type { Answer, Reference } from '../src/assistant/composeLocal';
 import type { JournalPage } from '../src/assistant/journal';
-import type { FixtureEntry } from '../test/fixtures/assistantJournal';
+import { pagesOf, type FixtureEntry } from '../test/fixtures/assistantJournal';
 
 /** One earlier exchange of the conversation, as stored. */
 export type AskedTurn = { question: string; answer: string; references: Reference[] };
@@ -80,18 +80,6 @@ function empty(): Tally {
     followUps: 0,
     followUpsRight: 0,
   };
-}
-
-export function pagesOf(entries: FixtureEntry[]): JournalPage[] {
-  return entries.map((entry, n) => ({
-    id: `p${n}`,
-    day: entry.day,
-    title: entry.title,
-    description: entry.description,
-    tags: entry.tags ?? [],
-    places: entry.places ?? [],
-    transcripts: [],
-  }));
 }
 
 export type QualityReport = { byKind: Map<string, Tally>; all: Tally; invented: number };

@@ -14,16 +14,9 @@ import { contentWords } from '../src/assistant/text/analyse';
 import { stem } from '../src/assistant/text/stem';
 import { loadSettings } from '../src/settings';
 import { DEV2_ENTRIES, DEV2_QUESTIONS, DEV2_TODAY } from './fixtures/assistantDevJournal2';
+import { pagesOf } from './fixtures/assistantJournal';
 
-const pages: JournalPage[] = DEV2_ENTRIES.map((entry, n) => ({
-  id: `page-${n}`,
-  day: entry.day,
-  title: entry.title,
-  description: entry.description,
-  tags: entry.tags ?? [],
-  places: entry.places ?? [],
-  transcripts: [],
-}));
+const pages: JournalPage[] = pagesOf(DEV2_ENTRIES, 'page-');
 const vectors = wordVectors(loadSettings({}, path.resolve(__dirname, '..')).chat.engineCacheDir);
 
 const days = (question: string): string[] =>

@@ -8,17 +8,14 @@ import { contentWords } from '../src/assistant/text/analyse';
 import { stem } from '../src/assistant/text/stem';
 import { readTime } from '../src/assistant/timeExpressions';
 import { loadSettings } from '../src/settings';
-import { FIXTURE_ENTRIES, FIXTURE_QUESTIONS, FIXTURE_TODAY } from './fixtures/assistantJournal';
+import {
+  FIXTURE_ENTRIES,
+  FIXTURE_QUESTIONS,
+  FIXTURE_TODAY,
+  pagesOf,
+} from './fixtures/assistantJournal';
 
-const pages: JournalPage[] = FIXTURE_ENTRIES.map((entry, n) => ({
-  id: `page-${n}`,
-  day: entry.day,
-  title: entry.title,
-  description: entry.description,
-  tags: entry.tags ?? [],
-  places: entry.places ?? [],
-  transcripts: [],
-}));
+const pages: JournalPage[] = pagesOf(FIXTURE_ENTRIES, 'page-');
 const vectors = wordVectors(loadSettings({}, path.resolve(__dirname, '..')).chat.engineCacheDir);
 
 function references(
