@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { createRandom, journalEntry } from '../scripts/journalText';
 import { loadJournal } from '../src/assistant/journal';
 import { openDatabase } from '../src/db/database';
@@ -53,6 +54,27 @@ async function readsBeforeAnswer(
     if (!answered) before += 1;
   }
   return { before, answer: await answer };
+}
+
+/** Saves each page through the API as the user, the way the app does. */
+async function writePages(
+  app: FastifyInstance,
+  who: SignedIn,
+  pages: readonly { day: string; title?: string; description: string }[],
+): Promise<void> {
+  for (const page of pages) {
+    const res = await call(app, who, {
+      method: 'POST',
+      url: '/api/pages/page',
+      payload: {
+        user_id: who.userId,
+        date: page.day,
+        title: page.title ?? '',
+        description: page.description,
+      },
+    });
+    expect(res.statusCode).toBeLessThan(300);
+  }
 }
 
 const post = (base: string, who: SignedIn, url: string, body: unknown): Promise<Response> =>
@@ -224,24 +246,10 @@ describe('a large insights run', () => {
     });
     heavyUser = await signIn(server.app, 'heavy@kivo.test');
     other = await signIn(server.app, 'other@kivo.test');
-    for (const page of journal) {
-      const res = await call(server.app, heavyUser, {
-        method: 'POST',
-        url: '/api/pages/page',
-        payload: {
-          user_id: heavyUser.userId,
-          date: page.day,
-          title: page.title,
-          description: page.description,
-        },
-      });
-      expect(res.statusCode).toBeLessThan(300);
-    }
-    await call(server.app, other, {
-      method: 'POST',
-      url: '/api/pages/page',
-      payload: { user_id: other.userId, date: '2026-12-29', title: 'Hello', description: 'Hi.' },
-    });
+    await writePages(server.app, heavyUser, journal);
+    await writePages(server.app, other, [
+      { day: '2026-12-29', title: 'Hello', description: 'Hi.' },
+    ]);
   });
   afterAll(() => server.close());
 
@@ -276,24 +284,10 @@ describe('a long question over a journal of rare words', () => {
     server = await startServer({ RATE_LIMIT_REQUESTS_PER_MINUTE: '100000' });
     asker = await signIn(server.app, 'asker@kivo.test');
     other = await signIn(server.app, 'reader@kivo.test');
-    for (const page of pages) {
-      const res = await call(server.app, asker, {
-        method: 'POST',
-        url: '/api/pages/page',
-        payload: {
-          user_id: asker.userId,
-          date: page.day,
-          title: '',
-          description: page.description,
-        },
-      });
-      expect(res.statusCode).toBeLessThan(300);
-    }
-    await call(server.app, other, {
-      method: 'POST',
-      url: '/api/pages/page',
-      payload: { user_id: other.userId, date: '2026-12-29', title: 'Hello', description: 'Hi.' },
-    });
+    await writePages(server.app, asker, pages);
+    await writePages(server.app, other, [
+      { day: '2026-12-29', title: 'Hello', description: 'Hi.' },
+    ]);
   });
   afterAll(() => server.close());
 
