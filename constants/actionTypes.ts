@@ -1,9 +1,6 @@
 // Action types, also used as the keys of the flags set in `storage` after the action succeeds.
 export const ADD_ENTRY = 'addEntry';
 export const ADD_PHOTO = 'addPhoto';
-// Kept with the others as a named key; no action of the app sets it yet.
-export const ADD_TAGS = 'addTags';
 export const ADD_LOCATION = 'addLocation';
 
-export type ActionType =
-  typeof ADD_ENTRY | typeof ADD_PHOTO | typeof ADD_TAGS | typeof ADD_LOCATION;
+export type ActionType = typeof ADD_ENTRY | typeof ADD_PHOTO | typeof ADD_LOCATION;

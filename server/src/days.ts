@@ -7,8 +7,6 @@
 const DAY_TEXT =
   /^(\d{4})-(\d{2})-(\d{2})(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 
-export const DAY_TEXT_PATTERN = DAY_TEXT.source;
-
 /** Returns the calendar day "YYYY-MM-DD", or null when the text names no real day. */
 export function parseDay(text: string): string | null {
   const match = DAY_TEXT.exec(text.trim());
