@@ -6,7 +6,7 @@ export type ThemePreference = 'light' | 'dark';
 export type ThemeChoice = ThemePreference | 'system';
 
 // The signed-in user exactly as the server sent it at sign-in; kept whole, so
-// fields the app never reads travel along untouched.
+// fields the app never reads travel along untouched. Only the fields the app reads are named.
 export type UserRecord = {
   _id: string | null;
   id?: string | null;
@@ -14,9 +14,6 @@ export type UserRecord = {
   fName?: string | null;
   lName?: string | null;
   created_at?: string | null;
-  name?: string | null;
-  profilePicture?: string | null;
-  createdAt?: string | null;
   [field: string]: unknown;
 };
 
