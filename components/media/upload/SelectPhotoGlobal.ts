@@ -15,7 +15,6 @@ import {
 import { limitLibrarySelection, uploadSourceOf } from '@/platform/uploadFileParts';
 import { uploadFailureToast } from '@/components/media/upload/uploadFailureToast';
 import { reportError } from '@/utils/errors';
-import { logger } from '@/utils/logger';
 
 /**
  * Picks up to five photos and videos from the library and uploads them in one
@@ -58,11 +57,7 @@ export async function SelectPhotoGlobal(
       text2: notice ?? "We're launching your memories into the cloud",
     });
 
-    const items = assets.map((asset) => {
-      // A picked file's address is a path on the device: the logger withholds it.
-      logger.log('Asset URI >>> ', asset.uri);
-      return uploadSourceOf(asset);
-    });
+    const items = assets.map(uploadSourceOf);
     form = buildLibraryUploadForm({ items, userId, day });
     const reply = await uploadMedia(form);
 

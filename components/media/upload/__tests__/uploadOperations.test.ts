@@ -255,8 +255,7 @@ describe('selecting from the library', () => {
       "info: Hang tight / We're launching your memories into the cloud",
       'success: All done! / Successfully saved your memories',
     ]);
-    // Each picked file is noted, but its address on the device is not.
-    expect(console.log).toHaveBeenCalledWith('Asset URI >>> ', expect.any(String));
+    // A picked file's address on the device never reaches the console.
     expect(JSON.stringify(jest.mocked(console.log).mock.calls)).not.toContain('file://');
     // The library path writes no flag and plays no haptic.
     expect(storage.getString(ADD_PHOTO)).toBeUndefined();
