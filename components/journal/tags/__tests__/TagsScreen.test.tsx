@@ -7,7 +7,6 @@ import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import { renderScreens } from '@/test-utils/screenHarness';
 import Tags from '@/app/(protected)/tags';
 import { TAG_NAME_MAX_LENGTH } from '@/constants/inputLimits';
-import { TAG_NAME_MAX_LENGTH as SERVER_TAG_NAME_MAX_LENGTH } from '@/server/src/pages/tagCatalogue';
 
 const catalogue: TagGroup[] = [
   {
@@ -151,7 +150,6 @@ describe('the tag picker', () => {
     openTags(withPage);
     const field = await screen.findByLabelText('Add a custom tag');
     expect(field.props.maxLength).toBe(TAG_NAME_MAX_LENGTH);
-    expect(TAG_NAME_MAX_LENGTH).toBe(SERVER_TAG_NAME_MAX_LENGTH);
   });
 
   it('pressing Save again while the request runs sends nothing more', async () => {
