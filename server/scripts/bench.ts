@@ -22,7 +22,7 @@ import { DEV_ISSUER, devSubjectFor } from '../src/auth/devProvider';
 import { openDatabase, type Db } from '../src/db/database';
 import { isPostgres, type Engine } from '../src/db/engine';
 import { newId } from '../src/ids';
-import { searchIndexOf } from '../src/pages/search/searchIndex';
+import { searchIndexOf } from '../src/pages/search/searchIndexOf';
 import { toFtsQuery } from '../src/pages/searchTerms';
 import { loadSettings, type DatabaseSettings } from '../src/settings';
 import { TAG_CHOICES, createRandom, dayBefore, journalEntry, pick } from './journalText';

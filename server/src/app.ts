@@ -16,7 +16,7 @@ import { registerSecurityHeaders } from './http/securityHeaders';
 import { perAddress, registerRateLimits } from './http/rateLimit';
 import { databaseRateLimitStore } from './http/rateLimitStore';
 import { OneLinePerRequest } from './http/requestLog';
-import { createMediaFileStore } from './media/fileStore';
+import { createMediaFileStore } from './media/createMediaFileStore';
 import { MEDIA_ROUTE_PREFIX, createMediaUrlSigner } from './media/signing';
 import { registerAnalyticsRoutes } from './routes/analytics';
 import { registerAuthRoutes } from './routes/auth';

@@ -1,7 +1,4 @@
 import type { Readable } from 'node:stream';
-import type { MediaStoreSettings } from '../settings';
-import { createLocalFileStore } from './localFileStore';
-import { createS3FileStore } from './s3FileStore';
 
 /** Inclusive byte positions, as an HTTP range names them. */
 export type ByteRange = { start: number; end: number };
@@ -42,17 +39,4 @@ export type MediaFileStore = {
 /** The error a missing stored file fails with, whichever store was asked. */
 export function missingFile(name: string): Error {
   return Object.assign(new Error(`The stored file ${name} does not exist`), { code: 'ENOENT' });
-}
-
-/**
- * The store the settings name. `mediaDir` is this machine's media folder: the files themselves
- * for the local store, and the working room (uploads in progress, copies) for a remote one.
- */
-export function createMediaFileStore(
-  settings: MediaStoreSettings,
-  mediaDir: string,
-): MediaFileStore {
-  return settings.kind === 's3'
-    ? createS3FileStore(settings, mediaDir)
-    : createLocalFileStore(mediaDir);
 }

@@ -4,7 +4,7 @@ import type { Database } from '../db/schema';
 import { notFound } from '../http/errors';
 import { nowIso } from '../ids';
 import type { PageRow } from './pageRecords';
-import { searchIndexOf } from './search/searchIndex';
+import { searchIndexOf } from './search/searchIndexOf';
 
 type Db = Kysely<Database>;
 type Paging = { limit: number; offset: number };

@@ -5,7 +5,7 @@ import { notFound } from '../http/errors';
 import { newId, nowIso } from '../ids';
 import { findPagesOfDay } from './pageQueries';
 import type { PageRow } from './pageRecords';
-import { searchIndexOf } from './search/searchIndex';
+import { searchIndexOf } from './search/searchIndexOf';
 
 type Trx = Transaction<Database>;
 

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
-import { searchIndexOf } from '../pages/search/searchIndex';
+import { searchIndexOf } from '../pages/search/searchIndexOf';
 
 /**
  * Deletes the user and everything of theirs in one transaction, and returns the names of their

@@ -1,7 +1,4 @@
 import type { Db } from '../../db/database';
-import { isPostgres } from '../../db/engine';
-import { postgresSearch } from './postgresSearch';
-import { sqliteSearch } from './sqliteSearch';
 
 /** A page as the index keys it. */
 export type IndexedPage = { seq: number; day: string; user_id: string };
@@ -38,7 +35,3 @@ export type SearchIndex = {
   /** How many of the user's pages match, as `find` matches them; 0 for no words. */
   count(db: Db, userId: string, text: string): Promise<number>;
 };
-
-export function searchIndexOf(db: Db): SearchIndex {
-  return isPostgres(db) ? postgresSearch : sqliteSearch;
-}
