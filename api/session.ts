@@ -16,7 +16,6 @@ import { isStackScreen, type ReturnAddress } from '@/components/auth/returnAddre
 import { signOutOfGoogle } from '@/platform/googleAuth';
 import { sweepJournalExports } from '@/platform/journalArchive';
 import { screenTextStore } from '@/platform/screenTextStore';
-import { loadSignedInScreens } from '@/platform/signedInScreens';
 import { login, logout, type UserRecord } from '@/store/authSlice';
 import {
   AUTH_TOKEN_KEY,
@@ -79,22 +78,32 @@ function takeReturnAddress(): ReturnAddress | null {
 }
 
 /**
- * Waits for the signed-in screens' code (on the web a chunk of its own) before a navigation
- * opens one, so that no loading state is drawn in between. A failed fetch does not hold the
- * sign-in up: the screen tries again and shows its spinner meanwhile.
+ * Resolves once the signed-in screens' code is at hand (on the web a chunk of its own). The
+ * caller hands it in: the screens sit above this module and import it.
  */
-async function signedInScreensReady(): Promise<void> {
-  await loadSignedInScreens().catch(() => undefined);
+export type ScreensReady = () => Promise<unknown>;
+
+/**
+ * Waits for the signed-in screens' code before a navigation opens one, so that no loading
+ * state is drawn in between. A failed fetch does not hold the sign-in up: the screen tries
+ * again and shows its spinner meanwhile.
+ */
+async function signedInScreensReady(screensReady: ScreensReady): Promise<void> {
+  await screensReady().catch(() => undefined);
 }
 
-async function establishSession(token: string, user: UserRecord): Promise<void> {
+async function establishSession(
+  token: string,
+  user: UserRecord,
+  screensReady: ScreensReady,
+): Promise<void> {
   store.dispatch(login({ userDetails: user, token }));
   // The feed is asked for now, beside the screens' code, rather than after home first draws.
   if (typeof user._id === 'string' && user._id !== '') {
     prefetchJournalData(user._id).catch(() => undefined);
   }
   await identifyUser(typeof user.id === 'string' ? user.id : null);
-  await signedInScreensReady();
+  await signedInScreensReady(screensReady);
   const address = takeReturnAddress();
   if (address && isStackScreen(address.pathname)) {
     // One navigation that also builds the tab group below the screen (the browser writes
@@ -122,7 +131,7 @@ export function hasStoredSession(): boolean {
  * device's biometric prompt when it has one (and the person has not opted out).
  * Throws when what is stored cannot be used.
  */
-export async function restoreSession(): Promise<RestoreOutcome> {
+export async function restoreSession(screensReady: ScreensReady): Promise<RestoreOutcome> {
   if (signedOutInThisProcess) return 'no-session';
   const token = storage.getString(AUTH_TOKEN_KEY);
   const userText = storage.getString(USER_DETAILS_KEY);
@@ -141,7 +150,7 @@ export async function restoreSession(): Promise<RestoreOutcome> {
   }
   if (!verified && hasHardware && !optedOut) return 'not-verified';
 
-  await establishSession(token, user);
+  await establishSession(token, user, screensReady);
   return 'signed-in';
 }
 
@@ -154,6 +163,7 @@ export async function signInWithProfile(
   profile: ProviderProfile,
   oAuthType: OAuthType,
   idToken: string,
+  screensReady: ScreensReady,
 ): Promise<void> {
   const { token, user } = await callLoginApi(buildSignInRequest(profile, oAuthType, idToken));
   storage.set(AUTH_TOKEN_KEY, token);
@@ -162,7 +172,7 @@ export async function signInWithProfile(
   pendingReturn = null;
   await identifyUser(typeof user.id === 'string' ? user.id : null);
   await triggerMediumHaptic();
-  await signedInScreensReady();
+  await signedInScreensReady(screensReady);
   store.dispatch(login({ userDetails: user, token }));
   router.replace(HOME_ROUTE);
 }

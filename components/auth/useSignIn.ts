@@ -3,8 +3,11 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { OAuthType, ProviderProfile } from '@/api/auth';
 import { hasStoredSession, restoreSession, signInWithProfile } from '@/api/session';
+import {
+  loadSignedInScreens,
+  preloadSignedInScreens,
+} from '@/components/navigation/loadSignedInScreens';
 import { hasGooglePlayServices, signInWithGoogle } from '@/platform/googleAuth';
-import { preloadSignedInScreens } from '@/platform/signedInScreens';
 import { customEvent } from '@/utils/analytics';
 import { getLocalDate } from '@/utils/dates';
 import { reportError } from '@/utils/errors';
@@ -38,7 +41,7 @@ export function useSignIn(): SignInControls {
     preloadSignedInScreens(hasStoredSession());
     const autoLogin = async (): Promise<void> => {
       try {
-        await restoreSession();
+        await restoreSession(loadSignedInScreens);
       } catch (error) {
         reportError('Auto_Login_Error', error, {}, 'Error during auto-login:');
       } finally {
@@ -52,7 +55,7 @@ export function useSignIn(): SignInControls {
     async (profile: ProviderProfile, oAuthType: OAuthType, idToken: string): Promise<void> => {
       setBusy(true);
       try {
-        await signInWithProfile(profile, oAuthType, idToken);
+        await signInWithProfile(profile, oAuthType, idToken, loadSignedInScreens);
       } catch (error) {
         reportError('callLogin_API_Error', error, {}, 'Login API Error: ');
       } finally {

@@ -6,7 +6,7 @@ import {
   loadSignedInScreens,
   loadedSignedInScreens,
   type SignedInScreens,
-} from '@/platform/signedInScreens';
+} from '@/components/navigation/loadSignedInScreens';
 import { useThemeColors } from '@/theme/useThemeColors';
 
 function Loading(): ReactElement {

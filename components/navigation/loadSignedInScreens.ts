@@ -1,4 +1,4 @@
-import * as screens from '@/components/navigation/signedInScreens';
+import * as screens from './signedInScreens';
 
 export type SignedInScreens = typeof screens;
 
