@@ -1,4 +1,4 @@
-import { SEARCH_TERM_MAX_LENGTH } from '../../constants/inputLimits';
+import { SEARCH_TERM_MAX_LENGTH } from '../../contract/limits';
 import { call, signIn, startServer, type SignedIn, type TestServer } from './helpers';
 
 let server: TestServer;

@@ -1,4 +1,4 @@
-import { TAG_NAME_MAX_LENGTH } from '../../constants/inputLimits';
+import { TAG_NAME_MAX_LENGTH } from '../../contract/limits';
 import { call, signIn, snapshot, startServer, type SignedIn, type TestServer } from './helpers';
 
 let server: TestServer;

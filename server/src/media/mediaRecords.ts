@@ -2,19 +2,8 @@ import type { Selectable } from 'kysely';
 import type { MediaTable } from '../db/schema';
 import { fullDayText } from '../days';
 import type { MediaUrlSigner } from './signing';
-
-export type MediaItem = {
-  _id: string;
-  media_url: string;
-  thumbnail_url?: string;
-  media_type: string;
-  mime_type: string;
-  /** A voice note's transcription; absent until one has produced words. */
-  transcript?: string;
-  created_at: string;
-  page_id: string;
-  date: string;
-};
+import type { MediaItem } from '../../../contract/replies';
+import type { MediaType } from '../../../contract/values';
 
 export type MediaRowWithDay = Selectable<MediaTable> & { day: string };
 
@@ -22,7 +11,8 @@ export function toMediaItem(row: MediaRowWithDay, signer: MediaUrlSigner): Media
   const item: MediaItem = {
     _id: row.id,
     media_url: signer.urlFor(row.file_name),
-    media_type: row.media_type,
+    // Only the upload and import paths write the column, each with one of MEDIA_TYPES.
+    media_type: row.media_type as MediaType,
     mime_type: row.mime,
     created_at: row.created_at,
     page_id: row.page_id,

@@ -1,53 +1,28 @@
 import type { Selectable } from 'kysely';
 import { compiledRead } from '../db/compiledRead';
-import type { AppContext } from '../context';
 import type { Db } from '../db/database';
 import type { PagesTable } from '../db/schema';
 import { fullDayText } from '../days';
-import { toMediaItem, type MediaItem } from '../media/mediaRecords';
-import {
-  promiseConcernsDay,
-  toPromiseRecord,
-  type PromiseRecord,
-} from '../promises/promiseRecords';
-import { buildTagGroups, type TagGroup } from './tagCatalogue';
+import { toMediaItem } from '../media/mediaRecords';
+import type { MediaUrlSigner } from '../media/signing';
+import { promiseConcernsDay, toPromiseRecord } from '../promises/promiseRecords';
+import { buildTagGroups } from './tagCatalogue';
+import type { PageWithChips, PageWithGroups } from '../../../contract/replies';
 
 export type PageRow = Selectable<PagesTable>;
 
-export type LocationRecord = {
-  _id: string;
-  name: string | null;
-  street: string | null;
-  city: string | null;
-  region: string | null;
-  country: string | null;
-  latitude: number;
-  longitude: number;
-  offset: number | null;
-  timestamp: string | null;
-  created_at: string;
-};
-
-export type TagChip = { _id: string; tag: string; category: string };
-
 export type TagForm = 'chips' | 'groups';
 
-type TagsIn<Form extends TagForm> = Form extends 'chips' ? TagChip[] : TagGroup[];
+/** What building a record reads: the database and the signer of media addresses. */
+export type PageRecordDeps = { db: Db; signer: MediaUrlSigner };
 
-/** Written to clients from pageWithChipsSchema / pageWithGroupsSchema in http/replySchemas.ts. */
-export type PageRecord<Form extends TagForm = TagForm> = {
-  _id: string;
-  user_id: string;
-  date: string;
-  title: string;
-  description: string;
-  favourite: boolean;
+type TagsIn<Form extends TagForm> = Form extends 'chips'
+  ? PageWithChips['tags']
+  : PageWithGroups['tags'];
+
+/** The record of a page as pageWithChipsSchema or pageWithGroupsSchema writes it to clients. */
+export type PageRecord<Form extends TagForm = TagForm> = Omit<PageWithChips, 'tags'> & {
   tags: TagsIn<Form>;
-  locations: LocationRecord[];
-  promises: PromiseRecord[];
-  media: MediaItem[];
-  created_at: string;
-  updated_at: string;
 };
 
 /** More than any device's time-zone offset (at most 16 hours either way), plus the day itself. */
@@ -121,7 +96,7 @@ const readCustomTagNames = compiledRead((db: Db, userId: string) =>
  * uploaded; promises are those in force on the page's day, oldest first.
  */
 export async function buildPageRecords<Form extends TagForm>(
-  ctx: AppContext,
+  ctx: PageRecordDeps,
   owner: { userId: string; tzOffset: number },
   pages: PageRow[],
   tagForm: Form,
@@ -190,7 +165,7 @@ export async function buildPageRecords<Form extends TagForm>(
 
 /** The record of one page, as a save replies with it. */
 export async function buildPageRecord<Form extends TagForm>(
-  ctx: AppContext,
+  ctx: PageRecordDeps,
   owner: { userId: string; tzOffset: number },
   page: PageRow,
   tagForm: Form,

@@ -1,3 +1,5 @@
+import type { TagGroup } from '../../../contract/replies';
+
 /** The fixed tag catalogue: 13 named categories. "Custom" holds each user's own tags. */
 export const TAG_CATALOGUE: readonly { category: string; tags: readonly string[] }[] = [
   {
@@ -41,7 +43,7 @@ export const TAG_CATALOGUE: readonly { category: string; tags: readonly string[]
 
 export const CUSTOM_CATEGORY = 'Custom';
 // One limit for the app's field and this server.
-export { TAG_NAME_MAX_LENGTH } from '../../../constants/inputLimits';
+export { TAG_NAME_MAX_LENGTH } from '../../../contract/limits';
 
 const catalogueIndex = new Map<string, Map<string, string>>(
   TAG_CATALOGUE.map((group) => [
@@ -63,8 +65,6 @@ export function isNamedCategory(category: string): boolean {
 const catalogueKeys = TAG_CATALOGUE.map((group) =>
   group.tags.map((name) => `${group.category}:${name.toLowerCase()}`),
 );
-
-export type TagGroup = { category: string; tags: { name: string; active: boolean }[] };
 
 /**
  * The whole catalogue with the page's tags flagged (matching ignores case), then "Custom" with

@@ -1,23 +1,8 @@
 import type { Selectable } from 'kysely';
 import type { PromisesTable } from '../db/schema';
 import { localDayOf } from '../days';
-
-export type PromiseRecord = {
-  _id: string;
-  promise_id: string;
-  parent_id: string;
-  user_id: string;
-  title: string;
-  description: string;
-  start_date: string;
-  /** "" for an open-ended promise. */
-  end_date: string;
-  status: string;
-  status_changed_at: string;
-  attempts: number;
-  retried: boolean;
-  created_at: string;
-};
+import type { PromiseRecord } from '../../../contract/replies';
+import type { StoredPromiseStatus } from '../../../contract/values';
 
 export type PromiseRow = Selectable<PromisesTable>;
 
@@ -31,7 +16,8 @@ export function toPromiseRecord(row: PromiseRow): PromiseRecord {
     description: row.description,
     start_date: row.start_date,
     end_date: row.end_date ?? '',
-    status: row.status,
+    // Only the promise writes store a status, each one of STORED_PROMISE_STATUSES.
+    status: row.status as StoredPromiseStatus,
     status_changed_at: row.status_changed_at,
     attempts: row.attempts,
     retried: row.retried === 1,

@@ -7,7 +7,7 @@ import type { AppContext } from '../context';
 import type { UsersTable } from '../db/schema';
 import { newId, nowIso } from '../ids';
 import { plausibleOffset } from './locations';
-import { messageReply } from '../http/replySchemas';
+import { messageReply } from '../../../contract/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
 
 export type UserRecord = {

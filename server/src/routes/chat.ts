@@ -23,7 +23,7 @@ import type { AppContext } from '../context';
 import { badRequest, notFound } from '../http/errors';
 import { perUser } from '../http/rateLimit';
 import { idText, pagingQuery, readPaging } from '../http/schemas';
-import { messageReply, referenceSchema } from '../http/replySchemas';
+import { messageReply, referenceSchema } from '../../../contract/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
 
 const references = { type: 'array', items: referenceSchema } as const;

@@ -1,119 +1,29 @@
-import crypto from 'node:crypto';
-import fs from 'node:fs';
-import fsp from 'node:fs/promises';
-import path from 'node:path';
-import { pipeline } from 'node:stream/promises';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
 import { HttpError, badRequest, notFound } from '../http/errors';
 import { requireDay } from '../http/dayParam';
 import { idText, pagingQuery, readPaging } from '../http/schemas';
 import { STORED_NAME, removeMediaFiles } from '../media/mediaFiles';
 import { toMediaItem } from '../media/mediaRecords';
+import { openIncomingFolder } from '../media/abandonedUploads';
 import { deleteOwnMedia, findStoredFile, listMedia, saveUploadedMedia } from '../media/mediaStore';
-import { sniffFile, type StoredKind } from '../media/sniff';
-import { makeThumbnail } from '../media/thumbnails';
+import { intakeOf, receiveUpload } from '../media/uploadIntake';
 import { sendStoredFile } from '../media/sendStoredFile';
 import { plausibleOffset } from './locations';
 import { perUser } from '../http/rateLimit';
 import { watchUploadPace } from '../http/uploadPace';
 import { mediaBytesOf, quotaMessage } from '../media/mediaQuota';
-import { mediaItemSchema } from '../http/replySchemas';
+import { mediaItemSchema } from '../../../contract/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
 
 const mediaListSchema = { type: 'array', items: mediaItemSchema } as const;
 
 export const UPLOAD_SUCCESS_MESSAGE = 'Files uploaded and media saved successfully.';
 
-type ReceivedFile = { tempPath: string; declared: string; size: number };
-type Upload = { files: ReceivedFile[]; fields: Record<string, string> };
-type Prepared = ReceivedFile & {
-  kind: StoredKind;
-  fileName: string;
-  thumbName: string | null;
-  /** Where the thumbnail is made, beside the upload, before both go to the store. */
-  thumbPath: string | null;
-};
-
-/**
- * Removes what uploads cut short by a stopped server left behind. Only files older than the
- * longest a request may take go, so another server sharing the folder keeps its uploads.
- */
-function removeAbandonedUploads(tempDir: string, requestMs: number): void {
-  const cutoff = Date.now() - requestMs;
-  for (const name of fs.readdirSync(tempDir)) {
-    const file = path.join(tempDir, name);
-    try {
-      if (fs.statSync(file).mtimeMs < cutoff) fs.rmSync(file, { force: true });
-    } catch {
-      // Gone already (another server cleaned it up).
-    }
-  }
-}
-
-/** Streams every part to a temporary file; field values are kept as text. */
-async function receiveUpload(
-  request: FastifyRequest,
-  tempDir: string,
-  maxFiles: number,
-  maxBytes: number,
-): Promise<Upload> {
-  const upload: Upload = { files: [], fields: {} };
-  try {
-    const parts = request.parts({
-      limits: {
-        files: maxFiles,
-        fileSize: maxBytes,
-        fields: 20,
-        fieldSize: 1024,
-        parts: maxFiles + 20,
-      },
-    });
-    for await (const part of parts) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'files') {
-          part.file.resume();
-          throw badRequest(
-            `Unexpected file field "${part.fieldname.slice(0, 40)}"; send files as "files"`,
-          );
-        }
-        const tempPath = path.join(tempDir, crypto.randomBytes(16).toString('hex'));
-        upload.files.push({ tempPath, declared: part.mimetype ?? '', size: 0 });
-        await pipeline(part.file, fs.createWriteStream(tempPath, { mode: 0o600 }));
-        (upload.files[upload.files.length - 1] as ReceivedFile).size = (
-          await fsp.stat(tempPath)
-        ).size;
-      } else if (typeof part.value === 'string') {
-        upload.fields[part.fieldname] = part.value;
-      }
-    }
-    return upload;
-  } catch (err) {
-    await Promise.all(upload.files.map((f) => fsp.rm(f.tempPath, { force: true })));
-    throw asUploadError(err);
-  }
-}
-
-/**
- * The multipart parser reports a truncated body, a missing boundary or other garbage as a
- * plain Error: that is the client's fault. Our own errors, the library's coded limits and
- * system errors (a full disk) keep their meaning.
- */
-function asUploadError(err: unknown): unknown {
-  if (!(err instanceof Error)) return err;
-  const coded = err as Error & { statusCode?: unknown; code?: unknown; syscall?: unknown };
-  if (typeof coded.statusCode === 'number' || coded.code !== undefined || coded.syscall) {
-    return err;
-  }
-  return badRequest('The upload is not a valid multipart form');
-}
-
 export function registerMediaRoutes(instance: FastifyInstance, ctx: AppContext): void {
   const app = typedRoutes(instance);
   const { db, settings, mediaDir, mediaFiles } = ctx;
-  const tempDir = path.join(mediaDir, '.incoming');
-  fs.mkdirSync(tempDir, { recursive: true });
-  removeAbandonedUploads(tempDir, settings.timeouts.requestMs);
+  const tempDir = openIncomingFolder(mediaDir, settings.timeouts.requestMs);
 
   const uploadLimit = perUser('upload', settings.rateLimits.uploadsPerUser);
   app.post(
@@ -140,7 +50,7 @@ export function registerMediaRoutes(instance: FastifyInstance, ctx: AppContext):
         settings.uploadMaxFiles,
         settings.uploadMaxFileBytes,
       ).finally(stopWatching);
-      const prepared: Prepared[] = [];
+      const intake = intakeOf(upload.files, mediaFiles);
       try {
         const { fields, files } = upload;
         if (fields.user_id !== undefined && fields.user_id !== userId) {
@@ -158,33 +68,8 @@ export function registerMediaRoutes(instance: FastifyInstance, ctx: AppContext):
             ? plausibleOffset(Number(fields.offset))
             : null;
 
-        for (const [index, file] of files.entries()) {
-          if (file.size === 0) throw badRequest(`File ${index + 1} is empty`);
-          const kind = await sniffFile(file.tempPath, file.declared);
-          if (!kind)
-            throw new HttpError(415, `File ${index + 1} is not an image, video or audio file`);
-          const base = crypto.randomBytes(16).toString('hex');
-          prepared.push({
-            ...file,
-            kind,
-            fileName: `${base}.${kind.ext}`,
-            thumbName: kind.mediaType === 'image' ? `${base}-thumb.jpg` : null,
-            thumbPath: kind.mediaType === 'image' ? `${file.tempPath}-thumb.jpg` : null,
-          });
-        }
-        for (const item of prepared) {
-          const thumbMade =
-            item.thumbPath !== null &&
-            (await makeThumbnail(item.tempPath, item.thumbPath, item.kind.mime));
-          // Checked and thumbnailed on this disk; the store receives the bytes streamed from it.
-          await mediaFiles.putFile(item.tempPath, item.fileName, item.kind.mime);
-          if (thumbMade && item.thumbPath && item.thumbName) {
-            await mediaFiles.putFile(item.thumbPath, item.thumbName, 'image/jpeg');
-          } else {
-            item.thumbName = null;
-            if (item.thumbPath) await fsp.rm(item.thumbPath, { force: true });
-          }
-        }
+        const prepared = await intake.identify();
+        await intake.store();
 
         const rows = await saveUploadedMedia(db, userId, {
           day,
@@ -201,15 +86,7 @@ export function registerMediaRoutes(instance: FastifyInstance, ctx: AppContext):
         reply.code(201);
         return { msg: UPLOAD_SUCCESS_MESSAGE, data: rows.map((r) => toMediaItem(r, ctx.signer)) };
       } catch (err) {
-        await Promise.all(
-          [...upload.files.map((f) => f.tempPath), ...prepared.map((p) => p.thumbPath)].map(
-            (file) => (file ? fsp.rm(file, { force: true }) : undefined),
-          ),
-        );
-        await removeMediaFiles(
-          mediaFiles,
-          prepared.flatMap((p) => [p.fileName, p.thumbName]),
-        );
+        await intake.discard();
         throw err;
       }
     },

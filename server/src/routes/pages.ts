@@ -4,7 +4,11 @@ import { fullDayText } from '../days';
 import { badRequest, notFound } from '../http/errors';
 import { requireDay } from '../http/dayParam';
 import { dayText, idText, pagingQuery, readPaging } from '../http/schemas';
-import { pageListReply, pageWithGroupsSchema, searchListReply } from '../http/replySchemas';
+import {
+  pageListReply,
+  pageWithGroupsSchema,
+  searchListReply,
+} from '../../../contract/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
 import { removeMediaFiles } from '../media/mediaFiles';
 import { buildPageRecord, buildPageRecords } from '../pages/pageRecords';
@@ -20,10 +24,11 @@ import {
 } from '../pages/pageQueries';
 import { savePageText } from '../pages/pageStore';
 import { plausibleOffset } from './locations';
-import { SEARCH_TERM_MAX_LENGTH } from '../../../constants/inputLimits';
+import { PAGE_TITLE_MAX_LENGTH, SEARCH_TERM_MAX_LENGTH } from '../../../contract/limits';
 import { perUser } from '../http/rateLimit';
 
-export const TITLE_MAX_LENGTH = 75;
+/** Read by the archive checks; the limit itself is the one the app's title field holds to. */
+export const TITLE_MAX_LENGTH = PAGE_TITLE_MAX_LENGTH;
 const DESCRIPTION_MAX_LENGTH = 100_000;
 
 const pageSaveReply = {

@@ -5,7 +5,7 @@ import { isPostgres } from '../db/engine';
 import { idText } from '../http/schemas';
 import { removeMediaFiles } from '../media/mediaFiles';
 import { deleteProfile } from '../profiles/profileStore';
-import { messageReply } from '../http/replySchemas';
+import { messageReply } from '../../../contract/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
 
 export function registerProfileRoutes(instance: FastifyInstance, ctx: AppContext): void {

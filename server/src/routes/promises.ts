@@ -16,7 +16,7 @@ import {
   markRetried,
   setPromiseStatus,
 } from '../promises/promiseStore';
-import { promiseRecordSchema } from '../http/replySchemas';
+import { promiseRecordSchema } from '../../../contract/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
 
 const promiseReply = {

@@ -11,7 +11,7 @@ import {
   isNamedCategory,
 } from '../pages/tagCatalogue';
 import { saveTagChanges, type TagChange } from '../pages/tagStore';
-import { pageWithGroupsSchema } from '../http/replySchemas';
+import { pageWithGroupsSchema } from '../../../contract/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
 
 /** Checks every change before anything is written, and settles each tag's stored spelling. */
