@@ -1,0 +1,29 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+/**
+ * The folder uploads are streamed into while they are checked, made if it is missing and
+ * cleared of what uploads cut short by a stopped server left behind.
+ */
+export function openIncomingFolder(mediaDir: string, requestMs: number): string {
+  const tempDir = path.join(mediaDir, '.incoming');
+  fs.mkdirSync(tempDir, { recursive: true });
+  removeAbandonedUploads(tempDir, requestMs);
+  return tempDir;
+}
+
+/**
+ * Removes what uploads cut short by a stopped server left behind. Only files older than the
+ * longest a request may take go, so another server sharing the folder keeps its uploads.
+ */
+function removeAbandonedUploads(tempDir: string, requestMs: number): void {
+  const cutoff = Date.now() - requestMs;
+  for (const name of fs.readdirSync(tempDir)) {
+    const file = path.join(tempDir, name);
+    try {
+      if (fs.statSync(file).mtimeMs < cutoff) fs.rmSync(file, { force: true });
+    } catch {
+      // Gone already (another server cleaned it up).
+    }
+  }
+}
