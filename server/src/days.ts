@@ -32,6 +32,13 @@ export function localDayOf(instantIso: string, tzOffsetMinutes: number): string 
   return new Date(ms).toISOString().slice(0, 10);
 }
 
+/** A device time-zone offset in minutes (UTC minus local) that can really occur. */
+export function plausibleOffset(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= 16 * 60
+    ? value
+    : null;
+}
+
 /** Strict ISO 8601 date-time reading for instants (promise dates). Returns normalised UTC text. */
 export function parseInstant(text: string): string | null {
   if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/.test(text.trim()))

@@ -1,8 +1,8 @@
 import type { Entry } from 'yauzl';
 import { HttpError } from '../http/errors';
 import type { ArchiveSettings } from '../settings';
-import { TITLE_MAX_LENGTH } from '../routes/pages';
-import { plausibleOffset } from '../routes/locations';
+import { PAGE_TITLE_MAX_LENGTH } from '../../../contract/limits';
+import { plausibleOffset } from '../days';
 import {
   CUSTOM_CATEGORY,
   TAG_NAME_MAX_LENGTH,
@@ -141,8 +141,8 @@ function checkPage(
 ): ArchivePage {
   const row: Json = record(value, at);
   const title = text(row, 'title', at, 1000).trim();
-  if (title.length > TITLE_MAX_LENGTH) {
-    throw badArchive(`${at}.title is longer than ${TITLE_MAX_LENGTH} characters`);
+  if (title.length > PAGE_TITLE_MAX_LENGTH) {
+    throw badArchive(`${at}.title is longer than ${PAGE_TITLE_MAX_LENGTH} characters`);
   }
   return {
     date: day(row, 'date', at),

@@ -6,7 +6,7 @@ import { createSession, revokeSession } from '../auth/sessions';
 import type { AppContext } from '../context';
 import type { UsersTable } from '../db/schema';
 import { newId, nowIso } from '../ids';
-import { plausibleOffset } from './locations';
+import { plausibleOffset } from '../days';
 import { messageReply } from '../../../contract/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
 

@@ -7,6 +7,7 @@ import { dayText, idText } from '../http/schemas';
 import { badRequest } from '../http/errors';
 import { removePinnedPlace, renamePinnedPlace, savePinnedPlace } from '../pages/locationStore';
 import { typedRoutes } from '../http/typedRoutes';
+import { plausibleOffset } from '../days';
 
 const ADDRESS_PARTS = ['name', 'street', 'city', 'region', 'country'] as const;
 const KNOWN = new Set<string>([...ADDRESS_PARTS, 'latitude', 'longitude', 'offset', 'timestamp']);
@@ -20,13 +21,6 @@ type LocationData = Record<string, unknown> & {
 };
 
 const nullableText = { type: ['string', 'null'], maxLength: 500 } as const;
-
-/** A device time-zone offset in minutes (UTC minus local) that can really occur. */
-export function plausibleOffset(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= 16 * 60
-    ? value
-    : null;
-}
 
 /** The geocoder's other members (district, postalCode …) kept as given, when they are plain values. */
 function extraMembers(location: LocationData): string {

@@ -9,7 +9,7 @@ import { openIncomingFolder } from '../media/abandonedUploads';
 import { deleteOwnMedia, findStoredFile, listMedia, saveUploadedMedia } from '../media/mediaStore';
 import { intakeOf, receiveUpload } from '../media/uploadIntake';
 import { sendStoredFile } from '../media/sendStoredFile';
-import { plausibleOffset } from './locations';
+import { plausibleOffset } from '../days';
 import { perUser } from '../http/rateLimit';
 import { watchUploadPace } from '../http/uploadPace';
 import { mediaBytesOf, quotaMessage } from '../media/mediaQuota';

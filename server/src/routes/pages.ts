@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context';
-import { fullDayText } from '../days';
+import { fullDayText, plausibleOffset } from '../days';
 import { badRequest, notFound } from '../http/errors';
 import { requireDay } from '../http/dayParam';
 import { dayText, idText, pagingQuery, readPaging } from '../http/schemas';
@@ -23,7 +23,6 @@ import {
   setBookmark,
 } from '../pages/pageQueries';
 import { savePageText } from '../pages/pageStore';
-import { plausibleOffset } from './locations';
 import { PAGE_TITLE_MAX_LENGTH, SEARCH_TERM_MAX_LENGTH } from '../../../contract/limits';
 import { perUser } from '../http/rateLimit';
 
