@@ -31,6 +31,11 @@ import {
   HELD_OUT_QUESTIONS,
   HELD_OUT_TODAY,
 } from '../test/fixtures/assistantHeldOut';
+import {
+  HELD_OUT2_ENTRIES,
+  HELD_OUT2_QUESTIONS,
+  HELD_OUT2_TODAY,
+} from '../test/fixtures/assistantHeldOut2';
 import { measureQuality, printQuality, type QualityEngine } from './assistantQuality';
 import { createRandom, dayBefore, journalEntry } from './journalText';
 
@@ -156,7 +161,7 @@ async function latency(): Promise<void> {
   }
 }
 
-/** Per kind of question, on the tuning fixture and on the held-out journal. */
+/** Per kind of question, on the tuning journals and on the two held-out journals. */
 function qualityByKind(): void {
   const vectors = wordVectors(loadSettings().chat.engineCacheDir);
   // Asked at noon UTC of `today`, in UTC, each earlier turn a minute before the next.
@@ -186,6 +191,10 @@ function qualityByKind(): void {
   printQuality(
     `Answers on the held-out journal (${HELD_OUT_ENTRIES.length} entries, ${HELD_OUT_QUESTIONS.length} questions, never tuned on):`,
     measureQuality(engine, HELD_OUT_ENTRIES, HELD_OUT_QUESTIONS, HELD_OUT_TODAY),
+  );
+  printQuality(
+    `Answers on the second held-out journal (${HELD_OUT2_ENTRIES.length} entries, ${HELD_OUT2_QUESTIONS.length} questions, never tuned on):`,
+    measureQuality(engine, HELD_OUT2_ENTRIES, HELD_OUT2_QUESTIONS, HELD_OUT2_TODAY),
   );
 }
 
