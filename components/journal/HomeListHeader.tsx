@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Calendar } from '@/components/journal/Calendar';
 import { accessibleState, decorative, toggleKeys } from '@/components/ui/accessibility';
-import { SEARCH_TERM_MAX_LENGTH } from '@/constants/inputLimits';
+import { SEARCH_TERM_MAX_LENGTH } from '@/contract/limits';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 

@@ -23,7 +23,7 @@ import {
 import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';
 import { signIn } from '@/test-utils/queryWrapper';
 import { renderScreens, renderScreensInStack } from '@/test-utils/screenHarness';
-import { SEARCH_TERM_MAX_LENGTH } from '@/constants/inputLimits';
+import { SEARCH_TERM_MAX_LENGTH } from '@/contract/limits';
 import { dayjs, getLocalDate } from '@/utils/dates';
 
 const Stub = (name: string) =>

@@ -1,7 +1,7 @@
 import { forwardRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
-import { TITLE_MAX_LENGTH } from '@/components/journal/entry/entryEditorState';
+import { PAGE_TITLE_MAX_LENGTH } from '@/contract/limits';
 import { titleCounter } from '@/components/journal/entry/titleCounter';
 import { decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
@@ -60,7 +60,7 @@ export const TitleField = forwardRef<TextInput, TitleFieldProps>(function TitleF
           onChangeText={onChangeText}
           placeholder={placeholder}
           placeholderTextColor={colors.tertiaryText}
-          maxLength={TITLE_MAX_LENGTH}
+          maxLength={PAGE_TITLE_MAX_LENGTH}
           multiline
           scrollEnabled={false}
           returnKeyType="done"

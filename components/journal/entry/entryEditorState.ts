@@ -1,8 +1,7 @@
 // The entry editor's own state and the decisions its buttons make. Plain
 // functions, so every rule is tested without rendering the screen.
 
-/** The title field takes at most this many characters. */
-export const TITLE_MAX_LENGTH = 75;
+import { PAGE_TITLE_MAX_LENGTH } from '@/contract/limits';
 
 export type EntryEditorState = {
   /** The day being edited, as a day text (full or short form), exactly as it is sent. */
@@ -75,7 +74,7 @@ export function entryEditorReducer(
   switch (action.type) {
     case 'titleChanged':
       // The field stops typing at the limit; a paste or a programmatic change must not get past it either.
-      return withChanged({ ...state, title: action.title.slice(0, TITLE_MAX_LENGTH) });
+      return withChanged({ ...state, title: action.title.slice(0, PAGE_TITLE_MAX_LENGTH) });
     case 'textChanged':
       return withChanged({ ...state, text: action.text });
     case 'pageLoaded':
@@ -91,7 +90,7 @@ export function entryEditorReducer(
       // asks before dropping them and Save has something to send.
       return withChanged({
         ...state,
-        title: action.title.slice(0, TITLE_MAX_LENGTH),
+        title: action.title.slice(0, PAGE_TITLE_MAX_LENGTH),
         text: action.text,
       });
     case 'dayChanged':

@@ -7,14 +7,12 @@ import Toast from 'react-native-toast-message';
 import { removeLocation, renameLocation } from '@/api/journal';
 import { refreshAllQueries } from '@/api/queryClient';
 import { accessibleState, decorative } from '@/components/ui/accessibility';
+import { PLACE_NAME_MAX_LENGTH } from '@/contract/limits';
 import { confirmDestructive } from '@/platform/confirmAlert';
 import { useAppSelector } from '@/store/store';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 import { reportError } from '@/utils/errors';
-
-/** As the server takes it. */
-export const PLACE_NAME_MAX_LENGTH = 100;
 
 export type PlaceEditorProps = {
   locationId: string;

@@ -18,7 +18,7 @@ import { useTextRouteParams } from '@/components/navigation/useTextRouteParams';
 import { onAccentLabelStyle } from '@/components/ui/accessibility';
 import { BackButton } from '@/components/ui/BackButton';
 import { ScreenHeading } from '@/components/ui/Heading';
-import { TAG_NAME_MAX_LENGTH } from '@/constants/inputLimits';
+import { TAG_NAME_MAX_LENGTH } from '@/contract/limits';
 import { KivoText } from '@/theme/KivoText';
 import { fontFace } from '@/theme/textStyles';
 import { useThemeColors } from '@/theme/useThemeColors';

@@ -4,9 +4,9 @@ import {
   decideSaveButton,
   entryEditorReducer,
   initialEntryEditorState,
-  TITLE_MAX_LENGTH,
   type EntryEditorState,
 } from '@/components/journal/entry/entryEditorState';
+import { PAGE_TITLE_MAX_LENGTH } from '@/contract/limits';
 
 const DAY = '2026-03-10T00:00:00.000Z';
 
@@ -32,7 +32,7 @@ describe('the changed flag', () => {
 describe('the editor reducer', () => {
   it('keeps the title at 75 characters however it arrives', () => {
     const next = entryEditorReducer(state(), { type: 'titleChanged', title: 'x'.repeat(90) });
-    expect(next.title).toHaveLength(TITLE_MAX_LENGTH);
+    expect(next.title).toHaveLength(PAGE_TITLE_MAX_LENGTH);
   });
 
   it('loading a page fills the fields and their saved copies, and leaves nothing to save', () => {

@@ -6,7 +6,7 @@ import { fakeApiForEachTest, type FakeApi, type FakeReply } from '@/test-utils/f
 import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import { renderScreens } from '@/test-utils/screenHarness';
 import Tags from '@/app/(protected)/tags';
-import { TAG_NAME_MAX_LENGTH } from '@/constants/inputLimits';
+import { TAG_NAME_MAX_LENGTH } from '@/contract/limits';
 
 const catalogue: TagGroup[] = [
   {
