@@ -1,5 +1,6 @@
 import {
   NEGATIVE_WORDS,
+  NEGATORS,
   NOT_NAMES,
   POSITIVE_WORDS,
   TAG_CATEGORY_AREAS,
@@ -10,7 +11,9 @@ import {
   type LexiconTopic,
 } from './areaLexicon';
 import type { JournalPage } from './journal';
-import { NEGATORS, splitSentences, stem, tokenize, type Token } from './text';
+import { stem } from '../journalText/stem';
+import { tokenize, type Token } from '../journalText/words';
+import { splitSentences } from './text';
 
 export type MentionTone = Tone | 'neutral';
 

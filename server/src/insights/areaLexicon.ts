@@ -222,6 +222,30 @@ export const NEGATIVE_WORDS = `bad awful terrible horrible sad upset angry annoy
   disappointing boring bored hate hated worse worst painful sick ill cried crying argument
   skipped missed late messy hurt hurts annoying dreading dread badly poorly`;
 
+/** Words that turn the meaning of the few words after them around ("not rested", "didn't sleep"). */
+export const NEGATORS: ReadonlySet<string> = new Set([
+  'not',
+  'no',
+  'never',
+  "didn't",
+  "don't",
+  "doesn't",
+  "couldn't",
+  "can't",
+  'cannot',
+  "wasn't",
+  "weren't",
+  "isn't",
+  "haven't",
+  "hasn't",
+  "hadn't",
+  "won't",
+  "wouldn't",
+  'without',
+  'barely',
+  'hardly',
+]);
+
 export const AREA_LABELS: Readonly<Record<AreaName, string>> = {
   health: 'Health',
   career: 'Career',

@@ -1,6 +1,8 @@
 import type { PageFindings } from './areaFinder';
 import { capitalise, listing, plural, shiftDay, spokenDay } from './dates';
-import { STOPWORDS, countWords, splitSentences, tokenize } from './text';
+import { isThemeStopWord } from '../journalText/stopWords';
+import { countWords, tokenize } from '../journalText/words';
+import { splitSentences } from './text';
 
 const RECENT_DAYS = 30;
 
@@ -16,7 +18,7 @@ function wordsOf(finding: PageFindings): number {
  * recognisable by their endings often enough.
  */
 function isThemeWord(word: string): boolean {
-  if (word.length < 4 || STOPWORDS.has(word) || /\d/.test(word)) return false;
+  if (word.length < 4 || isThemeStopWord(word) || /\d/.test(word)) return false;
   return !/(ly|ed)$/.test(word) || /(ply|ily|eed)$/.test(word);
 }
 

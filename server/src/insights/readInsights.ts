@@ -3,7 +3,7 @@ import type { AreaName } from './areaLexicon';
 import { EMPTY_AREA, writeArea, type AreaRecord } from './areaWriter';
 import type { JournalPage } from './journal';
 import { writeOverview } from './overviewWriter';
-import { countWords } from './text';
+import { countWords } from '../journalText/words';
 
 export const AREAS: readonly AreaName[] = ['health', 'career', 'social'];
 

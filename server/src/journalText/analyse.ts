@@ -113,9 +113,3 @@ export function analyse(text: string): Sentence[] {
 export function contentWords(text: string): Word[] {
   return analyse(text).flatMap((sentence) => sentence.words.filter((word) => !word.stop));
 }
-
-/** How many words a text holds, counted as the journal's word count counts them. */
-export function countWords(text: string): number {
-  const matches = text.match(/[\p{L}\p{N}]+(?:['’-][\p{L}\p{N}]+)*/gu);
-  return matches ? matches.length : 0;
-}

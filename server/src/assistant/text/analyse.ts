@@ -1,1 +1,2 @@
 export * from '../../journalText/analyse';
+export { countWords } from '../../journalText/words';
