@@ -10,12 +10,14 @@ import { createIdTokenVerifier } from './auth/verifyIdToken';
 import { systemClock, type Clock } from './clock';
 import type { AppContext } from './context';
 import { openDatabase } from './db/database';
+import { createJournalArchive } from './export/journalArchive';
 import { errorBody, registerErrorHandler } from './http/errorHandler';
 import { refuseNonLoopbackHosts } from './http/loopbackOnly';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import { perAddress, registerRateLimits } from './http/rateLimit';
 import { databaseRateLimitStore } from './http/rateLimitStore';
 import { OneLinePerRequest } from './http/requestLog';
+import { createInsights } from './insights/insights';
 import { createMediaFileStore } from './media/createMediaFileStore';
 import { MEDIA_ROUTE_PREFIX, createMediaUrlSigner } from './media/signing';
 import { registerAnalyticsRoutes } from './routes/analytics';
@@ -89,6 +91,8 @@ export async function buildApp(
     : null;
   const mediaFiles = createMediaFileStore(settings.mediaStore, mediaDir);
   const now = options.now ?? systemClock;
+  const workers = createWorkerPool(settings.workers);
+  const providerBudget = createProviderBudget(db, settings.providerBudgets, now);
   const ctx: AppContext = {
     db,
     settings,
@@ -112,8 +116,24 @@ export async function buildApp(
         error: (details, message) => app.log.error(details, message),
       },
     }),
-    workers: createWorkerPool(settings.workers),
-    providerBudget: createProviderBudget(db, settings.providerBudgets, now),
+    workers,
+    providerBudget,
+    insights: createInsights({
+      db,
+      settings,
+      pool: workers,
+      budget: providerBudget,
+      now,
+      warn: (details, message) => app.log.warn(details, message),
+    }),
+    archive: createJournalArchive({
+      db,
+      mediaDir,
+      mediaFiles,
+      limits: settings.archive,
+      pool: workers,
+      mediaQuotaBytes: settings.mediaQuotaBytes,
+    }),
   };
 
   const app = Fastify({

@@ -2,6 +2,8 @@ import type { IdTokenVerifier } from './auth/verifyIdToken';
 import type { Clock } from './clock';
 import type { DevProvider } from './auth/devProvider';
 import type { Db } from './db/database';
+import type { JournalArchive } from './export/journalArchive';
+import type { Insights } from './insights/insights';
 import type { MediaFileStore } from './media/fileStore';
 import type { MediaUrlSigner } from './media/signing';
 import type { Settings } from './settings';
@@ -28,4 +30,8 @@ export type AppContext = {
   workers: WorkerPool;
   /** Each user's daily allowance of paid provider calls. */
   providerBudget: ProviderBudget;
+  /** The insights dashboard's overview and its three areas, read from the journal. */
+  insights: Insights;
+  /** The journal out to an archive and back in. */
+  archive: JournalArchive;
 };

@@ -3,7 +3,6 @@ import type { AppContext } from '../context';
 import { requireDay } from '../http/dayParam';
 import { dayText, idText } from '../http/schemas';
 import type { AreaName } from '../insights/areaLexicon';
-import { createInsights } from '../insights/insights';
 import { readPlaceCounts, readStats } from '../insights/stats';
 import { typedRoutes } from '../http/typedRoutes';
 
@@ -38,14 +37,7 @@ const AREA_ROUTES: readonly { path: string; area: AreaName; member: string }[] =
 /** The insights dashboard's sections. Each reads only the signed-in user's own journal. */
 export function registerAnalyticsRoutes(instance: FastifyInstance, ctx: AppContext): void {
   const app = typedRoutes(instance);
-  const insights = createInsights({
-    db: ctx.db,
-    settings: ctx.settings,
-    pool: ctx.workers,
-    budget: ctx.providerBudget,
-    now: ctx.now,
-    warn: (details, message) => app.log.warn(details, message),
-  });
+  const { insights } = ctx;
 
   app.post(
     '/analytics/getStats',

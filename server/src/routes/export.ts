@@ -6,7 +6,6 @@ import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
-import { streamJournalArchive } from '../export/archiveWriter';
 import {
   DOWNLOAD_ID_PATTERN,
   TICKET_PATTERN,
@@ -15,7 +14,7 @@ import {
   recordDownloadProgress,
   takeDownloadTicket,
 } from '../export/downloadTickets';
-import { importJournalArchive, type ImportReport } from '../export/importJournal';
+import type { ImportReport } from '../export/importJournal';
 import { HttpError, badRequest, notFound } from '../http/errors';
 import { perUser } from '../http/rateLimit';
 import { watchUploadPace } from '../http/uploadPace';
@@ -181,7 +180,7 @@ async function sendArchive(
   userId: string,
   progressId?: string,
 ): Promise<FastifyReply> {
-  const zip = await streamJournalArchive(ctx, userId);
+  const zip = await ctx.archive.stream(userId);
   zip.on('error', (err) => request.log.error({ err }, 'journal export failed'));
   const archive = progressId ? countedForProgress(ctx, request, reply, progressId, zip) : zip;
   return reply
@@ -284,18 +283,7 @@ export function registerExportRoutes(instance: FastifyInstance, ctx: AppContext)
       ).finally(stopWatching);
       if (!file) throw badRequest(`No archive was sent; add it as the file part "${IMPORT_FIELD}"`);
       try {
-        const report = await importJournalArchive(
-          {
-            db: ctx.db,
-            mediaDir: ctx.mediaDir,
-            mediaFiles: ctx.mediaFiles,
-            limits: ctx.settings.archive,
-            pool: ctx.workers,
-            mediaQuotaBytes: ctx.settings.mediaQuotaBytes,
-          },
-          request.userId,
-          file,
-        );
+        const report = await ctx.archive.import(request.userId, file);
         return replyFor(report);
       } finally {
         await fsp.rm(file, { force: true });
