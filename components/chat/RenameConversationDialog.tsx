@@ -6,10 +6,9 @@ import { onAccentLabelStyle } from '@/components/ui/accessibility';
 import { DialogModal } from '@/components/ui/DialogModal';
 import { Heading } from '@/components/ui/Heading';
 import { sheetEdge } from '@/components/ui/sheetEdge';
+import { CONVERSATION_TITLE_MAX_LENGTH } from '@/contract/limits';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
-
-export const RENAME_MAX_LENGTH = 50;
 
 type RenameConversationDialogProps = {
   visible: boolean;
@@ -53,7 +52,7 @@ export function RenameConversationDialog({
             accessibilityLabel="New title"
             value={text}
             onChangeText={onChangeText}
-            maxLength={RENAME_MAX_LENGTH}
+            maxLength={CONVERSATION_TITLE_MAX_LENGTH}
             placeholder="Enter new title"
             placeholderTextColor={colors.tertiaryText}
             autoFocus

@@ -225,6 +225,37 @@ describe('conversation pages', () => {
     expect((await conversations(owner))[0]?.conversation_title).toBe(latest?.conversation_title);
   });
 
+  it.each([
+    ['takes a title of 50 characters', 'T'.repeat(50), 200],
+    ['refuses a title of 51 characters', 'T'.repeat(51), 400],
+  ])('renames: %s, as many as the rename field holds', async (_case, title, status) => {
+    const talker = await signIn(server.app, `titles-${status}@kivo.test`);
+    const started = await ask(talker, 'Did I go swimming?');
+    expect(started.statusCode).toBe(200);
+    const id = started.json().conversation_id as string;
+    const res = await call(server.app, talker, {
+      method: 'PATCH',
+      url: `/api/chat/conversations/${id}`,
+      payload: { title },
+    });
+    expect(res.statusCode).toBe(status);
+    expect((await conversations(talker))[0]?.conversation_title).toBe(
+      status === 200 ? title : 'Did I go swimming?',
+    );
+  });
+
+  it('titles a conversation by a long first question cut at a word, within the rename field', async () => {
+    const talker = await signIn(server.app, 'long-question@kivo.test');
+    const res = await ask(
+      talker,
+      'How often did I write about my knee and the physio sessions in March and April?',
+    );
+    expect(res.statusCode).toBe(200);
+    expect((await conversations(talker))[0]?.conversation_title).toBe(
+      'How often did I write about my knee and the…',
+    );
+  });
+
   it('deletes a conversation with its messages', async () => {
     const [latest] = await conversations(owner);
     const id = latest?.conversation_id as string;

@@ -1,6 +1,7 @@
 import type { Db } from '../db/database';
 import { newId, nowIso } from '../ids';
 import type { Reference } from '../assistant/assistant';
+import { CONVERSATION_TITLE_MAX_LENGTH as TITLE_MAX_LENGTH } from '../../../contract/limits';
 
 export type ConversationRecord = {
   conversation_id: string;
@@ -17,8 +18,6 @@ export type MessageRecord = {
 };
 
 /** A title is shown on one line of the list; a long first question is cut at a word. */
-export const TITLE_MAX_LENGTH = 100;
-
 export function titleFromQuestion(question: string): string {
   const flat = question.replace(/\s+/g, ' ').trim();
   if (flat.length <= TITLE_MAX_LENGTH) return flat;

@@ -25,6 +25,7 @@ import { perUser } from '../http/rateLimit';
 import { idText, pagingQuery, readPaging } from '../http/schemas';
 import { messageReply, referenceSchema } from '../../../contract/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
+import { CONVERSATION_TITLE_MAX_LENGTH as RENAME_MAX_LENGTH } from '../../../contract/limits';
 
 const references = { type: 'array', items: referenceSchema } as const;
 
@@ -52,7 +53,6 @@ const messageSchema = {
 } as const;
 
 export const QUESTION_MAX_LENGTH = 2000;
-export const RENAME_MAX_LENGTH = 100;
 /** Conversations a list page holds when the request does not say. */
 export const CONVERSATIONS_PAGE_SIZE = 20;
 
