@@ -1,5 +1,5 @@
 import { apiRequest } from '@/api/client';
-import type { UploadForm } from '@/components/media/upload/uploadForm';
+import type { UploadForm } from '@/utils/uploadForm';
 import { appendFilePart } from '@/platform/uploadFileParts';
 
 /** The one reply that tells a library upload it worked. */

@@ -6,7 +6,7 @@ import { uploadMedia } from '@/api/media';
 import { refreshAllQueries } from '@/api/queryClient';
 import { classifyFailure, decideConflict, type PageText } from '@/api/syncRules';
 import { SAVE_TIME_LIMIT_MS, withTimeLimit } from '@/api/timeLimit';
-import type { UploadForm } from '@/components/media/upload/uploadForm';
+import type { UploadForm } from '@/utils/uploadForm';
 import { keepUploadFiles, releaseUploadFiles } from '@/platform/keepUploadFiles';
 import { removeDraft } from '@/store/drafts';
 import { openOutbox, updateOutbox } from '@/store/outbox';

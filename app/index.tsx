@@ -7,7 +7,7 @@ import { GoogleSignInButton } from '@/components/auth/GoogleSignInButton';
 import { useSignIn } from '@/components/auth/useSignIn';
 import { FullScreenSpinner } from '@/components/ui/FullScreenSpinner';
 import { ScreenHeading } from '@/components/ui/Heading';
-import { GoogleSignInHost } from '@/platform/GoogleSignInHost';
+import { GoogleSignInHost } from '@/components/auth/GoogleSignInHost';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 

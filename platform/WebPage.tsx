@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { allowedOrigins, isAllowedWebPage } from '@/components/profile/webPageRules';
+import { allowedOrigins, isAllowedWebPage } from '@/platform/webPageRules';
 import type { WebPageProps } from '@/platform/WebPageTypes';
 
 export type { WebPageProps };

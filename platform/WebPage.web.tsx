@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { isAllowedWebPage } from '@/components/profile/webPageRules';
+import { isAllowedWebPage } from '@/platform/webPageRules';
 import type { WebPageProps } from '@/platform/WebPageTypes';
 
 export type { WebPageProps };

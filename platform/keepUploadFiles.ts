@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { UploadForm } from '@/components/media/upload/uploadForm';
+import type { UploadForm } from '@/utils/uploadForm';
 import { logger } from '@/utils/logger';
 
 /** Where uploads waiting for the server keep their files: the app's own documents, not a cache. */

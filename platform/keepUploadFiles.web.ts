@@ -1,4 +1,4 @@
-import type { UploadForm } from '@/components/media/upload/uploadForm';
+import type { UploadForm } from '@/utils/uploadForm';
 
 /**
  * A browser's picked file lives only as long as the page: it cannot wait in the outbox for a

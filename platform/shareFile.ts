@@ -1,8 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import type { ShareTarget } from '@/components/media/mediaViewerRules';
-import type { ShareResult } from '@/platform/shareFileTypes';
+import type { ShareResult, ShareTarget } from '@/platform/shareFileTypes';
 
 export type { ShareResult };
 

@@ -1,5 +1,4 @@
-import type { ShareTarget } from '@/components/media/mediaViewerRules';
-import type { ShareResult } from '@/platform/shareFileTypes';
+import type { ShareResult, ShareTarget } from '@/platform/shareFileTypes';
 
 export type { ShareResult };
 

@@ -1,6 +1,6 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
-import type { UploadFilePart, UploadSource } from '@/components/media/upload/uploadForm';
+import type { UploadFilePart, UploadSource } from '@/utils/uploadForm';
 import { MAX_LIBRARY_ITEMS, type LibrarySelection } from '@/platform/uploadFilePartsTypes';
 
 export { MAX_LIBRARY_ITEMS };

@@ -1,4 +1,4 @@
-import { buildVoiceNoteUploadForm, type UploadForm } from '@/components/media/upload/uploadForm';
+import { buildVoiceNoteUploadForm, type UploadForm } from '@/utils/uploadForm';
 
 /** On a phone the recording is a file whose name gives the part its name and content type. */
 export async function voiceNoteUploadForm(params: {

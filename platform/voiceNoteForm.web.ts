@@ -1,9 +1,4 @@
-import {
-  fileExtension,
-  offsetField,
-  uploadDay,
-  type UploadForm,
-} from '@/components/media/upload/uploadForm';
+import { fileExtension, offsetField, uploadDay, type UploadForm } from '@/utils/uploadForm';
 
 /** What the browser's recorder commonly produces, for a recording that names no type. */
 const FALLBACK_TYPE = 'audio/webm';

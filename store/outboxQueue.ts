@@ -2,7 +2,7 @@
 // Plain functions over an immutable list, so ordering and coalescing are tested on their own;
 // `store/outbox.ts` keeps the list on the device.
 import type { PageText } from '@/api/syncRules';
-import type { UploadForm } from '@/components/media/upload/uploadForm';
+import type { UploadForm } from '@/utils/uploadForm';
 import { formatDay } from '@/utils/dates';
 
 export type OutboxItem = {

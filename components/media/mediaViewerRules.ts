@@ -1,4 +1,5 @@
 import { AUDIO_TYPE, IMAGE_TYPE, VIDEO_TYPE } from '@/constants/mediaTypes';
+import type { ShareTarget } from '@/platform/shareFileTypes';
 
 /** What the viewer's middle shows for an item. */
 export type ViewerContent = 'audio' | 'video' | 'image' | 'none';
@@ -52,9 +53,6 @@ export const DELETE_FAILED_ALERT: AlertTexts = {
 export function getEntryDateParam(date: string | null | undefined, createdAt: string): string {
   return hasText(date) ? date : createdAt;
 }
-
-/** Under which name and type a shared file lands in the cache and reaches the share sheet. */
-export type ShareTarget = { fileName: string; mimeType: string; dialogTitle: string };
 
 // A Map, so that an address ending in ".constructor" finds nothing.
 const AUDIO_MIME_BY_EXTENSION: ReadonlyMap<string, string> = new Map([

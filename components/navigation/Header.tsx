@@ -10,7 +10,7 @@ import { headerTitleWord } from '@/components/navigation/navigationRules';
 import { decorative } from '@/components/ui/accessibility';
 import { CONTENT_COLUMN_MAX_WIDTH } from '@/components/ui/contentColumn';
 import { ScreenHeading } from '@/components/ui/Heading';
-import { SkipToTabs } from '@/platform/SkipToTabs';
+import { SkipToTabs } from '@/components/navigation/SkipToTabs';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
 

@@ -16,7 +16,7 @@ import { WebPageSheet } from '@/components/profile/WebPageSheet';
 import { decorative, unseenStyle } from '@/components/ui/accessibility';
 import { BackButton } from '@/components/ui/BackButton';
 import { ScreenHeading } from '@/components/ui/Heading';
-import { privacyPolicyAddress, termsAddress } from '@/components/profile/webPageRules';
+import { privacyPolicyAddress, termsAddress } from '@/platform/webPageRules';
 import { useAppSelector } from '@/store/store';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';

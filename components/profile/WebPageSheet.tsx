@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { webPageTitle } from '@/components/profile/webPageRules';
+import { webPageTitle } from '@/platform/webPageRules';
 import { decorative } from '@/components/ui/accessibility';
 import { DialogModal } from '@/components/ui/DialogModal';
 import { Heading } from '@/components/ui/Heading';

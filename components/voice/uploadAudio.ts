@@ -1,7 +1,7 @@
 import Toast from 'react-native-toast-message';
 
 import { uploadMedia } from '@/api/media';
-import { uploadDay } from '@/components/media/upload/uploadForm';
+import { uploadDay } from '@/utils/uploadForm';
 import { voiceNoteUploadForm } from '@/platform/voiceNoteForm';
 import { reportError } from '@/utils/errors';
 import { logger } from '@/utils/logger';

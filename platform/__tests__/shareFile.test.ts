@@ -1,10 +1,19 @@
 import { File } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { getShareTarget } from '@/components/media/mediaViewerRules';
 import { shareFile } from '@/platform/shareFile';
+import type { ShareTarget } from '@/platform/shareFileTypes';
 
-const VIDEO = getShareTarget('video', 'https://media.test/v.mov');
+const VIDEO: ShareTarget = {
+  fileName: 'shared-video.mp4',
+  mimeType: 'video/mp4',
+  dialogTitle: 'Share Video',
+};
+const IMAGE: ShareTarget = {
+  fileName: 'shared-image.jpg',
+  mimeType: 'image/jpeg',
+  dialogTitle: 'Share Image',
+};
 
 function downloaded(uri: string): File {
   return { uri } as File;
@@ -48,9 +57,7 @@ describe('sharing a file on the phone', () => {
 
   it('reports a platform without a share sheet and opens nothing', async () => {
     available.mockResolvedValue(false);
-    await expect(shareFile('https://media.test/p.jpg', getShareTarget('image', ''))).resolves.toBe(
-      'unavailable',
-    );
+    await expect(shareFile('https://media.test/p.jpg', IMAGE)).resolves.toBe('unavailable');
     expect(share).not.toHaveBeenCalled();
   });
 

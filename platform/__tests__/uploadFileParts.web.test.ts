@@ -1,6 +1,6 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
 
-import { fileExtension } from '@/components/media/upload/uploadForm';
+import { fileExtension } from '@/utils/uploadForm';
 import {
   appendFilePart,
   limitLibrarySelection,

@@ -1,6 +1,6 @@
 import type { MediaItem } from '@/api/gallery';
 import { getViewerContent } from '@/components/media/mediaViewerRules';
-import type { PickedMedia } from '@/components/media/upload/uploadForm';
+import type { PickedMedia } from '@/utils/uploadForm';
 
 export type AttachmentStatus = 'uploading' | 'added' | 'failed';
 

@@ -11,7 +11,7 @@ import {
   uploadDay,
   type OnPicked,
   type UploadForm,
-} from '@/components/media/upload/uploadForm';
+} from '@/utils/uploadForm';
 import { limitLibrarySelection, uploadSourceOf } from '@/platform/uploadFileParts';
 import { uploadFailureToast } from '@/components/media/upload/uploadFailureToast';
 import { reportError } from '@/utils/errors';

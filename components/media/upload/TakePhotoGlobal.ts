@@ -14,7 +14,7 @@ import {
   type CaptureKind,
   type OnPicked,
   type UploadForm,
-} from '@/components/media/upload/uploadForm';
+} from '@/utils/uploadForm';
 import { showKeptOffline, type KeepOffline } from '@/components/media/upload/keepOffline';
 import { uploadSourceOf } from '@/platform/uploadFileParts';
 import { storage } from '@/store/storage';

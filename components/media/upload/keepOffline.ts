@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import type { UploadForm } from '@/components/media/upload/uploadForm';
+import type { UploadForm } from '@/utils/uploadForm';
 
 /** Keeps an upload that could not reach the server, to be sent later; true when it was kept. */
 export type KeepOffline = (form: UploadForm) => Promise<boolean>;

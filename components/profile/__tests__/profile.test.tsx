@@ -22,7 +22,7 @@ import {
   termsAddress,
   webPageAddress,
   webPageTitle,
-} from '@/components/profile/webPageRules';
+} from '@/platform/webPageRules';
 import { login, type UserRecord } from '@/store/authSlice';
 import { storage } from '@/store/storage';
 import { store } from '@/store/store';

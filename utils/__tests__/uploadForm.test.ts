@@ -5,7 +5,7 @@ import {
   fileExtension,
   offsetField,
   uploadDay,
-} from '@/components/media/upload/uploadForm';
+} from '@/utils/uploadForm';
 import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';
 import { getLocalDate } from '@/utils/dates';
 
