@@ -19,7 +19,18 @@ const vectors = wordVectors(loadSettings({}, path.resolve(__dirname, '..')).chat
 let pageNumber = 0;
 function page(day: string, title: string, description: string, places: string[] = []): JournalPage {
   pageNumber += 1;
-  return { id: `page-${pageNumber}`, day, title, description, tags: [], places, transcripts: [] };
+  return {
+    id: `page-${pageNumber}`,
+    day,
+    title,
+    description,
+    favourite: false,
+    tags: [],
+    tagCategories: [],
+    places,
+    placeNames: places,
+    transcripts: [],
+  };
 }
 
 const JOURNAL: JournalPage[] = [

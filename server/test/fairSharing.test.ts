@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { createRandom, journalEntry } from '../scripts/journalText';
-import { loadJournal } from '../src/assistant/journal';
 import { openDatabase } from '../src/db/database';
 import { readInsights } from '../src/insights/readInsights';
-import type { JournalPage } from '../src/insights/journal';
+import { loadJournal, QUESTION_READING, type JournalPage } from '../src/journalText/journal';
 import { FairQueue } from '../src/workers/fairQueue';
 import { busyMessage, createWorkerPool } from '../src/workers/workerPool';
 import { call, signIn, startServer, type SignedIn, type TestServer } from './helpers';
@@ -24,7 +23,10 @@ function longJournal(count: number, chars: number): JournalPage[] {
       description: description.slice(0, chars),
       favourite: false,
       tags: [],
+      tagCategories: [],
       places: [],
+      placeNames: [],
+      transcripts: [],
     };
   });
 }
@@ -355,7 +357,9 @@ describe('the journal one question reads', () => {
         });
       }
       const days = async (maxChars: number) =>
-        (await loadJournal(db, me.userId, maxChars)).map((page) => page.day);
+        (await loadJournal(db, me.userId, { ...QUESTION_READING, maxChars })).map(
+          (page) => page.day,
+        );
       expect(await days(1000)).toEqual(['2026-12-03', '2026-12-02', '2026-12-01']);
       expect(await days(80)).toEqual(['2026-12-03', '2026-12-02']);
       expect(await days(79)).toEqual(['2026-12-03']);

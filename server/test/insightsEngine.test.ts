@@ -2,7 +2,7 @@ import { readPage } from '../src/insights/areaFinder';
 import { agree } from '../src/insights/dates';
 import type { AreaName } from '../src/insights/areaLexicon';
 import { isFresh } from '../src/insights/insightStore';
-import type { JournalPage } from '../src/insights/journal';
+import type { JournalPage } from '../src/journalText/journal';
 import { readAreaReply, readOverviewReply } from '../src/insights/provider';
 import { longestRun } from '../src/insights/stats';
 
@@ -27,8 +27,11 @@ const page = (title: string, description: string, tags: [string, string][] = [])
   title,
   description,
   favourite: false,
-  tags: tags.map(([category, name]) => ({ category, name })),
+  tags: tags.map(([, name]) => name),
+  tagCategories: [...new Set(tags.map(([category]) => category))],
   places: [],
+  placeNames: [],
+  transcripts: [],
 });
 
 describe('area finder', () => {

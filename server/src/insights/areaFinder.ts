@@ -1,3 +1,6 @@
+import type { JournalPage } from '../journalText/journal';
+import { stem } from '../journalText/stem';
+import { tokenize, type Token } from '../journalText/words';
 import {
   NEGATIVE_WORDS,
   NEGATORS,
@@ -10,9 +13,6 @@ import {
   type Tone,
   type LexiconTopic,
 } from './areaLexicon';
-import type { JournalPage } from './journal';
-import { stem } from '../journalText/stem';
-import { tokenize, type Token } from '../journalText/words';
 import { splitSentences } from './text';
 
 export type MentionTone = Tone | 'neutral';
@@ -184,14 +184,13 @@ export function readPage(page: JournalPage): PageFindings {
   const add = (area: AreaName, points: number): void => {
     score.set(area, (score.get(area) ?? 0) + points);
   };
-  for (const tag of page.tags) {
-    const tagged = sentenceMentions(tag.name, tokenize(tag.name)).map((m) => ({
-      ...m,
-      weak: false,
-    }));
-    mentions.push(...tagged);
-    const area = TAG_CATEGORY_AREAS[tag.category.trim().toLowerCase()];
+  for (const category of page.tagCategories) {
+    const area = TAG_CATEGORY_AREAS[category.trim().toLowerCase()];
     if (area) add(area, AREA_THRESHOLD);
+  }
+  for (const name of page.tags) {
+    const tagged = sentenceMentions(name, tokenize(name)).map((m) => ({ ...m, weak: false }));
+    mentions.push(...tagged);
   }
   const counted = new Set<string>();
   for (const mention of mentions) {

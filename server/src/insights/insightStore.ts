@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import type { InsightSettings } from '../settings';
-import type { JournalSize } from './journal';
+import type { JournalSize } from '../journalText/journal';
 
 /** The sections that are written (rather than counted) and therefore kept. */
 export type WrittenSection = 'summary' | 'health' | 'career' | 'social';

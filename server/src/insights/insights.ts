@@ -1,11 +1,16 @@
 import type { ProviderBudget } from '../budgets/providerBudget';
 import type { Db } from '../db/database';
+import {
+  journalSize,
+  loadJournal,
+  type JournalPage,
+  type JournalSize,
+} from '../journalText/journal';
 import type { Settings } from '../settings';
 import type { WorkerPool } from '../workers/workerPool';
 import type { AreaName } from './areaLexicon';
 import type { AreaRecord } from './areaWriter';
 import { readInsight, writeInsight, isFresh, type WrittenSection } from './insightStore';
-import { journalSize, loadJournal, type JournalPage, type JournalSize } from './journal';
 import { createInsightProvider, type InsightProvider } from './provider';
 import { AREAS } from './readInsights';
 
@@ -115,7 +120,11 @@ export function createInsights(options: InsightsOptions): Insights {
     const size = await journalSize(db, userId);
     const kept = await keptSections(userId, size);
     if (SECTIONS.every((s) => kept[s] !== undefined)) return kept as Written;
-    const journal = await loadJournal(db, userId, settings.insights);
+    const { maxPages, maxPageChars } = settings.insights;
+    // Oldest day first, as the local reading tells a journal's story.
+    const journal = (
+      await loadJournal(db, userId, { maxPages, maxPageChars, transcripts: false })
+    ).reverse();
     const local = await pool.run(userId, 'readInsights', {
       pages: journal,
       today,

@@ -1,7 +1,7 @@
-import type { PageFindings } from './areaFinder';
-import { capitalise, listing, plural, shiftDay, spokenDay } from './dates';
 import { isThemeStopWord } from '../journalText/stopWords';
 import { countWords, tokenize } from '../journalText/words';
+import type { PageFindings } from './areaFinder';
+import { capitalise, listing, plural, shiftDay, spokenDay } from './dates';
 import { splitSentences } from './text';
 
 const RECENT_DAYS = 30;
@@ -102,11 +102,11 @@ function themesSentence(findings: PageFindings[], terms: Term[], today: string):
 
 function tagsAndPlacesSentence(findings: PageFindings[]): string | null {
   const tags = topCounts(
-    findings.map((f) => f.page.tags.map((t) => t.name)),
+    findings.map((f) => f.page.tags),
     3,
   );
   const places = topCounts(
-    findings.map((f) => f.page.places),
+    findings.map((f) => f.page.placeNames),
     2,
   );
   const parts: string[] = [];
@@ -189,7 +189,7 @@ function notableDaysSentence(findings: PageFindings[], today: string): string | 
       (words[i] as number) / Math.max(1, meanWords) +
       (f.page.favourite ? 1.5 : 0) +
       0.3 * f.page.tags.length +
-      0.3 * f.page.places.length +
+      0.3 * f.page.placeNames.length +
       0.4 * Math.abs(f.mood),
   }));
   const picked = scored

@@ -1,9 +1,9 @@
 import { createOpenAiClient, type ChatMessage, type OpenAiClient } from '../assistant/openAiClient';
+import type { JournalPage } from '../journalText/journal';
 import type { LlmSettings } from '../settings';
 import type { AreaName } from './areaLexicon';
 import { AREA_LABELS } from './areaLexicon';
 import { MAX_ACTIONABLES, type Actionable, type AreaRecord } from './areaWriter';
-import type { JournalPage } from './journal';
 
 /** Writes the overview and the areas with an OpenAI-compatible model instead of the local engine. */
 export type InsightProvider = {
@@ -88,9 +88,9 @@ function entriesText(pages: JournalPage[]): string {
     .sort((a, b) => b.day.localeCompare(a.day))
     .slice(0, MAX_PAGES)
     .map((page) => {
-      const tags = page.tags.map((t) => t.name).join(', ');
+      const tags = page.tags.join(', ');
       const text = `${page.title}\n${page.description}`.trim().slice(0, MAX_PAGE_CHARS);
-      return `[${page.day}]${tags ? ` (tags: ${tags})` : ''}${page.places.length ? ` (places: ${page.places.join(', ')})` : ''}\n${text}`;
+      return `[${page.day}]${tags ? ` (tags: ${tags})` : ''}${page.placeNames.length ? ` (places: ${page.placeNames.join(', ')})` : ''}\n${text}`;
     })
     .join('\n\n');
 }

@@ -1,9 +1,9 @@
+import type { JournalPage } from '../journalText/journal';
+import { countWords } from '../journalText/words';
 import { readJournal } from './areaFinder';
 import type { AreaName } from './areaLexicon';
 import { EMPTY_AREA, writeArea, type AreaRecord } from './areaWriter';
-import type { JournalPage } from './journal';
 import { writeOverview } from './overviewWriter';
-import { countWords } from '../journalText/words';
 
 export const AREAS: readonly AreaName[] = ['health', 'career', 'social'];
 

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
+import { placeName } from '../journalText/journal';
 import { dayNumber } from './dates';
-import { placeName } from './journal';
 
 export type Stats = {
   entries_count: number;
