@@ -13,8 +13,7 @@ import { login } from '@/store/authSlice';
 import { forgetOpenedOutbox, removeOutbox, updateOutbox } from '@/store/outbox';
 import { queueSave } from '@/store/outboxQueue';
 import { store } from '@/store/store';
-
-import { startServerProcess, type ServerProcess } from '../../server/test/support/serverProcess';
+import { startServerProcess, type ServerProcess } from '@/test-utils/serverProcess';
 
 const DAYS = 100;
 const RUNS = 3;
