@@ -1,4 +1,5 @@
 import type { JournalPage } from '../journalText/journal';
+import { sentencesOf } from '../journalText/sentences';
 import { stem } from '../journalText/stem';
 import { tokenize, type Token } from '../journalText/words';
 import {
@@ -13,7 +14,6 @@ import {
   type Tone,
   type LexiconTopic,
 } from './areaLexicon';
-import { splitSentences } from './text';
 
 export type MentionTone = Tone | 'neutral';
 
@@ -172,7 +172,7 @@ export function readPage(page: JournalPage): PageFindings {
   const mentions: Mention[] = [];
   const people: string[] = [];
   let mood = 0;
-  const texts = [page.title, ...splitSentences(page.description)].filter((t) => t.trim() !== '');
+  const texts = [page.title, ...sentencesOf(page.description)].filter((t) => t.trim() !== '');
   for (const sentence of texts) {
     const tokens = tokenize(sentence);
     mentions.push(...sentenceMentions(sentence, tokens));

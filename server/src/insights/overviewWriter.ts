@@ -1,8 +1,8 @@
+import { sentencesOf } from '../journalText/sentences';
 import { isThemeStopWord } from '../journalText/stopWords';
 import { countWords, tokenize } from '../journalText/words';
 import type { PageFindings } from './areaFinder';
 import { capitalise, listing, plural, shiftDay, spokenDay } from './dates';
-import { splitSentences } from './text';
 
 const RECENT_DAYS = 30;
 
@@ -36,7 +36,7 @@ function recurringTerms(findings: PageFindings[], recentFrom: string): Term[] {
   >();
   for (const finding of findings) {
     const seen = new Set<string>();
-    const texts = [finding.page.title, ...splitSentences(finding.page.description)];
+    const texts = [finding.page.title, ...sentencesOf(finding.page.description)];
     texts.forEach((text, textIndex) => {
       tokenize(text).forEach((token, index) => {
         if (!isThemeWord(token.word)) return;
