@@ -167,17 +167,18 @@ const RULES: Rule[] = [
     read: (m, today) => specificDay(Number(m[2]), m[1] as string, m[3], today),
   },
   {
-    pattern: /\b(?:the )?day before yesterday\b/,
+    pattern: /\b(?:(?:the )?day before yesterday|the night before last)\b/,
     read: (_m, today) => {
       const day = addDays(today, -2);
       return { from: day, to: day, label: 'the day before yesterday' };
     },
   },
   {
-    pattern: /\byesterday\b/,
-    read: (_m, today) => {
+    // A diary's "last night" is the evening of yesterday.
+    pattern: /\b(?:yesterday|last night)\b/,
+    read: (m, today) => {
       const day = addDays(today, -1);
-      return { from: day, to: day, label: 'yesterday' };
+      return { from: day, to: day, label: m[0] === 'last night' ? 'last night' : 'yesterday' };
     },
   },
   {
@@ -273,13 +274,15 @@ const RULES: Rule[] = [
     },
   },
   {
-    pattern: new RegExp(`\\b(?:(last|this|on|past) )?${WEEKDAY_WORD}\\b`),
+    pattern: new RegExp(`\\b(?:(last|this|on|past) )?${WEEKDAY_WORD}( before last)?\\b`),
     read: (m, today) => {
       const target = WEEKDAYS.indexOf(m[2] as string);
       const weekday = toDate(today).getUTCDay();
       let back = (weekday - target + 7) % 7;
       // "Last Monday" on a Monday is a week ago; "on Monday" on a Monday is today.
-      if (back === 0 && m[1] === 'last') back = 7;
+      if (back === 0 && (m[1] === 'last' || m[3])) back = 7;
+      // "Tuesday before last": the one before the last Tuesday.
+      if (m[3]) back += 7;
       const day = addDays(today, -back);
       return {
         from: day,
@@ -419,6 +422,13 @@ const MONTH_PART_RULES: Rule[] = [
       return { from: saturday, to: addDays(saturday, 1), label: 'the weekend before last' };
     },
   },
+  {
+    pattern: /\b(?:the )?week before last\b/,
+    read: (_m, today) => {
+      const monday = addDays(weekStart(today), -14);
+      return { from: monday, to: addDays(monday, 6), label: 'the week before last' };
+    },
+  },
 ];
 
 /** Saturday of the last weekend that has ended or is under way before `today`'s week. */
@@ -427,8 +437,23 @@ function lastWeekendSaturday(today: string): string {
   return thisSaturday > today ? addDays(thisSaturday, -7) : addDays(thisSaturday, -7);
 }
 
+/** The start of a time open to the past ("before June"): before any journal's first page. */
+const OPEN_START = '1900-01-01';
+
+const SPAN_END = '(?=\\?|!|\\.|,|$| did | was | were | have | had | i )';
+
 /** Two points joined: "between 10th and 20th June", "from March to May", "since April". */
 const SPAN_RULES: Rule[] = [
+  {
+    // "3-9 March", "3rd–9th of March 2025", "March 3-9": both ends in the month written once.
+    pattern: new RegExp(
+      `\\b(\\d{1,2})(?:st|nd|rd|th)? ?[-–] ?(\\d{1,2})(?:st|nd|rd|th)?(?: of)? ${MONTH_WORD}(?:,? (\\d{4}))?\\b|\\b${MONTH_WORD} (\\d{1,2})(?:st|nd|rd|th)? ?[-–] ?(\\d{1,2})(?:st|nd|rd|th)?(?:,? (\\d{4}))?\\b`,
+    ),
+    read: (m, today) => {
+      const [first, last, month, year] = m[1] ? [m[1], m[2], m[3], m[4]] : [m[6], m[7], m[5], m[8]];
+      return spanOf(first as string, `${last} ${month}${year ? ` ${year}` : ''}`, today);
+    },
+  },
   {
     pattern: /\bbetween (.+?) and (.+?)(?=\?|!|\.|,|$| did | was | were | have | had )/,
     read: (m, today) => spanOf(m[1] as string, m[2] as string, today),
@@ -436,6 +461,33 @@ const SPAN_RULES: Rule[] = [
   {
     pattern: /\bfrom (.+?) (?:to|until|till) (.+?)(?=\?|!|\.|,|$| did | was | were | have | had )/,
     read: (m, today) => spanOf(m[1] as string, m[2] as string, today),
+  },
+  {
+    // "before June" ends as June begins; "until June" takes June in.
+    // Not "the day before yesterday" nor "the week before my birthday": a unit before names
+    // a day of its own.
+    pattern: new RegExp(
+      `(?<!\\b(?:day|night|week|weekend|month|year) )\\b(before|until|till) (.+?)${SPAN_END}`,
+    ),
+    read: (m, today) => {
+      const point = readPoint(m[2] as string, today);
+      if (!point) return null;
+      const to = m[1] === 'before' ? addDays(point.from, -1) : point.to;
+      const name = point.label.replace(/^(on|in) /, '');
+      return { from: OPEN_START, to: to > today ? today : to, label: `${m[1]} ${name}` };
+    },
+  },
+  {
+    pattern: new RegExp(`(?<!\\b(?:day|night|week|weekend|month|year) )\\bafter (.+?)${SPAN_END}`),
+    read: (m, today) => {
+      const point = readPoint(m[1] as string, today);
+      if (!point) return null;
+      return {
+        from: addDays(point.to, 1),
+        to: today,
+        label: `after ${point.label.replace(/^(on|in) /, '')}`,
+      };
+    },
   },
   {
     pattern: /\bsince (.+?)(?=\?|!|\.|,|$| did | was | were | have | had | i )/,
