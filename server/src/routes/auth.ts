@@ -1,11 +1,10 @@
-import crypto from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Selectable } from 'kysely';
 import type { RateLimitOptions } from '@fastify/rate-limit';
 import { createSession, revokeSession } from '../auth/sessions';
+import { signInUser } from '../profiles/userStore';
 import type { AppContext } from '../context';
 import type { UsersTable } from '../db/schema';
-import { newId, nowIso } from '../ids';
 import { plausibleOffset } from '../days';
 import { messageReply } from '../../../contract/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
@@ -111,54 +110,7 @@ export function registerAuthRoutes(
       // from being read in UTC.
       const offset = plausibleOffset(body.offset);
 
-      const user = await ctx.db.transaction().execute(async (trx) => {
-        const findUser = () =>
-          trx
-            .selectFrom('users')
-            .selectAll()
-            .where('issuer', '=', identity.issuer)
-            .where('subject', '=', identity.subject)
-            .executeTakeFirst();
-        let existing = await findUser();
-        if (!existing) {
-          const created = await trx
-            .insertInto('users')
-            .values({
-              id: newId(),
-              analytics_id: crypto.randomUUID(),
-              issuer: identity.issuer,
-              subject: identity.subject,
-              email: identity.email ?? '',
-              f_name: fName,
-              l_name: lName,
-              media_url: mediaUrl,
-              o_auth_type: identity.provider === 'Apple' ? 'Apple' : 'Google',
-              tz_offset: offset ?? 0,
-              created_at: nowIso(),
-            })
-            // Two first sign-ins of one account at once (two devices, a retry) both find no
-            // user; the second one's insert waits for the first, inserts nothing, and this
-            // sign-in then goes on as a returning one.
-            .onConflict((oc) => oc.columns(['issuer', 'subject']).doNothing())
-            .returningAll()
-            .executeTakeFirst();
-          if (created) return created;
-          existing = await findUser();
-          if (!existing) throw new Error('The account being made by another sign-in is gone');
-        }
-        return trx
-          .updateTable('users')
-          .set({
-            email: identity.email ?? existing.email,
-            f_name: fName || existing.f_name,
-            l_name: lName || existing.l_name,
-            media_url: mediaUrl || existing.media_url,
-            tz_offset: offset ?? existing.tz_offset,
-          })
-          .where('id', '=', existing.id)
-          .returningAll()
-          .executeTakeFirstOrThrow();
-      });
+      const user = await signInUser(ctx.db, identity, { fName, lName, mediaUrl, offset });
       const token = await createSession(ctx.db, user.id, {
         lifetimeSeconds: ctx.settings.sessionLifetimeSeconds,
         perUser: ctx.settings.sessionsPerUser,
