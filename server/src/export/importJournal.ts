@@ -5,10 +5,9 @@ import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
 import type { MediaFileStore } from '../media/fileStore';
 import { mediaBytesOf, quotaMessage } from '../media/mediaQuota';
-import { newId } from '../ids';
 import { sniffFile } from '../media/sniff';
 import { makeThumbnail } from '../media/thumbnails';
-import { refreshSearchRow } from '../pages/pageStore';
+import { addWholePages } from '../pages/wholePages';
 import type { ArchiveSettings } from '../settings';
 import type { WorkerPool } from '../workers/workerPool';
 import type { ArchiveMedia, ArchivePage } from './archiveFormat';
@@ -101,93 +100,50 @@ async function writePages(
   staged: Map<ArchiveMedia, Staged>,
   counts: Counts,
 ): Promise<ArchivePage[]> {
-  return db.transaction().execute(async (trx) => {
-    const imported: ArchivePage[] = [];
-    for (const page of pages) {
-      const row = await trx
-        .insertInto('pages')
-        .values({
-          id: newId(),
-          user_id: userId,
-          day: page.date,
-          title: page.title,
-          description: page.description,
-          favourite: page.favourite ? 1 : 0,
-          created_at: page.created_at,
-          updated_at: page.updated_at,
-        })
-        // A page may have been written for the day since the days were checked, or by a save
-        // that commits while this import runs: it is kept.
-        .onConflict((oc) => oc.columns(['user_id', 'day']).doNothing())
-        .returningAll()
-        .executeTakeFirst();
-      if (!row) continue;
-      if (page.tags.length > 0) {
-        const added = await trx
-          .insertInto('page_tags')
-          .values(
-            page.tags.map((tag) => ({
-              id: newId(),
-              page_id: row.id,
-              user_id: userId,
-              category: tag.category,
-              name: tag.name,
-              created_at: tag.created_at,
-            })),
-          )
-          .onConflict((oc) => oc.doNothing())
-          .executeTakeFirst();
-        counts.tags += Number(added.numInsertedOrUpdatedRows ?? 0n);
-      }
-      if (page.locations.length > 0) {
-        await trx
-          .insertInto('locations')
-          .values(
-            page.locations.map((place) => ({
-              id: newId(),
-              page_id: row.id,
-              user_id: userId,
-              name: place.name,
-              street: place.street,
-              city: place.city,
-              region: place.region,
-              country: place.country,
-              latitude: place.latitude,
-              longitude: place.longitude,
-              offset: place.offset,
-              timestamp: place.timestamp,
-              extra: JSON.stringify(place.extra),
-              created_at: place.created_at,
-            })),
-          )
-          .execute();
-        counts.locations += page.locations.length;
-      }
-      for (const item of page.media) {
+  const written = await addWholePages(
+    db,
+    userId,
+    pages.map((page) => ({
+      day: page.date,
+      title: page.title,
+      description: page.description,
+      favourite: page.favourite,
+      created_at: page.created_at,
+      updated_at: page.updated_at,
+      tags: page.tags,
+      places: page.locations.map((place) => ({
+        name: place.name,
+        street: place.street,
+        city: place.city,
+        region: place.region,
+        country: place.country,
+        latitude: place.latitude,
+        longitude: place.longitude,
+        offset: place.offset,
+        timestamp: place.timestamp,
+        extra: JSON.stringify(place.extra),
+        created_at: place.created_at,
+      })),
+      media: page.media.map((item) => {
         const file = staged.get(item) as Staged;
-        await trx
-          .insertInto('media')
-          .values({
-            id: newId(),
-            page_id: row.id,
-            user_id: userId,
-            media_type: item.media_type,
-            mime: file.mime,
-            file_name: file.fileName,
-            thumb_name: file.thumbName,
-            size: file.bytes,
-            transcript: item.transcript,
-            created_at: item.created_at,
-          })
-          .execute();
-        counts.media += 1;
-      }
-      await refreshSearchRow(trx, row);
-      counts.pages += 1;
-      imported.push(page);
-    }
-    return imported;
-  });
+        return {
+          media_type: item.media_type,
+          mime: file.mime,
+          file_name: file.fileName,
+          thumb_name: file.thumbName,
+          size: file.bytes,
+          transcript: item.transcript,
+          created_at: item.created_at,
+        };
+      }),
+    })),
+  );
+  const imported = pages.filter((_, i) => written.added[i]);
+  counts.pages += imported.length;
+  counts.tags += written.tags;
+  counts.locations += written.places;
+  counts.media += written.media;
+  return imported;
 }
 
 /**
