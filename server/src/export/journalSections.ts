@@ -3,6 +3,8 @@ import type { Db } from '../db/database';
 import type { Database } from '../db/schema';
 import { newId } from '../ids';
 import { TAG_NAME_MAX_LENGTH } from '../pages/tagCatalogue';
+import { addCustomTags } from '../pages/tagStore';
+import { insertRecordedAttempt } from '../promises/promiseStore';
 import { titleFromQuestion } from '../chat/chatStore';
 import { markdownText } from './markdownText';
 import type { ArchiveConversation, ArchiveCustomTag, ArchivePromise } from './archiveFormat';
@@ -76,21 +78,7 @@ const customTags: JournalSection<ArchiveCustomTag, null> = {
   begin: async () => null,
   async add(trx, userId, rows) {
     let imported = 0;
-    for (const chunk of chunks(rows)) {
-      const added = await trx
-        .insertInto('custom_tags')
-        .values(
-          chunk.map((row) => ({
-            id: newId(),
-            user_id: userId,
-            name: row.name,
-            created_at: row.created_at,
-          })),
-        )
-        .onConflict((oc) => oc.doNothing())
-        .executeTakeFirst();
-      imported += Number(added.numInsertedOrUpdatedRows ?? 0n);
-    }
+    for (const chunk of chunks(rows)) imported += await addCustomTags(trx, userId, chunk);
     return { imported, skipped: rows.length - imported };
   },
 };
@@ -186,24 +174,18 @@ const promises: JournalSection<ArchivePromise, PromiseState> = {
         parent = newId();
         parents.set(row.parent_id, parent);
       }
-      await trx
-        .insertInto('promises')
-        .values({
-          id: newId(),
-          user_id: userId,
-          promise_id: newId(),
-          parent_id: parent,
-          title: row.title,
-          description: row.description,
-          start_date: row.start_date,
-          end_date: row.end_date,
-          status: row.status,
-          status_changed_at: row.status_changed_at,
-          attempts: row.attempts,
-          retried: row.retried ? 1 : 0,
-          created_at: row.created_at,
-        })
-        .execute();
+      await insertRecordedAttempt(trx, userId, {
+        parentId: parent,
+        title: row.title,
+        description: row.description,
+        start: row.start_date,
+        end: row.end_date,
+        status: row.status,
+        statusChangedAt: row.status_changed_at,
+        attempts: row.attempts,
+        retried: row.retried,
+        createdAt: row.created_at,
+      });
       held.add(key(row));
       if (row.status === 'active') activeTitles.add(title);
       imported += 1;

@@ -53,11 +53,7 @@ export async function saveTagChanges(
           .executeTakeFirst();
         if (Number(added.numInsertedOrUpdatedRows ?? 0n) > 0) changed = true;
         if (change.category === CUSTOM_CATEGORY) {
-          await trx
-            .insertInto('custom_tags')
-            .values({ id: newId(), user_id: userId, name: change.name, created_at: now })
-            .onConflict((oc) => oc.doNothing())
-            .execute();
+          await addCustomTags(trx, userId, [{ name: change.name, created_at: now }]);
         }
       } else {
         const removed = await trx
@@ -76,4 +72,29 @@ export async function saveTagChanges(
     }
     return page;
   });
+}
+
+/**
+ * Adds names to the user's own tags, each with the time it was made; a name the user has already
+ * is left as it is. Returns how many were added.
+ */
+export async function addCustomTags(
+  db: Kysely<Database>,
+  userId: string,
+  tags: readonly { name: string; created_at: string }[],
+): Promise<number> {
+  if (tags.length === 0) return 0;
+  const added = await db
+    .insertInto('custom_tags')
+    .values(
+      tags.map((tag) => ({
+        id: newId(),
+        user_id: userId,
+        name: tag.name,
+        created_at: tag.created_at,
+      })),
+    )
+    .onConflict((oc) => oc.doNothing())
+    .executeTakeFirst();
+  return Number(added.numInsertedOrUpdatedRows ?? 0n);
 }

@@ -90,6 +90,46 @@ export function insertAttempt(db: Db, userId: string, attempt: NewAttempt): Prom
     .executeTakeFirstOrThrow();
 }
 
+/** An attempt as it was recorded elsewhere (an archive, a demo journal), with its own status and times. */
+export type RecordedAttempt = {
+  parentId: string;
+  title: string;
+  description: string;
+  start: string;
+  end: string | null;
+  status: 'active' | 'fulfilled' | 'broken';
+  statusChangedAt: string;
+  attempts: number;
+  retried: boolean;
+  createdAt: string;
+};
+
+/** Stores an attempt as it was recorded, with a fresh row and promise id. */
+export async function insertRecordedAttempt(
+  db: Db,
+  userId: string,
+  attempt: RecordedAttempt,
+): Promise<void> {
+  await db
+    .insertInto('promises')
+    .values({
+      id: newId(),
+      user_id: userId,
+      promise_id: newId(),
+      parent_id: attempt.parentId,
+      title: attempt.title,
+      description: attempt.description,
+      start_date: attempt.start,
+      end_date: attempt.end,
+      status: attempt.status,
+      status_changed_at: attempt.statusChangedAt,
+      attempts: attempt.attempts,
+      retried: attempt.retried ? 1 : 0,
+      created_at: attempt.createdAt,
+    })
+    .execute();
+}
+
 /** Marks one of the user's attempts as retried. */
 export async function markRetried(db: Db, userId: string, rowId: string): Promise<void> {
   await db
