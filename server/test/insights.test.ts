@@ -206,8 +206,10 @@ describe('overview and areas', () => {
     expect(social.summary).toMatch(/Maya is the person you write about most/);
 
     const { summary } = (await section(server, me, 'getSummary')).json();
-    expect(summary).toMatch(/^Across your 13 entries since 10 December, you keep coming back to /);
-    expect(summary).toMatch(/A few days stand out: \d+ December \("[^"]+"\)/);
+    expect(summary).toMatch(
+      /^Across your 13 entries since 10th December, you keep coming back to /,
+    );
+    expect(summary).toMatch(/A few days stand out: \d+(?:st|nd|rd|th) December \("[^"]+"\)/);
   });
 
   it('keeps written insights, renews them after enough new writing, and drops them with the account', async () => {
@@ -279,7 +281,7 @@ describe('the overview and the statistics', () => {
     const added = await write(server, who, { day: '2026-09-05', description: 'A short note.' });
     expect(await entries(who)).toEqual([13, 13]);
     const summary = (await section(server, who, 'getSummary')).json().summary as string;
-    expect(summary).toMatch(/^Across your 13 entries since 5 September/);
+    expect(summary).toMatch(/^Across your 13 entries since 5th September/);
 
     const gone = await call(server.app, who, {
       method: 'DELETE',

@@ -1,8 +1,9 @@
+import { spokenDay } from '../journalText/days';
 import { TOPIC_ADVICE } from './advice';
 import type { MentionTone, PageFindings } from './areaFinder';
 import type { AreaName, LexiconTopic } from './areaLexicon';
 import { TOPICS } from './areaLexicon';
-import { agree, capitalise, listing, plural, shiftDay, spokenDay } from './dates';
+import { agree, capitalise, listing, plural, shiftDay } from './dates';
 
 export type Actionable = { title: string; description: string };
 

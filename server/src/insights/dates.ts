@@ -1,18 +1,3 @@
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 const DAY_MS = 86_400_000;
 
 export function dayNumber(day: string): number {
@@ -24,12 +9,6 @@ export function dayNumber(day: string): number {
 
 export function shiftDay(day: string, days: number): string {
   return new Date((dayNumber(day) + days) * DAY_MS).toISOString().slice(0, 10);
-}
-
-/** "6 December", with the year when it is not `today`'s year ("6 December 2025"). */
-export function spokenDay(day: string, today: string): string {
-  const text = `${Number(day.slice(8, 10))} ${MONTHS[Number(day.slice(5, 7)) - 1]}`;
-  return day.slice(0, 4) === today.slice(0, 4) ? text : `${text} ${day.slice(0, 4)}`;
 }
 
 /** "a", "a and b", "a, b and c". */

@@ -1,8 +1,9 @@
+import { spokenDay } from '../journalText/days';
 import { sentencesOf } from '../journalText/sentences';
 import { isThemeStopWord } from '../journalText/stopWords';
 import { countWords, tokenize } from '../journalText/words';
 import type { PageFindings } from './areaFinder';
-import { capitalise, listing, plural, shiftDay, spokenDay } from './dates';
+import { capitalise, listing, plural, shiftDay } from './dates';
 
 const RECENT_DAYS = 30;
 
