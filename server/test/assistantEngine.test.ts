@@ -3,9 +3,9 @@ import { countSubject, listDays } from '../src/assistant/composeKinds';
 import { NOTHING_FOUND } from '../src/assistant/composeLocal';
 import { resolveFollowUp, type Turn } from '../src/assistant/conversation';
 import { answerQuestion, type EngineTurn } from '../src/assistant/engine';
-import type { JournalPage } from '../src/assistant/journal';
 import { wordVectors } from '../src/assistant/meaning/wordVectors';
 import { readQuestion } from '../src/assistant/question';
+import type { JournalPage } from '../src/journalText/journal';
 import { loadSettings } from '../src/settings';
 import { call, signIn, startServer, type SignedIn, type TestServer } from './helpers';
 

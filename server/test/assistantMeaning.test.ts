@@ -1,6 +1,5 @@
 import path from 'node:path';
 import { composeLocal } from '../src/assistant/composeLocal';
-import type { JournalPage } from '../src/assistant/journal';
 import {
   areSiblings,
   isKinWord,
@@ -10,8 +9,9 @@ import {
 } from '../src/assistant/meaning/wordNet';
 import { wordVectors } from '../src/assistant/meaning/wordVectors';
 import { retrieve } from '../src/assistant/retrieve';
-import { contentWords } from '../src/assistant/text/analyse';
-import { stem } from '../src/assistant/text/stem';
+import { contentWords } from '../src/journalText/analyse';
+import type { JournalPage } from '../src/journalText/journal';
+import { stem } from '../src/journalText/stem';
 import { loadSettings } from '../src/settings';
 import { DEV2_ENTRIES, DEV2_QUESTIONS, DEV2_TODAY } from './fixtures/assistantDevJournal2';
 import { pagesOf } from './fixtures/assistantJournal';

@@ -1,12 +1,12 @@
 import path from 'node:path';
 import { composeLocal, quotable } from '../src/assistant/composeLocal';
-import type { JournalPage } from '../src/assistant/journal';
 import { definitionWords } from '../src/assistant/meaning/wordNet';
 import { wordVectors } from '../src/assistant/meaning/wordVectors';
 import { ALL_PARTS, retrieve, type RetrievalParts } from '../src/assistant/retrieve';
-import { contentWords } from '../src/assistant/text/analyse';
-import { stem } from '../src/assistant/text/stem';
 import { readTime } from '../src/assistant/timeExpressions';
+import { contentWords } from '../src/journalText/analyse';
+import type { JournalPage } from '../src/journalText/journal';
+import { stem } from '../src/journalText/stem';
 import { loadSettings } from '../src/settings';
 import {
   FIXTURE_ENTRIES,
