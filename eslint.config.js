@@ -3,6 +3,74 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
+const importCircleRule = require('./scripts/importCircleRule');
+
+// Where the app's code lives: everything at the root except the server.
+const APP_FOLDERS = [
+  'app',
+  'components',
+  'api',
+  'store',
+  'theme',
+  'utils',
+  'constants',
+  'platform',
+  'test-utils',
+  'scripts',
+  'e2e',
+  'contract',
+].map((folder) => `./${folder}`);
+
+const BORDERS = [
+  {
+    target: './server/src/routes',
+    from: './server/src/routes',
+    message: 'A route module never imports another: what two share lives in the module below both.',
+  },
+  {
+    target: './server/src/export',
+    from: './server/src/routes',
+    message:
+      'The archive sits below the routes: take the rule from the module the route takes it from.',
+  },
+  {
+    target: './platform',
+    from: ['./components', './app'],
+    message:
+      'Platform files wrap libraries and import no components: a piece of interface that differs by platform sits with its components.',
+  },
+  {
+    target: './server',
+    from: './',
+    except: ['./server', './contract', './node_modules'],
+    message: 'The server imports nothing from the app but the seam module, contract/.',
+  },
+  {
+    target: APP_FOLDERS,
+    from: './server',
+    message:
+      'The app imports nothing from server/: what both sides agree on is in contract/; a run against the server starts it as a process.',
+  },
+  {
+    target: './contract',
+    from: './',
+    except: ['./contract', './node_modules'],
+    message: 'The seam module imports neither side.',
+  },
+  {
+    target: './server/src/media/fileStore.ts',
+    from: ['./server/src/media/localFileStore.ts', './server/src/media/s3FileStore.ts'],
+    message: 'The media file store interface imports no store: createMediaFileStore chooses one.',
+  },
+  {
+    target: './server/src/pages/search/searchIndex.ts',
+    from: [
+      './server/src/pages/search/sqliteSearch.ts',
+      './server/src/pages/search/postgresSearch.ts',
+    ],
+    message: 'The search index interface imports no engine: searchIndexOf chooses one.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -20,6 +88,22 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  {
+    // The borders between modules, as docs/architecture.md draws them. Each zone names who may
+    // not import whom; scripts/importGraph.js prints the same borders and the circles.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    plugins: { kivo: { rules: { 'no-import-circle': importCircleRule } } },
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: BORDERS }],
+      'kivo/no-import-circle': 'error',
+    },
+  },
+  {
+    // The last circle, inside the assistant's answer writers: composeKinds and composeLocal
+    // still import each other.
+    files: ['server/src/assistant/composeKinds.ts', 'server/src/assistant/composeLocal.ts'],
+    rules: { 'kivo/no-import-circle': 'off' },
   },
   {
     // The app writes to the console only through utils/logger.ts, which keeps tokens,

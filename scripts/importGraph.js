@@ -8,6 +8,8 @@
 //   node scripts/importGraph.js --json     the figures as JSON
 //   node scripts/importGraph.js --largest 30
 //
+// eslint.config.js runs the circle check on every file through scripts/importCircleRule.js.
+//
 // A type-only import counts: an interface module that names its implementation's types still depends
 // on it, and the map in docs/architecture.md is about which module may know which.
 const fs = require('node:fs');
@@ -292,9 +294,8 @@ function circles(nodes, edges) {
 }
 
 /** One shortest way round a circle, from its first file back to it, to show where to cut. */
-function oneLoop(component, edges) {
+function oneLoop(component, edges, start = component[0]) {
   const inside = new Set(component);
-  const start = component[0];
   const previous = new Map([[start, null]]);
   const queue = [start];
   while (queue.length > 0) {
@@ -437,4 +438,16 @@ function main() {
   if (args.includes('--check') && broken) process.exitCode = 1;
 }
 
-main();
+/** Every file that stands in a circle, with one way round it that starts and ends there. */
+function circleOfEachFile() {
+  const { files, edges } = buildGraph();
+  const loops = new Map();
+  for (const component of circles(files, edges)) {
+    for (const file of component) loops.set(file, oneLoop(component, edges, file));
+  }
+  return loops;
+}
+
+module.exports = { ROOT, circleOfEachFile };
+
+if (require.main === module) main();
