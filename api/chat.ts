@@ -3,25 +3,25 @@ import type { UseInfiniteQueryResult } from '@tanstack/react-query';
 import { apiRequest } from '@/api/client';
 import { readListMember, toPagedResult, type PagedResult } from '@/api/replies';
 import { usePagedList, type PagedListData } from '@/api/usePagedList';
+import { CONVERSATION_PAGE_SIZE, CONVERSATIONS_PAGE_SIZE } from '@/contract/limits';
+import type {
+  ConversationRecord,
+  MessageRecord as MessageReply,
+  Reference,
+} from '@/contract/replies';
 import { useAppSelector } from '@/store/store';
 
 /** A conversation as the server lists it. */
-export type ConversationRecord = {
-  conversation_id: string;
-  conversation_title: string;
-  created_at: string;
-};
+export type { ConversationRecord } from '@/contract/replies';
 
 /** An entry an answer drew on; `date` opens that day's entry details as it is. */
-export type ReferenceRecord = { title: string; date: string };
+export type ReferenceRecord = Reference;
 
-/** One exchange of a conversation, or a record the app makes itself (`sent`). */
-export type MessageRecord = {
-  _id?: string;
-  question?: string;
-  answer?: string;
-  references?: ReferenceRecord[];
-  created_at?: string;
+/**
+ * One exchange of a conversation as the server sends it, or a record the app makes itself:
+ * the greeting and the question shown before the server answers (`sent`) have only some members.
+ */
+export type MessageRecord = Partial<MessageReply> & {
   /** True on the question shown before the server answers; false on the greeting. */
   sent?: boolean;
 };
@@ -35,7 +35,7 @@ export type ChatAvailability = {
 /** The conversation id of a chat not yet stored. */
 export const NEW_CONVERSATION = 'new';
 
-export const CONVERSATION_PAGE_SIZE = 10;
+export { CONVERSATION_PAGE_SIZE };
 
 /** The first message of every new chat, made here and never stored. */
 export const GREETING: MessageRecord = { answer: 'Hi there! \nHow can I assist you?', sent: false };
@@ -57,7 +57,7 @@ export function conversationKey(conversationId: string, userId: string): Convers
 const CONVERSATIONS_PATH = '/chat/conversations';
 
 /** Conversations per page of the list. */
-export const CONVERSATIONS_PAGE_SIZE = 20;
+export { CONVERSATIONS_PAGE_SIZE };
 
 /** One page of the user's conversations, newest first. */
 export async function fetchConversations({

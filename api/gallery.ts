@@ -3,27 +3,21 @@ import type { UseInfiniteQueryResult } from '@tanstack/react-query';
 import { apiRequest } from '@/api/client';
 import type { PagedResult } from '@/api/replies';
 import { fetchPagedList, usePagedList, type PagedListData } from '@/api/usePagedList';
-import type { MediaType } from '@/constants/mediaTypes';
+import { MEDIA_PAGE_SIZE } from '@/contract/limits';
+import type { MediaItem } from '@/contract/replies';
 import { useAppSelector } from '@/store/store';
 
-/** A photo, video or voice note as the server lists it (also a journal page's `media`). */
-export type MediaItem = {
-  _id: string;
-  media_url: string;
-  thumbnail_url?: string | null;
-  media_type: MediaType;
-  /** A non-empty transcript alone marks the item as a voice note. */
-  transcript?: string | null;
-  created_at: string;
-  page_id: string;
-  /** The day text the item was filed under. */
-  date?: string | null;
-};
+/**
+ * A photo, video or voice note as the server lists it (also a journal page's `media`). A
+ * non-empty `transcript` alone marks the item as a voice note; `date` is the day text the item
+ * was filed under.
+ */
+export type { MediaItem } from '@/contract/replies';
 
 export type MediaFetchResult = PagedResult<MediaItem>;
 
 /** Media lists come in pages of this many items. */
-export const MEDIA_PAGE_SIZE = 20;
+export { MEDIA_PAGE_SIZE };
 
 export type GalleryImagesQueryKey = readonly ['galleryImages', { userId: string }];
 export type AudioFilesQueryKey = readonly ['audioFiles', { userId: string }];

@@ -1,9 +1,8 @@
 import { useQuery, type UseInfiniteQueryResult, type UseQueryResult } from '@tanstack/react-query';
 
 import { apiRequest } from '@/api/client';
-import type { MediaItem } from '@/api/gallery';
-import { queryClient } from '@/api/queryClient';
 import type { PromiseRecord } from '@/api/promises';
+import { queryClient } from '@/api/queryClient';
 import { readListMember, readTotal, toPagedResult, type PagedResult } from '@/api/replies';
 import {
   fetchPagedList,
@@ -11,65 +10,30 @@ import {
   usePagedList,
   type PagedListData,
 } from '@/api/usePagedList';
+import { JOURNAL_PAGE_SIZE } from '@/contract/limits';
+import type { PageWithChips, PageWithGroups } from '@/contract/replies';
 import { useAppSelector } from '@/store/store';
 import { formatDay, getLocalDate } from '@/utils/dates';
 
-// ---- Records, as the server sends them.
+// ---- Records, as the server sends them (read from the reply schemas in contract/).
 
-/** A tag as the feed, search and bookmark lists carry it. */
-export type TagChip = {
-  _id: string;
-  tag: string;
-};
+export type { LocationRecord, TagChip, TagGroup, TagGroupTag } from '@/contract/replies';
 
-/** One tag of the catalogue; `active` when it is set on the page. */
-export type TagGroupTag = {
-  name: string;
-  active: boolean;
-};
+// A page's promises are read as every other promise is (api/promises.ts), which also takes
+// records that lack the members older servers left out.
+type WithPromises<Page> = Omit<Page, 'promises'> & { promises: PromiseRecord[] };
 
-/** A group of the tag catalogue, as the single-page read carries it. */
-export type TagGroup = {
-  category: string;
-  tags: TagGroupTag[];
-};
-
-/** A place pinned to a day. */
-export type LocationRecord = {
-  _id: string;
-  name?: string | null;
-  street?: string | null;
-  city?: string | null;
-  region?: string | null;
-  country?: string | null;
-  latitude: number;
-  longitude: number;
-  created_at: string;
-};
-
-type PageFields = {
-  _id: string;
-  /** The page's day; read it with `parseDay`, never as an instant. */
-  date: string;
-  title?: string | null;
-  description?: string | null;
-  favourite: boolean;
-  locations: LocationRecord[];
-  promises: PromiseRecord[];
-  media: MediaItem[];
-};
-
-/** A page as the feed, search and bookmark lists carry it. */
-export type PageRecord = PageFields & { tags: TagChip[] };
+/** A page as the feed, search and bookmark lists carry it. Read `date` with `parseDay`. */
+export type PageRecord = WithPromises<PageWithChips>;
 
 /** The single-page read (GET /pages/page): `tags` is the whole catalogue with the page's choices flagged. */
-export type PageDetailsRecord = PageFields & { tags: TagGroup[] };
+export type PageDetailsRecord = WithPromises<PageWithGroups>;
 
 /** One fetched page of a page list. */
 export type FeedFetchResult = PagedResult<PageRecord>;
 
 /** Page lists come in pages of this many records. */
-export const JOURNAL_PAGE_SIZE = 10;
+export { JOURNAL_PAGE_SIZE };
 
 // ---- Query keys: built here and nowhere else.
 

@@ -2,7 +2,9 @@ import type { LocationRecord, PageRecord } from '@/api/journal';
 import { calculateRelativeDateByDay, formatDate, getDayName, isToday } from '@/utils/dates';
 
 /** What decides whether a page earns a card. */
-export type CardVisibilityInput = Pick<PageRecord, 'date' | 'title' | 'description'> & {
+export type CardVisibilityInput = Pick<PageRecord, 'date'> & {
+  title?: string | null;
+  description?: string | null;
   tags?: readonly unknown[] | null;
   media?: readonly unknown[] | null;
 };

@@ -21,9 +21,12 @@ export function pendingPageId(dayKey: string): string {
   return `outbox-${dayKey}`;
 }
 
+// A card of the device's own: the server has given it no id and no owner yet, and it was
+// written when the words were saved.
 function pendingPage(item: OutboxItem): PageRecord {
   return {
     _id: pendingPageId(item.dayKey),
+    user_id: '',
     date: `${item.dayKey}T00:00:00.000Z`,
     title: item.page?.title ?? '',
     description: item.page?.text ?? '',
@@ -32,6 +35,8 @@ function pendingPage(item: OutboxItem): PageRecord {
     locations: [],
     promises: [],
     media: [],
+    created_at: item.writtenAt,
+    updated_at: item.writtenAt,
   };
 }
 

@@ -6,27 +6,18 @@ import type { PageRecord } from '@/api/journal';
 import { HomeCard } from '@/components/journal/HomeCard';
 import { store } from '@/store/store';
 import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';
+import { feedPageOf, mediaItemOf, placeOf } from '@/test-utils/pageFixtures';
 import { dayjs, getLocalDate } from '@/utils/dates';
 
-const base: PageRecord = {
+const base: PageRecord = feedPageOf({
   _id: 'p1',
   date: '2024-02-29T00:00:00.000Z',
   title: 'Leap day',
   description: 'An extra day.',
-  favourite: false,
-  tags: [],
-  locations: [],
-  promises: [],
-  media: [],
-};
-
-const place = (id: string, name: string) => ({
-  _id: id,
-  name,
-  latitude: 0,
-  longitude: 0,
-  created_at: '2024-02-29T10:00:00.000Z',
 });
+
+const place = (id: string, name: string) =>
+  placeOf({ _id: id, name, created_at: '2024-02-29T10:00:00.000Z' });
 
 async function renderCard(
   change: Partial<PageRecord>,
@@ -65,8 +56,8 @@ describe('journal card', () => {
   it('a past card shows its weekday and how long ago; tags in order', async () => {
     await renderCard({
       tags: [
-        { _id: 't1', tag: 'Sleep' },
-        { _id: 't2', tag: 'Family' },
+        { _id: 't1', tag: 'Sleep', category: 'Health' },
+        { _id: 't2', tag: 'Family', category: 'Family' },
       ],
     });
     expect(screen.getByText('29th February 2024, Thursday')).toBeTruthy();
@@ -85,25 +76,25 @@ describe('journal card', () => {
   });
 
   it('opens the viewer for the pressed thumbnail', async () => {
-    const item = {
+    const item = mediaItemOf({
       _id: 'm2',
       media_url: 'https://media.test/a/clip.m4a',
-      thumbnail_url: null,
-      media_type: 'audio' as const,
+      media_type: 'audio',
+      mime_type: 'audio/mp4',
       transcript: 'Hello',
       created_at: '2024-02-29T11:00:00.000Z',
       page_id: 'p1',
       date: base.date,
-    };
+    });
     const onOpenMedia = await renderCard({
       media: [
-        {
-          ...item,
+        mediaItemOf({
           _id: 'm1',
           media_url: 'https://media.test/a/one.jpg',
-          media_type: 'image',
-          transcript: null,
-        },
+          created_at: item.created_at,
+          page_id: 'p1',
+          date: base.date,
+        }),
         item,
       ],
     });

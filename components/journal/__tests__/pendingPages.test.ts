@@ -1,19 +1,10 @@
 import type { PageRecord } from '@/api/journal';
 import { pendingPageId, withPendingPages } from '@/components/journal/pendingPages';
 import { queueSave, settleItem, type OutboxItem } from '@/store/outboxQueue';
+import { feedPageOf } from '@/test-utils/pageFixtures';
 
 function page(id: string, day: string, description = 'server words'): PageRecord {
-  return {
-    _id: id,
-    date: `${day}T00:00:00.000Z`,
-    title: '',
-    description,
-    favourite: false,
-    tags: [],
-    locations: [],
-    promises: [],
-    media: [],
-  };
+  return feedPageOf({ _id: id, date: `${day}T00:00:00.000Z`, title: '', description });
 }
 
 function outbox(...days: [string, string][]): OutboxItem[] {

@@ -19,10 +19,11 @@ const DAY = '2026-05-10T00:00:00.000Z';
 const item = (id: string, type: MediaItem['media_type'] = 'image'): MediaItem => ({
   _id: id,
   media_url: `https://media.test/${id}.${type === 'audio' ? 'm4a' : 'jpg'}`,
-  thumbnail_url: null,
   media_type: type,
+  mime_type: type === 'audio' ? 'audio/mp4' : 'image/jpeg',
   created_at: '2026-05-10T08:30:00.000Z',
   page_id: 'p-1',
+  date: DAY,
 });
 const [A, B, C] = [item('a'), item('b'), item('c', 'audio')] as [MediaItem, MediaItem, MediaItem];
 

@@ -23,11 +23,13 @@ import {
   setBookmark,
 } from '../pages/pageQueries';
 import { savePageText } from '../pages/pageStore';
-import { PAGE_TITLE_MAX_LENGTH, SEARCH_TERM_MAX_LENGTH } from '../../../contract/limits';
+import {
+  JOURNAL_PAGE_SIZE,
+  PAGE_TITLE_MAX_LENGTH,
+  SEARCH_TERM_MAX_LENGTH,
+} from '../../../contract/limits';
 import { perUser } from '../http/rateLimit';
 
-/** Read by the archive checks; the limit itself is the one the app's title field holds to. */
-export const TITLE_MAX_LENGTH = PAGE_TITLE_MAX_LENGTH;
 const DESCRIPTION_MAX_LENGTH = 100_000;
 
 const pageSaveReply = {
@@ -50,7 +52,7 @@ export function registerPageRoutes(instance: FastifyInstance, ctx: AppContext): 
     '/pages/getHomepage',
     { schema: { querystring: listQuerySchema, response: { 200: pageListReply } } },
     async (request) => {
-      const { limit, offset } = readPaging(request.query, 10);
+      const { limit, offset } = readPaging(request.query, JOURNAL_PAGE_SIZE);
       const rows = await listPages(db, request.userId, { limit, offset });
       return { data: await buildPageRecords(ctx, request, rows, 'chips') };
     },
@@ -60,7 +62,7 @@ export function registerPageRoutes(instance: FastifyInstance, ctx: AppContext): 
     '/pages/favourites',
     { schema: { querystring: listQuerySchema, response: { 200: pageListReply } } },
     async (request) => {
-      const { limit, offset } = readPaging(request.query, 10);
+      const { limit, offset } = readPaging(request.query, JOURNAL_PAGE_SIZE);
       const rows = await listBookmarkedPages(db, request.userId, { limit, offset });
       return { data: await buildPageRecords(ctx, request, rows, 'chips') };
     },
@@ -83,7 +85,7 @@ export function registerPageRoutes(instance: FastifyInstance, ctx: AppContext): 
       },
     },
     async (request) => {
-      const { limit, offset } = readPaging(request.query, 10);
+      const { limit, offset } = readPaging(request.query, JOURNAL_PAGE_SIZE);
       const text = request.query.query;
       const rows = await searchPages(db, request.userId, { text, limit, offset });
       const data = await buildPageRecords(ctx, request, rows, 'chips');
@@ -159,8 +161,8 @@ export function registerPageRoutes(instance: FastifyInstance, ctx: AppContext): 
       if (offset !== null) request.tzOffset = offset;
       const title = request.body.title.trim();
       const description = request.body.description.trim();
-      if (title.length > TITLE_MAX_LENGTH)
-        throw badRequest(`title must be at most ${TITLE_MAX_LENGTH} characters`);
+      if (title.length > PAGE_TITLE_MAX_LENGTH)
+        throw badRequest(`title must be at most ${PAGE_TITLE_MAX_LENGTH} characters`);
       const userId = request.userId;
 
       const { page, created } = await savePageText(db, userId, day, { title, description, offset });

@@ -12,7 +12,7 @@ import {
 } from '@/test-utils/fakeApi';
 import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';
 import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
-import { detailsPageOf, PAGE_DAY } from '@/test-utils/pageFixtures';
+import { detailsPageOf, mediaItemOf, PAGE_DAY, placeOf } from '@/test-utils/pageFixtures';
 import { renderScreens, renderScreensInStack } from '@/test-utils/screenHarness';
 import { promiseOf } from '@/test-utils/promiseFixtures';
 import PromiseDetails from '@/app/(protected)/promise-details';
@@ -27,21 +27,27 @@ const DAY = PAGE_DAY;
 function pageOf(overrides: Partial<PageDetailsRecord> = {}): PageDetailsRecord {
   return detailsPageOf({
     locations: [
-      {
+      placeOf({
         _id: 'l1',
         name: 'Harbour',
         latitude: 1,
         longitude: 2,
         created_at: '2026-03-04T09:00:00.000Z',
-      },
-      {
+      }),
+      placeOf({
         _id: 'l2',
         name: 'Harbour',
         latitude: 1,
         longitude: 2,
         created_at: '2026-03-04T10:00:00.000Z',
-      },
-      { _id: 'l3', name: '', latitude: 1, longitude: 2, created_at: '2026-03-04T11:00:00.000Z' },
+      }),
+      placeOf({
+        _id: 'l3',
+        name: '',
+        latitude: 1,
+        longitude: 2,
+        created_at: '2026-03-04T11:00:00.000Z',
+      }),
     ],
     ...overrides,
   });
@@ -206,15 +212,14 @@ describe('entry details: reading the page', () => {
 });
 
 describe('entry details: sheets', () => {
-  const photo = {
+  const photo = mediaItemOf({
     _id: 'm1',
     media_url: 'https://media.example.test/s/abc/photo.jpg',
     thumbnail_url: 'https://media.example.test/s/abc/photo-thumb.jpg',
-    media_type: 'image' as const,
     created_at: '2026-03-04T12:00:00.000Z',
     page_id: 'page-1',
     date: `${DAY}T00:00:00.000Z`,
-  };
+  });
 
   it('a thumbnail opens the viewer for that item, and closing it clears it', async () => {
     serve(() => [pageOf({ media: [photo] })]);

@@ -13,18 +13,18 @@ import {
 } from '@/components/journal/entry/editorAttachments';
 import { fakeApiForEachTest, type FakeReply } from '@/test-utils/fakeApi';
 import { forgetKeptWords } from '@/test-utils/keptWords';
-import { detailsPageOf, PAGE_DAY } from '@/test-utils/pageFixtures';
+import { detailsPageOf, mediaItemOf, PAGE_DAY } from '@/test-utils/pageFixtures';
 import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import { pushOverHome } from '@/test-utils/screenHarness';
 
-const stored = (id: string): MediaItem => ({
-  _id: id,
-  media_url: `https://media.test/${id}.jpg`,
-  thumbnail_url: `https://media.test/${id}-thumb.jpg`,
-  media_type: 'image',
-  created_at: '2026-03-04T09:00:00.000Z',
-  page_id: 'p-1',
-});
+const stored = (id: string): MediaItem =>
+  mediaItemOf({
+    _id: id,
+    media_url: `https://media.test/${id}.jpg`,
+    thumbnail_url: `https://media.test/${id}-thumb.jpg`,
+    created_at: '2026-03-04T09:00:00.000Z',
+    page_id: 'p-1',
+  });
 
 const voice = (id: string): MediaItem => ({
   ...stored(id),

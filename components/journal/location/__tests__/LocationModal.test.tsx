@@ -23,6 +23,8 @@ const PLACE: LocationRecord = {
   country: 'United Kingdom',
   latitude: 51.5237,
   longitude: -0.1585,
+  offset: 0,
+  timestamp: null,
   created_at: new Date(2026, 2, 4, 9, 5).toISOString(),
 };
 
