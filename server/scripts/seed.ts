@@ -15,8 +15,16 @@ import { createMediaFileStore } from '../src/media/createMediaFileStore';
 import type { MediaFileStore } from '../src/media/fileStore';
 import { removeMediaFiles } from '../src/media/mediaFiles';
 import { makeThumbnail } from '../src/media/thumbnails';
-import { findOrCreatePage, refreshSearchRow } from '../src/pages/pageStore';
+import { addCustomTags } from '../src/pages/tagStore';
+import {
+  addWholePages,
+  type WholePage,
+  type WholePlace,
+  type WholeTag,
+} from '../src/pages/wholePages';
 import { deleteProfile } from '../src/profiles/profileStore';
+import { signInUser } from '../src/profiles/userStore';
+import { insertRecordedAttempt, type RecordedAttempt } from '../src/promises/promiseStore';
 import { loadSettings } from '../src/settings';
 import { PLACES, TAG_CHOICES, createRandom, dayBefore, journalEntry, pick } from './journalText';
 
@@ -73,224 +81,58 @@ export async function seedDemo(): Promise<{ userId: string; pages: number }> {
   try {
     await removeDemoAccount(db, mediaFiles);
     const today = new Date().toISOString().slice(0, 10);
-    const userId = newId();
-    let pages = 0;
+    const user = await signInUser(
+      db,
+      {
+        issuer: DEV_ISSUER,
+        subject: devSubjectFor(DEMO_EMAIL),
+        email: DEMO_EMAIL,
+        provider: 'Google',
+      },
+      { fName: 'Demo', lName: 'User', mediaUrl: '', offset: 0 },
+    );
+    const userId = user.id;
+    await addCustomTags(db, userId, [{ name: 'Side project', created_at: nowIso() }]);
 
-    await db.transaction().execute(async (trx) => {
-      await trx
-        .insertInto('users')
-        .values({
-          id: userId,
-          analytics_id: crypto.randomUUID(),
-          issuer: DEV_ISSUER,
-          subject: devSubjectFor(DEMO_EMAIL),
-          email: DEMO_EMAIL,
-          f_name: 'Demo',
-          l_name: 'User',
-          media_url: '',
-          o_auth_type: 'Google',
-          tz_offset: 0,
-          created_at: nowIso(),
-        })
-        .execute();
-      await trx
-        .insertInto('custom_tags')
-        .values({ id: newId(), user_id: userId, name: 'Side project', created_at: nowIso() })
-        .execute();
-
-      for (let back = 0; back < DAYS; back++) {
-        if (back > 0 && random() < 0.25) continue;
-        const day = dayBefore(today, back);
-        const page = await findOrCreatePage(trx, userId, day);
-        const entry = journalEntry(random);
-        const stamp = `${day}T20:${String(Math.floor(random() * 60)).padStart(2, '0')}:00.000Z`;
-        await trx
-          .updateTable('pages')
-          .set({
-            ...entry,
-            favourite: random() < 0.15 ? 1 : 0,
-            created_at: stamp,
-            updated_at: stamp,
-          })
-          .where('id', '=', page.id)
-          .execute();
-        const tagCount = Math.floor(random() * 4);
-        for (let i = 0; i < tagCount; i++) {
-          const [category, name] = pick(random, TAG_CHOICES);
-          await trx
-            .insertInto('page_tags')
-            .values({
-              id: newId(),
-              page_id: page.id,
-              user_id: userId,
-              category,
-              name,
-              created_at: stamp,
-            })
-            .onConflict((oc) => oc.doNothing())
-            .execute();
-        }
-        if (random() < 0.1) {
-          await trx
-            .insertInto('page_tags')
-            .values({
-              id: newId(),
-              page_id: page.id,
-              user_id: userId,
-              category: 'Custom',
-              name: 'Side project',
-              created_at: stamp,
-            })
-            .onConflict((oc) => oc.doNothing())
-            .execute();
-        }
-        if (random() < 0.4) {
-          const place = pick(random, PLACES);
-          await trx
-            .insertInto('locations')
-            .values({
-              id: newId(),
-              page_id: page.id,
-              user_id: userId,
-              ...place,
-              offset: 420,
-              timestamp: `${day}T00:00:00.000Z`,
-              extra: '{}',
-              created_at: `${day}T15:30:00.000Z`,
-            })
-            .execute();
-        }
-        await refreshSearchRow(trx, { ...page, ...entry });
-        pages++;
+    const journal = new Map<string, WholePage>();
+    for (let back = 0; back < DAYS; back++) {
+      if (back > 0 && random() < 0.25) continue;
+      const day = dayBefore(today, back);
+      const entry = journalEntry(random);
+      const stamp = `${day}T20:${String(Math.floor(random() * 60)).padStart(2, '0')}:00.000Z`;
+      const page: WholePage & { tags: WholeTag[]; places: WholePlace[] } = {
+        day,
+        ...entry,
+        favourite: random() < 0.15,
+        created_at: stamp,
+        updated_at: stamp,
+        tags: [],
+        places: [],
+        media: [],
+      };
+      const tagCount = Math.floor(random() * 4);
+      for (let i = 0; i < tagCount; i++) {
+        const [category, name] = pick(random, TAG_CHOICES);
+        page.tags.push({ category, name, created_at: stamp });
       }
-
-      const iso = (daysFromToday: number): string =>
-        new Date(Date.now() + daysFromToday * 86_400_000).toISOString();
-      const parent = { retried: newId(), twice: newId() };
-      const promises = [
-        {
-          title: 'Drink more water',
-          start: -30,
-          end: null,
-          status: 'active',
-          changed: -30,
-          attempts: 1,
-          retried: 0,
-          parent: newId(),
-        },
-        {
-          title: 'Read 20 pages a day',
-          start: -10,
-          end: 20,
-          status: 'active',
-          changed: -10,
-          attempts: 1,
-          retried: 0,
-          parent: newId(),
-        },
-        {
-          title: 'Run a 10k',
-          start: -60,
-          end: -5,
-          status: 'fulfilled',
-          changed: -5,
-          attempts: 1,
-          retried: 0,
-          parent: newId(),
-        },
-        {
-          title: 'No phone after 10pm',
-          start: -20,
-          end: -2,
-          status: 'broken',
-          changed: -3,
-          attempts: 1,
-          retried: 0,
-          parent: newId(),
-        },
-        {
-          title: 'Meditate every morning',
-          start: -50,
-          end: -30,
-          status: 'broken',
-          changed: -35,
-          attempts: 1,
-          retried: 1,
-          parent: parent.retried,
-        },
-        {
-          title: 'Meditate every morning',
-          start: -28,
-          end: 14,
-          status: 'active',
-          changed: -28,
-          attempts: 2,
-          retried: 0,
-          parent: parent.retried,
-        },
-        {
-          title: 'Cook at home on weekdays',
-          start: -90,
-          end: -70,
-          status: 'broken',
-          changed: -75,
-          attempts: 1,
-          retried: 1,
-          parent: parent.twice,
-        },
-        {
-          title: 'Cook at home on weekdays',
-          start: -69,
-          end: -50,
-          status: 'broken',
-          changed: -55,
-          attempts: 2,
-          retried: 1,
-          parent: parent.twice,
-        },
-        {
-          title: 'Cook at home on weekdays',
-          start: -49,
-          end: -20,
-          status: 'fulfilled',
-          changed: -20,
-          attempts: 3,
-          retried: 0,
-          parent: parent.twice,
-        },
-        {
-          title: 'Learn to play guitar',
-          start: 5,
-          end: 60,
-          status: 'active',
-          changed: 0,
-          attempts: 1,
-          retried: 0,
-          parent: newId(),
-        },
-      ];
-      for (const p of promises) {
-        await trx
-          .insertInto('promises')
-          .values({
-            id: newId(),
-            user_id: userId,
-            promise_id: newId(),
-            parent_id: p.parent,
-            title: p.title,
-            description: 'Because future me will thank me.',
-            start_date: iso(p.start),
-            end_date: p.end === null ? null : iso(p.end),
-            status: p.status,
-            status_changed_at: iso(p.changed),
-            attempts: p.attempts,
-            retried: p.retried,
-            created_at: iso(p.start),
-          })
-          .execute();
+      if (random() < 0.1) {
+        page.tags.push({ category: 'Custom', name: 'Side project', created_at: stamp });
       }
-    });
+      if (random() < 0.4) {
+        page.places.push({
+          ...pick(random, PLACES),
+          offset: 420,
+          timestamp: `${day}T00:00:00.000Z`,
+          extra: '{}',
+          created_at: `${day}T15:30:00.000Z`,
+        });
+      }
+      journal.set(day, page);
+    }
+    const pages = journal.size;
 
+    // The images go to the store first; their rows are written with their pages (a day with
+    // no entry gets an empty page, as an upload makes one).
     for (let i = 0; i < 6; i++) {
       const day = dayBefore(today, i * 3);
       const base = crypto.randomBytes(16).toString('hex');
@@ -303,22 +145,163 @@ export async function seedDemo(): Promise<{ userId: string; pages: number }> {
         : null;
       await mediaFiles.putFile(file, `${base}.jpg`, 'image/jpeg');
       if (thumb) await mediaFiles.putFile(thumbFile, thumb, 'image/jpeg');
-      await db.transaction().execute(async (trx) => {
-        const page = await findOrCreatePage(trx, userId, day);
-        await trx
-          .insertInto('media')
-          .values({
-            id: newId(),
-            page_id: page.id,
-            user_id: userId,
+      const made = nowIso();
+      const page = journal.get(day) ?? {
+        day,
+        title: '',
+        description: '',
+        favourite: false,
+        created_at: made,
+        updated_at: made,
+        tags: [],
+        places: [],
+        media: [],
+      };
+      journal.set(day, {
+        ...page,
+        media: [
+          ...page.media,
+          {
             media_type: 'image',
             mime: 'image/jpeg',
             file_name: `${base}.jpg`,
             thumb_name: thumb,
             size: image.length,
             created_at: `${day}T12:00:0${i}.000Z`,
-          })
-          .execute();
+          },
+        ],
+      });
+    }
+    const written = await addWholePages(db, userId, [...journal.values()]);
+    if (written.added.includes(false)) throw new Error('The demo account had pages already');
+
+    const iso = (daysFromToday: number): string =>
+      new Date(Date.now() + daysFromToday * 86_400_000).toISOString();
+    const parent = { retried: newId(), twice: newId() };
+    type DemoPromise = {
+      title: string;
+      start: number;
+      end: number | null;
+      status: RecordedAttempt['status'];
+      changed: number;
+      attempts: number;
+      retried: number;
+      parent: string;
+    };
+    const promises: DemoPromise[] = [
+      {
+        title: 'Drink more water',
+        start: -30,
+        end: null,
+        status: 'active',
+        changed: -30,
+        attempts: 1,
+        retried: 0,
+        parent: newId(),
+      },
+      {
+        title: 'Read 20 pages a day',
+        start: -10,
+        end: 20,
+        status: 'active',
+        changed: -10,
+        attempts: 1,
+        retried: 0,
+        parent: newId(),
+      },
+      {
+        title: 'Run a 10k',
+        start: -60,
+        end: -5,
+        status: 'fulfilled',
+        changed: -5,
+        attempts: 1,
+        retried: 0,
+        parent: newId(),
+      },
+      {
+        title: 'No phone after 10pm',
+        start: -20,
+        end: -2,
+        status: 'broken',
+        changed: -3,
+        attempts: 1,
+        retried: 0,
+        parent: newId(),
+      },
+      {
+        title: 'Meditate every morning',
+        start: -50,
+        end: -30,
+        status: 'broken',
+        changed: -35,
+        attempts: 1,
+        retried: 1,
+        parent: parent.retried,
+      },
+      {
+        title: 'Meditate every morning',
+        start: -28,
+        end: 14,
+        status: 'active',
+        changed: -28,
+        attempts: 2,
+        retried: 0,
+        parent: parent.retried,
+      },
+      {
+        title: 'Cook at home on weekdays',
+        start: -90,
+        end: -70,
+        status: 'broken',
+        changed: -75,
+        attempts: 1,
+        retried: 1,
+        parent: parent.twice,
+      },
+      {
+        title: 'Cook at home on weekdays',
+        start: -69,
+        end: -50,
+        status: 'broken',
+        changed: -55,
+        attempts: 2,
+        retried: 1,
+        parent: parent.twice,
+      },
+      {
+        title: 'Cook at home on weekdays',
+        start: -49,
+        end: -20,
+        status: 'fulfilled',
+        changed: -20,
+        attempts: 3,
+        retried: 0,
+        parent: parent.twice,
+      },
+      {
+        title: 'Learn to play guitar',
+        start: 5,
+        end: 60,
+        status: 'active',
+        changed: 0,
+        attempts: 1,
+        retried: 0,
+        parent: newId(),
+      },
+    ];
+    for (const p of promises) {
+      await insertRecordedAttempt(db, userId, {
+        parentId: p.parent,
+        title: p.title,
+        description: 'Because future me will thank me.',
+        start: iso(p.start),
+        end: p.end === null ? null : iso(p.end),
+        status: p.status,
+        statusChangedAt: iso(p.changed),
+        attempts: p.attempts,
+        retried: p.retried === 1,
+        createdAt: iso(p.start),
       });
     }
     return { userId, pages };
