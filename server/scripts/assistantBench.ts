@@ -26,6 +26,7 @@ import {
 } from '../test/fixtures/assistantJournal';
 import { DEV_ENTRIES, DEV_QUESTIONS, DEV_TODAY } from '../test/fixtures/assistantDevJournal';
 import { DEV2_ENTRIES, DEV2_QUESTIONS, DEV2_TODAY } from '../test/fixtures/assistantDevJournal2';
+import { DEV4_ENTRIES, DEV4_QUESTIONS, DEV4_TODAY } from '../test/fixtures/assistantDevJournal4';
 import {
   HELD_OUT_ENTRIES,
   HELD_OUT_QUESTIONS,
@@ -187,6 +188,10 @@ function qualityByKind(): void {
   printQuality(
     `Answers on the third tuning journal (${DEV2_ENTRIES.length} entries, ${DEV2_QUESTIONS.length} questions):`,
     measureQuality(engine, DEV2_ENTRIES, DEV2_QUESTIONS, DEV2_TODAY),
+  );
+  printQuality(
+    `Answers on the fifth tuning journal (${DEV4_ENTRIES.length} entries, ${DEV4_QUESTIONS.length} questions):`,
+    measureQuality(engine, DEV4_ENTRIES, DEV4_QUESTIONS, DEV4_TODAY),
   );
   printQuality(
     `Answers on the held-out journal (${HELD_OUT_ENTRIES.length} entries, ${HELD_OUT_QUESTIONS.length} questions, never tuned on):`,
