@@ -125,8 +125,9 @@ const RULES = [
       /^(api|store|theme|utils|constants)\//.test(from) && to.startsWith('components/'),
   },
   {
-    name: 'theme/utils/constants/store → api',
-    test: (from, to) => /^(store|theme|utils|constants)\//.test(from) && to.startsWith('api/'),
+    name: 'platform/theme/utils/constants/store → api',
+    test: (from, to) =>
+      /^(platform|store|theme|utils|constants)\//.test(from) && to.startsWith('api/'),
   },
   {
     name: 'an interface module → its implementations',
@@ -448,6 +449,6 @@ function circleOfEachFile() {
   return loops;
 }
 
-module.exports = { ROOT, circleOfEachFile };
+module.exports = { ROOT, buildGraph, circleOfEachFile };
 
 if (require.main === module) main();
