@@ -1,10 +1,10 @@
 import { readPage } from '../src/insights/areaFinder';
-import { agree } from '../src/insights/dates';
 import type { AreaName } from '../src/insights/areaLexicon';
 import { isFresh } from '../src/insights/insightStore';
-import type { JournalPage } from '../src/journalText/journal';
 import { readAreaReply, readOverviewReply } from '../src/insights/provider';
 import { longestRun } from '../src/insights/stats';
+import type { JournalPage } from '../src/journalText/journal';
+import { agree } from '../src/journalText/phrasing';
 
 describe('longest run of days', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { openDatabase } from '../src/db/database';
-import { spokenDay } from '../src/journalText/days';
+import { addDays, spokenDay } from '../src/journalText/days';
 import { loadJournal, QUESTION_READING } from '../src/journalText/journal';
+import { listing, plural } from '../src/journalText/phrasing';
 import { sentencesOf } from '../src/journalText/sentences';
 import { isStopWord, isThemeStopWord } from '../src/journalText/stopWords';
 import { countWords, tokenize } from '../src/journalText/words';
@@ -23,6 +24,37 @@ describe('a day as answers and insights name it', () => {
     ['2028-02-29', '2027-06-01', '29th February 2028'],
   ])('%s, seen on %s, is "%s"', (day, today, spoken) => {
     expect(spokenDay(day, today)).toBe(spoken);
+  });
+});
+
+describe('day arithmetic', () => {
+  it.each([
+    ['2026-03-01', -1, '2026-02-28'],
+    ['2028-03-01', -1, '2028-02-29'],
+    ['2026-12-31', 1, '2027-01-01'],
+    ['2026-12-30', -29, '2026-12-01'],
+    ['2026-12-30', 0, '2026-12-30'],
+  ])('%s %i days is %s', (day, count, result) => {
+    expect(addDays(day, count)).toBe(result);
+  });
+});
+
+describe('phrasing', () => {
+  it.each([
+    [[], ''],
+    [['sleep'], 'sleep'],
+    [['sleep', 'work'], 'sleep and work'],
+    [['sleep', 'work', 'Maya'], 'sleep, work and Maya'],
+  ])('lists %j as "%s"', (items, text) => {
+    expect(listing(items)).toBe(text);
+  });
+
+  it.each([
+    [1, 'day', undefined, '1 day'],
+    [0, 'day', undefined, '0 days'],
+    [3, 'entry', 'entries', '3 entries'],
+  ])('counts %i %s', (count, one, many, text) => {
+    expect(plural(count, one, many)).toBe(text);
   });
 });
 

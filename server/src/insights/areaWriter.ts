@@ -1,9 +1,9 @@
-import { spokenDay } from '../journalText/days';
+import { addDays, spokenDay } from '../journalText/days';
+import { agree, capitalise, listing, plural } from '../journalText/phrasing';
 import { TOPIC_ADVICE } from './advice';
 import type { MentionTone, PageFindings } from './areaFinder';
 import type { AreaName, LexiconTopic } from './areaLexicon';
 import { TOPICS } from './areaLexicon';
-import { agree, capitalise, listing, plural, shiftDay } from './dates';
 
 export type Actionable = { title: string; description: string };
 
@@ -122,7 +122,7 @@ function averageMood(pages: PageFindings[]): number {
 type Scope = { recent: boolean; pages: PageFindings[]; areaPages: PageFindings[] };
 
 function chooseScope(area: AreaName, all: PageFindings[], today: string): Scope {
-  const from = shiftDay(today, -(RECENT_DAYS - 1));
+  const from = addDays(today, -(RECENT_DAYS - 1));
   const recentPages = all.filter((p) => p.page.day >= from && p.page.day <= today);
   const recentArea = recentPages.filter((p) => p.areas.has(area));
   if (recentArea.length >= 2) return { recent: true, pages: recentPages, areaPages: recentArea };
@@ -130,7 +130,7 @@ function chooseScope(area: AreaName, all: PageFindings[], today: string): Scope 
 }
 
 function trendSentence(stats: TopicStat[], today: string): string | null {
-  const split = shiftDay(today, -13);
+  const split = addDays(today, -13);
   let best: { stat: TopicStat; late: number; early: number } | null = null;
   for (const stat of stats) {
     const late = stat.days.filter((d) => d >= split).length;

@@ -1,9 +1,9 @@
-import { spokenDay } from '../journalText/days';
+import { addDays, spokenDay } from '../journalText/days';
+import { capitalise, listing, plural } from '../journalText/phrasing';
 import { sentencesOf } from '../journalText/sentences';
 import { isThemeStopWord } from '../journalText/stopWords';
 import { countWords, tokenize } from '../journalText/words';
 import type { PageFindings } from './areaFinder';
-import { capitalise, listing, plural, shiftDay } from './dates';
 
 const RECENT_DAYS = 30;
 
@@ -120,8 +120,8 @@ function tagsAndPlacesSentence(findings: PageFindings[]): string | null {
 }
 
 function changeSentence(findings: PageFindings[], terms: Term[], today: string): string | null {
-  const recentFrom = shiftDay(today, -(RECENT_DAYS - 1));
-  const earlierFrom = shiftDay(today, -(2 * RECENT_DAYS - 1));
+  const recentFrom = addDays(today, -(RECENT_DAYS - 1));
+  const earlierFrom = addDays(today, -(2 * RECENT_DAYS - 1));
   const recent = findings.filter((f) => f.page.day >= recentFrom && f.page.day <= today);
   const earlier = findings.filter((f) => f.page.day >= earlierFrom && f.page.day < recentFrom);
   if (recent.length === 0 && earlier.length === 0) {
@@ -216,7 +216,7 @@ function notableDaysSentence(findings: PageFindings[], today: string): string | 
 export function writeOverview(findings: PageFindings[], today: string): string {
   if (!findings.some((f) => wordsOf(f) > 0 || f.page.tags.length > 0)) return '';
   // Every page counts, as in the statistics, even a day kept only for its photos.
-  const terms = recurringTerms(findings, shiftDay(today, -(RECENT_DAYS - 1)));
+  const terms = recurringTerms(findings, addDays(today, -(RECENT_DAYS - 1)));
   return [
     themesSentence(findings, terms, today),
     tagsAndPlacesSentence(findings),

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
+import { dayNumber } from '../journalText/days';
 import { placeName } from '../journalText/journal';
-import { dayNumber } from './dates';
 
 export type Stats = {
   entries_count: number;

@@ -1,3 +1,18 @@
+const DAY_MS = 86_400_000;
+
+/** The day ("YYYY-MM-DD") as a count of days since 1st January 1970, for day arithmetic. */
+export function dayNumber(day: string): number {
+  return (
+    Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))) /
+    DAY_MS
+  );
+}
+
+/** The day `count` days after `day` (before it when negative). */
+export function addDays(day: string, count: number): string {
+  return new Date((dayNumber(day) + count) * DAY_MS).toISOString().slice(0, 10);
+}
+
 /** The months' names, January first. */
 export const MONTH_NAMES = [
   'January',

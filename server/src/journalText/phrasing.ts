@@ -1,22 +1,10 @@
-const DAY_MS = 86_400_000;
-
-export function dayNumber(day: string): number {
-  return (
-    Date.UTC(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))) /
-    DAY_MS
-  );
-}
-
-export function shiftDay(day: string, days: number): string {
-  return new Date((dayNumber(day) + days) * DAY_MS).toISOString().slice(0, 10);
-}
-
 /** "a", "a and b", "a, b and c". */
 export function listing(items: readonly string[]): string {
   if (items.length <= 1) return items[0] ?? '';
   return `${items.slice(0, -1).join(', ')} and ${items[items.length - 1]}`;
 }
 
+/** "1 day", "3 days"; `many` for a plural that is not the word and an "s" ("entries"). */
 export function plural(count: number, one: string, many = `${one}s`): string {
   return `${count} ${count === 1 ? one : many}`;
 }
@@ -26,8 +14,8 @@ export function capitalise(text: string): string {
 }
 
 /**
- * The verb form for a topic's name, by its head word: the word before a linking word when there
- * is one ("wins at work", "friction with colleagues"), else the last ("draining meetings").
+ * The verb form for a name, by its head word: the word before a linking word when there is one
+ * ("wins at work", "friction with colleagues"), else the last ("draining meetings").
  */
 export function agree(name: string, singular: string, pluralForm: string): string {
   const words = name.split(' ');
