@@ -35,11 +35,8 @@ const SERVER_DIRS = ['server/src', 'server/test', 'server/scripts'];
 const SOURCE_EXTENSIONS = ['.ts', '.tsx', '.js', '.jsx'];
 const PLATFORM_SUFFIXES = ['', '.web', '.native', '.ios', '.android'];
 
-/**
- * What both sides may share: the seam module, and until it has landed the limits file the server
- * reads today.
- */
-const SEAM_MODULES = ['contract/', 'constants/inputLimits.ts'];
+/** What both sides may share: the seam module. */
+const SEAM_MODULES = ['contract/'];
 
 function isSeam(file) {
   return SEAM_MODULES.some((seam) => (seam.endsWith('/') ? file.startsWith(seam) : file === seam));
