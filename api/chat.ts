@@ -3,13 +3,13 @@ import type { UseInfiniteQueryResult } from '@tanstack/react-query';
 import { apiRequest } from '@/api/client';
 import { readListMember, toPagedResult, type PagedResult } from '@/api/replies';
 import { usePagedList, type PagedListData } from '@/api/usePagedList';
+import { useUserId } from '@/api/useUserId';
 import { CONVERSATION_PAGE_SIZE, CONVERSATIONS_PAGE_SIZE } from '@/contract/limits';
 import type {
   ConversationRecord,
   MessageRecord as MessageReply,
   Reference,
 } from '@/contract/replies';
-import { useAppSelector } from '@/store/store';
 
 /** A conversation as the server lists it. */
 export type { ConversationRecord } from '@/contract/replies';
@@ -35,8 +35,6 @@ export type ChatAvailability = {
 /** The conversation id of a chat not yet stored. */
 export const NEW_CONVERSATION = 'new';
 
-export { CONVERSATION_PAGE_SIZE };
-
 /** The first message of every new chat, made here and never stored. */
 export const GREETING: MessageRecord = { answer: 'Hi there! \nHow can I assist you?', sent: false };
 
@@ -55,9 +53,6 @@ export function conversationKey(conversationId: string, userId: string): Convers
 }
 
 const CONVERSATIONS_PATH = '/chat/conversations';
-
-/** Conversations per page of the list. */
-export { CONVERSATIONS_PAGE_SIZE };
 
 /** One page of the user's conversations, newest first. */
 export async function fetchConversations({
@@ -82,7 +77,7 @@ export async function fetchConversations({
  * again, every loaded page, every time a screen starts showing them.
  */
 export function useConversations(): UseInfiniteQueryResult<PagedListData<ConversationRecord>> {
-  const userId = useAppSelector((s) => s.auth.userDetails?._id) ?? '';
+  const userId = useUserId();
   return usePagedList(
     conversationsKey(userId),
     (page, signal) => fetchConversations({ userId, page, signal }),

@@ -16,9 +16,6 @@ export type { MediaItem } from '@/contract/replies';
 
 export type MediaFetchResult = PagedResult<MediaItem>;
 
-/** Media lists come in pages of this many items. */
-export { MEDIA_PAGE_SIZE };
-
 export type GalleryImagesQueryKey = readonly ['galleryImages', { userId: string }];
 export type AudioFilesQueryKey = readonly ['audioFiles', { userId: string }];
 

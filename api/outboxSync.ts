@@ -1,7 +1,8 @@
 // Sends the outbox: each waiting day in order, checked against the server's page first so
 // that nothing written elsewhere is overwritten, and settled in the outbox as it goes.
 import { ApiError } from '@/api/client';
-import { fetchAddEntryPage, savePage } from '@/api/journal';
+import { fetchAddEntryPage } from '@/api/addEntryPage';
+import { savePage } from '@/api/pageWrites';
 import { uploadMedia } from '@/api/media';
 import { refreshAllQueries } from '@/api/queryClient';
 import { classifyFailure, decideConflict, type PageText } from '@/api/syncRules';

@@ -1,5 +1,5 @@
 // Test helper: journal pages and their parts, whole, as the server sends them.
-import type { LocationRecord, PageDetailsRecord, PageRecord, TagGroup } from '@/api/journal';
+import type { LocationRecord, PageDetailsRecord, PageRecord, TagGroup } from '@/api/journalRecords';
 import type { MediaItem } from '@/api/gallery';
 
 /** The day of the fixture page. */

@@ -1,22 +1,22 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import {
-  addLocation,
-  deletePage,
-  fetchBookmarks,
-  fetchEntryDates,
-  fetchJournalEntries,
-  fetchPageDetails,
-  fetchSearchEntries,
-  saveTags,
-  savePage,
-  setPageFavourite,
   useBookmarks,
   useEntryDates,
   useJournalData,
   usePage,
   useSearchJournal,
 } from '@/api/journal';
+import {
+  fetchBookmarks,
+  fetchEntryDates,
+  fetchJournalEntries,
+  fetchPageDetails,
+  fetchSearchEntries,
+} from '@/api/journalFetchers';
+import { deletePage, savePage, setPageFavourite } from '@/api/pageWrites';
+import { addLocation } from '@/api/placeWrites';
+import { saveTags } from '@/api/tagWrites';
 import { flattenPages } from '@/api/replies';
 import { fakeApiForEachTest, records, type FakeApi, type FakeReply } from '@/test-utils/fakeApi';
 import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';

@@ -4,7 +4,7 @@ import { Fragment, memo, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MediaItem } from '@/api/gallery';
-import type { PageRecord } from '@/api/journal';
+import type { PageRecord } from '@/api/journalRecords';
 import { CARD_TEXT_LINES, cardPreview, PHONE_TEXT_WIDTH } from '@/components/journal/cardPreview';
 import { cardDateLine, dedupeLocations, locationLabel } from '@/components/journal/homeCardRules';
 import type { SyncMark } from '@/components/journal/pendingPages';

@@ -3,7 +3,7 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { MediaItem } from '@/api/gallery';
-import type { PageRecord } from '@/api/journal';
+import type { PageRecord } from '@/api/journalRecords';
 import { HomeCard } from '@/components/journal/HomeCard';
 import { HomeEmptyList } from '@/components/journal/HomeEmptyList';
 import { HomeListHeader } from '@/components/journal/HomeListHeader';

@@ -4,7 +4,9 @@ import { router } from 'expo-router';
 import { useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fetchPageDetails, pageDetailsKey, useEntryDates } from '@/api/journal';
+import { useEntryDates } from '@/api/journal';
+import { fetchPageDetails } from '@/api/journalFetchers';
+import { pageDetailsKey } from '@/api/journalKeys';
 import { onThisDay, onThisDayLine, pageHeadline } from '@/components/journal/onThisDayRules';
 import { decorative } from '@/components/ui/accessibility';
 import { useAppSelector } from '@/store/store';

@@ -1,4 +1,4 @@
-import type { LocationRecord, PageRecord } from '@/api/journal';
+import type { LocationRecord, PageRecord } from '@/api/journalRecords';
 import { calculateRelativeDateByDay, formatDate, getDayName, isToday } from '@/utils/dates';
 
 /** What decides whether a page earns a card. */

@@ -1,7 +1,7 @@
 // The home feed shows a day saved on the device at once, before the server has it: the
 // server's card of that day takes the waiting words, and a day the server has no page for
 // yet gets a card of its own, in its place by date.
-import type { PageRecord } from '@/api/journal';
+import type { PageRecord } from '@/api/journalRecords';
 import type { OutboxItem } from '@/store/outboxQueue';
 import { formatDay } from '@/utils/dates';
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { useBookmarks, useJournalData, useSearchJournal, type PageRecord } from '@/api/journal';
+import { useBookmarks, useJournalData, useSearchJournal } from '@/api/journal';
+import type { PageRecord } from '@/api/journalRecords';
 import { flattenPages } from '@/api/replies';
 import { isCardVisible } from '@/components/journal/homeCardRules';
 import { withPendingPages, type SyncMark } from '@/components/journal/pendingPages';

@@ -2,7 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useState, type ReactElement } from 'react';
 
 import type { MediaItem } from '@/api/gallery';
-import { fetchPageDetails, pageDetailsKey } from '@/api/journal';
+import { fetchPageDetails } from '@/api/journalFetchers';
+import { pageDetailsKey } from '@/api/journalKeys';
 import {
   dayOfMedia,
   mediaSequence,

@@ -6,7 +6,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pageDetailsKey } from '@/api/journal';
+import { pageDetailsKey } from '@/api/journalKeys';
 import { isTimelessPrompt, promptsForDay } from '@/components/journal/entry/entryDay';
 import { accessibleState, decorative, onAccentLabelStyle } from '@/components/ui/accessibility';
 import { Heading, ScreenHeading } from '@/components/ui/Heading';

@@ -8,7 +8,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import Home from '@/app/(protected)/(tabs)/home';
-import { setPageFavourite } from '@/api/journal';
+import { setPageFavourite } from '@/api/pageWrites';
 import { queryClient, refreshAllQueries } from '@/api/queryClient';
 import { installFakeApi } from '@/test-utils/fakeApi';
 import { signIn } from '@/test-utils/queryWrapper';

@@ -1,7 +1,8 @@
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import { FlatList } from 'react-native';
 
-import { CONVERSATIONS_PAGE_SIZE, type ConversationRecord } from '@/api/chat';
+import type { ConversationRecord } from '@/api/chat';
+import { CONVERSATIONS_PAGE_SIZE } from '@/contract/limits';
 import Conversations from '@/app/(protected)/(tabs)/conversations';
 import { fakeApiForEachTest, type RecordedRequest } from '@/test-utils/fakeApi';
 import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import type { PageRecord } from '@/api/journal';
+import type { PageRecord } from '@/api/journalRecords';
 import { HomeCard } from '@/components/journal/HomeCard';
 import { store } from '@/store/store';
 import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';

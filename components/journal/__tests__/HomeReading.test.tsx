@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import Home from '@/app/(protected)/(tabs)/home';
-import { pageDetailsKey } from '@/api/journal';
+import { pageDetailsKey } from '@/api/journalKeys';
 import { queryClient } from '@/api/queryClient';
 import { CARD_PREVIEW_CHARS, CARD_TEXT_LINES } from '@/components/journal/cardPreview';
 import { installFakeApi, type FakeApi, type RecordedRequest } from '@/test-utils/fakeApi';

@@ -1,4 +1,4 @@
-import type { PageRecord } from '@/api/journal';
+import type { PageRecord } from '@/api/journalRecords';
 import { pendingPageId, withPendingPages } from '@/components/journal/pendingPages';
 import { queueSave, settleItem, type OutboxItem } from '@/store/outboxQueue';
 import { feedPageOf } from '@/test-utils/pageFixtures';

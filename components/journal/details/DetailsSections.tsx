@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { LocationRecord } from '@/api/journal';
+import type { LocationRecord } from '@/api/journalRecords';
 import { dedupeLocations, locationLabel } from '@/components/journal/homeCardRules';
 import { activeTagGroups, detailsDateBlock } from '@/components/journal/details/detailsRules';
 import { getCategoryIcon } from '@/components/journal/tags/getCategoryIcon';

@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MediaItem } from '@/api/gallery';
-import { usePage, type LocationRecord } from '@/api/journal';
+import { usePage } from '@/api/journal';
+import type { LocationRecord } from '@/api/journalRecords';
 import { refreshAllQueries } from '@/api/queryClient';
 import { DetailsFooter } from '@/components/journal/details/DetailsFooter';
 import { DetailsHeader } from '@/components/journal/details/DetailsHeader';

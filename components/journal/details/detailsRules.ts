@@ -1,4 +1,5 @@
-import { pageDetailsDay, type TagGroup } from '@/api/journal';
+import { pageDetailsDay } from '@/api/journalFetchers';
+import type { TagGroup } from '@/api/journalRecords';
 import { calculateRelativeDateByDay, formatDay, getLocalDate, isToday } from '@/utils/dates';
 
 /** The delete reply that means the page is gone. */

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useEffect, useRef } from 'react';
 
-import { deletePage } from '@/api/journal';
+import { deletePage } from '@/api/pageWrites';
 import { refreshAllQueries } from '@/api/queryClient';
 import {
   DELETE_SUCCESS_MESSAGE,

@@ -1,7 +1,9 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { pageDetailsKey, setPageFavourite, type PageDetailsRecord } from '@/api/journal';
+import { pageDetailsKey } from '@/api/journalKeys';
+import type { PageDetailsRecord } from '@/api/journalRecords';
+import { setPageFavourite } from '@/api/pageWrites';
 import { refreshAllQueries } from '@/api/queryClient';
 import { customEvent } from '@/utils/analytics';
 import { getLocalDate } from '@/utils/dates';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useId, useReducer, useRef, useState } from 'rea
 import { Keyboard } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { useAddEntryPage, type AddEntryPage } from '@/api/journal';
+import { useAddEntryPage, type AddEntryPage } from '@/api/addEntryPage';
 import { keepUploadOffline, saveNowOrQueue, type SaveResult } from '@/api/outboxSync';
 import { refreshAllQueries } from '@/api/queryClient';
 import type { PageText } from '@/api/syncRules';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { LocationRecord } from '@/api/journal';
+import type { LocationRecord } from '@/api/journalRecords';
 import {
   buildMapsSearchUrl,
   coordinate,

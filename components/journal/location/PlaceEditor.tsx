@@ -4,7 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { removeLocation, renameLocation } from '@/api/journal';
+import { removeLocation, renameLocation } from '@/api/placeWrites';
 import { refreshAllQueries } from '@/api/queryClient';
 import { accessibleState, decorative } from '@/components/ui/accessibility';
 import { PLACE_NAME_MAX_LENGTH } from '@/contract/limits';

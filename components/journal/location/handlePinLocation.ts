@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import Toast from 'react-native-toast-message';
 
-import { addLocation, type LocationData } from '@/api/journal';
+import { addLocation, type LocationData } from '@/api/placeWrites';
 import { ADD_LOCATION } from '@/constants/actionTypes';
 import { reverseGeocode } from '@/platform/reverseGeocode';
 import { storage } from '@/store/storage';

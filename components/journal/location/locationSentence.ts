@@ -1,4 +1,4 @@
-import type { LocationRecord } from '@/api/journal';
+import type { LocationRecord } from '@/api/journalRecords';
 import { dayjs } from '@/utils/dates';
 
 /** Degrees the location sheet's map shows around the place, in both directions. */

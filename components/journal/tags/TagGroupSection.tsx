@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { TagGroup } from '@/api/journal';
+import type { TagGroup } from '@/api/journalRecords';
 import { getCategoryIcon } from '@/components/journal/tags/getCategoryIcon';
 import { TagChip } from '@/components/journal/tags/TagChip';
 import { isChosen, type TagChoice } from '@/components/journal/tags/tagRules';

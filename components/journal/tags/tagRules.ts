@@ -1,4 +1,5 @@
-import type { TagChange, TagGroup } from '@/api/journal';
+import type { TagGroup } from '@/api/journalRecords';
+import type { TagChange } from '@/api/tagWrites';
 
 /** One chosen tag. Membership is exact on both members: "Yoga" and "yoga" are different choices. */
 export type TagChoice = {

@@ -2,7 +2,8 @@ import { useMutation } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { saveTags, type TagChange, type TagGroup } from '@/api/journal';
+import type { TagGroup } from '@/api/journalRecords';
+import { saveTags, type TagChange } from '@/api/tagWrites';
 import { refreshAllQueries } from '@/api/queryClient';
 import { leaveScreen } from '@/components/journal/details/leaveScreen';
 import {

@@ -7,7 +7,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { galleryImagesKey } from '@/api/gallery';
-import { journalEntriesKey } from '@/api/journal';
+import { journalEntriesKey } from '@/api/journalKeys';
 import { queryClient } from '@/api/queryClient';
 import {
   MediaPreviewModal,

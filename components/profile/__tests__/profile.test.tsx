@@ -13,7 +13,7 @@ import {
   USER,
 } from '@/test-utils/session';
 import { apiRequest } from '@/api/client';
-import { pageDetailsKey } from '@/api/journal';
+import { pageDetailsKey } from '@/api/journalKeys';
 import { queryClient } from '@/api/queryClient';
 import { DELETION_LOSSES, displayName } from '@/components/profile/profileRules';
 import {

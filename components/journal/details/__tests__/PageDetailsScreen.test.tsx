@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 
-import type { PageDetailsRecord } from '@/api/journal';
-import { pageDetailsKey } from '@/api/journal';
+import type { PageDetailsRecord } from '@/api/journalRecords';
+import { pageDetailsKey } from '@/api/journalKeys';
 import { queryClient } from '@/api/queryClient';
 import {
   fakeApiForEachTest,

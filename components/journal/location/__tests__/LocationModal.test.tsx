@@ -4,7 +4,7 @@ import { Alert, Linking, type AlertButton } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
-import type { LocationRecord } from '@/api/journal';
+import type { LocationRecord } from '@/api/journalRecords';
 import { queryClient } from '@/api/queryClient';
 import { LocationModal } from '@/components/journal/location/LocationModal';
 import { mapsSearchBaseUrl } from '@/constants/settings';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import Toast from 'react-native-toast-message';
 
-import type { TagGroup } from '@/api/journal';
+import type { TagGroup } from '@/api/journalRecords';
 import { fakeApiForEachTest, type FakeApi, type FakeReply } from '@/test-utils/fakeApi';
 import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import { renderScreens } from '@/test-utils/screenHarness';

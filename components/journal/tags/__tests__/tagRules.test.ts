@@ -1,4 +1,4 @@
-import type { TagGroup } from '@/api/journal';
+import type { TagGroup } from '@/api/journalRecords';
 import { getCategoryIcon } from '@/components/journal/tags/getCategoryIcon';
 import {
   addCustomTag,
