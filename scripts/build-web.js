@@ -16,6 +16,7 @@ const SOURCE_DIRS = [
   'theme',
   'utils',
   'constants',
+  'contract',
   'platform',
   'assets',
 ];
