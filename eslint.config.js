@@ -28,10 +28,15 @@ const BORDERS = [
     message: 'A route module never imports another: what two share lives in the module below both.',
   },
   {
-    target: './server/src/export',
+    target: ['./server/src/!(routes)/**', './server/src/!(app).ts'],
     from: './server/src/routes',
+    message: 'Only app.ts registers the routes; a service never imports one.',
+  },
+  {
+    target: ['./server/src/!(routes)/**', './server/src/!(app).ts'],
+    from: './server/src/context.ts',
     message:
-      'The archive sits below the routes: take the rule from the module the route takes it from.',
+      'Only app.ts and the routes know the whole context; a service takes what it reads as arguments.',
   },
   {
     target: './platform',

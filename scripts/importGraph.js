@@ -42,6 +42,15 @@ function isSeam(file) {
   return SEAM_MODULES.some((seam) => (seam.endsWith('/') ? file.startsWith(seam) : file === seam));
 }
 
+/** Server code below the routes: everything in server/src but the routes and app.ts. */
+function isService(file) {
+  return (
+    file.startsWith('server/src/') &&
+    !file.startsWith('server/src/routes/') &&
+    file !== 'server/src/app.ts'
+  );
+}
+
 function routeArea(file) {
   const match = /^server\/src\/routes\/([^/]+?)(\/|\.ts$)/.exec(file);
   return match ? match[1] : null;
@@ -88,19 +97,14 @@ const RULES = [
     test: (from, to) => !from.startsWith('server/') && to.startsWith('server/'),
   },
   {
-    name: 'export → routes',
+    name: 'a service → routes',
     border: true,
-    test: (from, to) =>
-      from.startsWith('server/src/export/') && to.startsWith('server/src/routes/'),
+    test: (from, to) => isService(from) && to.startsWith('server/src/routes/'),
   },
   {
-    name: 'server module → routes',
-    test: (from, to) =>
-      from.startsWith('server/src/') &&
-      !from.startsWith('server/src/routes/') &&
-      !from.startsWith('server/src/export/') &&
-      from !== 'server/src/app.ts' &&
-      to.startsWith('server/src/routes/'),
+    name: 'a service → the context',
+    border: true,
+    test: (from, to) => isService(from) && to === 'server/src/context.ts',
   },
   {
     name: 'db → the modules above it',
