@@ -20,9 +20,9 @@ import type { LoadFigures } from './loadRun';
 import { buildApp } from '../src/app';
 import { DEV_ISSUER, devSubjectFor } from '../src/auth/devProvider';
 import { openDatabase, type Db } from '../src/db/database';
-import { isPostgres, type Engine } from '../src/db/engine';
-import { newId } from '../src/ids';
-import { searchIndexOf } from '../src/pages/search/searchIndexOf';
+import type { Engine } from '../src/db/engine';
+import { addWholePages, type WholePage } from '../src/pages/wholePages';
+import { signInUser } from '../src/profiles/userStore';
 import { toFtsQuery } from '../src/pages/searchTerms';
 import { loadSettings, type DatabaseSettings } from '../src/settings';
 import { TAG_CHOICES, createRandom, dayBefore, journalEntry, pick } from './journalText';
@@ -43,30 +43,21 @@ async function seed(db: Db): Promise<string> {
   const random = createRandom(7);
   const today = new Date().toISOString().slice(0, 10);
   const created = new Date().toISOString();
-  const mainUser = newId();
-  const users = [mainUser, ...Array.from({ length: OTHER_USERS }, () => newId())];
-  await db.transaction().execute(async (trx) => {
-    for (let i = 0; i < users.length; i += BATCH) {
-      await trx
-        .insertInto('users')
-        .values(
-          users.slice(i, i + BATCH).map((id, j) => ({
-            id,
-            analytics_id: newId(),
-            issuer: DEV_ISSUER,
-            subject: i + j === 0 ? devSubjectFor(MAIN_EMAIL) : `bench-${i + j}`,
-            email: i + j === 0 ? MAIN_EMAIL : `user${i + j}@bench.test`,
-            f_name: 'Bench',
-            l_name: String(i + j),
-            media_url: '',
-            o_auth_type: 'Google',
-            tz_offset: 0,
-            created_at: created,
-          })),
-        )
-        .execute();
-    }
-  });
+  const users: string[] = [];
+  for (let i = 0; i <= OTHER_USERS; i++) {
+    const user = await signInUser(
+      db,
+      {
+        issuer: DEV_ISSUER,
+        subject: i === 0 ? devSubjectFor(MAIN_EMAIL) : `bench-${i}`,
+        email: i === 0 ? MAIN_EMAIL : `user${i}@bench.test`,
+        provider: 'Google',
+      },
+      { fName: 'Bench', lName: String(i), mediaUrl: '', offset: 0 },
+    );
+    users.push(user.id);
+  }
+  const mainUser = users[0] as string;
 
   // The main user writes one page a day for 10,000 days; every other user 100 days.
   const plan: { user: string; back: number }[] = [];
@@ -75,57 +66,36 @@ async function seed(db: Db): Promise<string> {
   for (let u = 1; u <= OTHER_USERS; u++)
     for (let back = 0; back < perOther; back++) plan.push({ user: users[u] as string, back });
 
-  let seq = 0;
   for (let i = 0; i < plan.length; i += BATCH) {
-    await db.transaction().execute(async (trx) => {
-      const pages = plan.slice(i, i + BATCH).map(({ user, back }) => {
-        const entry = journalEntry(random);
-        // About one page in 400 mentions a rare word: the case where a scan cannot stop early.
-        const description =
-          random() < 0.0025 ? `${entry.description} A ${RARE_WORD} evening.` : entry.description;
-        seq++;
-        return {
-          seq,
-          id: newId(),
-          user_id: user,
-          day: dayBefore(today, back),
-          title: entry.title,
-          description,
-          favourite: random() < 0.1 ? 1 : 0,
-          created_at: created,
-          updated_at: created,
-        };
-      });
-      await trx.insertInto('pages').values(pages).execute();
-      const tags = pages.flatMap((p) =>
-        (random() < 0.6 ? [pick(random, TAG_CHOICES)] : []).map(([category, name]) => ({
-          id: newId(),
-          page_id: p.id,
-          user_id: p.user_id,
-          category,
-          name,
-          created_at: created,
-        })),
-      );
-      if (tags.length > 0) await trx.insertInto('page_tags').values(tags).execute();
-      const tagsByPage = new Map(tags.map((t) => [t.page_id, t.name]));
-      // Through the engine's own index writer, as the server writes a page.
-      const index = searchIndexOf(trx);
-      for (const p of pages) {
-        const tag = tagsByPage.get(p.id);
-        await index.write(trx, p, {
-          title: p.title,
-          description: p.description,
-          tags: tag === undefined ? [] : [tag],
-          transcripts: [],
-          places: [],
-        });
-      }
+    const pages = plan.slice(i, i + BATCH).map(({ user, back }) => {
+      const entry = journalEntry(random);
+      // About one page in 400 mentions a rare word: the case where a scan cannot stop early.
+      const description =
+        random() < 0.0025 ? `${entry.description} A ${RARE_WORD} evening.` : entry.description;
+      const page: WholePage = {
+        day: dayBefore(today, back),
+        title: entry.title,
+        description,
+        favourite: random() < 0.1,
+        created_at: created,
+        updated_at: created,
+        tags: [],
+        places: [],
+        media: [],
+      };
+      return { user, page };
     });
-  }
-  if (isPostgres(db)) {
-    // The pages were numbered here; pages the server makes later must number on from them.
-    await sql`SELECT setval(pg_get_serial_sequence('pages', 'seq'), ${seq})`.execute(db);
+    for (const entry of pages) {
+      if (random() < 0.6) {
+        const [category, name] = pick(random, TAG_CHOICES);
+        entry.page = { ...entry.page, tags: [{ category, name, created_at: created }] };
+      }
+    }
+    // Through the pages' store, as the server writes a recorded page (with its search entry):
+    // one transaction for each user's pages in the batch.
+    const byUser = new Map<string, WholePage[]>();
+    for (const { user, page } of pages) byUser.set(user, [...(byUser.get(user) ?? []), page]);
+    for (const [user, own] of byUser) await addWholePages(db, user, own);
   }
   return mainUser;
 }
