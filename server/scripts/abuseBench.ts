@@ -14,7 +14,7 @@ import { Readable } from 'node:stream';
 import { ZipFile } from 'yazl';
 import { buildApp } from '../src/app';
 import { openDatabase } from '../src/db/database';
-import { newId } from '../src/ids';
+import { addWholePages, type WholePage } from '../src/pages/wholePages';
 import { loadSettings } from '../src/settings';
 import { benchSignIn } from './benchSignIn';
 import { createRandom, dayBefore, journalEntry } from './journalText';
@@ -173,31 +173,29 @@ async function main(): Promise<void> {
   const talker = await benchSignIn(app, 'talker@kivo.test');
   await app.close();
 
-  // The long journal: 2,000 pages of 99,000 characters (200 MB), seeded straight into the
-  // database; the insights and a question read it.
+  // The long journal: 2,000 pages of 99,000 characters (200 MB), written through the pages'
+  // store (with their search entries); the insights and a question read it.
   const { db } = await openDatabase(dataDir, settings.database);
   const random = createRandom(5);
   const insightPages = scaled(2000);
   for (let i = 0; i < insightPages; i += 200) {
-    await db.transaction().execute(async (trx) => {
-      for (let back = i; back < Math.min(insightPages, i + 200); back += 1) {
-        let description = '';
-        while (description.length < 99_000) description += `${journalEntry(random).description} `;
-        await trx
-          .insertInto('pages')
-          .values({
-            id: newId(),
-            user_id: writer.userId,
-            day: dayBefore('2026-12-28', back),
-            title: journalEntry(random).title,
-            description,
-            favourite: 0,
-            created_at: AT,
-            updated_at: AT,
-          })
-          .execute();
-      }
-    });
+    const pages: WholePage[] = [];
+    for (let back = i; back < Math.min(insightPages, i + 200); back += 1) {
+      let description = '';
+      while (description.length < 99_000) description += `${journalEntry(random).description} `;
+      pages.push({
+        day: dayBefore('2026-12-28', back),
+        title: journalEntry(random).title,
+        description,
+        favourite: false,
+        created_at: AT,
+        updated_at: AT,
+        tags: [],
+        places: [],
+        media: [],
+      });
+    }
+    await addWholePages(db, writer.userId, pages);
   }
   await db.destroy();
 

@@ -11,11 +11,12 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
-import BetterSqlite3 from 'better-sqlite3';
+import { sql } from 'kysely';
 import { benchSignIn } from './benchSignIn';
 import { buildApp } from '../src/app';
-import { newId } from '../src/ids';
-import { loadSettings } from '../src/settings';
+import { openDatabase } from '../src/db/database';
+import { addWholePages, type WholeMedia, type WholePage } from '../src/pages/wholePages';
+import { loadSettings, type Settings } from '../src/settings';
 import { createRandom, dayBefore, journalEntry } from './journalText';
 
 const MB = 1024 * 1024;
@@ -29,10 +30,17 @@ const SIZES: Size[] = [
 
 const gc = (): void => (globalThis as { gc?: () => void }).gc?.();
 
-/** Writes the journal straight into the database file and the media folder. */
-function seed(dataDir: string, size: Size): void {
-  const sqlite = new BetterSqlite3(path.join(dataDir, 'kivo.sqlite'));
-  const { id: userId } = sqlite.prepare('SELECT id FROM users').get() as { id: string };
+/**
+ * Writes the journal through the pages' store (a connection of its own beside the server's) and
+ * its files straight into the media folder.
+ */
+async function seed(
+  dataDir: string,
+  settings: Settings,
+  userId: string,
+  size: Size,
+): Promise<void> {
+  const { db } = await openDatabase(dataDir, settings.database);
   const random = createRandom(11);
   const today = new Date().toISOString().slice(0, 10);
   const now = new Date().toISOString();
@@ -43,36 +51,52 @@ function seed(dataDir: string, size: Size): void {
     Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
     crypto.randomBytes(FILE_BYTES - 4),
   ]);
-  const page = sqlite.prepare(
-    'INSERT INTO pages (id, user_id, day, title, description, favourite, created_at, updated_at) VALUES (?, ?, ?, ?, ?, 0, ?, ?)',
-  );
-  const tag = sqlite.prepare(
-    'INSERT INTO page_tags (id, page_id, user_id, category, name, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const place = sqlite.prepare(
-    'INSERT INTO locations (id, page_id, user_id, name, city, latitude, longitude, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-  );
-  const media = sqlite.prepare(
-    "INSERT INTO media (id, page_id, user_id, media_type, mime, file_name, thumb_name, size, created_at) VALUES (?, ?, ?, 'image', 'image/jpeg', ?, NULL, ?, ?)",
-  );
+  const pages: WholePage[] = [];
   let written = 0;
-  sqlite.transaction(() => {
-    for (let i = 0; i < size.pages; i++) {
-      const id = newId();
-      const entry = journalEntry(random);
-      page.run(id, userId, dayBefore(today, i), entry.title, entry.description, now, now);
-      tag.run(newId(), id, userId, 'Nature', 'Rain', now);
-      if (i % 3 === 0) place.run(newId(), id, userId, 'Home', 'Lisbon', 38.7, -9.1, now);
-      if (i % every === 0 && written < files) {
-        const name = `${crypto.randomBytes(16).toString('hex')}.jpg`;
-        fs.writeFileSync(path.join(dataDir, 'media', name), body);
-        media.run(newId(), id, userId, name, FILE_BYTES, now);
-        written += 1;
-      }
+  for (let i = 0; i < size.pages; i++) {
+    const entry = journalEntry(random);
+    const media: WholeMedia[] = [];
+    if (i % every === 0 && written < files) {
+      const name = `${crypto.randomBytes(16).toString('hex')}.jpg`;
+      fs.writeFileSync(path.join(dataDir, 'media', name), body);
+      media.push({
+        media_type: 'image',
+        mime: 'image/jpeg',
+        file_name: name,
+        thumb_name: null,
+        size: FILE_BYTES,
+        created_at: now,
+      });
+      written += 1;
     }
-  })();
-  sqlite.pragma('wal_checkpoint(TRUNCATE)');
-  sqlite.close();
+    pages.push({
+      day: dayBefore(today, i),
+      title: entry.title,
+      description: entry.description,
+      favourite: false,
+      created_at: now,
+      updated_at: now,
+      tags: [{ category: 'Nature', name: 'Rain', created_at: now }],
+      places:
+        i % 3 === 0
+          ? [
+              {
+                name: 'Home',
+                city: 'Lisbon',
+                latitude: 38.7,
+                longitude: -9.1,
+                extra: '{}',
+                created_at: now,
+              },
+            ]
+          : [],
+      media,
+    });
+  }
+  await addWholePages(db, userId, pages);
+  // A running server's log is checkpointed as it goes; the export starts from that state.
+  await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(db);
+  await db.destroy();
 }
 
 type Run = { seconds: number; archiveBytes: number; peakRss: number; peakHeap: number };
@@ -132,8 +156,8 @@ async function measure(size: Size): Promise<Run> {
     });
     const app = await buildApp(settings);
     try {
-      const { token } = await benchSignIn(app, 'export-bench@kivo.test');
-      seed(dataDir, size);
+      const { token, userId } = await benchSignIn(app, 'export-bench@kivo.test');
+      await seed(dataDir, settings, userId, size);
       await app.listen({ port: 0, host: '127.0.0.1' });
       const { port } = app.server.address() as AddressInfo;
       return await download(port, token);

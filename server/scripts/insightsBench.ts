@@ -8,9 +8,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { benchSignIn } from './benchSignIn';
 import { buildApp } from '../src/app';
-import { newId } from '../src/ids';
 import { loadSettings } from '../src/settings';
 import { openDatabase } from '../src/db/database';
+import {
+  addWholePages,
+  type WholePage,
+  type WholePlace,
+  type WholeTag,
+} from '../src/pages/wholePages';
 import { PLACES, TAG_CHOICES, createRandom, dayBefore, journalEntry, pick } from './journalText';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -29,48 +34,33 @@ async function seedPages(dataDir: string, userId: string, count: number): Promis
   const { db } = await openDatabase(dataDir);
   const random = createRandom(count);
   const now = new Date().toISOString();
-  await db.transaction().execute(async (trx) => {
-    for (let back = 0; back < count; back += 1) {
-      const id = newId();
-      const entry = journalEntry(random);
-      await trx
-        .insertInto('pages')
-        .values({
-          id,
-          user_id: userId,
-          day: dayBefore(TODAY, back),
-          title: entry.title,
-          description: entry.description,
-          favourite: random() < 0.1 ? 1 : 0,
-          created_at: now,
-          updated_at: now,
-        })
-        .execute();
-      if (random() < 0.5) {
-        const [category, name] = pick(random, TAG_CHOICES);
-        await trx
-          .insertInto('page_tags')
-          .values({ id: newId(), page_id: id, user_id: userId, category, name, created_at: now })
-          .execute();
-      }
-      if (random() < 0.3) {
-        const place = pick(random, PLACES);
-        await trx
-          .insertInto('locations')
-          .values({
-            id: newId(),
-            page_id: id,
-            user_id: userId,
-            ...place,
-            offset: 0,
-            timestamp: now,
-            extra: '{}',
-            created_at: now,
-          })
-          .execute();
-      }
+  const pages: WholePage[] = [];
+  for (let back = 0; back < count; back += 1) {
+    const entry = journalEntry(random);
+    const favourite = random() < 0.1;
+    const tags: WholeTag[] = [];
+    if (random() < 0.5) {
+      const [category, name] = pick(random, TAG_CHOICES);
+      tags.push({ category, name, created_at: now });
     }
-  });
+    const places: WholePlace[] = [];
+    if (random() < 0.3) {
+      const place = pick(random, PLACES);
+      places.push({ ...place, offset: 0, timestamp: now, extra: '{}', created_at: now });
+    }
+    pages.push({
+      day: dayBefore(TODAY, back),
+      title: entry.title,
+      description: entry.description,
+      favourite,
+      created_at: now,
+      updated_at: now,
+      tags,
+      places,
+      media: [],
+    });
+  }
+  await addWholePages(db, userId, pages);
   await db.destroy();
 }
 
