@@ -8,6 +8,7 @@ import { badRequest } from '../http/errors';
 import { removePinnedPlace, renamePinnedPlace, savePinnedPlace } from '../pages/locationStore';
 import { typedRoutes } from '../http/typedRoutes';
 import { plausibleOffset } from '../days';
+import { PLACE_NAME_MAX_LENGTH } from '../../../contract/limits';
 
 const ADDRESS_PARTS = ['name', 'street', 'city', 'region', 'country'] as const;
 const KNOWN = new Set<string>([...ADDRESS_PARTS, 'latitude', 'longitude', 'offset', 'timestamp']);
@@ -68,9 +69,6 @@ const locationReply = {
     },
   },
 } as const;
-
-/** The longest name a person may give a place. */
-export const PLACE_NAME_MAX_LENGTH = 100;
 
 /** A stored place as the app reads it, and nothing else of the row. */
 function placeRecord(row: Selectable<LocationsTable>) {
