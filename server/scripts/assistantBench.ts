@@ -26,6 +26,7 @@ import {
 } from '../test/fixtures/assistantJournal';
 import { DEV_ENTRIES, DEV_QUESTIONS, DEV_TODAY } from '../test/fixtures/assistantDevJournal';
 import { DEV2_ENTRIES, DEV2_QUESTIONS, DEV2_TODAY } from '../test/fixtures/assistantDevJournal2';
+import { DEV3_ENTRIES, DEV3_QUESTIONS, DEV3_TODAY } from '../test/fixtures/assistantDevJournal3';
 import { DEV4_ENTRIES, DEV4_QUESTIONS, DEV4_TODAY } from '../test/fixtures/assistantDevJournal4';
 import {
   HELD_OUT_ENTRIES,
@@ -188,6 +189,10 @@ function qualityByKind(): void {
   printQuality(
     `Answers on the third tuning journal (${DEV2_ENTRIES.length} entries, ${DEV2_QUESTIONS.length} questions):`,
     measureQuality(engine, DEV2_ENTRIES, DEV2_QUESTIONS, DEV2_TODAY),
+  );
+  printQuality(
+    `Answers on the fourth tuning journal (${DEV3_ENTRIES.length} entries, ${DEV3_QUESTIONS.length} questions):`,
+    measureQuality(engine, DEV3_ENTRIES, DEV3_QUESTIONS, DEV3_TODAY),
   );
   printQuality(
     `Answers on the fifth tuning journal (${DEV4_ENTRIES.length} entries, ${DEV4_QUESTIONS.length} questions):`,

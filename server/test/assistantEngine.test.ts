@@ -182,6 +182,31 @@ describe('answering the question asked', () => {
   });
 
   it.each([
+    ['Meant to swim before work but my knee ached, so I stayed in.'],
+    ['Rang the leisure centre: the pool opens on Thursday, so I plan to swim then.'],
+    ['No swim today, the changing rooms are shut.'],
+    ['Might swim at the lido tomorrow if the sun stays out.'],
+  ])('counts no swim on a day that only meant, planned or denied one: "%s"', (description) => {
+    const journal = [
+      page('2026-07-02', 'Lido', 'Swam forty lengths at the lido.'),
+      page('2026-07-09', 'Pool', description),
+      page('2026-07-16', 'Lido again', 'A swim at the lido after work.'),
+    ];
+    const { answer } = answerQuestion(
+      {
+        question: 'How many times did I swim in July?',
+        turns: [],
+        pages: journal,
+        now: NOW,
+        tzOffset: ZONE,
+      },
+      vectors,
+    );
+    expect(answer.answer.split('\n\n')[0]).toBe('You swam **twice** in July: 2nd and 16th July.');
+    expect(answer.references.map((r) => r.date.slice(0, 10))).toEqual(['2026-07-02', '2026-07-16']);
+  });
+
+  it.each([
     [['2026-05-03', '2026-05-12', '2026-05-23'], '3rd, 12th and 23rd May'],
     [['2025-10-01', '2025-11-05', '2025-12-03'], '1st October, 5th November and 3rd December 2025'],
     [['2025-12-30', '2026-01-02'], '30th December 2025 and 2nd January'],

@@ -127,6 +127,49 @@ describe('meaning links on the third tuning journal', () => {
   });
 });
 
+describe('a day among a journal of others', () => {
+  const among = (question: string, description: string): string[] => {
+    const journal: JournalPage[] = [
+      ...pages,
+      {
+        ...(pages[0] as JournalPage),
+        id: 'asked',
+        day: '2026-06-15',
+        title: 'Monday',
+        description,
+      },
+    ];
+    return composeLocal(
+      retrieve({ question, today: DEV2_TODAY, pages: journal, vectors }),
+    ).references.map((r) => r.date.slice(0, 10));
+  };
+
+  it.each([
+    // A phrase of the dictionary, on either side: "worn out" is "exhausted".
+    ['When was I exhausted?', 'Completely worn out after three late nights chasing a fault.'],
+    // A word made from the one asked: "argue", "argument".
+    ['When did I argue about money?', 'A long argument about the holiday money.'],
+    // Any sense of a broad word asked: an instrument that is played.
+    [
+      'When did I play an instrument?',
+      'Played the old guitar for an hour, three chords over and over.',
+    ],
+  ])('finds it: %s', (question, description) => {
+    expect(among(question, description)).toContain('2026-06-15');
+  });
+
+  it.each([
+    // Only the whole page's subject is near the question's.
+    ['When did I go to the cinema?', 'Team dinner at an Indian restaurant on the high street.'],
+    // "round" is a word of golf ("a round of golf") in one of its many senses only.
+    ['When did I play golf?', 'Woke at six and walked round the lake before anyone was up.'],
+    // The person asked about is nowhere in the journal; a day that felt bad does not answer.
+    ["When did Rhodri's dog get ill?", 'Streaming cold. Worked from bed with honey and lemon.'],
+  ])('answers with no entry where the link is distant: %s', (question, description) => {
+    expect(among(question, description)).toEqual([]);
+  });
+});
+
 describe('the family', () => {
   it.each([
     ['mum', true],

@@ -62,9 +62,10 @@ describe('the fixture journal', () => {
 
 describe('local retrieval on the fixture journal', () => {
   it('finds the answering entry among the first three references for most questions', () => {
-    // Measured 0.84 (32 of 38) since a page must hold the question's key words to be cited
-    // (it was 0.92 when a loose link alone could cite a page); the floor guards against a loss.
-    expect(recallAt3(ALL_PARTS)).toBeGreaterThanOrEqual(0.84);
+    // Measured 0.82 (31 of 38) since a page whose whole subject is near the question's also
+    // needs one linked word to be cited (0.84 before, 0.92 when a loose link alone could cite a
+    // page); the floor guards against a loss.
+    expect(recallAt3(ALL_PARTS)).toBeGreaterThanOrEqual(0.81);
   });
 
   it.each([

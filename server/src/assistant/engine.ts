@@ -2,7 +2,7 @@ import { localDayOf } from '../days';
 import { composeLocal, referenceOf, type Answer, type Reference } from './composeLocal';
 import { resolveFollowUp, type Resolved, type Turn } from './conversation';
 import type { JournalPage } from './journal';
-import { isAdjectiveLemma, isKinWord, isNounLemma } from './meaning/wordNet';
+import { isAdjectiveLemma, isKinWord, isNounLemma, isPhraseLemma } from './meaning/wordNet';
 import { wordVectors, type WordVectors } from './meaning/wordVectors';
 import {
   MAX_LISTED_ENTRIES,
@@ -271,6 +271,7 @@ export function prepareEngine(engineCacheDir: string): WordVectors {
   const vectors = wordVectors(engineCacheDir);
   analyse('Ready.');
   isNounLemma('ready');
+  isPhraseLemma('ready_made');
   return vectors;
 }
 

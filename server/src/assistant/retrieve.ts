@@ -6,6 +6,7 @@ import {
   isDictionaryWord,
   isKinWord,
   isNounLemma,
+  isPhraseLemma,
   kindDepth,
   namingWords,
   relatedWords,
@@ -125,6 +126,11 @@ const SIBLING_STEPS = 2;
 /** A noun asked is found as any kind of it down to this many steps ("dog" → "spaniel"). */
 const KIND_STEPS = 8;
 const KIND_WEIGHT = 0.5;
+/**
+ * Asked about a broad word, any of its senses may be the one meant ("an instrument" is a
+ * musical one only in its fifth sense); what the journal wrote is read in its commonest senses.
+ */
+const ASKED_SENSES = 8;
 const NAMING_WEIGHT = 0.5;
 /** A journal name for the thing asked, from the days that name the thing this well. */
 const ALIAS_ANCHOR = 0.5;
@@ -170,7 +176,7 @@ const STAND_OUT_MATCH = 0.3;
 const RELATIVE_FLOOR = 0.5;
 /** The page's subject counts from this many standard deviations above the journal's mean. */
 const TOPIC_FLOOR = 1;
-/** A subject this far above the mean counts even without a close word. */
+/** A subject this far above the mean counts with a looser word link (STAND_OUT_MATCH). */
 const TOPIC_STRONG = 2.5;
 const TOPIC_WEIGHT = 0.5;
 /** Below this many pages a mean and spread say little. */
@@ -265,6 +271,23 @@ function remember(key: string, index: PageIndex): void {
   }
 }
 
+/**
+ * The dictionary phrase two written words make, if any: "worn out", "fell out" ("fall_out"),
+ * "eat out", "night shift". The second word may be a grammar word ("out", "up"); the first
+ * never is ("the", "a").
+ */
+function phraseOf(before: Word | undefined, word: Word): string | null {
+  if (!before || before.stop) return null;
+  for (const candidate of new Set([
+    `${before.lower}_${word.lower}`,
+    `${before.lemma}_${word.lower}`,
+    `${before.lemma}_${word.lemma}`,
+  ])) {
+    if (isPhraseLemma(candidate)) return candidate;
+  }
+  return null;
+}
+
 function pageText(page: JournalPage): string {
   return [page.title, page.description, ...page.tags, ...page.places, ...page.transcripts].join(
     '\u0000',
@@ -284,15 +307,29 @@ function indexPage(page: JournalPage): PageIndex {
   const lemmas = new Map<string, string[]>();
   const addWords = (words: Word[], heading: boolean): string[] => {
     const found: string[] = [];
-    for (const word of words) {
+    for (const [position, word] of words.entries()) {
+      const phrase = phraseOf(words[position - 1], word);
+      if (phrase) {
+        const phraseStem = stem(phrase);
+        found.push(phraseStem);
+        surfaces.set(phraseStem, [phrase]);
+        lemmas.set(phraseStem, [phrase]);
+        stems.set(phraseStem, heading || stems.get(phraseStem) === true);
+      }
       if (word.stop) continue;
-      for (const wordStem of new Set([word.stem, stem(word.lower)])) {
+      const verbStem = word.verbLemma ? stem(word.verbLemma) : null;
+      for (const wordStem of new Set([
+        word.stem,
+        stem(word.lower),
+        ...(verbStem ? [verbStem] : []),
+      ])) {
         found.push(wordStem);
+        const lemma = wordStem === verbStem ? (word.verbLemma as string) : word.lemma;
         const forms = surfaces.get(wordStem) ?? [];
-        for (const form of [word.lower, word.lemma]) if (!forms.includes(form)) forms.push(form);
+        for (const form of [word.lower, lemma]) if (!forms.includes(form)) forms.push(form);
         surfaces.set(wordStem, forms);
         const dictionaryForms = lemmas.get(wordStem) ?? [];
-        if (!dictionaryForms.includes(word.lemma)) dictionaryForms.push(word.lemma);
+        if (!dictionaryForms.includes(lemma)) dictionaryForms.push(lemma);
         lemmas.set(wordStem, dictionaryForms);
         stems.set(wordStem, heading || stems.get(wordStem) === true);
       }
@@ -485,12 +522,26 @@ export function questionTerms(question: string, timeWords: Set<string>): Term[] 
   const terms = new Map<string, Term>();
   for (const sentence of analyse(question)) {
     let previous: { word: Word; stem: string } | null = null;
-    for (const word of sentence.words) {
+    for (const [position, word] of sentence.words.entries()) {
+      // A phrase that is not a thing ("worn out", "fell out", "eat out") is asked about by its
+      // own relations ("exhausted", "quarrel"), beside its words; it never has to be found.
+      const written = sentence.words[position - 1];
+      const phrase = written && !timeWords.has(written.lower) ? phraseOf(written, word) : null;
+      if (phrase && !isNounLemma(phrase) && !terms.has(stem(phrase))) {
+        terms.set(stem(phrase), {
+          word: phrase.replace(/_/g, ' '),
+          forms: [phrase],
+          key: false,
+          name: false,
+        });
+      }
       if (word.stop || timeWords.has(word.lower) || /^\d+(st|nd|rd|th)?$/.test(word.lower)) {
         previous = null;
         continue;
       }
-      const forms = [...new Set([word.lower, word.lemma])];
+      const forms = [
+        ...new Set([word.lower, word.lemma, ...(word.verbLemma ? [word.verbLemma] : [])]),
+      ];
       if (forms.every((form) => isStopWord(form))) continue;
       const stemmed = word.stem;
       // One of the family ("mum", "my sister") stands for a person as a name does.
@@ -576,9 +627,14 @@ function holdsKeys(
   return nouns === 1 ? found === 1 : firmlyFound > 0;
 }
 
-/** Words that deny what their sentence names: "didn't swim", "skipped the gym", "never went". */
+/**
+ * Words that deny what their sentence names, or make it something that did not happen (yet):
+ * negation ("didn't swim", "no choir tonight", "skipped the gym", "called off") and intent or
+ * the future ("meant to swim", "I plan to go", "might join", "at the hospital tomorrow"). The
+ * usual cue words of negation and modality in English, as clinical text readers use them.
+ */
 const DENIAL =
-  /\b(?:not|never|didn't|did not|don't|wasn't|couldn't|can't|cannot|skipped|skip|missed|cancelled|canceled)\b|n't\b/i;
+  /\b(?:not|no|never|didn't|did not|don't|wasn't|couldn't|can't|cannot|skipped|skip|missed|cancelled|canceled|called off|meant to|mean to|plan to|plans to|planned to|planning to|going to|hope to|hoping to|want to|wanted to|would like to|might|may|will|shall|tomorrow|next week|next month|next time)\b|n't\b/i;
 
 /** The page's words outside sentences that deny them: its title, tags and places, and its other sentences. */
 function affirmedStems(index: PageIndex): Set<string> {
@@ -598,6 +654,32 @@ function strongestFirm(weights: number[]): number {
 /** A question word's matches; `firm` leaves out the loose ones (definitions), which never make a key word found. */
 type Expansion = Map<string, number> & { firm: Map<string, number> };
 
+/**
+ * A phrase made only of the commonest words ("come up", "go up", synonyms of "climb"): such
+ * phrasal verbs are on every other page in another sense, so a page is not found by them.
+ */
+function everydayPhrase(phrase: string, vectors: WordVectors | null): boolean {
+  if (!phrase.includes(' ')) return false;
+  return phrase.split(' ').every((part) => {
+    if (isStopWord(part)) return true;
+    const row = vectors?.indexOf(part) ?? -1;
+    return row >= 0 && row < DEFINITION_COMMON_RANK;
+  });
+}
+
+/**
+ * One of the commonest English words ("round", "move", "go"): related to a rarer word asked
+ * ("golf", "fly") only in one of its many senses, so on a page it is most likely meant in
+ * another. Such a relation is a loose link, at this share of its weight.
+ */
+const VAGUE_RELATION = 0.5;
+
+function commonWord(word: string, vectors: WordVectors | null): boolean {
+  if (word.includes(' ')) return false;
+  const row = vectors?.indexOf(word) ?? -1;
+  return row >= 0 && row < DEFINITION_COMMON_RANK;
+}
+
 /** For one question word: every stem of the journal's vocabulary it matches, with how well. */
 function expand(
   term: Term,
@@ -615,18 +697,6 @@ function expand(
   const termStems = term.forms.map(stem);
   if (parts.lexical) for (const termStem of termStems) offer(termStem, 1);
   const noun = term.key && !term.name;
-  if (parts.synonyms) {
-    for (const form of term.forms) {
-      const asNoun = noun && isNounLemma(form);
-      for (const relation of relatedWords(form, noun, asNoun ? 'noun' : undefined)) {
-        // Asked about a pool, a page naming a lake may be about another kind of water.
-        if (!relation.word.includes(' '))
-          offer(stem(relation.word), relation.weight, noun && relation.broader === true);
-      }
-    }
-  }
-  const rows = vectors && parts.vectors ? term.forms.map((form) => vectors.indexOf(form)) : [];
-  const knownRows = rows.filter((row) => row >= VECTOR_COMMON_RANK);
   // Without the vectors' frequency order there is no telling a common word from a rare one.
   const specific =
     vectors !== null &&
@@ -634,6 +704,24 @@ function expand(
       const row = vectors.indexOf(form);
       return row < 0 || row >= DEFINITION_COMMON_RANK;
     });
+  if (parts.synonyms) {
+    for (const form of term.forms) {
+      const asNoun = noun && isNounLemma(form);
+      for (const relation of relatedWords(form, noun, asNoun ? 'noun' : undefined)) {
+        // Asked about a pool, a page naming a lake may be about another kind of water. A phrase
+        // is found whole, as the pages index their phrases ("worn out"), never by its words.
+        if (everydayPhrase(relation.word, vectors)) continue;
+        const vague = specific && commonWord(relation.word, vectors);
+        offer(
+          stem(relation.word.replace(/ /g, '_')),
+          vague ? relation.weight * VAGUE_RELATION : relation.weight,
+          (noun && relation.broader === true) || vague,
+        );
+      }
+    }
+  }
+  const rows = vectors && parts.vectors ? term.forms.map((form) => vectors.indexOf(form)) : [];
+  const knownRows = rows.filter((row) => row >= VECTOR_COMMON_RANK);
   for (const [wordStem, forms] of vocabulary) {
     if (
       parts.synonyms &&
@@ -670,7 +758,7 @@ function expand(
     if (parts.synonyms && noun) {
       const depth = Math.min(
         ...term.forms.flatMap((form) =>
-          written.map((lemma) => kindDepth(form, lemma, KIND_STEPS) ?? Infinity),
+          written.map((lemma) => kindDepth(form, lemma, KIND_STEPS, ASKED_SENSES) ?? Infinity),
         ),
       );
       if (depth > 0 && depth <= KIND_STEPS) offer(wordStem, KIND_WEIGHT);
@@ -919,8 +1007,8 @@ export function retrieve(input: RetrievalInput): Retrieval {
     let evidence = 0;
     const weights: number[] = [];
     const linked: number[] = [];
-    // A count takes a thing as done only where it is not denied ("skipped the gym").
-    const affirmed = input.exact ? affirmedStems(index) : null;
+    // A count or a list takes a thing as done only where it is not denied ("skipped the gym").
+    const affirmed = input.exact || mode === 'all' ? affirmedStems(index) : null;
     const firmWeight = (matches: Expansion): number => {
       let best = 0;
       for (const wordStem of affirmed ?? index.stems.keys())
@@ -932,7 +1020,7 @@ export function retrieve(input: RetrievalInput): Retrieval {
       let bestWeight = 0;
       for (const [wordStem, heading] of index.stems) {
         const weight = matches.get(wordStem);
-        if (weight === undefined) continue;
+        if (weight === undefined || (affirmed && !affirmed.has(wordStem))) continue;
         const value = weight * rarity(wordStem) * (heading ? HEADING_BOOST : 1);
         if (value > best) {
           best = value;
@@ -973,7 +1061,7 @@ export function retrieve(input: RetrievalInput): Retrieval {
           // Within a named time the days already say most; a noun may be missing there.
           range ? undefined : linked,
         );
-    return { page, index, score, strongest, evidence, topic, keys };
+    return { page, index, score, strongest, evidence, topic, keys, weightsFound: weights };
   });
   const ranked = [...scored].sort(
     (a, b) => b.score - a.score || (a.page.day < b.page.day ? 1 : -1),
@@ -991,10 +1079,17 @@ export function retrieve(input: RetrievalInput): Retrieval {
         item.strongest >= STRONG_MATCH ||
         (range !== null && !feeling && item.strongest >= IN_RANGE_MATCH) ||
         item.evidence >= JOINT_MATCH ||
-        (mode === 'best' && item.topic >= TOPIC_STRONG)),
+        // A page's whole subject near the question's is a distant link by itself ("cinema" and
+        // a day at a restaurant): one of its words must be linked too.
+        (mode === 'best' && item.topic >= TOPIC_STRONG && item.strongest >= STAND_OUT_MATCH)),
   );
   const top = relevant[0]?.score ?? 0;
-  if (relevant.length === 0 && feeling) return answerFeeling();
+  // How the days felt answers only when nothing the question names is missing from the journal:
+  // "when did Rhodri's dog get ill?" is not answered by the days that felt bad.
+  const named = terms.some(
+    (term, position) => term.key && !scored.some((item) => (item.weightsFound[position] ?? 0) > 0),
+  );
+  if (relevant.length === 0 && feeling && !named) return answerFeeling();
   const entries = relevant
     .filter((item) => mode === 'all' || item.score >= top * RELATIVE_FLOOR)
     .slice(0, limit)

@@ -14,6 +14,11 @@ export type Word = {
   stop: boolean;
   /** The universal part-of-speech tag ("NOUN", "PROPN", "VERB"…); empty when not tagged. */
   pos: string;
+  /**
+   * An irregular verb form the tagger took for another part of speech ("Swam forty lengths",
+   * "swam" as a name): the verb it is a form of ("swim"), so it is found as that verb too.
+   */
+  verbLemma?: string;
 };
 
 export type Sentence = {
@@ -46,17 +51,27 @@ function nlp(): Nlp {
 const WORDLIKE =
   /^[a-z][a-z'’-]*$|^\d+(st|nd|rd|th)?$|^(?=[a-z0-9-]*[a-z])(?=[a-z0-9-]*\d)[a-z0-9][a-z0-9-]*$/;
 
+type VerbLemmatizer = { verb(word: string): string };
+let verbs: VerbLemmatizer | null = null;
+
+/** The verb a written form is of, by wink-lemmatizer's exception lists ("swam" → "swim"). */
+function verbOf(lower: string): string {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, like the tagger
+  verbs ??= require('wink-lemmatizer') as VerbLemmatizer;
+  return verbs.verb(lower);
+}
+
 function toWord(value: string, lemma: string, flaggedStop: boolean, pos = ''): Word | null {
   const lower = value.toLowerCase().replace(/’/g, "'");
   if (!WORDLIKE.test(lower)) return null;
   const base = (lemma || lower).toLowerCase().replace(/’/g, "'");
-  return {
-    lower,
-    lemma: base,
-    stem: stem(base),
-    stop: flaggedStop || isStopWord(lower) || isStopWord(base),
-    pos,
-  };
+  const stop = flaggedStop || isStopWord(lower) || isStopWord(base);
+  const word: Word = { lower, lemma: base, stem: stem(base), stop, pos };
+  if (!stop && pos !== 'VERB' && base === lower && /^[a-z]+$/.test(lower)) {
+    const verb = verbOf(lower);
+    if (verb !== lower && stem(verb) !== word.stem) word.verbLemma = verb;
+  }
+  return word;
 }
 
 /** Splits a text into sentences of words. Punctuation and symbols are left out of `words`. */

@@ -23,6 +23,13 @@ const SYNONYM_WEIGHT = 0.85;
 /** A broader or narrower term ("ligament" → "connective tissue") says less than a synonym. */
 const NEIGHBOUR_WEIGHT = 0.55;
 const NEIGHBOUR_POINTERS = new Set(['@', '@i', '~', '~i']);
+/**
+ * A word of another part of speech made from the same word ("argue" → "argument", "surgery" →
+ * "surgeon", "ill" → "illness"; an adjective's noun, "sleepless" → "sleeplessness"): the same
+ * thing said another way, so nearly a synonym. The link is between two words, not senses.
+ */
+const DERIVATION_POINTERS = new Set(['+', '\\']);
+const DERIVATION_WEIGHT = 0.75;
 const HYPERNYM_POINTERS = new Set(['@', '@i']);
 const NARROWER_POINTERS = new Set(['~', '~i']);
 /**
@@ -85,6 +92,8 @@ function findIndexLine(buffer: Buffer, lemma: string): string | null {
 type Synset = {
   words: string[];
   neighbours: { pointer: string; offset: number; pos: Pos }[];
+  /** Word-to-word links: from the synset's word at `source` (0-based) to the target's word at `target`. */
+  derivations: { offset: number; pos: Pos; source: number; target: number }[];
   /** The definition alone: no examples, no subject labels such as "(physics)". */
   definition: string;
 };
@@ -113,12 +122,21 @@ function readSynset(pos: Pos, offset: number): Synset | null {
   const pointers = Number(fields[at]);
   at += 1;
   const neighbours: Synset['neighbours'] = [];
+  const derivations: Synset['derivations'] = [];
   for (let i = 0; i < pointers; i += 1) {
     const pointer = fields[at] ?? '';
     const target = Number(fields[at + 1]);
     const targetPos = POS_OF_SYMBOL[fields[at + 2] ?? ''];
     if (NEIGHBOUR_POINTERS.has(pointer) && targetPos) {
       neighbours.push({ pointer, offset: target, pos: targetPos });
+    } else if (DERIVATION_POINTERS.has(pointer) && targetPos) {
+      const ends = fields[at + 3] ?? '0000';
+      derivations.push({
+        offset: target,
+        pos: targetPos,
+        source: parseInt(ends.slice(0, 2), 16) - 1,
+        target: parseInt(ends.slice(2, 4), 16) - 1,
+      });
     }
     at += 4;
   }
@@ -127,7 +145,7 @@ function readSynset(pos: Pos, offset: number): Synset | null {
     gloss < 0
       ? ''
       : (line.slice(gloss + 3).split(/;\s*"|"/)[0] ?? '').replace(/\([^)]*\)/g, ' ').trim();
-  return { words, neighbours, definition };
+  return { words, neighbours, derivations, definition };
 }
 
 function offsetsOf(line: string): number[] {
@@ -177,6 +195,12 @@ export function relatedWords(word: string, deep = false, only?: Pos): Relation[]
       const synset = readSynset(pos, offset);
       if (!synset) continue;
       for (const synonym of synset.words) add(synonym, SYNONYM_WEIGHT);
+      const own = synset.words.indexOf(word.replace(/ /g, '_'));
+      for (const link of synset.derivations) {
+        if (link.source !== own) continue;
+        const derived = readSynset(link.pos, link.offset)?.words[link.target];
+        if (derived) add(derived, DERIVATION_WEIGHT);
+      }
       for (const neighbour of synset.neighbours) {
         const related = readSynset(neighbour.pos, neighbour.offset);
         const up = HYPERNYM_POINTERS.has(neighbour.pointer);
@@ -247,8 +271,8 @@ const ancestorCache = new Map<string, Map<string, number>>();
  * with its fewest steps ("kitten" → "young mammal" 1 → "young" 2 …), keyed by part of speech
  * and offset; the word's own senses are at 0.
  */
-function ancestorsOf(word: string, steps: number): Map<string, number> {
-  const cacheKey = `${word}\u0000${steps}`;
+function ancestorsOf(word: string, steps: number, senses = PATH_SENSES): Map<string, number> {
+  const cacheKey = `${word}\u0000${steps}\u0000${senses}`;
   const known = ancestorCache.get(cacheKey);
   if (known) return known;
   const depths = new Map<string, number>();
@@ -257,7 +281,7 @@ function ancestorsOf(word: string, steps: number): Map<string, number> {
     const line = findIndexLine(index[pos], word);
     if (!line) continue;
     let level: { pos: Pos; offset: number }[] = offsetsOf(line)
-      .slice(0, PATH_SENSES)
+      .slice(0, senses)
       .map((offset) => ({ pos, offset }));
     for (let depth = 0; depth <= steps && level.length > 0; depth += 1) {
       const next: { pos: Pos; offset: number }[] = [];
@@ -279,11 +303,17 @@ function ancestorsOf(word: string, steps: number): Map<string, number> {
 }
 
 /**
- * How many steps below a sense of `general` some sense of `specific` is ("dog" → "spaniel" 2),
+ * How many steps below a sense of `general` (its commonest `generalSenses`) some commonest
+ * sense of `specific` is ("dog" → "spaniel" 2),
  * up to `steps`; 0 when they share a sense, null when `specific` is no kind of `general`.
  */
-export function kindDepth(general: string, specific: string, steps: number): number | null {
-  const own = ancestorsOf(general, 0);
+export function kindDepth(
+  general: string,
+  specific: string,
+  steps: number,
+  generalSenses = PATH_SENSES,
+): number | null {
+  const own = ancestorsOf(general, 0, generalSenses);
   if (own.size === 0) return null;
   let best: number | null = null;
   for (const [key, depth] of ancestorsOf(specific, steps)) {
@@ -344,6 +374,27 @@ export function namingWords(word: string): string[] {
   if (namingCache.size >= CACHE_LIMIT) namingCache.clear();
   namingCache.set(word, result);
   return result;
+}
+
+let phrases: Set<string> | null = null;
+
+/**
+ * Whether WordNet knows two or more words together as one lemma of any part of speech
+ * ("worn_out", "fall_out", "eat_out"): a phrase that means more than its words.
+ */
+export function isPhraseLemma(lemma: string): boolean {
+  if (!lemma.includes('_')) return false;
+  if (phrases === null) {
+    // Every lemma of two or more words, read once from the index files' first fields (about
+    // 60,000): a page's word pairs are looked up by the thousand.
+    const found = new Set<string>();
+    for (const pos of POS) {
+      const text = open().index[pos].toString('latin1');
+      for (const match of text.matchAll(/^([^ \n]*_[^ \n]*) /gm)) found.add(match[1] as string);
+    }
+    phrases = found;
+  }
+  return phrases.has(lemma);
 }
 
 /** Whether WordNet knows the lower-case word at all, as any part of speech. */
