@@ -5,9 +5,8 @@ import { fetchAddEntryPage } from '@/api/addEntryPage';
 import { savePage } from '@/api/pageWrites';
 import { uploadMedia } from '@/api/media';
 import { refreshAllQueries } from '@/api/queryClient';
-import { classifyFailure, decideConflict, type PageText } from '@/api/syncRules';
+import { classifyFailure, decideConflict } from '@/api/syncRules';
 import { SAVE_TIME_LIMIT_MS, withTimeLimit } from '@/api/timeLimit';
-import type { UploadForm } from '@/utils/uploadForm';
 import { keepUploadFiles, releaseUploadFiles } from '@/platform/keepUploadFiles';
 import { removeDraft } from '@/store/drafts';
 import { openOutbox, updateOutbox } from '@/store/outbox';
@@ -19,7 +18,9 @@ import {
   wordsSaved,
   type OutboxItem,
 } from '@/store/outboxQueue';
+import type { PageText } from '@/store/pageText';
 import { reportError } from '@/utils/errors';
+import type { UploadForm } from '@/utils/uploadForm';
 
 type CheckedSend = {
   userId: string;

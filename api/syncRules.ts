@@ -2,10 +2,8 @@
 // attempt is worth repeating, how long to wait before the next one, and what to send when the
 // server's page may have moved on. Plain functions, so each rule is tested without a network.
 import { ApiError } from '@/api/client';
+import type { PageText } from '@/store/pageText';
 import { dayjs, formatDate } from '@/utils/dates';
-
-/** The words of one day's page as the editor writes them. */
-export type PageText = { title: string; text: string };
 
 export type FailureKind =
   /** The server was not reached, or could not answer now: keep it and try again later. */

@@ -1,7 +1,7 @@
 // Drafts: the editor's words for a day, kept on the device as they are typed, so a reload, a
 // crash or a killed app loses nothing. One stored record per user, holding a draft per day.
-import type { PageText } from '@/api/syncRules';
 import { outboxDayKey } from '@/store/outboxQueue';
+import type { PageText } from '@/store/pageText';
 import { storage } from '@/store/storage';
 
 export type Draft = PageText & {

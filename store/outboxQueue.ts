@@ -1,9 +1,9 @@
 // The outbox as a list: saves of days that have not reached the server yet, oldest first.
 // Plain functions over an immutable list, so ordering and coalescing are tested on their own;
 // `store/outbox.ts` keeps the list on the device.
-import type { PageText } from '@/api/syncRules';
-import type { UploadForm } from '@/utils/uploadForm';
+import type { PageText } from '@/store/pageText';
 import { formatDay } from '@/utils/dates';
+import type { UploadForm } from '@/utils/uploadForm';
 
 export type OutboxItem = {
   /** The calendar day ("YYYY-MM-DD"): one item per day, whatever form the day text had. */

@@ -5,8 +5,8 @@ import {
   mergeLine,
   mergePageTexts,
   retryDelayMs,
-  type PageText,
 } from '@/api/syncRules';
+import type { PageText } from '@/store/pageText';
 
 const failure = (status: number | null): ApiError =>
   new ApiError('failed', status, 'POST', '/pages/page');

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { decideConflict, type PageText } from '@/api/syncRules';
+import { decideConflict } from '@/api/syncRules';
 import { releaseUploadFiles } from '@/platform/keepUploadFiles';
 import { readDraft, removeDraft, saveDraft } from '@/store/drafts';
 import { openOutbox, updateOutbox } from '@/store/outbox';
 import { dropDay, outboxDayKey } from '@/store/outboxQueue';
+import type { PageText } from '@/store/pageText';
 
 /** How long typing has to pause before the words are written to the device. */
 export const DRAFT_WRITE_DELAY_MS = 400;

@@ -7,7 +7,6 @@ import Toast from 'react-native-toast-message';
 import { useAddEntryPage, type AddEntryPage } from '@/api/addEntryPage';
 import { keepUploadOffline, saveNowOrQueue, type SaveResult } from '@/api/outboxSync';
 import { refreshAllQueries } from '@/api/queryClient';
-import type { PageText } from '@/api/syncRules';
 import {
   countActiveTags,
   pickedDayText,
@@ -36,6 +35,7 @@ import {
   ADD_ENTRY_DESCRIPTION_PLACEHOLDERS,
   ADD_ENTRY_TITLE_PLACEHOLDERS,
 } from '@/constants/prompts';
+import type { PageText } from '@/store/pageText';
 import { storage } from '@/store/storage';
 import { useAppSelector } from '@/store/store';
 import { customEvent } from '@/utils/analytics';
