@@ -18,6 +18,7 @@ import { perAddress, registerRateLimits } from './http/rateLimit';
 import { databaseRateLimitStore } from './http/rateLimitStore';
 import { OneLinePerRequest } from './http/requestLog';
 import { createInsights } from './insights/insights';
+import { openIncomingFolder } from './media/abandonedUploads';
 import { createMediaFileStore } from './media/createMediaFileStore';
 import { MEDIA_ROUTE_PREFIX, createMediaUrlSigner } from './media/signing';
 import { registerAnalyticsRoutes } from './routes/analytics';
@@ -98,6 +99,7 @@ export async function buildApp(
     settings,
     now,
     mediaDir,
+    incomingDir: openIncomingFolder(mediaDir, settings.timeouts.requestMs),
     mediaFiles,
     signer: createMediaUrlSigner(
       signingKey,

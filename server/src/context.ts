@@ -20,6 +20,8 @@ export type AppContext = {
   signer: MediaUrlSigner;
   /** This machine's media folder: the files themselves with the local store, else working room. */
   mediaDir: string;
+  /** Where uploads and archives are streamed to while they are checked, inside the media folder. */
+  incomingDir: string;
   /** Where media files are kept (the media folder or an S3 bucket). */
   mediaFiles: MediaFileStore;
   verifyIdToken: IdTokenVerifier;

@@ -196,8 +196,6 @@ async function sendArchive(
 
 export function registerExportRoutes(instance: FastifyInstance, ctx: AppContext): void {
   const app = typedRoutes(instance);
-  const tempDir = path.join(ctx.mediaDir, '.incoming');
-  fs.mkdirSync(tempDir, { recursive: true });
 
   // Each reads or writes a whole journal: a budget per user for each of the two routes.
   const archiveLimit = perUser('archive', ctx.settings.rateLimits.archivesPerUser);
@@ -278,7 +276,7 @@ export function registerExportRoutes(instance: FastifyInstance, ctx: AppContext)
       const file = await receiveArchive(
         request,
         request.userId,
-        tempDir,
+        ctx.incomingDir,
         ctx.settings.archive.maxArchiveBytes,
       ).finally(stopWatching);
       if (!file) throw badRequest(`No archive was sent; add it as the file part "${IMPORT_FIELD}"`);

@@ -5,7 +5,6 @@ import { requireDay } from '../http/dayParam';
 import { idText, pagingQuery, readPaging } from '../http/schemas';
 import { STORED_NAME, removeMediaFiles } from '../media/mediaFiles';
 import { toMediaItem } from '../media/mediaRecords';
-import { openIncomingFolder } from '../media/abandonedUploads';
 import { deleteOwnMedia, findStoredFile, listMedia, saveUploadedMedia } from '../media/mediaStore';
 import { intakeOf, receiveUpload } from '../media/uploadIntake';
 import { sendStoredFile } from '../media/sendStoredFile';
@@ -22,8 +21,7 @@ export const UPLOAD_SUCCESS_MESSAGE = 'Files uploaded and media saved successful
 
 export function registerMediaRoutes(instance: FastifyInstance, ctx: AppContext): void {
   const app = typedRoutes(instance);
-  const { db, settings, mediaDir, mediaFiles } = ctx;
-  const tempDir = openIncomingFolder(mediaDir, settings.timeouts.requestMs);
+  const { db, settings, mediaFiles, incomingDir } = ctx;
 
   const uploadLimit = perUser('upload', settings.rateLimits.uploadsPerUser);
   app.post(
@@ -46,7 +44,7 @@ export function registerMediaRoutes(instance: FastifyInstance, ctx: AppContext):
       const stopWatching = watchUploadPace(request, settings.timeouts);
       const upload = await receiveUpload(
         request,
-        tempDir,
+        incomingDir,
         settings.uploadMaxFiles,
         settings.uploadMaxFileBytes,
       ).finally(stopWatching);
