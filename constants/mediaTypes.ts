@@ -1,6 +1,8 @@
-// The values of a media item's `media_type`.
-export const IMAGE_TYPE = 'image';
-export const VIDEO_TYPE = 'video';
-export const AUDIO_TYPE = 'audio';
+// The values of a media item's `media_type`, by name.
+import type { MediaType } from '@/contract/values';
 
-export type MediaType = typeof IMAGE_TYPE | typeof VIDEO_TYPE | typeof AUDIO_TYPE;
+export type { MediaType };
+
+export const IMAGE_TYPE = 'image' satisfies MediaType;
+export const VIDEO_TYPE = 'video' satisfies MediaType;
+export const AUDIO_TYPE = 'audio' satisfies MediaType;

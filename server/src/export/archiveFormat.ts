@@ -8,6 +8,7 @@
  *   conversations/2026-12-30-1.md
  *   media/2026-12-30/1-image.jpg
  */
+import type { MediaType, StoredPromiseStatus } from '../../../contract/values';
 export const ARCHIVE_FORMAT = 'kivo-journal';
 
 /** Raised whenever journal.json changes shape; an archive of a later version is refused. */
@@ -37,7 +38,7 @@ export type ArchiveLocation = {
 export type ArchiveMedia = {
   /** The file's path inside the archive. */
   file: string;
-  media_type: 'image' | 'video' | 'audio';
+  media_type: MediaType;
   mime_type: string;
   size: number;
   /** What was heard in a voice note; null when it was never transcribed. */
@@ -68,7 +69,7 @@ export type ArchivePromise = {
   start_date: string;
   /** null for an open-ended promise. */
   end_date: string | null;
-  status: 'active' | 'fulfilled' | 'broken';
+  status: StoredPromiseStatus;
   status_changed_at: string;
   attempts: number;
   retried: boolean;

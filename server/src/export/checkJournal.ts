@@ -2,6 +2,7 @@ import type { Entry } from 'yauzl';
 import { HttpError } from '../http/errors';
 import type { ArchiveSettings } from '../settings';
 import { PAGE_TITLE_MAX_LENGTH } from '../../../contract/limits';
+import { MEDIA_TYPES } from '../../../contract/values';
 import { plausibleOffset } from '../days';
 import {
   CUSTOM_CATEGORY,
@@ -42,7 +43,6 @@ export type CheckedJournal = {
 const MAX_PAGES = 200_000;
 
 type MediaLimits = Pick<ArchiveSettings, 'maxMediaCompressionRatio'>;
-const MEDIA_TYPES = ['image', 'video', 'audio'] as const;
 
 function checkTag(value: unknown, at: string): ArchiveTag {
   const row = record(value, at);

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import { notFound } from '../http/errors';
+import type { MediaType } from '../../../contract/values';
 import {
   extensionOf,
   mediaPath,
@@ -117,7 +118,7 @@ export async function* readPageBatches(
             })),
           media: pageMedia.map((m, index) => ({
             file: files[index]!.path,
-            media_type: m.media_type as 'image' | 'video' | 'audio',
+            media_type: m.media_type as MediaType,
             mime_type: m.mime,
             size: m.size,
             transcript: m.transcript ?? null,

@@ -6,6 +6,7 @@ import { TAG_NAME_MAX_LENGTH } from '../pages/tagCatalogue';
 import { addCustomTags } from '../pages/tagStore';
 import { insertRecordedAttempt } from '../promises/promiseStore';
 import { titleFromQuestion } from '../chat/chatStore';
+import { STORED_PROMISE_STATUSES } from '../../../contract/values';
 import { markdownText } from './markdownText';
 import type { ArchiveConversation, ArchiveCustomTag, ArchivePromise } from './archiveFormat';
 import {
@@ -83,8 +84,6 @@ const customTags: JournalSection<ArchiveCustomTag, null> = {
   },
 };
 
-const PROMISE_STATUSES = ['active', 'fulfilled', 'broken'] as const;
-
 type PromiseState = {
   held: Set<string>;
   activeTitles: Set<string>;
@@ -132,7 +131,7 @@ const promises: JournalSection<ArchivePromise, PromiseState> = {
         description: text(row, 'description', at, 1000),
         start_date: instant(row, 'start_date', at),
         end_date: optionalInstant(row, 'end_date', at),
-        status: oneOf(row, 'status', at, PROMISE_STATUSES),
+        status: oneOf(row, 'status', at, STORED_PROMISE_STATUSES),
         status_changed_at: instant(row, 'status_changed_at', at),
         attempts: wholeNumber(row, 'attempts', at, 1, 10_000),
         retried: bool(row, 'retried', at),

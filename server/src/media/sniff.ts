@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
+import type { MediaType } from '../../../contract/values';
 
-export type StoredKind = { mediaType: 'image' | 'video' | 'audio'; mime: string; ext: string };
+export type StoredKind = { mediaType: MediaType; mime: string; ext: string };
 
 /** Enough of a file to read every signature below, the ISO box and the EBML header included. */
 const HEAD_BYTES = 4096;

@@ -2,6 +2,7 @@ import type { Kysely, Selectable } from 'kysely';
 import type { Database, PromisesTable } from '../db/schema';
 import { newId, nowIso } from '../ids';
 import { isPostgres } from '../db/engine';
+import type { StoredPromiseStatus } from '../../../contract/values';
 
 export type PromiseRow = Selectable<PromisesTable>;
 
@@ -97,7 +98,7 @@ export type RecordedAttempt = {
   description: string;
   start: string;
   end: string | null;
-  status: 'active' | 'fulfilled' | 'broken';
+  status: StoredPromiseStatus;
   statusChangedAt: string;
   attempts: number;
   retried: boolean;
