@@ -15,6 +15,7 @@ import { sql } from 'kysely';
 import { benchSignIn } from './benchSignIn';
 import { buildApp } from '../src/app';
 import { openDatabase } from '../src/db/database';
+import { createMediaFileStore } from '../src/media/createMediaFileStore';
 import { addWholePages, type WholeMedia, type WholePage } from '../src/pages/wholePages';
 import { loadSettings, type Settings } from '../src/settings';
 import { createRandom, dayBefore, journalEntry } from './journalText';
@@ -31,8 +32,8 @@ const SIZES: Size[] = [
 const gc = (): void => (globalThis as { gc?: () => void }).gc?.();
 
 /**
- * Writes the journal through the pages' store (a connection of its own beside the server's) and
- * its files straight into the media folder.
+ * Writes the journal through the stores, on a connection and a file store of its own beside the
+ * server's: the files by the media file store, the pages with their rows by addWholePages.
  */
 async function seed(
   dataDir: string,
@@ -41,6 +42,9 @@ async function seed(
   size: Size,
 ): Promise<void> {
   const { db } = await openDatabase(dataDir, settings.database);
+  const mediaDir = path.join(dataDir, 'media');
+  const incomingDir = path.join(mediaDir, '.incoming');
+  const mediaFiles = createMediaFileStore(settings.mediaStore, mediaDir);
   const random = createRandom(11);
   const today = new Date().toISOString().slice(0, 10);
   const now = new Date().toISOString();
@@ -58,7 +62,9 @@ async function seed(
     const media: WholeMedia[] = [];
     if (i % every === 0 && written < files) {
       const name = `${crypto.randomBytes(16).toString('hex')}.jpg`;
-      fs.writeFileSync(path.join(dataDir, 'media', name), body);
+      const incoming = path.join(incomingDir, name);
+      fs.writeFileSync(incoming, body);
+      await mediaFiles.putFile(incoming, name, 'image/jpeg');
       media.push({
         media_type: 'image',
         mime: 'image/jpeg',
@@ -96,6 +102,7 @@ async function seed(
   await addWholePages(db, userId, pages);
   // A running server's log is checkpointed as it goes; the export starts from that state.
   await sql`PRAGMA wal_checkpoint(TRUNCATE)`.execute(db);
+  mediaFiles.close();
   await db.destroy();
 }
 
