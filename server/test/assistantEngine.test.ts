@@ -190,6 +190,7 @@ describe('answering the question asked', () => {
     const journal = [
       page('2026-07-02', 'Lido', 'Swam forty lengths at the lido.'),
       page('2026-07-09', 'Pool', description),
+      page('2026-07-12', 'No swim', 'Stayed in with the paper instead.'),
       page('2026-07-16', 'Lido again', 'A swim at the lido after work.'),
     ];
     const { answer } = answerQuestion(

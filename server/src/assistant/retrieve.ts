@@ -3,6 +3,7 @@ import { cosine, type WordVectors } from './meaning/wordVectors';
 import {
   areSiblings,
   definitionWords,
+  derivedNouns,
   isDictionaryWord,
   isKinWord,
   isNounLemma,
@@ -135,6 +136,10 @@ const NAMING_WEIGHT = 0.5;
 /** A journal name for the thing asked, from the days that name the thing this well. */
 const ALIAS_ANCHOR = 0.5;
 const ALIAS_WEIGHT = 0.5;
+/** The share of the thing's days a name must be written on to be a name for it. */
+const ALIAS_SHARE = 0.5;
+/** Steps from the top of WordNet's taxonomy ("physical entity") down to any thing that has a name. */
+const NAMEABLE_STEPS = 20;
 
 /**
  * A cosine as a match weight: from 0 at the floor up to VECTOR_TOP for the same direction, so a
@@ -636,10 +641,16 @@ function holdsKeys(
 const DENIAL =
   /\b(?:not|no|never|didn't|did not|don't|wasn't|couldn't|can't|cannot|skipped|skip|missed|cancelled|canceled|called off|meant to|mean to|plan to|plans to|planned to|planning to|going to|hope to|hoping to|want to|wanted to|would like to|might|may|will|shall|tomorrow|next week|next month|next time)\b|n't\b/i;
 
-/** The page's words outside sentences that deny them: its title, tags and places, and its other sentences. */
-function affirmedStems(index: PageIndex): Set<string> {
+/** The page's words outside sentences that deny them: its title (unless it denies), tags and places, and its other sentences. */
+function affirmedStems(index: PageIndex, page: JournalPage): Set<string> {
   const affirmed = new Set<string>();
-  for (const [wordStem, heading] of index.stems) if (heading) affirmed.add(wordStem);
+  // A title can deny its day too ("No swim", "Choir called off"); tags and places never do.
+  if (!DENIAL.test(page.title)) {
+    for (const [wordStem, heading] of index.stems) if (heading) affirmed.add(wordStem);
+  } else {
+    for (const word of [...page.tags, ...page.places].flatMap((text) => contentOf(text)))
+      for (const wordStem of [word.stem, stem(word.lower)]) affirmed.add(wordStem);
+  }
   for (const sentence of index.sentences) {
     if (DENIAL.test(sentence.text)) continue;
     for (const wordStem of sentence.stems) affirmed.add(wordStem);
@@ -722,6 +733,11 @@ function expand(
   }
   const rows = vectors && parts.vectors ? term.forms.map((form) => vectors.indexOf(form)) : [];
   const knownRows = rows.filter((row) => row >= VECTOR_COMMON_RANK);
+  const kindForms = noun
+    ? term.forms
+    : term.key || !parts.synonyms
+      ? []
+      : [...new Set(term.forms.flatMap(derivedNouns))];
   for (const [wordStem, forms] of vocabulary) {
     if (
       parts.synonyms &&
@@ -754,10 +770,11 @@ function expand(
     ) {
       offer(wordStem, NAMING_WEIGHT);
     }
-    // A kind of the thing asked, however far below it ("animal" → "spaniel").
-    if (parts.synonyms && noun) {
+    // A kind of the thing asked, however far below it ("animal" → "spaniel"); for a verb or an
+    // adjective, a kind of the thing it makes ("ill": "illness" → "cold").
+    if (parts.synonyms && kindForms.length > 0) {
       const depth = Math.min(
-        ...term.forms.flatMap((form) =>
+        ...kindForms.flatMap((form) =>
           written.map((lemma) => kindDepth(form, lemma, KIND_STEPS, ASKED_SENSES) ?? Infinity),
         ),
       );
@@ -796,17 +813,25 @@ function expand(
  * firmly ("We picked up the spaniel … We named him Rufus" makes "Rufus" a name for "dog"), so
  * a day that calls it only by its name is found too ("Rufus had his jabs").
  */
-function nameAliases(matches: Expansion, pages: JournalPage[]): void {
+function nameAliases(term: Term, matches: Expansion, pages: JournalPage[]): void {
+  // Only a thing can be called by a name ("the spaniel", "the Corsa"); an activity cannot:
+  // "swimming" has no name, and Menna on the days of a swim is someone else.
+  if (!term.forms.some((form) => kindDepth('physical_entity', form, NAMEABLE_STEPS) !== null))
+    return;
   const anchors = [...matches.firm].filter(([, weight]) => weight >= ALIAS_ANCHOR);
   if (anchors.length === 0) return;
-  const aliases = new Set<string>();
+  const seen = new Map<string, number>();
+  let days = 0;
   for (const page of pages) {
     const index = indexPage(page);
-    if (index.names.length === 0) continue;
-    if (anchors.some(([wordStem]) => index.stems.has(wordStem))) {
-      for (const name of index.names) aliases.add(name);
-    }
+    if (!anchors.some(([wordStem]) => index.stems.has(wordStem))) continue;
+    days += 1;
+    for (const name of index.names) seen.set(name, (seen.get(name) ?? 0) + 1);
   }
+  // A name for the thing is written on most of its days, not on one of many.
+  const aliases = [...seen]
+    .filter(([, count]) => count >= days * ALIAS_SHARE)
+    .map(([name]) => name);
   for (const alias of aliases) {
     if ((matches.get(alias) ?? 0) < ALIAS_WEIGHT) matches.set(alias, ALIAS_WEIGHT);
     if ((matches.firm.get(alias) ?? 0) < ALIAS_WEIGHT) matches.firm.set(alias, ALIAS_WEIGHT);
@@ -989,7 +1014,7 @@ export function retrieve(input: RetrievalInput): Retrieval {
   const expansions = terms.map((term) => expand(term, vocabulary, lemmas, input.vectors, parts));
   if (parts.synonyms) {
     for (const [position, term] of terms.entries()) {
-      if (term.key && !term.name) nameAliases(expansions[position] as Expansion, input.pages);
+      if (term.key && !term.name) nameAliases(term, expansions[position] as Expansion, input.pages);
     }
   }
   const contextExpansions = contextTerms.map((term) =>
@@ -1008,7 +1033,7 @@ export function retrieve(input: RetrievalInput): Retrieval {
     const weights: number[] = [];
     const linked: number[] = [];
     // A count or a list takes a thing as done only where it is not denied ("skipped the gym").
-    const affirmed = input.exact || mode === 'all' ? affirmedStems(index) : null;
+    const affirmed = input.exact || mode === 'all' ? affirmedStems(index, page) : null;
     const firmWeight = (matches: Expansion): number => {
       let best = 0;
       for (const wordStem of affirmed ?? index.stems.keys())

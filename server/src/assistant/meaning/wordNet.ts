@@ -352,6 +352,37 @@ export function isKinWord(word: string): boolean {
   return kin;
 }
 
+const derivedCache = new Map<string, string[]>();
+
+/**
+ * The nouns made from a verb's or an adjective's commonest senses ("ill" → "illness", "swim" →
+ * "swimming"): asked "when was I ill?", the kinds of illness ("cold", "flu") answer.
+ */
+export function derivedNouns(word: string): string[] {
+  const known = derivedCache.get(word);
+  if (known) return known;
+  const nouns = new Set<string>();
+  const { index } = open();
+  for (const pos of ['verb', 'adj'] as const) {
+    const line = findIndexLine(index[pos], word);
+    if (!line) continue;
+    for (const offset of offsetsOf(line).slice(0, SENSES_FOLLOWED)) {
+      const synset = readSynset(pos, offset);
+      if (!synset) continue;
+      const own = synset.words.indexOf(word);
+      for (const link of synset.derivations) {
+        if (link.pos !== 'noun' || link.source !== own) continue;
+        const noun = readSynset('noun', link.offset)?.words[link.target];
+        if (noun && noun !== word) nouns.add(noun);
+      }
+    }
+  }
+  const result = [...nouns];
+  if (derivedCache.size >= CACHE_LIMIT) derivedCache.clear();
+  derivedCache.set(word, result);
+  return result;
+}
+
 const namingCache = new Map<string, string[]>();
 
 /**
