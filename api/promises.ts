@@ -102,8 +102,6 @@ export function deletePromise(params: { userId: string; promiseId: string }): Pr
   });
 }
 
-export const PROMISE_ALREADY_EXISTS = 'Promise already exists';
-
 export type CreatePromiseBody = {
   user_id: string;
   title: string;
@@ -138,7 +136,7 @@ export function buildCreatePromiseBody(params: {
   };
 }
 
-/** POST /promises. A reply whose `message` is `PROMISE_ALREADY_EXISTS` carries the existing `promise`. */
+/** POST /promises. A reply whose `message` is `PROMISE_EXISTS_MESSAGE` carries the existing `promise`. */
 export async function createPromise(body: CreatePromiseBody): Promise<CreatePromiseReply> {
   const reply = await apiRequest<unknown>(PROMISES_PATH, { method: 'POST', json: body });
   return reply !== null && typeof reply === 'object' ? (reply as CreatePromiseReply) : {};

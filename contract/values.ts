@@ -7,3 +7,6 @@ export type MediaType = (typeof MEDIA_TYPES)[number];
 /** The statuses a promise is stored with (the app adds "upcoming" for one not yet started). */
 export const STORED_PROMISE_STATUSES = ['active', 'fulfilled', 'broken'] as const;
 export type StoredPromiseStatus = (typeof STORED_PROMISE_STATUSES)[number];
+
+/** The message of a create answered with the promise of that title already held, to retry instead. */
+export const PROMISE_EXISTS_MESSAGE = 'Promise already exists';

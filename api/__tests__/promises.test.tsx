@@ -8,12 +8,12 @@ import {
   createPromise,
   deletePromise,
   getPromises,
-  PROMISE_ALREADY_EXISTS,
   retryPromiseFn,
   updatePromiseStatus,
   usePromises,
   type PromiseRecord,
 } from '@/api/promises';
+import { PROMISE_EXISTS_MESSAGE } from '@/contract/values';
 import { fakeApiForEachTest } from '@/test-utils/fakeApi';
 import { fixDate } from '@/test-utils/fixedClock';
 import { makeWrapper, signIn, TEST_TOKEN, TEST_USER_ID } from '@/test-utils/queryWrapper';
@@ -193,7 +193,7 @@ describe('promise writers', () => {
   );
 
   it('a create answered "already exists" hands back the existing promise', async () => {
-    serve(() => ({ body: { message: PROMISE_ALREADY_EXISTS, promise: existing } }));
+    serve(() => ({ body: { message: PROMISE_EXISTS_MESSAGE, promise: existing } }));
     const reply = await createPromise(
       buildCreatePromiseBody({ userId: 'u1', title: 'Read', startDate: 's' }),
     );

@@ -6,13 +6,13 @@ import {
   buildRetryFromExistingBody,
   buildRetryPromiseBody,
   createPromise,
-  PROMISE_ALREADY_EXISTS,
   retryPromiseFn,
   type CreatePromiseReply,
   type RetryPromiseBody,
 } from '@/api/promises';
 import { ApiError } from '@/api/client';
 import { refreshAllQueries } from '@/api/queryClient';
+import { PROMISE_EXISTS_MESSAGE } from '@/contract/values';
 import {
   initialEditorState,
   isTitleBlank,
@@ -123,7 +123,7 @@ export function usePromiseEditor(
       const typed = fields();
       customEvent('Create Promise Mutation', { userId, date: getLocalDate() });
       const reply = await createPromise(buildCreatePromiseBody({ ...typed, title: state.title }));
-      if (reply.message !== PROMISE_ALREADY_EXISTS) return reply;
+      if (reply.message !== PROMISE_EXISTS_MESSAGE) return reply;
       const existing = reply.promise;
       if (!existing?.promise_id || !existing.parent_id) {
         throw new Error('The existing promise came without its ids');

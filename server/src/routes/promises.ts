@@ -17,6 +17,7 @@ import {
   setPromiseStatus,
 } from '../promises/promiseStore';
 import { promiseRecordSchema } from '../../../contract/replySchemas';
+import { PROMISE_EXISTS_MESSAGE } from '../../../contract/values';
 import { typedRoutes } from '../http/typedRoutes';
 
 const promiseReply = {
@@ -24,8 +25,6 @@ const promiseReply = {
   required: ['message', 'promise'],
   properties: { message: { type: 'string' }, promise: promiseRecordSchema },
 } as const;
-
-export const PROMISE_EXISTS_MESSAGE = 'Promise already exists';
 
 const instantText = { type: 'string', minLength: 10, maxLength: 40 } as const;
 const optionalEnd = {
