@@ -19,6 +19,7 @@ const APP_FOLDERS = [
   'scripts',
   'e2e',
   'contract',
+  '__tests__',
 ].map((folder) => `./${folder}`);
 
 const BORDERS = [

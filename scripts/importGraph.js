@@ -30,6 +30,8 @@ const APP_DIRS = [
   'test-utils',
   'scripts',
   'contract',
+  '__tests__',
+  'e2e',
 ];
 const SERVER_DIRS = ['server/src', 'server/test', 'server/scripts'];
 const SOURCE_EXTENSIONS = ['.ts', '.tsx', '.js', '.jsx'];
@@ -144,8 +146,8 @@ const RULES = [
   },
 ];
 
-function listFiles(dir) {
-  const full = path.join(ROOT, dir);
+function listFiles(root, dir) {
+  const full = path.join(root, dir);
   if (!fs.existsSync(full)) return [];
   const out = [];
   const walk = (d) => {
@@ -157,7 +159,7 @@ function listFiles(dir) {
         SOURCE_EXTENSIONS.includes(path.extname(entry.name)) &&
         !entry.name.endsWith('.d.ts')
       ) {
-        out.push(path.relative(ROOT, p).split(path.sep).join('/'));
+        out.push(path.relative(root, p).split(path.sep).join('/'));
       }
     }
   };
@@ -166,8 +168,8 @@ function listFiles(dir) {
 }
 
 /** Every module name a file asks for, with whether the ask is for types only. */
-function importsOf(file) {
-  const text = fs.readFileSync(path.join(ROOT, file), 'utf8');
+function importsOf(root, file) {
+  const text = fs.readFileSync(path.join(root, file), 'utf8');
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, scriptKind(file));
   const found = [];
   const visit = (node) => {
@@ -223,6 +225,7 @@ function resolve(fromFile, spec, known) {
   else if (spec.startsWith('.'))
     base = path.posix.normalize(path.posix.join(path.posix.dirname(fromFile), spec));
   else return [];
+  base = base.replace(/\/+$/, '');
   const withoutJs = base.replace(/\.js$/, '');
   const candidates = [];
   for (const stem of [base, withoutJs, `${base}/index`]) {
@@ -337,19 +340,25 @@ function firstWords(file) {
   return comment ? comment[1].slice(0, 90) : exported ? `exports ${exported[1]}` : '';
 }
 
-function buildGraph() {
-  const files = [...APP_DIRS, ...SERVER_DIRS].flatMap(listFiles);
+/** The tree's files and the arrows between them; `root` is the repository's folder. */
+function buildGraph(root = ROOT) {
+  const files = [...APP_DIRS, ...SERVER_DIRS].flatMap((dir) => listFiles(root, dir));
   const rootFiles = fs
-    .readdirSync(ROOT)
+    .readdirSync(root)
     .filter((name) => SOURCE_EXTENSIONS.includes(path.extname(name)) && !name.endsWith('.d.ts'));
   const all = [...new Set([...files, ...rootFiles])];
   const known = new Set(all);
   const edges = new Map();
   const arrows = [];
+  const unresolved = [];
   for (const file of all) {
     const targets = new Set();
-    for (const { spec, typeOnly } of importsOf(file)) {
-      for (const target of resolve(file, spec, known)) {
+    for (const { spec, typeOnly } of importsOf(root, file)) {
+      const found = resolve(file, spec, known);
+      const asset = /\.(png|jpe?g|gif|svg|ttf|otf|json|mp3|mp4|wav)$/.test(spec);
+      if (found.length === 0 && !asset && /^(\.|@\/)/.test(spec))
+        unresolved.push({ from: file, spec });
+      for (const target of found) {
         if (target === file) continue;
         targets.add(target);
         arrows.push({ from: file, to: target, typeOnly });
@@ -357,7 +366,24 @@ function buildGraph() {
     }
     edges.set(file, targets);
   }
-  return { files: all, edges, arrows };
+  return { files: all, edges, arrows, unresolved };
+}
+
+/** The arrows that cross a border, and the upward ones outside the tests, each once per rule. */
+function crossings(arrows) {
+  const seen = new Set();
+  const found = [];
+  for (const a of arrows) {
+    for (const rule of RULES) {
+      const key = `${rule.name}|${a.from}|${a.to}`;
+      if (!rule.border && isTest(a.from)) continue;
+      if (!seen.has(key) && rule.test(a.from, a.to)) {
+        seen.add(key);
+        found.push({ rule: rule.name, border: Boolean(rule.border), from: a.from, to: a.to });
+      }
+    }
+  }
+  return found;
 }
 
 function side(file) {
@@ -367,24 +393,13 @@ function side(file) {
 function main() {
   const args = process.argv.slice(2);
   const largestCount = Number(args[args.indexOf('--largest') + 1]) || 15;
-  const { files, edges, arrows } = buildGraph();
+  const { files, edges, arrows, unresolved } = buildGraph();
   const found = circles(files, edges);
   const runtimeEdges = new Map(files.map((f) => [f, new Set()]));
   for (const a of arrows) if (!a.typeOnly) runtimeEdges.get(a.from).add(a.to);
   const runtimeCircles = circles(files, runtimeEdges);
 
-  const seen = new Set();
-  const forbidden = [];
-  for (const a of arrows) {
-    for (const rule of RULES) {
-      const key = `${rule.name}|${a.from}|${a.to}`;
-      if (!rule.border && isTest(a.from)) continue;
-      if (!seen.has(key) && rule.test(a.from, a.to)) {
-        seen.add(key);
-        forbidden.push({ rule: rule.name, border: Boolean(rule.border), from: a.from, to: a.to });
-      }
-    }
-  }
+  const forbidden = crossings(arrows);
   const largest = (which) =>
     files
       .filter((f) => side(f) === which && !isTest(f) && !/^(scripts|server\/scripts)\//.test(f))
@@ -412,6 +427,10 @@ function main() {
     lines.push(
       `files: ${report.files.app} app, ${report.files.server} server; ${report.arrows} arrows between them`,
     );
+    if (unresolved.length > 0) {
+      lines.push(`local imports not resolved (their arrows are missing): ${unresolved.length}`);
+      for (const u of unresolved) lines.push(`      ${u.from}: ${u.spec}`);
+    }
     lines.push(
       `circles: ${report.circles.length} (files in them: ${report.circles.reduce((n, c) => n + c.files.length, 0)}); without type-only imports: ${report.runtimeCircles}`,
     );
@@ -441,8 +460,8 @@ function main() {
 }
 
 /** Every file that stands in a circle, with one way round it that starts and ends there. */
-function circleOfEachFile() {
-  const { files, edges } = buildGraph();
+function circleOfEachFile(root = ROOT) {
+  const { files, edges } = buildGraph(root);
   const loops = new Map();
   for (const component of circles(files, edges)) {
     for (const file of component) loops.set(file, oneLoop(component, edges, file));
@@ -450,6 +469,6 @@ function circleOfEachFile() {
   return loops;
 }
 
-module.exports = { ROOT, buildGraph, circleOfEachFile };
+module.exports = { ROOT, buildGraph, circleOfEachFile, crossings };
 
 if (require.main === module) main();
