@@ -4,23 +4,10 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 const importCircleRule = require('./scripts/importCircleRule');
+const { APP_DIRS } = require('./scripts/importGraph');
 
-// Where the app's code lives: everything at the root except the server.
-const APP_FOLDERS = [
-  'app',
-  'components',
-  'api',
-  'store',
-  'theme',
-  'utils',
-  'constants',
-  'platform',
-  'test-utils',
-  'scripts',
-  'e2e',
-  'contract',
-  '__tests__',
-].map((folder) => `./${folder}`);
+// Where the app's code lives: every folder of the import graph outside the server.
+const APP_FOLDERS = APP_DIRS.map((folder) => `./${folder}`);
 
 const BORDERS = [
   {

@@ -469,6 +469,6 @@ function circleOfEachFile(root = ROOT) {
   return loops;
 }
 
-module.exports = { ROOT, buildGraph, circleOfEachFile, crossings };
+module.exports = { ROOT, APP_DIRS, buildGraph, circleOfEachFile, crossings };
 
 if (require.main === module) main();
