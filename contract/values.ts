@@ -1,5 +1,8 @@
 // Values of record members that both sides test for.
 
+/** The tag category of each person's own tags, beside the fixed catalogue's. */
+export const CUSTOM_CATEGORY = 'Custom';
+
 /** The values of a media item's `media_type`. */
 export const MEDIA_TYPES = ['image', 'video', 'audio'] as const;
 export type MediaType = (typeof MEDIA_TYPES)[number];

@@ -1,4 +1,5 @@
-import { CUSTOM_CATEGORY, TAG_CATALOGUE, buildTagGroups } from '../src/pages/tagCatalogue';
+import { CUSTOM_CATEGORY } from '../../contract/values';
+import { TAG_CATALOGUE, buildTagGroups } from '../src/pages/tagCatalogue';
 
 const activeOnes = (groups: ReturnType<typeof buildTagGroups>): string[] =>
   groups.flatMap((g) => g.tags.filter((t) => t.active).map((t) => `${g.category}/${t.name}`));

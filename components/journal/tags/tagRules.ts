@@ -1,5 +1,6 @@
 import type { TagGroup } from '@/api/journalRecords';
 import type { TagChange } from '@/api/tagWrites';
+import { CUSTOM_CATEGORY } from '@/contract/values';
 
 /** One chosen tag. Membership is exact on both members: "Yoga" and "yoga" are different choices. */
 export type TagChoice = {
@@ -9,8 +10,6 @@ export type TagChoice = {
 
 /** The `active` flag each tag arrived with, under `tagStateKey`. */
 export type InitialTagStates = Readonly<Record<string, boolean>>;
-
-export const CUSTOM_CATEGORY = 'Custom';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

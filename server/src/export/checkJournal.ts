@@ -1,15 +1,10 @@
 import type { Entry } from 'yauzl';
 import { HttpError } from '../http/errors';
 import type { ArchiveSettings } from '../settings';
-import { PAGE_TITLE_MAX_LENGTH } from '../../../contract/limits';
-import { MEDIA_TYPES } from '../../../contract/values';
+import { PAGE_TITLE_MAX_LENGTH, TAG_NAME_MAX_LENGTH } from '../../../contract/limits';
+import { CUSTOM_CATEGORY, MEDIA_TYPES } from '../../../contract/values';
 import { plausibleOffset } from '../days';
-import {
-  CUSTOM_CATEGORY,
-  TAG_NAME_MAX_LENGTH,
-  catalogueTagName,
-  isNamedCategory,
-} from '../pages/tagCatalogue';
+import { catalogueTagName, isNamedCategory } from '../pages/tagCatalogue';
 import {
   ARCHIVE_FORMAT,
   ARCHIVE_VERSION,

@@ -1,4 +1,5 @@
 import type { TagGroup } from '../../../contract/replies';
+import { CUSTOM_CATEGORY } from '../../../contract/values';
 
 /** The fixed tag catalogue: 13 named categories. "Custom" holds each user's own tags. */
 export const TAG_CATALOGUE: readonly { category: string; tags: readonly string[] }[] = [
@@ -40,10 +41,6 @@ export const TAG_CATALOGUE: readonly { category: string; tags: readonly string[]
     tags: ['Meetings', 'Deadline', 'Deep work', 'Overtime', 'Work trip', 'Day off'],
   },
 ];
-
-export const CUSTOM_CATEGORY = 'Custom';
-// One limit for the app's field and this server.
-export { TAG_NAME_MAX_LENGTH } from '../../../contract/limits';
 
 const catalogueIndex = new Map<string, Map<string, string>>(
   TAG_CATALOGUE.map((group) => [

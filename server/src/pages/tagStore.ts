@@ -4,7 +4,7 @@ import type { Database } from '../db/schema';
 import { newId, nowIso } from '../ids';
 import type { PageRow } from './pageRecords';
 import { findOrCreatePage, findOwnPage, refreshSearchRow, touchPage } from './pageStore';
-import { CUSTOM_CATEGORY } from './tagCatalogue';
+import { CUSTOM_CATEGORY } from '../../../contract/values';
 
 export type TagChange = { name: string; category: string; active: boolean };
 

@@ -4,15 +4,12 @@ import { badRequest } from '../http/errors';
 import { requireDay } from '../http/dayParam';
 import { idText } from '../http/schemas';
 import { buildPageRecord } from '../pages/pageRecords';
-import {
-  CUSTOM_CATEGORY,
-  TAG_NAME_MAX_LENGTH,
-  catalogueTagName,
-  isNamedCategory,
-} from '../pages/tagCatalogue';
+import { catalogueTagName, isNamedCategory } from '../pages/tagCatalogue';
 import { saveTagChanges, type TagChange } from '../pages/tagStore';
 import { pageWithGroupsSchema } from '../../../contract/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
+import { TAG_NAME_MAX_LENGTH } from '../../../contract/limits';
+import { CUSTOM_CATEGORY } from '../../../contract/values';
 
 /** Checks every change before anything is written, and settles each tag's stored spelling. */
 function normaliseChanges(changes: TagChange[]): TagChange[] {
