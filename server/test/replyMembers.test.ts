@@ -1,3 +1,4 @@
+import { conversationSchema, messageSchema, referenceSchema } from '../../contract/replySchemas';
 import {
   call,
   fixtures,
@@ -144,5 +145,40 @@ describe('page records carry exactly their listed members', () => {
     expect(keys(record.media[0])).toEqual(PHOTO);
     expect(record.promises).toHaveLength(1);
     expect(keys(record.promises[0])).toEqual(PROMISE);
+  });
+});
+
+// The app reads conversations and messages by the types of contract/replySchemas.ts: what the
+// chat routes send must be exactly those members.
+describe('chat records carry exactly the members the app reads them by', () => {
+  const members = (schema: { properties: object }): string[] => keys(schema.properties);
+
+  it('in the conversations list and a conversation', async () => {
+    const asked = await call(server.app, me, {
+      method: 'POST',
+      url: '/api/chat/askQuestion',
+      payload: {
+        user_id: me.userId,
+        question: 'When did I swim at the lake?',
+        conversation_id: '',
+      },
+    });
+    expect(asked.statusCode).toBe(200);
+    const list = await call(server.app, me, {
+      method: 'GET',
+      url: '/api/chat/conversations',
+      query: { user_id: me.userId },
+    });
+    const [conversation] = list.json().conversations;
+    expect(keys(conversation)).toEqual(members(conversationSchema));
+    const read = await call(server.app, me, {
+      method: 'GET',
+      url: `/api/chat/conversations/${conversation.conversation_id}`,
+      query: { user_id: me.userId },
+    });
+    const [message] = read.json().conversation;
+    expect(keys(message)).toEqual(members(messageSchema));
+    expect(message.references.length).toBeGreaterThan(0);
+    expect(keys(message.references[0])).toEqual(members(referenceSchema));
   });
 });
