@@ -326,7 +326,14 @@ describe('answering the question asked', () => {
     expect(mum.references.map((r) => r.title).sort()).toEqual(['Lunch', 'Phone']);
   });
 
-  it.each(['When did I play tennis with Ana?', 'When did Tom go to the opera?'])(
+  it.each([
+    'When did I play tennis with Ana?',
+    'When did Tom go to the opera?',
+    // Tom's day and a swim are both in the journal, never together.
+    'When did I go swimming with Tom?',
+    // Tom is there, his cat nowhere: the days that felt bad do not answer.
+    "When did Tom's cat get ill?",
+  ])(
     'finds nothing where only a named person is found: %s',
     (question) => {
       const { answer } = ask(question);

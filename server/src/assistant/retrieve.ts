@@ -691,6 +691,23 @@ function commonWord(word: string, vectors: WordVectors | null): boolean {
   return row >= 0 && row < DEFINITION_COMMON_RANK;
 }
 
+/**
+ * A word outside the commonest thousand of English, or one the vectors do not know; a phrase
+ * ("look after") when one of its words is.
+ */
+function specificWord(term: Term, vectors: WordVectors | null): boolean {
+  if (!vectors) return false;
+  return term.forms.every((form) =>
+    form
+      .split('_')
+      .filter((part) => !isStopWord(part))
+      .some((part) => {
+        const row = vectors.indexOf(part);
+        return row < 0 || row >= DEFINITION_COMMON_RANK;
+      }),
+  );
+}
+
 /** For one question word: every stem of the journal's vocabulary it matches, with how well. */
 function expand(
   term: Term,
@@ -971,8 +988,17 @@ export function retrieve(input: RetrievalInput): Retrieval {
 
   const indexes = candidates.map(indexPage);
   const feeling = feelingOf(input.question);
-  const answerFeeling = (): Retrieval => {
-    const entries = feeling ? byFeeling(candidates, indexes, feeling) : [];
+  const answerFeeling = (holding?: (position: number) => boolean): Retrieval => {
+    const kept = candidates.flatMap((page, position) =>
+      !holding || holding(position) ? [{ page, index: indexes[position] as PageIndex }] : [],
+    );
+    const entries = feeling
+      ? byFeeling(
+          kept.map((item) => item.page),
+          kept.map((item) => item.index),
+          feeling,
+        )
+      : [];
     return { ...base, entries, feeling: entries.length > 0 ? feeling : null };
   };
   if (terms.length === 0 && feeling) return answerFeeling();
@@ -1019,6 +1045,13 @@ export function retrieve(input: RetrievalInput): Retrieval {
   }
   const contextExpansions = contextTerms.map((term) =>
     expand(term, vocabulary, lemmas, input.vectors, parts),
+  );
+
+  // Asked what someone did ("when did Osian go swimming with me?"), the person's days answer
+  // only where the doing is found too; the commonest verbs ("see", "come", "visit") say little.
+  const asksName = terms.some((term) => term.name);
+  const doings = terms.flatMap((term, position) =>
+    asksName && !term.key && !term.parts && specificWord(term, input.vectors) ? [position] : [],
   );
 
   const topicOf = topicScores(input, terms, parts);
@@ -1086,7 +1119,18 @@ export function retrieve(input: RetrievalInput): Retrieval {
           // Within a named time the days already say most; a noun may be missing there.
           range ? undefined : linked,
         );
-    return { page, index, score, strongest, evidence, topic, keys, weightsFound: weights };
+    const doingFound =
+      doings.length === 0 || doings.some((position) => (linked[position] ?? 0) >= STAND_OUT_MATCH);
+    return {
+      page,
+      index,
+      score,
+      strongest,
+      evidence,
+      topic,
+      keys: keys && doingFound,
+      weightsFound: weights,
+    };
   });
   const ranked = [...scored].sort(
     (a, b) => b.score - a.score || (a.page.day < b.page.day ? 1 : -1),
@@ -1109,12 +1153,23 @@ export function retrieve(input: RetrievalInput): Retrieval {
         (mode === 'best' && item.topic >= TOPIC_STRONG && item.strongest >= STAND_OUT_MATCH)),
   );
   const top = relevant[0]?.score ?? 0;
-  // How the days felt answers only when nothing the question names is missing from the journal:
-  // "when did Rhodri's dog get ill?" is not answered by the days that felt bad.
-  const named = terms.some(
-    (term, position) => term.key && !scored.some((item) => (item.weightsFound[position] ?? 0) > 0),
-  );
-  if (relevant.length === 0 && feeling && !named) return answerFeeling();
+  // How the days felt answers among the days that hold what the question names: "how did I feel
+  // at work?" among the days at work; "when did Rhodri's dog get ill?" not on any bad day.
+  if (relevant.length === 0 && feeling) {
+    const asked = terms.flatMap((term, position) =>
+      term.key && !term.forms.some((form) => Object.hasOwn(FEELING_WORDS, form)) ? [position] : [],
+    );
+    return answerFeeling(
+      asked.length === 0
+        ? undefined
+        : (position) =>
+            asked.every(
+              (at) =>
+                (scored[position]?.weightsFound[at] ?? 0) >=
+                (terms[at]?.name ? KEY_MATCH : NOUN_MATCH),
+            ),
+    );
+  }
   const entries = relevant
     .filter((item) => mode === 'all' || item.score >= top * RELATIVE_FLOOR)
     .slice(0, limit)
