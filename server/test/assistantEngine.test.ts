@@ -333,14 +333,11 @@ describe('answering the question asked', () => {
     'When did I go swimming with Tom?',
     // Tom is there, his cat nowhere: the days that felt bad do not answer.
     "When did Tom's cat get ill?",
-  ])(
-    'finds nothing where only a named person is found: %s',
-    (question) => {
-      const { answer } = ask(question);
-      expect(answer.answer).toBe(NOTHING_FOUND);
-      expect(answer.references).toEqual([]);
-    },
-  );
+  ])('finds nothing where only a named person is found: %s', (question) => {
+    const { answer } = ask(question);
+    expect(answer.answer).toBe(NOTHING_FOUND);
+    expect(answer.references).toEqual([]);
+  });
 
   it('summarises a time day by day, in date order', () => {
     const { answer } = ask('What did I do last weekend?');
