@@ -196,12 +196,17 @@ describe("reading a time in the user's calendar", () => {
     expect(readTime(question, FIXTURE_TODAY).range).toMatchObject({ from, to });
   });
 
-  it.each(['I may go', 'what about my knee', 'on 31st February'])(
-    'finds no time in "%s"',
-    (question) => {
-      expect(readTime(question, FIXTURE_TODAY).range).toBeNull();
-    },
-  );
+  it.each([
+    'I may go',
+    'what about my knee',
+    'on 31st February',
+    // A season that only says which kind of thing.
+    'When did I put spring flowers in?',
+    'When did I get my winter jab?',
+    'When did I fall off my bike?',
+  ])('finds no time in "%s"', (question) => {
+    expect(readTime(question, FIXTURE_TODAY).range).toBeNull();
+  });
 });
 
 describe('quoting journal text', () => {

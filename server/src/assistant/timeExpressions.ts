@@ -397,7 +397,10 @@ const MONTH_PART_RULES: Rule[] = [
     },
   },
   {
-    pattern: /\b(?:in |during )?(?:the )?(spring|summer|autumn|fall|winter)(?: of (\d{4}))?\b/,
+    // A season is a time only when it is said as one ("in the spring", "last summer", "this
+    // winter"): "spring flowers", "my winter jab" and "did I fall?" name no time.
+    pattern:
+      /\b(?:(?:in|during|over|through|all|this|last|next|that) (?:the )?)(spring|summer|autumn|fall|winter)(?: of (\d{4}))?\b/,
     read: (m, today) => seasonRange(m[1] as string, m[2], today),
   },
   {
