@@ -59,7 +59,9 @@ function routeArea(file) {
 }
 
 function isTest(file) {
-  return /(__tests__\/|\.test\.tsx?$|\.bench\.tsx?$|^server\/test\/|^test-utils\/)/.test(file);
+  return /(__tests__\/|\.test\.tsx?$|\.bench\.tsx?$|^server\/test\/|^test-utils\/|^e2e\/)/.test(
+    file,
+  );
 }
 
 /**
