@@ -93,6 +93,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // The map and the web page exist on the phones only: everything else reaches them through
+    // the platform pair that has a browser variant beside it.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react-native-maps', 'react-native-webview'].map((name) => ({
+            name,
+            message: 'Only platform/ imports it, beside a web variant.',
+          })),
+        },
+      ],
+    },
+  },
+  {
     // The last circle, inside the assistant's answer writers: composeKinds and composeLocal
     // still import each other.
     files: ['server/src/assistant/composeKinds.ts', 'server/src/assistant/composeLocal.ts'],

@@ -39,6 +39,16 @@ describe('lint holds the borders between modules', () => {
   });
 
   it.each([
+    ['components/journal/zz.tsx', "import MapView from 'react-native-maps';"],
+    ['components/profile/zz.tsx', "import { WebView } from 'react-native-webview';"],
+  ])('%s may not say %s', async (file, importing) => {
+    expect(await failedRules(file, `${importing}\nexport const used = 1;\n`)).toEqual([
+      'no-restricted-imports',
+    ]);
+  });
+
+  it.each([
+    ['platform/zz.tsx', "import MapView from 'react-native-maps';"],
     ['server/src/zz.ts', "import { PAGE_TITLE_MAX_LENGTH } from '../../contract/limits';"],
     ['components/zz.ts', "import { PAGE_TITLE_MAX_LENGTH } from '@/contract/limits';"],
     ['server/src/routes/zz.ts', "import type { AppContext } from '../context';"],
