@@ -33,6 +33,39 @@ const BORDERS = [
       'Platform files wrap libraries and import no components: a piece of interface that differs by platform sits with its components.',
   },
   {
+    target: ['./utils/*', './store/*', './theme/*', './constants/*'],
+    from: './api',
+    message: 'The base modules sit below the API: hand them what they need instead.',
+  },
+  {
+    target: './platform/*',
+    from: './api',
+    except: ['./auth.ts'],
+    message: 'The base modules sit below the API: hand them what they need instead.',
+  },
+  {
+    target: ['./utils/*', './store/*', './constants/*'],
+    from: './components',
+    message: 'The base modules sit below the components: hand them what they need instead.',
+  },
+  {
+    target: './theme/*',
+    from: './components',
+    except: ['./ui/LiveRegion.tsx'],
+    message: 'The base modules sit below the components: hand them what they need instead.',
+  },
+  {
+    target: './api/*',
+    from: './components',
+    except: ['./auth/returnAddress.ts'],
+    message: 'The API sits below the components: hand it what it needs instead.',
+  },
+  {
+    target: ['./api/*', './utils/*', './store/*', './theme/*', './constants/*'],
+    from: './app',
+    message: 'Only the route files and the tests that render them import app/.',
+  },
+  {
     target: './server',
     from: './',
     except: ['./server', './contract', './node_modules'],

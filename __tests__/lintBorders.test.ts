@@ -32,6 +32,11 @@ describe('lint holds the borders between modules', () => {
     ['components/zz.ts', "import { parseDay } from '../server/src/days';"],
     ['scripts/bench/zz.bench.tsx', "import { parseDay } from '../../server/src/days';"],
     ['contract/zz.ts', "import { getLocalDate } from '@/utils/dates';"],
+    ['store/zz.ts', "import { ApiError } from '@/api/client';"],
+    ['platform/zz.ts', "import { ApiError } from '@/api/client';"],
+    ['theme/zz.ts', "import { decorative } from '@/components/ui/accessibility';"],
+    ['api/zz.ts', "import { decorative } from '@/components/ui/accessibility';"],
+    ['utils/zz.ts', "import Home from '@/app/(protected)/(tabs)/home';"],
   ])('%s may not say %s', async (file, importing) => {
     expect(await failedRules(file, `${importing}\nexport const used = 1;\n`)).toEqual([
       'import/no-restricted-paths',
@@ -53,6 +58,7 @@ describe('lint holds the borders between modules', () => {
     ['components/zz.ts', "import { PAGE_TITLE_MAX_LENGTH } from '@/contract/limits';"],
     ['server/src/routes/zz.ts', "import type { AppContext } from '../context';"],
     ['components/zz.ts', "import { decorative } from '@/components/ui/accessibility';"],
+    ['store/zz.ts', "import { getLocalDate } from '@/utils/dates';"],
   ])('%s may say %s', async (file, importing) => {
     expect(await failedRules(file, `${importing}\nexport const used = 1;\n`)).toEqual([]);
   });
