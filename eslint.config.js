@@ -9,6 +9,26 @@ const { APP_DIRS } = require('./scripts/importGraph');
 // Where the app's code lives: every folder of the import graph outside the server.
 const APP_FOLDERS = APP_DIRS.map((folder) => `./${folder}`);
 
+// The server's modules above its database layer.
+const SERVER_SERVICES = [
+  'routes',
+  'http',
+  'auth',
+  'pages',
+  'media',
+  'promises',
+  'profiles',
+  'chat',
+  'journalText',
+  'assistant',
+  'insights',
+  'export',
+  'transcription',
+  'jobs',
+  'workers',
+  'budgets',
+];
+
 const BORDERS = [
   {
     target: './server/src/routes',
@@ -25,6 +45,24 @@ const BORDERS = [
     from: './server/src/context.ts',
     message:
       'Only app.ts and the routes know the whole context; a service takes what it reads as arguments.',
+  },
+  {
+    target: ['./server/src/db/*.ts', './server/src/db/migrations/*.ts'],
+    from: SERVER_SERVICES.map((area) => `./server/src/${area}`),
+    message: 'The database layer imports none of the modules above it.',
+  },
+  {
+    target: './server/src/db/migrations/postgres',
+    from: SERVER_SERVICES.filter((area) => area !== 'pages').map((area) => `./server/src/${area}`),
+    message: 'The database layer imports none of the modules above it.',
+  },
+  {
+    // The search words a migration writes are made by the search's own rules, so that both
+    // engines match the same pages.
+    target: './server/src/db/migrations/postgres',
+    from: './server/src/pages',
+    except: ['./searchTerms.ts', './search/searchWords.ts'],
+    message: 'The database layer imports none of the modules above it.',
   },
   {
     target: './platform',

@@ -37,6 +37,11 @@ describe('lint holds the borders between modules', () => {
     ['theme/zz.ts', "import { decorative } from '@/components/ui/accessibility';"],
     ['api/zz.ts', "import { decorative } from '@/components/ui/accessibility';"],
     ['utils/zz.ts', "import Home from '@/app/(protected)/(tabs)/home';"],
+    ['server/src/db/zz.ts', "import { savePageText } from '../pages/pageStore';"],
+    [
+      'server/src/db/migrations/postgres/zz.ts',
+      "import { savePageText } from '../../../pages/pageStore';",
+    ],
   ])('%s may not say %s', async (file, importing) => {
     expect(await failedRules(file, `${importing}\nexport const used = 1;\n`)).toEqual([
       'import/no-restricted-paths',
@@ -59,6 +64,10 @@ describe('lint holds the borders between modules', () => {
     ['server/src/routes/zz.ts', "import type { AppContext } from '../context';"],
     ['components/zz.ts', "import { decorative } from '@/components/ui/accessibility';"],
     ['store/zz.ts', "import { getLocalDate } from '@/utils/dates';"],
+    [
+      'server/src/db/migrations/postgres/zz.ts',
+      "import { indexWords } from '../../../pages/search/searchWords';",
+    ],
   ])('%s may say %s', async (file, importing) => {
     expect(await failedRules(file, `${importing}\nexport const used = 1;\n`)).toEqual([]);
   });
