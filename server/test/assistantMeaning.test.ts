@@ -163,6 +163,9 @@ describe('a day among a journal of others', () => {
     ['When did I go to the cinema?', 'Team dinner at an Indian restaurant on the high street.'],
     // "round" is a word of golf ("a round of golf") in one of its many senses only.
     ['When did I play golf?', 'Woke at six and walked round the lake before anyone was up.'],
+    // A broader doing ("fly": "operate"), and a named one of what the verb makes ("flier": Hughes).
+    ['When did I fly abroad?', 'The surgeon said the operation on my hip went well.'],
+    ['When did I fly?', 'Saw Dr Hughes at the surgery about my blood pressure.'],
     // The person asked about is nowhere in the journal; a day that felt bad does not answer.
     ["When did Rhodri's dog get ill?", 'Streaming cold. Worked from bed with honey and lemon.'],
   ])('answers with no entry where the link is distant: %s', (question, description) => {

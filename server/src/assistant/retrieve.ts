@@ -739,7 +739,9 @@ function expand(
         // Asked about a pool, a page naming a lake may be about another kind of water. A phrase
         // is found whole, as the pages index their phrases ("worn out"), never by its words.
         if (everydayPhrase(relation.word, vectors)) continue;
-        const vague = specific && commonWord(relation.word, vectors);
+        // Or a broader doing ("fly": "operate", "travel"), which a page does in countless ways.
+        const vague =
+          (specific && commonWord(relation.word, vectors)) || (!noun && relation.broader === true);
         offer(
           stem(relation.word.replace(/ /g, '_')),
           vague ? relation.weight * VAGUE_RELATION : relation.weight,
@@ -792,7 +794,11 @@ function expand(
     if (parts.synonyms && kindForms.length > 0) {
       const depth = Math.min(
         ...kindForms.flatMap((form) =>
-          written.map((lemma) => kindDepth(form, lemma, KIND_STEPS, ASKED_SENSES) ?? Infinity),
+          written.map(
+            (lemma) =>
+              // A named one ("Hughes", a flier) is no kind of what a verb makes ("fly": "flier").
+              kindDepth(form, lemma, KIND_STEPS, ASKED_SENSES, noun) ?? Infinity,
+          ),
         ),
       );
       if (depth > 0 && depth <= KIND_STEPS) offer(wordStem, KIND_WEIGHT);

@@ -271,8 +271,13 @@ const ancestorCache = new Map<string, Map<string, number>>();
  * with its fewest steps ("kitten" → "young mammal" 1 → "young" 2 …), keyed by part of speech
  * and offset; the word's own senses are at 0.
  */
-function ancestorsOf(word: string, steps: number, senses = PATH_SENSES): Map<string, number> {
-  const cacheKey = `${word}\u0000${steps}\u0000${senses}`;
+function ancestorsOf(
+  word: string,
+  steps: number,
+  senses = PATH_SENSES,
+  instances = true,
+): Map<string, number> {
+  const cacheKey = `${word}\u0000${steps}\u0000${senses}\u0000${instances}`;
   const known = ancestorCache.get(cacheKey);
   if (known) return known;
   const depths = new Map<string, number>();
@@ -291,7 +296,8 @@ function ancestorsOf(word: string, steps: number, senses = PATH_SENSES): Map<str
         depths.set(key, depth);
         if (depth === steps) continue;
         for (const up of readSynset(node.pos, node.offset)?.neighbours ?? []) {
-          if (HYPERNYM_POINTERS.has(up.pointer)) next.push({ pos: up.pos, offset: up.offset });
+          if (up.pointer === '@' || (instances && up.pointer === '@i'))
+            next.push({ pos: up.pos, offset: up.offset });
         }
       }
       level = next;
@@ -304,7 +310,7 @@ function ancestorsOf(word: string, steps: number, senses = PATH_SENSES): Map<str
 
 /**
  * How many steps below a sense of `general` (its commonest `generalSenses`) some commonest
- * sense of `specific` is ("dog" → "spaniel" 2),
+ * sense of `specific` is (with `instances`, a named one of a kind counts: "Snowdon", a mountain) ("dog" → "spaniel" 2),
  * up to `steps`; 0 when they share a sense, null when `specific` is no kind of `general`.
  */
 export function kindDepth(
@@ -312,11 +318,12 @@ export function kindDepth(
   specific: string,
   steps: number,
   generalSenses = PATH_SENSES,
+  instances = true,
 ): number | null {
   const own = ancestorsOf(general, 0, generalSenses);
   if (own.size === 0) return null;
   let best: number | null = null;
-  for (const [key, depth] of ancestorsOf(specific, steps)) {
+  for (const [key, depth] of ancestorsOf(specific, steps, PATH_SENSES, instances)) {
     if (own.has(key) && (best === null || depth < best)) best = depth;
   }
   return best;
