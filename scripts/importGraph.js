@@ -183,13 +183,14 @@ function importsOf(root, file) {
       const typeOnly = ts.isImportDeclaration(node)
         ? Boolean(node.importClause && node.importClause.isTypeOnly)
         : node.isTypeOnly;
-      found.push({ spec: node.moduleSpecifier.text, typeOnly });
+      found.push({ moduleName: node.moduleSpecifier.text, typeOnly });
     } else if (
       ts.isImportEqualsDeclaration(node) &&
       ts.isExternalModuleReference(node.moduleReference)
     ) {
       const expr = node.moduleReference.expression;
-      if (ts.isStringLiteral(expr)) found.push({ spec: expr.text, typeOnly: node.isTypeOnly });
+      if (ts.isStringLiteral(expr))
+        found.push({ moduleName: expr.text, typeOnly: node.isTypeOnly });
     } else if (ts.isCallExpression(node) && node.arguments.length > 0) {
       const [arg] = node.arguments;
       const callee = node.expression;
@@ -200,11 +201,11 @@ function importsOf(root, file) {
           ts.isIdentifier(callee.expression) &&
           callee.expression.text === 'jest' &&
           ['requireActual', 'mock', 'doMock'].includes(callee.name.text));
-      if (named && ts.isStringLiteral(arg)) found.push({ spec: arg.text, typeOnly: false });
+      if (named && ts.isStringLiteral(arg)) found.push({ moduleName: arg.text, typeOnly: false });
     } else if (ts.isImportTypeNode(node)) {
       const arg = node.argument;
       if (ts.isLiteralTypeNode(arg) && ts.isStringLiteral(arg.literal)) {
-        found.push({ spec: arg.literal.text, typeOnly: true });
+        found.push({ moduleName: arg.literal.text, typeOnly: true });
       }
     }
     ts.forEachChild(node, visit);
@@ -221,11 +222,11 @@ function scriptKind(file) {
 }
 
 /** The files a module name stands for: more than one where platform variants stand side by side. */
-function resolve(fromFile, spec, known) {
+function resolve(fromFile, moduleName, known) {
   let base;
-  if (spec.startsWith('@/')) base = spec.slice(2);
-  else if (spec.startsWith('.'))
-    base = path.posix.normalize(path.posix.join(path.posix.dirname(fromFile), spec));
+  if (moduleName.startsWith('@/')) base = moduleName.slice(2);
+  else if (moduleName.startsWith('.'))
+    base = path.posix.normalize(path.posix.join(path.posix.dirname(fromFile), moduleName));
   else return [];
   base = base.replace(/\/+$/, '');
   const withoutJs = base.replace(/\.js$/, '');
@@ -355,11 +356,11 @@ function buildGraph(root = ROOT) {
   const unresolved = [];
   for (const file of all) {
     const targets = new Set();
-    for (const { spec, typeOnly } of importsOf(root, file)) {
-      const found = resolve(file, spec, known);
-      const asset = /\.(png|jpe?g|gif|svg|ttf|otf|json|mp3|mp4|wav)$/.test(spec);
-      if (found.length === 0 && !asset && /^(\.|@\/)/.test(spec))
-        unresolved.push({ from: file, spec });
+    for (const { moduleName, typeOnly } of importsOf(root, file)) {
+      const found = resolve(file, moduleName, known);
+      const asset = /\.(png|jpe?g|gif|svg|ttf|otf|json|mp3|mp4|wav)$/.test(moduleName);
+      if (found.length === 0 && !asset && /^(\.|@\/)/.test(moduleName))
+        unresolved.push({ from: file, moduleName });
       for (const target of found) {
         if (target === file) continue;
         targets.add(target);
@@ -431,7 +432,7 @@ function main() {
     );
     if (unresolved.length > 0) {
       lines.push(`local imports not resolved (their arrows are missing): ${unresolved.length}`);
-      for (const u of unresolved) lines.push(`      ${u.from}: ${u.spec}`);
+      for (const u of unresolved) lines.push(`      ${u.from}: ${u.moduleName}`);
     }
     lines.push(
       `circles: ${report.circles.length} (files in them: ${report.circles.reduce((n, c) => n + c.files.length, 0)}); without type-only imports: ${report.runtimeCircles}`,
