@@ -82,21 +82,15 @@ const BORDERS = [
     message: 'The base modules sit below the API: hand them what they need instead.',
   },
   {
-    target: ['./utils/*', './store/*', './constants/*'],
+    target: ['./api/*', './utils/*', './store/*', './constants/*'],
     from: './components',
-    message: 'The base modules sit below the components: hand them what they need instead.',
+    message: 'The API and the base modules sit below the components: hand them what they need.',
   },
   {
     target: './theme/*',
     from: './components',
     except: ['./ui/LiveRegion.tsx'],
     message: 'The base modules sit below the components: hand them what they need instead.',
-  },
-  {
-    target: './api/*',
-    from: './components',
-    except: ['./auth/returnAddress.ts'],
-    message: 'The API sits below the components: hand it what it needs instead.',
   },
   {
     target: ['./api/*', './utils/*', './store/*', './theme/*', './constants/*'],

@@ -1,8 +1,8 @@
 import { Redirect, Stack, useGlobalSearchParams, usePathname } from 'expo-router';
 import { View } from 'react-native';
 
-import { rememberReturnAddress } from '@/api/session';
 import { returnAddressOf } from '@/components/auth/returnAddress';
+import { rememberReturnAddress } from '@/components/auth/session';
 import { signedInRoute } from '@/components/navigation/signedInRoute';
 import { contentColumn } from '@/components/ui/contentColumn';
 import { TABS_OPEN_AT_THEIR_ADDRESS } from '@/platform/tabAddress';

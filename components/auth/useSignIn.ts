@@ -2,7 +2,7 @@ import * as AppleAuthentication from 'expo-apple-authentication';
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { OAuthType, ProviderProfile } from '@/api/auth';
-import { hasStoredSession, restoreSession, signInWithProfile } from '@/api/session';
+import { hasStoredSession, restoreSession, signInWithProfile } from '@/components/auth/session';
 import {
   loadSignedInScreens,
   preloadSignedInScreens,

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { deleteProfile } from '@/api/profile';
-import { signOut } from '@/api/session';
+import { signOut } from '@/components/auth/session';
 import { DELETED_TOAST } from '@/components/profile/profileRules';
 import { confirmDestructive } from '@/platform/confirmAlert';
 import { forgetKeptWords, unsyncedDays, unsyncedQuestion } from '@/store/keptWords';

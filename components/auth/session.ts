@@ -79,7 +79,7 @@ function takeReturnAddress(): ReturnAddress | null {
 
 /**
  * Resolves once the signed-in screens' code is at hand (on the web a chunk of its own). The
- * caller hands it in: the screens sit above this module and import it.
+ * caller hands it in: the screens import this module (to sign out), so it cannot import them.
  */
 export type ScreensReady = () => Promise<unknown>;
 
