@@ -12,7 +12,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { composeLocal } from '../src/assistant/composeLocal';
 import { answerQuestion } from '../src/assistant/engine';
-import type { JournalPage } from '../src/assistant/journal';
+import type { JournalPage } from '../src/journalText/journal';
 import { wordVectors } from '../src/assistant/meaning/wordVectors';
 import { ALL_PARTS, retrieve, type RetrievalParts } from '../src/assistant/retrieve';
 import { benchSignIn } from './benchSignIn';

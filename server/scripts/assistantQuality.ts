@@ -5,7 +5,7 @@
  * questions, in one conversation, as the chat route would ask it.
  */
 import type { Answer, Reference } from '../src/assistant/composeLocal';
-import type { JournalPage } from '../src/assistant/journal';
+import type { JournalPage } from '../src/journalText/journal';
 import { pagesOf, type FixtureEntry } from '../test/fixtures/assistantJournal';
 
 /** One earlier exchange of the conversation, as stored. */

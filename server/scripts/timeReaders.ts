@@ -9,14 +9,15 @@
  */
 import { spawnSync } from 'node:child_process';
 import * as chrono from 'chrono-node';
-import type { JournalPage } from '../src/assistant/journal';
 import { isAdjectiveLemma, isDictionaryWord, isKinWord } from '../src/assistant/meaning/wordNet';
 import { wordVectors, type WordVectors } from '../src/assistant/meaning/wordVectors';
+import { analyse } from '../src/journalText/analyse';
+import { addDays } from '../src/journalText/days';
+import type { JournalPage } from '../src/journalText/journal';
+import { sentencesOf } from '../src/journalText/sentences';
 import { loadSettings } from '../src/settings';
-import { questionTerms, retrieve, sentencesOf } from '../src/assistant/retrieve';
-import { analyse } from '../src/assistant/text/analyse';
+import { questionTerms, retrieve } from '../src/assistant/retrieve';
 import {
-  addDays,
   anchoredRange,
   readTime,
   type DayRange,

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { loadJournal, type JournalPage } from '../journalText/journal';
 import type { Settings } from '../settings';
 import { composeLocal, type Answer } from './composeLocal';
 import {
@@ -8,7 +9,6 @@ import {
   type EngineOutput,
   type EngineTurn,
 } from './engine';
-import { loadJournal, type JournalPage } from './journal';
 import { wordVectors, type WordVectors } from './meaning/wordVectors';
 import { cosineOf, pageEmbeddings, type EmbeddingsProvider } from './pageEmbeddings';
 import type { Retrieval } from './retrieve';
@@ -201,5 +201,5 @@ export function createAssistant(options: AssistantOptions): Assistant {
 
 export { composeLocal, type Answer } from './composeLocal';
 export type { Reference } from './composeLocal';
-export type { JournalPage } from './journal';
+export type { JournalPage } from '../journalText/journal';
 export type { Retrieval, RetrievedEntry } from './retrieve';

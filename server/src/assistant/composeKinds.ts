@@ -1,8 +1,10 @@
 import type { Answer } from './composeLocal';
 import { MAX_REFERENCES, quotable, referenceOf } from './composeLocal';
-import { sentencesOf, type Retrieval, type RetrievedEntry } from './retrieve';
-import { analyse } from './text/analyse';
-import { spokenDay } from './timeExpressions';
+import { analyse } from '../journalText/analyse';
+import { spokenDay } from '../journalText/days';
+import { listing } from '../journalText/phrasing';
+import { sentencesOf } from '../journalText/sentences';
+import type { Retrieval, RetrievedEntry } from './retrieve';
 
 /**
  * Answers shaped by what was asked: a count states the number and the days, "last" and "first"
@@ -87,12 +89,7 @@ export function listDays(daysList: string[], today: string): string {
           position === spoken.length - 1 ? text : (text.split(' ')[0] as string),
         )
       : spoken;
-  return joinAnd(items);
-}
-
-function joinAnd(items: string[]): string {
-  if (items.length <= 1) return items.join('');
-  return `${items.slice(0, -1).join(', ')} and ${items.at(-1)}`;
+  return listing(items);
 }
 
 function answerOf(lines: string[], named: RetrievedEntry[]): Answer {
@@ -137,7 +134,7 @@ function lastOrFirst(
   const lines = [`${lead} ${dayLine(retrieval, first, first.byHeading ? '' : quote(first, 2))}`];
   if (rest.length > 0) {
     lines.push(
-      `${then}: ${joinAnd(rest.map((entry) => spokenDay(entry.page.day, retrieval.today)))}.`,
+      `${then}: ${listing(rest.map((entry) => spokenDay(entry.page.day, retrieval.today)))}.`,
     );
   }
   return answerOf(lines, named);

@@ -1,7 +1,7 @@
 import { fullDayText } from '../days';
+import { spokenDay } from '../journalText/days';
 import { composeByKind } from './composeKinds';
 import type { Retrieval } from './retrieve';
-import { spokenDay } from './timeExpressions';
 
 /** An entry an answer drew on, as the chat shows it: its title and its day ("YYYY-MM-DDT00:00:00.000Z"). */
 export type Reference = { title: string; date: string };

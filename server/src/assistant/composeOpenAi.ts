@@ -1,9 +1,9 @@
+import { spokenDay } from '../journalText/days';
 import type { LlmSettings } from '../settings';
 import type { Composer } from './assistant';
 import { MAX_REFERENCES, composeLocal, referenceOf, type Answer } from './composeLocal';
 import { createOpenAiClient, OpenAiError, type OpenAiClient } from './openAiClient';
 import type { Retrieval } from './retrieve';
-import { spokenDay } from './timeExpressions';
 
 /**
  * Composition by an OpenAI-compatible chat-completions service. It is given only the entries

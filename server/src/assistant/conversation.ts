@@ -1,9 +1,10 @@
+import { analyse } from '../journalText/analyse';
+import { addDays, spokenDay } from '../journalText/days';
 import type { Reference } from './composeLocal';
 import { isKinWord } from './meaning/wordNet';
 import { readQuestion, type QuestionReading } from './question';
 import { questionTerms } from './retrieve';
-import { addDays, spokenDay, type DayRange } from './timeExpressions';
-import { analyse } from './text/analyse';
+import type { DayRange } from './timeExpressions';
 
 /** One earlier exchange of the same conversation, from its stored messages. */
 export type Turn = {

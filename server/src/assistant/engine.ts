@@ -1,18 +1,19 @@
 import { localDayOf } from '../days';
+import { analyse } from '../journalText/analyse';
+import { MONTH_NAMES } from '../journalText/days';
+import type { JournalPage } from '../journalText/journal';
+import { sentencesOf } from '../journalText/sentences';
 import { composeLocal, referenceOf, type Answer, type Reference } from './composeLocal';
 import { resolveFollowUp, type Resolved, type Turn } from './conversation';
-import type { JournalPage } from './journal';
 import { isAdjectiveLemma, isKinWord, isNounLemma, isPhraseLemma } from './meaning/wordNet';
 import { wordVectors, type WordVectors } from './meaning/wordVectors';
 import {
   MAX_LISTED_ENTRIES,
   questionTerms,
   retrieve,
-  sentencesOf,
   type Retrieval,
   type RetrievedEntry,
 } from './retrieve';
-import { analyse } from './text/analyse';
 import { anchoredRange, type DayRange, type TimeAnchor } from './timeExpressions';
 
 /**
@@ -97,18 +98,7 @@ function timeOf(
 
 const NOT_NAMES = new Set([
   'I',
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
+  ...MONTH_NAMES,
   'Monday',
   'Tuesday',
   'Wednesday',

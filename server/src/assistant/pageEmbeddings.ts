@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import type { Db } from '../db/database';
 import { nowIso } from '../ids';
-import type { JournalPage } from './journal';
+import type { JournalPage } from '../journalText/journal';
 import type { OpenAiClient } from './openAiClient';
 
 /**

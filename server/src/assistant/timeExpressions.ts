@@ -1,3 +1,6 @@
+import { addDays, spokenDay } from '../journalText/days';
+import { capitalise } from '../journalText/phrasing';
+
 /**
  * The time a question asks about ("yesterday", "last week", "in March", "on Monday", "3rd March",
  * "2 weeks ago"), as a range of the user's calendar days. Days are "YYYY-MM-DD" texts; `today` is
@@ -84,12 +87,6 @@ function dayOf(date: Date): string {
   return date.toISOString().slice(0, 10);
 }
 
-export function addDays(day: string, count: number): string {
-  const date = toDate(day);
-  date.setUTCDate(date.getUTCDate() + count);
-  return dayOf(date);
-}
-
 function monthRange(year: number, month: number): { from: string; to: string } {
   const from = new Date(Date.UTC(year, month, 1));
   const to = new Date(Date.UTC(year, month + 1, 0));
@@ -105,24 +102,6 @@ function weekStart(day: string): string {
 function isRealDay(year: number, month: number, dayOfMonth: number): boolean {
   const date = new Date(Date.UTC(year, month, dayOfMonth));
   return date.getUTCMonth() === month && date.getUTCDate() === dayOfMonth;
-}
-
-function ordinal(value: number): string {
-  const tens = value % 100;
-  if (tens >= 11 && tens <= 13) return `${value}th`;
-  return `${value}${['th', 'st', 'nd', 'rd'][value % 10] ?? 'th'}`;
-}
-
-function titleCase(word: string): string {
-  return word.charAt(0).toUpperCase() + word.slice(1);
-}
-
-/** "3rd March", with the year when it is not the current one. */
-export function spokenDay(day: string, today: string): string {
-  const date = toDate(day);
-  const month = titleCase(MONTHS[date.getUTCMonth()] as string);
-  const base = `${ordinal(date.getUTCDate())} ${month}`;
-  return day.slice(0, 4) === today.slice(0, 4) ? base : `${base} ${day.slice(0, 4)}`;
 }
 
 function count(word: string): number | null {
@@ -142,7 +121,7 @@ function recentYearOf(month: number, today: string): number {
 }
 
 function monthLabel(month: number, year: number, today: string): string {
-  const name = titleCase(MONTHS[month] as string);
+  const name = capitalise(MONTHS[month] as string);
   return year === Number(today.slice(0, 4)) ? `in ${name}` : `in ${name} ${year}`;
 }
 
@@ -287,7 +266,7 @@ const RULES: Rule[] = [
       return {
         from: day,
         to: day,
-        label: `on ${titleCase(m[2] as string)}, ${spokenDay(day, today)}`,
+        label: `on ${capitalise(m[2] as string)}, ${spokenDay(day, today)}`,
       };
     },
   },

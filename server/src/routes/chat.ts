@@ -8,7 +8,7 @@ import {
 import { createOpenAiComposer } from '../assistant/composeOpenAi';
 import { TURNS_READ } from '../assistant/engine';
 import { createOpenAiClient } from '../assistant/openAiClient';
-import { countWords } from '../assistant/text/analyse';
+import { countWords } from '../journalText/words';
 import {
   deleteConversation,
   findConversation,
