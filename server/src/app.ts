@@ -4,6 +4,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { createAssistantService, prepareInBackground } from './assistant/assistantService';
 import { registerAuthHook } from './auth/authHook';
 import { createDevProvider } from './auth/devProvider';
 import { createIdTokenVerifier } from './auth/verifyIdToken';
@@ -128,6 +129,17 @@ export async function buildApp(
       now,
       warn: (details, message) => app.log.warn(details, message),
     }),
+    assistant: createAssistantService({
+      db,
+      settings,
+      workers,
+      budget: providerBudget,
+      // Told only after start-up or on a request, when the server's logger exists.
+      log: {
+        info: (details, message) => app.log.info(details, message),
+        warn: (details, message) => app.log.warn(details, message),
+      },
+    }),
     archive: createJournalArchive({
       db,
       mediaDir,
@@ -149,6 +161,9 @@ export async function buildApp(
   });
   app.addHook('onReady', async () => {
     ctx.background.start();
+    // The word vectors are read (or derived, the first time) once the server is up; start-up
+    // does not wait for them.
+    prepareInBackground(ctx.assistant, app.log);
   });
   app.addHook('onClose', async () => {
     await ctx.background.stop();

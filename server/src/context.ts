@@ -1,3 +1,4 @@
+import type { Assistant } from './assistant/assistant';
 import type { IdTokenVerifier } from './auth/verifyIdToken';
 import type { Clock } from './clock';
 import type { DevProvider } from './auth/devProvider';
@@ -34,6 +35,8 @@ export type AppContext = {
   providerBudget: ProviderBudget;
   /** The insights dashboard's overview and its three areas, read from the journal. */
   insights: Insights;
+  /** Kivo AI: answers a user's questions from their own journal. */
+  assistant: Assistant;
   /** The journal out to an archive and back in. */
   archive: JournalArchive;
 };

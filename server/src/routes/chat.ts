@@ -1,18 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  createAssistant,
-  localComposer,
-  type Assistant,
-  type AssistantOptions,
-} from '../assistant/assistant';
-import { createOpenAiComposer } from '../assistant/composeOpenAi';
 import { TURNS_READ } from '../assistant/engine';
-import { createOpenAiClient } from '../assistant/openAiClient';
-import { countWords } from '../journalText/words';
+import { chatAvailability } from '../chat/chatGate';
 import {
   deleteConversation,
   findConversation,
-  journalWordCount,
   listConversations,
   listMessages,
   renameConversation,
@@ -23,38 +14,22 @@ import type { AppContext } from '../context';
 import { badRequest, notFound } from '../http/errors';
 import { perUser } from '../http/rateLimit';
 import { idText, pagingQuery, readPaging } from '../http/schemas';
-import { messageReply, referenceSchema } from '../../../contract/replySchemas';
+import {
+  conversationSchema,
+  messageReply,
+  messageSchema,
+  referenceSchema,
+} from '../../../contract/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
-import { CONVERSATION_TITLE_MAX_LENGTH as RENAME_MAX_LENGTH } from '../../../contract/limits';
+import {
+  CONVERSATION_PAGE_SIZE,
+  CONVERSATIONS_PAGE_SIZE,
+  CONVERSATION_TITLE_MAX_LENGTH as RENAME_MAX_LENGTH,
+} from '../../../contract/limits';
 
 const references = { type: 'array', items: referenceSchema } as const;
 
-// Mirrors ConversationRecord and MessageRecord in chat/chatStore.ts.
-const conversationSchema = {
-  type: 'object',
-  required: ['conversation_id', 'conversation_title', 'created_at'],
-  properties: {
-    conversation_id: { type: 'string' },
-    conversation_title: { type: 'string' },
-    created_at: { type: 'string' },
-  },
-} as const;
-
-const messageSchema = {
-  type: 'object',
-  required: ['_id', 'question', 'answer', 'references', 'created_at'],
-  properties: {
-    _id: { type: 'string' },
-    question: { type: 'string' },
-    answer: { type: 'string' },
-    references,
-    created_at: { type: 'string' },
-  },
-} as const;
-
 export const QUESTION_MAX_LENGTH = 2000;
-/** Conversations a list page holds when the request does not say. */
-export const CONVERSATIONS_PAGE_SIZE = 20;
 
 const userQuery = {
   type: 'object',
@@ -68,80 +43,9 @@ const conversationParams = {
   properties: { id: idText },
 } as const;
 
-/** The assistant with the engine the settings choose; the local engine answers whenever the other fails. */
-export function assistantFor(ctx: AppContext, log: FastifyInstance['log']): Assistant {
-  const llm = ctx.settings.llm;
-  const composer = llm
-    ? createOpenAiComposer({
-        settings: llm,
-        fallback: localComposer,
-        onFallback: (reason) =>
-          log.warn({ engine: 'openai', reason }, 'assistant fell back to the local engine'),
-      })
-    : localComposer;
-  const embeddings = llm?.embeddingsModel
-    ? {
-        model: llm.embeddingsModel,
-        client: createOpenAiClient({
-          baseUrl: llm.baseUrl,
-          apiKey: llm.apiKey,
-          timeoutMs: llm.timeoutMs,
-        }),
-      }
-    : undefined;
-  return createAssistant({
-    db: ctx.db,
-    settings: ctx.settings,
-    composer,
-    embeddings,
-    onEmbeddingsFailed: (reason) =>
-      log.warn({ engine: 'openai', reason }, 'assistant searched without the provider embeddings'),
-    engine: pooledEngine(ctx),
-    providerTimeoutMs: llm?.timeoutMs,
-    allowance: {
-      question: (userId) => ctx.providerBudget.take(userId, 'questions'),
-      async embeddings(userId, wanted) {
-        const granted = Math.min(wanted, await ctx.providerBudget.left(userId, 'embeddedPages'));
-        return (await ctx.providerBudget.take(userId, 'embeddedPages', granted)) ? granted : 0;
-      },
-    },
-  });
-}
-
-/**
- * The engine on the worker pool: reading a question against a whole journal is CPU work that
- * would hold every other user's requests, and one user's questions queue behind each other.
- */
-function pooledEngine(ctx: AppContext): NonNullable<AssistantOptions['engine']> {
-  const { engineCacheDir } = ctx.settings.chat;
-  return {
-    run: (userId, input) => ctx.workers.run(userId, 'answerQuestion', { engineCacheDir, input }),
-    // One thread loads (or first derives) the word vectors before anyone asks.
-    prepare: async () => {
-      await ctx.workers.run('', 'prepareEngine', { engineCacheDir });
-    },
-  };
-}
-
 export function registerChatRoutes(instance: FastifyInstance, ctx: AppContext): void {
   const app = typedRoutes(instance);
-  const { db } = ctx;
-  const assistant = assistantFor(ctx, app.log);
-  // The word vectors are read (or derived, the first time) once the server is up, so that no
-  // user's first question waits for them.
-  // The line is written once the engine has really loaded (on its thread), not when the work
-  // was handed over; start-up does not wait for it.
-  instance.addHook('onReady', async () => {
-    const started = Date.now();
-    assistant.prepare().then(
-      () => app.log.info({ ms: Date.now() - started }, 'assistant engine ready'),
-      (error: unknown) =>
-        app.log.warn(
-          { error: error instanceof Error ? error.name : 'Error' },
-          'the assistant engine could not be prepared',
-        ),
-    );
-  });
+  const { db, assistant } = ctx;
 
   app.get(
     '/analytics/getAnalyticsAvailability',
@@ -161,11 +65,7 @@ export function registerChatRoutes(instance: FastifyInstance, ctx: AppContext): 
         },
       },
     },
-    async (request) => {
-      const wordCount = await journalWordCount(db, request.userId, countWords);
-      const minWordCount = ctx.settings.chat.minWordCount;
-      return { isChatEnabled: wordCount >= minWordCount, wordCount, minWordCount };
-    },
+    async (request) => chatAvailability(db, request.userId, ctx.settings.chat.minWordCount),
   );
 
   app.get(
@@ -218,7 +118,7 @@ export function registerChatRoutes(instance: FastifyInstance, ctx: AppContext): 
     async (request) => {
       const conversation = await findConversation(db, request.userId, request.params.id);
       if (!conversation) throw notFound('Conversation');
-      const { limit, offset } = readPaging(request.query, 10);
+      const { limit, offset } = readPaging(request.query, CONVERSATION_PAGE_SIZE);
       return {
         conversation: await listMessages(db, request.userId, conversation.id, limit, offset),
         conversation_id: conversation.id,
@@ -286,7 +186,7 @@ export function registerChatRoutes(instance: FastifyInstance, ctx: AppContext): 
   app.post(
     '/chat/askQuestion',
     {
-      config: { rateLimit: perUser('ask', ctx.settings.chat.questionsPerMinute ?? 30) },
+      config: { rateLimit: perUser('ask', ctx.settings.chat.questionsPerMinute) },
       schema: {
         body: {
           type: 'object',
