@@ -10,6 +10,7 @@ import { benchSignIn } from './benchSignIn';
 import { buildApp } from '../src/app';
 import { loadSettings } from '../src/settings';
 import { openDatabase } from '../src/db/database';
+import { forgetInsights } from '../src/insights/insightStore';
 import {
   addWholePages,
   type WholePage,
@@ -104,7 +105,7 @@ async function main(): Promise<void> {
       const first: number[] = [];
       const kept: number[] = [];
       for (let round = 0; round < ROUNDS; round += 1) {
-        await db.deleteFrom('insights').where('user_id', '=', user.userId).execute();
+        await forgetInsights(db, user.userId);
         first.push(await ask());
         kept.push(await ask());
       }

@@ -87,3 +87,8 @@ export async function writeInsight(
     .onConflict((oc) => oc.columns(['user_id', 'section']).doUpdateSet(row))
     .execute();
 }
+
+/** Drops every kept insight of the user, so that the next reading writes them afresh. */
+export async function forgetInsights(db: Db, userId: string): Promise<void> {
+  await db.deleteFrom('insights').where('user_id', '=', userId).execute();
+}
