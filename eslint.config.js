@@ -175,12 +175,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // The last circle, inside the assistant's answer writers: composeKinds and composeLocal
-    // still import each other.
-    files: ['server/src/assistant/composeKinds.ts', 'server/src/assistant/composeLocal.ts'],
-    rules: { 'kivo/no-import-circle': 'off' },
-  },
-  {
     // The app writes to the console only through utils/logger.ts, which keeps tokens,
     // signed media addresses and journal text out of it. Tests read the console to check
     // what was written; the server, the scripts and the browser journeys have their own logs.

@@ -4,7 +4,7 @@
  * counts stated correctly and follow-ups answered right. A follow-up is asked after its earlier
  * questions, in one conversation, as the chat route would ask it.
  */
-import type { Answer, Reference } from '../src/assistant/composeLocal';
+import type { Answer, Reference } from '../src/assistant/answer';
 import type { JournalPage } from '../src/journalText/journal';
 import { pagesOf, type FixtureEntry } from '../test/fixtures/assistantJournal';
 

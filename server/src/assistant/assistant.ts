@@ -1,7 +1,8 @@
 import type { Db } from '../db/database';
 import { loadJournal, type JournalPage } from '../journalText/journal';
 import type { Settings } from '../settings';
-import { composeLocal, type Answer } from './composeLocal';
+import type { Answer } from './answer';
+import { composeLocal } from './composeLocal';
 import {
   answerQuestion,
   prepareEngine,
@@ -199,7 +200,7 @@ export function createAssistant(options: AssistantOptions): Assistant {
   return assistant;
 }
 
-export { composeLocal, type Answer } from './composeLocal';
-export type { Reference } from './composeLocal';
+export type { Answer, Reference } from './answer';
+export { composeLocal } from './composeLocal';
 export type { JournalPage } from '../journalText/journal';
 export type { Retrieval, RetrievedEntry } from './retrieve';

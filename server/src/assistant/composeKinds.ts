@@ -1,9 +1,8 @@
-import type { Answer } from './composeLocal';
-import { MAX_REFERENCES, quotable, referenceOf } from './composeLocal';
 import { analyse } from '../journalText/analyse';
 import { spokenDay } from '../journalText/days';
 import { listing } from '../journalText/phrasing';
 import { sentencesOf } from '../journalText/sentences';
+import { MAX_REFERENCES, quotable, referenceOf, type Answer } from './answer';
 import type { Retrieval, RetrievedEntry } from './retrieve';
 
 /**

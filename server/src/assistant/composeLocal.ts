@@ -1,20 +1,11 @@
-import { fullDayText } from '../days';
 import { spokenDay } from '../journalText/days';
+import { quotable, referenceOf, type Answer } from './answer';
 import { composeByKind } from './composeKinds';
 import type { Retrieval } from './retrieve';
 
-/** An entry an answer drew on, as the chat shows it: its title and its day ("YYYY-MM-DDT00:00:00.000Z"). */
-export type Reference = { title: string; date: string };
+// The answer's shape and helpers, also read from here by the engine and the conversation.
+export { MAX_REFERENCES, quotable, referenceOf, type Answer, type Reference } from './answer';
 
-export type Answer = {
-  /** Text with the chat's marks: **bold**, _italic_ and "### " subtitles. */
-  answer: string;
-  /** Exactly the entries the answer names, in the order it names them, at most MAX_REFERENCES. */
-  references: Reference[];
-};
-
-/** A count or a list names up to this many days; an answer about one thing names fewer. */
-export const MAX_REFERENCES = 10;
 /** Entries quoted by an answer that is not a count or a list. */
 export const MAX_QUOTED_ENTRIES = 5;
 
@@ -26,24 +17,6 @@ const FEELING_HEADINGS = {
 
 export const NOTHING_FOUND =
   "I couldn't find anything in your journal about that. Try asking in other words, or write about it in an entry first.";
-
-/**
- * Journal text is quoted inside the chat's own marks, so the characters that make marks are
- * taken out of it (a "_" in a quote would start italics); line breaks would end the quote.
- */
-export function quotable(text: string): string {
-  return text
-    .replace(/[*_#]+/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim();
-}
-
-export function referenceOf(page: { title: string; day: string }): Reference {
-  return {
-    title: page.title.trim() === '' ? 'Untitled entry' : page.title.trim(),
-    date: fullDayText(page.day),
-  };
-}
 
 export function nothingIn(retrieval: Retrieval): string {
   if (retrieval.missingEvent) {

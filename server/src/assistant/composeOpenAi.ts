@@ -1,7 +1,8 @@
 import { spokenDay } from '../journalText/days';
 import type { LlmSettings } from '../settings';
+import { MAX_REFERENCES, referenceOf, type Answer } from './answer';
 import type { Composer } from './assistant';
-import { MAX_REFERENCES, composeLocal, referenceOf, type Answer } from './composeLocal';
+import { composeLocal } from './composeLocal';
 import { createOpenAiClient, OpenAiError, type OpenAiClient } from './openAiClient';
 import type { Retrieval } from './retrieve';
 
