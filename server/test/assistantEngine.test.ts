@@ -151,6 +151,32 @@ describe('reading a question', () => {
       { kind: 'when', followsUp: false, context: '' },
       null,
     ],
+    // Whole without a topic of their own: read alone, not as the earlier count.
+    [
+      'Summarise my week',
+      earlier('How many times did I go to the gym in May?', ['2026-05-02']),
+      { kind: 'summary', followsUp: false, topic: '' },
+      ['2026-07-16', '2026-07-22'],
+    ],
+    [
+      'What places have I visited lately?',
+      earlier('How many times did I go to the gym in May?', ['2026-05-02']),
+      { kind: 'where', followsUp: false },
+      ['2026-06-23', '2026-07-22'],
+    ],
+    [
+      'Who do I mention most?',
+      earlier('When did I last go to the gym?', ['2026-06-21']),
+      { kind: 'people', followsUp: false },
+      null,
+    ],
+    // A count with nothing to count is the earlier one's.
+    [
+      'How many times in June?',
+      earlier('When did I go to the gym?', ['2026-06-21']),
+      { kind: 'count', followsUp: true },
+      ['2026-06-01', '2026-06-30'],
+    ],
   ])('follow-up "%s"', (question, turns, expected, range) => {
     const resolved = resolveFollowUp(question, turns, TODAY);
     expect(resolved).toMatchObject(expected);

@@ -2,7 +2,7 @@ import { analyse } from '../journalText/analyse';
 import { addDays, spokenDay } from '../journalText/days';
 import type { Reference } from './composeLocal';
 import { isKinWord } from './meaning/wordNet';
-import { readQuestion, type QuestionReading } from './question';
+import { readQuestion, type QuestionKind, type QuestionReading } from './question';
 import { questionTerms } from './retrieve';
 import type { DayRange } from './timeExpressions';
 
@@ -32,6 +32,8 @@ const RELATIVE =
   /^(?:and |what about |how about )?(?:the )?(day|week|month|weekend) (after|before)(?: that| it| then)?\b/;
 const POINTING =
   /^(?:and )?(?:when|what day|which day|what date) (?:was|is|did) (?:that|it|this)(?: happen)?\b/;
+
+const WHOLE_WITHOUT_TOPIC = new Set<QuestionKind>(['people', 'where', 'summary', 'feeling']);
 
 function daysOf(turn: Turn): string[] {
   return turn.references.map((reference) => reference.date.slice(0, 10));
@@ -126,14 +128,20 @@ export function resolveFollowUp(question: string, turns: Turn[], today: string):
       };
     }
   }
+  // A summary, the places, the people or the feelings of a time ("Summarise my week", "What
+  // places have I visited lately?", "Who do I mention most?") are whole without a topic: such
+  // a question stands alone, however short, unless it points back ("where was that?").
+  if (WHOLE_WITHOUT_TOPIC.has(own.kind) && !PRONOUNS.test(text)) return plain;
   const continues = CONTINUES.test(text);
   const short = ownTerms.length === 0;
   if (continues || short) {
     const names = namesOf(own.topic);
     if (short && own.range) {
-      // "And in June?": the earlier question about another time.
+      // "And in June?": the earlier question about another time ("How many times in June?":
+      // asking for a count of it).
       return {
         ...earlier,
+        kind: own.kind === 'what' ? earlier.kind : own.kind,
         range: own.range,
         anchor: own.anchor,
         timeWords: own.timeWords,
