@@ -1,5 +1,6 @@
 import path from 'node:path';
-import { composeLocal, quotable } from '../src/assistant/composeLocal';
+import { quotable } from '../src/assistant/answer';
+import { composeLocal } from '../src/assistant/composeLocal';
 import { definitionWords } from '../src/assistant/meaning/wordNet';
 import { wordVectors } from '../src/assistant/meaning/wordVectors';
 import { ALL_PARTS, retrieve, type RetrievalParts } from '../src/assistant/retrieve';

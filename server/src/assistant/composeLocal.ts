@@ -3,9 +3,6 @@ import { quotable, referenceOf, type Answer } from './answer';
 import { composeByKind } from './composeKinds';
 import type { Retrieval } from './retrieve';
 
-// The answer's shape and helpers, also read from here by the engine and the conversation.
-export { MAX_REFERENCES, quotable, referenceOf, type Answer, type Reference } from './answer';
-
 /** Entries quoted by an answer that is not a count or a list. */
 export const MAX_QUOTED_ENTRIES = 5;
 

@@ -1,6 +1,6 @@
 import { analyse } from '../journalText/analyse';
 import { addDays, spokenDay } from '../journalText/days';
-import type { Reference } from './composeLocal';
+import type { Reference } from './answer';
 import { isKinWord } from './meaning/wordNet';
 import { readQuestion, type QuestionKind, type QuestionReading } from './question';
 import { questionTerms } from './retrieve';

@@ -2,20 +2,8 @@ import type { Db } from '../db/database';
 import { newId, nowIso } from '../ids';
 import type { Reference } from '../assistant/assistant';
 import { CONVERSATION_TITLE_MAX_LENGTH as TITLE_MAX_LENGTH } from '../../../contract/limits';
-
-export type ConversationRecord = {
-  conversation_id: string;
-  conversation_title: string;
-  created_at: string;
-};
-
-export type MessageRecord = {
-  _id: string;
-  question: string;
-  answer: string;
-  references: Reference[];
-  created_at: string;
-};
+// The records as the chat routes send them, declared once for the app and the server.
+import type { ConversationRecord, MessageRecord } from '../../../contract/replies';
 
 /** A title is shown on one line of the list; a long first question is cut at a word. */
 export function titleFromQuestion(question: string): string {
