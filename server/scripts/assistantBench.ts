@@ -4,7 +4,8 @@
  *   entry that does not exist (must be 0), and what each retrieval part adds;
  * - answer latency p50/p95 through the real server on a 1,000-entry journal, and the server's
  *   resident memory with the engine loaded.
- *   npx tsx server/scripts/assistantBench.ts [--quality]   (--quality: the quality figures alone)
+ *   npx tsx server/scripts/assistantBench.ts [--quality] [--tuning]
+ *   (--quality: the quality figures alone; --tuning: without the held-out journals, for tuning)
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -178,34 +179,23 @@ function qualityByKind(): void {
       },
       vectors,
     ).answer;
-  printQuality(
-    `Answers on the tuning fixture (${FIXTURE_ENTRIES.length} entries, ${FIXTURE_QUESTIONS.length} questions):`,
-    measureQuality(engine, FIXTURE_ENTRIES, FIXTURE_QUESTIONS, FIXTURE_TODAY),
-  );
-  printQuality(
-    `Answers on the second tuning journal (${DEV_ENTRIES.length} entries, ${DEV_QUESTIONS.length} questions):`,
-    measureQuality(engine, DEV_ENTRIES, DEV_QUESTIONS, DEV_TODAY),
-  );
-  printQuality(
-    `Answers on the third tuning journal (${DEV2_ENTRIES.length} entries, ${DEV2_QUESTIONS.length} questions):`,
-    measureQuality(engine, DEV2_ENTRIES, DEV2_QUESTIONS, DEV2_TODAY),
-  );
-  printQuality(
-    `Answers on the fourth tuning journal (${DEV3_ENTRIES.length} entries, ${DEV3_QUESTIONS.length} questions):`,
-    measureQuality(engine, DEV3_ENTRIES, DEV3_QUESTIONS, DEV3_TODAY),
-  );
-  printQuality(
-    `Answers on the fifth tuning journal (${DEV4_ENTRIES.length} entries, ${DEV4_QUESTIONS.length} questions):`,
-    measureQuality(engine, DEV4_ENTRIES, DEV4_QUESTIONS, DEV4_TODAY),
-  );
-  printQuality(
-    `Answers on the held-out journal (${HELD_OUT_ENTRIES.length} entries, ${HELD_OUT_QUESTIONS.length} questions, never tuned on):`,
-    measureQuality(engine, HELD_OUT_ENTRIES, HELD_OUT_QUESTIONS, HELD_OUT_TODAY),
-  );
-  printQuality(
-    `Answers on the second held-out journal (${HELD_OUT2_ENTRIES.length} entries, ${HELD_OUT2_QUESTIONS.length} questions, never tuned on):`,
-    measureQuality(engine, HELD_OUT2_ENTRIES, HELD_OUT2_QUESTIONS, HELD_OUT2_TODAY),
-  );
+  const sets = [
+    ['the tuning fixture', FIXTURE_ENTRIES, FIXTURE_QUESTIONS, FIXTURE_TODAY, false],
+    ['the second tuning journal', DEV_ENTRIES, DEV_QUESTIONS, DEV_TODAY, false],
+    ['the third tuning journal', DEV2_ENTRIES, DEV2_QUESTIONS, DEV2_TODAY, false],
+    ['the fourth tuning journal', DEV3_ENTRIES, DEV3_QUESTIONS, DEV3_TODAY, false],
+    ['the fifth tuning journal', DEV4_ENTRIES, DEV4_QUESTIONS, DEV4_TODAY, false],
+    ['the held-out journal', HELD_OUT_ENTRIES, HELD_OUT_QUESTIONS, HELD_OUT_TODAY, true],
+    ['the second held-out journal', HELD_OUT2_ENTRIES, HELD_OUT2_QUESTIONS, HELD_OUT2_TODAY, true],
+  ] as const;
+  for (const [name, entries, questions, today, heldOut] of sets) {
+    // Tuning the engine, one looks at the tuning journals alone: --tuning leaves the held-out out.
+    if (heldOut && process.argv.includes('--tuning')) continue;
+    printQuality(
+      `Answers on ${name} (${entries.length} entries, ${questions.length} questions${heldOut ? ', never tuned on' : ''}):`,
+      measureQuality(engine, entries, questions, today),
+    );
+  }
 }
 
 async function main(): Promise<void> {
