@@ -1,2 +1,0 @@
-export * from '../../journalText/analyse';
-export { countWords } from '../../journalText/words';
