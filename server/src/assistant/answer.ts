@@ -1,7 +1,11 @@
 import { fullDayText } from '../days';
+import type { Reference } from '../../../contract/replies';
 
-/** An entry an answer drew on, as the chat shows it: its title and its day ("YYYY-MM-DDT00:00:00.000Z"). */
-export type Reference = { title: string; date: string };
+/**
+ * An entry an answer drew on, as the chat shows it: its title and its day
+ * ("YYYY-MM-DDT00:00:00.000Z"), the reference the chat's replies carry.
+ */
+export type { Reference };
 
 export type Answer = {
   /** Text with the chat's marks: **bold**, _italic_ and "### " subtitles. */

@@ -199,8 +199,3 @@ export function createAssistant(options: AssistantOptions): Assistant {
   };
   return assistant;
 }
-
-export type { Answer, Reference } from './answer';
-export { composeLocal } from './composeLocal';
-export type { JournalPage } from '../journalText/journal';
-export type { Retrieval, RetrievedEntry } from './retrieve';

@@ -3,7 +3,7 @@ import { analyse } from '../journalText/analyse';
 import { MONTH_NAMES } from '../journalText/days';
 import type { JournalPage } from '../journalText/journal';
 import { sentencesOf } from '../journalText/sentences';
-import { referenceOf, type Answer, type Reference } from './answer';
+import type { Answer, Reference } from './answer';
 import { composeLocal } from './composeLocal';
 import { resolveFollowUp, type Resolved, type Turn } from './conversation';
 import { isAdjectiveLemma, isKinWord, isNounLemma, isPhraseLemma } from './meaning/wordNet';
@@ -270,5 +270,3 @@ export function prepareEngine(engineCacheDir: string): WordVectors {
 export function answerWith(engineCacheDir: string, input: EngineInput): EngineOutput {
   return answerQuestion(input, wordVectors(engineCacheDir));
 }
-
-export { referenceOf };

@@ -1,9 +1,8 @@
 import type { Db } from '../db/database';
 import { newId, nowIso } from '../ids';
-import type { Reference } from '../assistant/assistant';
 import { CONVERSATION_TITLE_MAX_LENGTH as TITLE_MAX_LENGTH } from '../../../contract/limits';
 // The records as the chat routes send them, declared once for the app and the server.
-import type { ConversationRecord, MessageRecord } from '../../../contract/replies';
+import type { ConversationRecord, MessageRecord, Reference } from '../../../contract/replies';
 
 /** A title is shown on one line of the list; a long first question is cut at a word. */
 export function titleFromQuestion(question: string): string {
