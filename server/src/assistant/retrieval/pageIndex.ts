@@ -127,7 +127,7 @@ export function indexPage(page: JournalPage): PageIndex {
     return found;
   };
   addWords(
-    [page.title, ...page.tags, ...page.places].flatMap((text) => contentOf(text)),
+    [page.title, ...page.tags, ...page.places].flatMap((text) => wordsOf(text)),
     true,
   );
   const written = [page.description, ...page.transcripts].join('\n').slice(0, PAGE_TEXT_LIMIT);
@@ -174,7 +174,8 @@ export function pageVector(index: PageIndex, vectors: WordVectors): Float32Array
   return vector;
 }
 
-function contentOf(text: string): Word[] {
+/** Every word of a text, grammar words too (a phrase may end in one: "worn out"). */
+function wordsOf(text: string): Word[] {
   return analyse(text).flatMap((sentence) => sentence.words);
 }
 
@@ -194,7 +195,7 @@ export function affirmedStems(index: PageIndex, page: JournalPage): Set<string> 
   if (!DENIAL.test(page.title)) {
     for (const [wordStem, heading] of index.stems) if (heading) affirmed.add(wordStem);
   } else {
-    for (const word of [...page.tags, ...page.places].flatMap((text) => contentOf(text)))
+    for (const word of [...page.tags, ...page.places].flatMap((text) => wordsOf(text)))
       for (const wordStem of [word.stem, stem(word.lower)]) affirmed.add(wordStem);
   }
   for (const sentence of index.sentences) {
