@@ -34,8 +34,11 @@ const AREA_ROUTES: readonly { path: string; area: AreaName; member: string }[] =
   { path: '/analytics/getRelationshipsKPI', area: 'social', member: 'relationshipsSummary' },
 ];
 
-/** The insights dashboard's sections. Each reads only the signed-in user's own journal. */
-export function registerAnalyticsRoutes(instance: FastifyInstance, ctx: AppContext): void {
+/**
+ * The insights dashboard's sections, under the /analytics paths the app asks them by. Each reads
+ * only the signed-in user's own journal.
+ */
+export function registerInsightsRoutes(instance: FastifyInstance, ctx: AppContext): void {
   const app = typedRoutes(instance);
   const { insights } = ctx;
 
