@@ -273,6 +273,30 @@ describe('answering the question asked', () => {
     });
   });
 
+  it('takes no day of the year for a person ("the office Christmas party")', () => {
+    const journal = [
+      page(
+        '2025-12-18',
+        'Party',
+        'The office Christmas party was awkward. Tom and Ana left early.',
+      ),
+      page('2026-01-01', 'New year', 'Long walk with Ana, then our Christmas photos with Tom.'),
+    ];
+    const { answer } = answerQuestion(
+      {
+        question: 'Which people do I mention most often?',
+        turns: [],
+        pages: journal,
+        now: NOW,
+        tzOffset: ZONE,
+      },
+      vectors,
+    );
+    expect(answer.answer).toMatch(/\*\*Tom\*\*/);
+    expect(answer.answer).toMatch(/\*\*Ana\*\*/);
+    expect(answer.answer).not.toMatch(/\*\*(Christmas|Easter)\*\*/);
+  });
+
   it('names people with their capitals', () => {
     expect(ask('How many times did I see Tom?').answer.answer.split('\n\n')[0]).toBe(
       'You saw Tom **twice**: 14th May and 19th July.',

@@ -6,7 +6,13 @@ import { sentencesOf } from '../journalText/sentences';
 import type { Answer, Reference } from './answer';
 import { composeLocal } from './composeLocal';
 import { resolveFollowUp, type Resolved, type Turn } from './conversation';
-import { isAdjectiveLemma, isKinWord, isNounLemma, isPhraseLemma } from './meaning/wordNet';
+import {
+  isAdjectiveLemma,
+  isKinWord,
+  isNounLemma,
+  isPhraseLemma,
+  namesATime,
+} from './meaning/wordNet';
 import { wordVectors, type WordVectors } from './meaning/wordVectors';
 import {
   MAX_LISTED_ENTRIES,
@@ -136,10 +142,11 @@ function peopleOf(pages: JournalPage[], range: DayRange | null): RetrievedEntry[
           .filter((word) => word.pos === 'PROPN')
           .map((word) => word.lower),
       );
-      // Nor does a word that is an adjective as well ("Portuguese", "Thai"): names are not.
+      // Nor does a word that is an adjective as well ("Portuguese", "Thai"): names are not;
+      // nor a day of the year ("Christmas", "Easter").
       for (const name of found) {
-        if (proper.has(name.toLowerCase()) && !isAdjectiveLemma(name.toLowerCase()))
-          known.add(name);
+        const lower = name.toLowerCase();
+        if (proper.has(lower) && !isAdjectiveLemma(lower) && !namesATime(lower)) known.add(name);
       }
     }
   }

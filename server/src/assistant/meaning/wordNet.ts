@@ -341,6 +341,15 @@ export function areSiblings(a: string, b: string, steps: number): boolean {
   return false;
 }
 
+/**
+ * Whether WordNet files the word under a time ("christmas", "easter", "halloween" are days):
+ * written with a capital inside a sentence, such a word still names no one.
+ */
+export function namesATime(word: string): boolean {
+  return /^[a-z]+$/.test(word) && kindDepth('time_period', word, TIME_STEPS) !== null;
+}
+const TIME_STEPS = 12;
+
 const kinCache = new Map<string, boolean>();
 /** Taxonomy steps from "relative" to the kin words under it ("mum" is six below). */
 const KIN_STEPS = 8;
