@@ -82,8 +82,8 @@ function useInsightSection<T extends object>(section: InsightSection): UseQueryR
 
 export const useStats = (): UseQueryResult<StatsReply> => useInsightSection('stats');
 export const useSummary = (): UseQueryResult<SummaryReply> => useInsightSection('summary');
-export const useHealthKPI = (): UseQueryResult<HealthReply> => useInsightSection('healthKPI');
-export const useCareerKPI = (): UseQueryResult<CareerReply> => useInsightSection('careerKPI');
-export const useSocialKPI = (): UseQueryResult<SocialReply> => useInsightSection('socialKPI');
+export const useHealthArea = (): UseQueryResult<HealthReply> => useInsightSection('healthKPI');
+export const useCareerArea = (): UseQueryResult<CareerReply> => useInsightSection('careerKPI');
+export const useSocialArea = (): UseQueryResult<SocialReply> => useInsightSection('socialKPI');
 export const useLocationsChart = (): UseQueryResult<LocationsReply> =>
   useInsightSection('locations');

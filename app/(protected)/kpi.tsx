@@ -1,3 +1,3 @@
 import { signedInRoute } from '@/components/navigation/signedInRoute';
 
-export default signedInRoute('KpiScreen');
+export default signedInRoute('AreaDetailsScreen');

@@ -5,10 +5,10 @@ import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
-  useCareerKPI,
-  useHealthKPI,
+  useCareerArea,
+  useHealthArea,
   useLocationsChart,
-  useSocialKPI,
+  useSocialArea,
   useStats,
   useSummary,
   type AreaRecord,
@@ -134,9 +134,9 @@ export function InsightsScreen(): ReactElement {
   const themePreference = useAppSelector((s) => s.auth.themePreference);
   const stats = useStats();
   const summary = useSummary();
-  const health = useHealthKPI();
-  const career = useCareerKPI();
-  const social = useSocialKPI();
+  const health = useHealthArea();
+  const career = useCareerArea();
+  const social = useSocialArea();
   const locations = useLocationsChart();
 
   const statsData = stats.data?.stats;

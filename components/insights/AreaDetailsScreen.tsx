@@ -94,7 +94,7 @@ function ActionItem({ action, index, open, onToggle }: ActionItemProps): ReactEl
 }
 
 /** One wellbeing area in full: the assessment and the actions, one unfolded at a time. */
-export function KpiScreen(): ReactElement {
+export function AreaDetailsScreen(): ReactElement {
   const colors = useThemeColors();
   const insets = useSafeAreaInsets();
   // The area's summary is written from the journal: kept here and on the device (so a reload
