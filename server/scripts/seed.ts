@@ -1,6 +1,7 @@
 /**
  * Fills the development database with a demo account (demo@kivo.test) and about four months of
- * entries: titles, texts, tags, places, bookmarks, promises in every status and a few images.
+ * one person's diary (demoDiary.ts: titles, texts, tags, places and bookmarks that belong
+ * together, ending today), promises in every status and a few images.
  * Running it again replaces the demo account's data. Sign in with the development sign-in and
  * the demo e-mail to see it.
  */
@@ -16,20 +17,15 @@ import type { MediaFileStore } from '../src/media/fileStore';
 import { removeMediaFiles } from '../src/media/mediaFiles';
 import { makeThumbnail } from '../src/media/thumbnails';
 import { addCustomTags } from '../src/pages/tagStore';
-import {
-  addWholePages,
-  type WholePage,
-  type WholePlace,
-  type WholeTag,
-} from '../src/pages/wholePages';
+import { addWholePages, type WholePage } from '../src/pages/wholePages';
 import { deleteProfile } from '../src/profiles/profileStore';
 import { signInUser } from '../src/profiles/userStore';
 import { insertRecordedAttempt, type RecordedAttempt } from '../src/promises/promiseStore';
 import { loadSettings } from '../src/settings';
-import { PLACES, TAG_CHOICES, createRandom, dayBefore, journalEntry, pick } from './journalText';
+import { DEMO_DIARY, DEMO_PLACES } from './demoDiary';
+import { createRandom, dayBefore } from './journalText';
 
 export const DEMO_EMAIL = 'demo@kivo.test';
-const DAYS = 120;
 
 async function removeDemoAccount(db: Db, mediaFiles: MediaFileStore): Promise<void> {
   const user = await db
@@ -95,39 +91,32 @@ export async function seedDemo(): Promise<{ userId: string; pages: number }> {
     await addCustomTags(db, userId, [{ name: 'Side project', created_at: nowIso() }]);
 
     const journal = new Map<string, WholePage>();
-    for (let back = 0; back < DAYS; back++) {
-      if (back > 0 && random() < 0.25) continue;
-      const day = dayBefore(today, back);
-      const entry = journalEntry(random);
+    for (const entry of DEMO_DIARY) {
+      const day = dayBefore(today, entry.daysAgo);
       const stamp = `${day}T20:${String(Math.floor(random() * 60)).padStart(2, '0')}:00.000Z`;
-      const page: WholePage & { tags: WholeTag[]; places: WholePlace[] } = {
+      const place = entry.place === undefined ? undefined : DEMO_PLACES[entry.place];
+      if (entry.place !== undefined && !place) throw new Error(`Unknown demo place ${entry.place}`);
+      journal.set(day, {
         day,
-        ...entry,
-        favourite: random() < 0.15,
+        title: entry.title,
+        description: entry.text,
+        favourite: entry.favourite === true,
         created_at: stamp,
         updated_at: stamp,
-        tags: [],
-        places: [],
+        tags: entry.tags.map(([category, name]) => ({ category, name, created_at: stamp })),
+        places: place
+          ? [
+              {
+                ...place,
+                offset: 420,
+                timestamp: `${day}T00:00:00.000Z`,
+                extra: '{}',
+                created_at: `${day}T15:30:00.000Z`,
+              },
+            ]
+          : [],
         media: [],
-      };
-      const tagCount = Math.floor(random() * 4);
-      for (let i = 0; i < tagCount; i++) {
-        const [category, name] = pick(random, TAG_CHOICES);
-        page.tags.push({ category, name, created_at: stamp });
-      }
-      if (random() < 0.1) {
-        page.tags.push({ category: 'Custom', name: 'Side project', created_at: stamp });
-      }
-      if (random() < 0.4) {
-        page.places.push({
-          ...pick(random, PLACES),
-          offset: 420,
-          timestamp: `${day}T00:00:00.000Z`,
-          extra: '{}',
-          created_at: `${day}T15:30:00.000Z`,
-        });
-      }
-      journal.set(day, page);
+      });
     }
     const pages = journal.size;
 

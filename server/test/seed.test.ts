@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../src/app';
 import { loadSettings } from '../src/settings';
+import { DEMO_DIARY } from '../scripts/demoDiary';
 import { DEMO_EMAIL, seedDemo } from '../scripts/seed';
 import { call, mediaPath, sharedSecrets, signIn } from './helpers';
 import { createTestDatabase } from './support/testDatabase';
@@ -52,6 +53,13 @@ describe('the demo data command', () => {
       expect(feed).toHaveLength(50);
       expect(feed.some((p: { tags: unknown[] }) => p.tags.length > 0)).toBe(true);
       expect(feed.some((p: { locations: unknown[] }) => p.locations.length > 0)).toBe(true);
+      // Each written page is a diary entry whole: its title with its own text.
+      const diaryText = new Map(DEMO_DIARY.map((e) => [e.title, e.text]));
+      const written = feed.filter((p: { title: string }) => p.title !== '');
+      expect(written.length).toBeGreaterThan(40);
+      for (const page of written as { title: string; description: string }[]) {
+        expect(diaryText.get(page.title)).toBe(page.description);
+      }
       const dates = (
         await call(app, demo, {
           method: 'GET',
