@@ -22,7 +22,7 @@ const SERVER_SERVICES = [
   'journalText',
   'assistant',
   'insights',
-  'export',
+  'archive',
   'transcription',
   'jobs',
   'workers',

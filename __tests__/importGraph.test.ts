@@ -94,7 +94,7 @@ describe('borders', () => {
       "import type { C } from '../context';",
       'a service → the context',
     ],
-    ['server/src/export/check.ts', "import { T } from '../routes/pages';", 'a service → routes'],
+    ['server/src/archive/check.ts', "import { T } from '../routes/pages';", 'a service → routes'],
     [
       'server/src/routes/pages.ts',
       "import { s } from '../../../constants/settings';",

@@ -27,7 +27,7 @@ describe('lint holds the borders between modules', () => {
     ['platform/zz.ts', "import { decorative } from '@/components/ui/accessibility';"],
     ['server/src/routes/zz.ts', "import { registerLocationRoutes } from './locations';"],
     ['server/src/pages/zz.ts', "import type { AppContext } from '../context';"],
-    ['server/src/export/zz.ts', "import { registerPageRoutes } from '../routes/pages';"],
+    ['server/src/archive/zz.ts', "import { registerPageRoutes } from '../routes/pages';"],
     ['server/src/zz.ts', "import { apiBaseUrl } from '../../constants/settings';"],
     ['components/zz.ts', "import { parseDay } from '../server/src/days';"],
     ['scripts/bench/zz.bench.tsx', "import { parseDay } from '../../server/src/days';"],

@@ -7,11 +7,11 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastif
 import { createAssistantService, prepareInBackground } from './assistant/assistantService';
 import { registerAuthHook } from './auth/authHook';
 import { createDevProvider } from './auth/devProvider';
+import { createJournalArchive } from './archive/journalArchive';
 import { createIdTokenVerifier } from './auth/verifyIdToken';
 import { systemClock, type Clock } from './clock';
 import type { AppContext } from './context';
 import { openDatabase } from './db/database';
-import { createJournalArchive } from './export/journalArchive';
 import { errorBody, registerErrorHandler } from './http/errorHandler';
 import { refuseNonLoopbackHosts } from './http/loopbackOnly';
 import { registerSecurityHeaders } from './http/securityHeaders';
@@ -22,10 +22,10 @@ import { createInsights } from './insights/insights';
 import { openIncomingFolder } from './media/abandonedUploads';
 import { createMediaFileStore } from './media/createMediaFileStore';
 import { MEDIA_ROUTE_PREFIX, createMediaUrlSigner } from './media/signing';
+import { registerArchiveRoutes } from './routes/archive';
 import { registerAuthRoutes } from './routes/auth';
 import { registerChatRoutes } from './routes/chat';
 import { registerDevRoutes } from './routes/dev';
-import { registerExportRoutes } from './routes/export';
 import { registerInsightsRoutes } from './routes/insights';
 import { registerLegalRoutes } from './routes/legal';
 import { registerLocationRoutes } from './routes/locations';
@@ -234,7 +234,7 @@ export async function buildApp(
       registerInsightsRoutes(api, ctx);
       registerProfileRoutes(api, ctx);
       registerChatRoutes(api, ctx);
-      registerExportRoutes(api, ctx);
+      registerArchiveRoutes(api, ctx);
       api.get(
         '/health',
         {

@@ -1,9 +1,9 @@
+import type { JournalArchive } from './archive/journalArchive';
 import type { Assistant } from './assistant/assistant';
 import type { IdTokenVerifier } from './auth/verifyIdToken';
 import type { Clock } from './clock';
 import type { DevProvider } from './auth/devProvider';
 import type { Db } from './db/database';
-import type { JournalArchive } from './export/journalArchive';
 import type { Insights } from './insights/insights';
 import type { MediaFileStore } from './media/fileStore';
 import type { MediaUrlSigner } from './media/signing';

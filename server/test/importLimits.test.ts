@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { BATCH_ROWS, PAGE_BATCH_ROWS } from '../src/export/checkArchive';
+import { BATCH_ROWS, PAGE_BATCH_ROWS } from '../src/archive/checkArchive';
 import {
   call,
   mediaFiles,

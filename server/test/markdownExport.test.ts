@@ -1,5 +1,5 @@
-import { dayMarkdown } from '../src/export/dayMarkdown';
-import { markdownText } from '../src/export/markdownText';
+import { dayMarkdown } from '../src/archive/dayMarkdown';
+import { markdownText } from '../src/archive/markdownText';
 
 const AT = '2026-03-02T09:00:00.000Z';
 

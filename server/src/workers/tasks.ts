@@ -1,5 +1,5 @@
 import { answerQuestionTask, prepareEngineTask } from '../assistant/engineTasks';
-import { checkArchive } from '../export/checkArchive';
+import { checkArchive } from '../archive/checkArchive';
 import { readInsights } from '../insights/readInsights';
 
 /**

@@ -13,8 +13,8 @@ import {
   readDownloadProgress,
   recordDownloadProgress,
   takeDownloadTicket,
-} from '../export/downloadTickets';
-import type { ImportReport } from '../export/importJournal';
+} from '../archive/downloadTickets';
+import type { ImportReport } from '../archive/importJournal';
 import { HttpError, badRequest, notFound } from '../http/errors';
 import { perUser } from '../http/rateLimit';
 import { watchUploadPace } from '../http/uploadPace';
@@ -194,7 +194,11 @@ async function sendArchive(
     .send(archive);
 }
 
-export function registerExportRoutes(instance: FastifyInstance, ctx: AppContext): void {
+/**
+ * The journal archive: out as a download (/export, and by ticket /export/ticket, /export/download,
+ * /export/progress) and back in (/import).
+ */
+export function registerArchiveRoutes(instance: FastifyInstance, ctx: AppContext): void {
   const app = typedRoutes(instance);
 
   // Each reads or writes a whole journal: a budget per user for each of the two routes.
