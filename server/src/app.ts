@@ -19,6 +19,7 @@ import { perAddress, registerRateLimits } from './http/rateLimit';
 import { databaseRateLimitStore } from './http/rateLimitStore';
 import { OneLinePerRequest } from './http/requestLog';
 import { createInsights } from './insights/insights';
+import { createBackgroundJobs } from './jobs/backgroundJobs';
 import { openIncomingFolder } from './media/abandonedUploads';
 import { createMediaFileStore } from './media/createMediaFileStore';
 import { MEDIA_ROUTE_PREFIX, createMediaUrlSigner } from './media/signing';
@@ -36,7 +37,6 @@ import { registerPromiseRoutes } from './routes/promises';
 import { registerTagRoutes } from './routes/tags';
 import { loadOrCreateSecretFile, randomSecret } from './secrets';
 import { assertSafeSettings, type Settings } from './settings';
-import { createBackgroundWork } from './transcription/backgroundWork';
 import { createProviderBudget } from './budgets/providerBudget';
 import { createWorkerPool } from './workers/workerPool';
 
@@ -109,7 +109,7 @@ export async function buildApp(
     ),
     verifyIdToken: createIdTokenVerifier(settings, devProvider?.publicKey ?? null),
     devProvider,
-    background: createBackgroundWork({
+    jobs: createBackgroundJobs({
       db,
       settings,
       mediaFiles,
@@ -160,13 +160,13 @@ export async function buildApp(
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
   app.addHook('onReady', async () => {
-    ctx.background.start();
+    ctx.jobs.start();
     // The word vectors are read (or derived, the first time) once the server is up; start-up
     // does not wait for them.
     prepareInBackground(ctx.assistant, app.log);
   });
   app.addHook('onClose', async () => {
-    await ctx.background.stop();
+    await ctx.jobs.stop();
     await ctx.workers.close();
     await db.destroy();
     ctx.mediaFiles.close();

@@ -5,10 +5,10 @@ import type { Clock } from './clock';
 import type { DevProvider } from './auth/devProvider';
 import type { Db } from './db/database';
 import type { Insights } from './insights/insights';
+import type { BackgroundJobs } from './jobs/backgroundJobs';
 import type { MediaFileStore } from './media/fileStore';
 import type { MediaUrlSigner } from './media/signing';
 import type { Settings } from './settings';
-import type { BackgroundWork } from './transcription/backgroundWork';
 import type { ProviderBudget } from './budgets/providerBudget';
 import type { WorkerPool } from './workers/workerPool';
 
@@ -27,8 +27,8 @@ export type AppContext = {
   mediaFiles: MediaFileStore;
   verifyIdToken: IdTokenVerifier;
   devProvider: DevProvider | null;
-  /** Work done after a request has answered (voice-note transcription). */
-  background: BackgroundWork;
+  /** The job queue: work done after a request has answered (voice-note transcription). */
+  jobs: BackgroundJobs;
   /** Threads for CPU-heavy work on one user's data, shared out fairly between users. */
   workers: WorkerPool;
   /** Each user's daily allowance of paid provider calls. */

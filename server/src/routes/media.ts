@@ -75,12 +75,12 @@ export function registerMediaRoutes(instance: FastifyInstance, ctx: AppContext):
           items: prepared,
           onSaved: async (trx, row) => {
             if (row.media_type === 'audio') {
-              await ctx.background.queueTranscription(trx, userId, row.id);
+              await ctx.jobs.queueTranscription(trx, userId, row.id);
             }
           },
         });
         // The upload answers now; the voice notes are transcribed afterwards.
-        ctx.background.queue.wake();
+        ctx.jobs.queue.wake();
         reply.code(201);
         return { msg: UPLOAD_SUCCESS_MESSAGE, data: rows.map((r) => toMediaItem(r, ctx.signer)) };
       } catch (err) {

@@ -2,20 +2,28 @@ import type { Transaction } from 'kysely';
 import type { Db } from '../db/database';
 import type { Database } from '../db/schema';
 import type { MediaFileStore } from '../media/fileStore';
-import { createJobQueue, type JobQueue, type QueueLog } from '../jobs/jobQueue';
+import { createJobQueue, type JobQueue, type QueueLog } from './jobQueue';
 import type { Settings } from '../settings';
-import { queueUntranscribedNotes } from './backfill';
-import { createOpenAiTranscriber } from './openAiTranscriber';
-import { TRANSCRIBE_JOB, createTranscribeHandler, type TranscribePayload } from './transcribeJob';
+import { queueUntranscribedNotes } from '../transcription/backfill';
+import { createOpenAiTranscriber } from '../transcription/openAiTranscriber';
+import {
+  TRANSCRIBE_JOB,
+  createTranscribeHandler,
+  type TranscribePayload,
+} from '../transcription/transcribeJob';
 
 /** Room beyond the engine's own time-out before a held job counts as abandoned. */
 const LEASE_MARGIN_MS = 60_000;
 
-export type BackgroundWork = {
+/**
+ * The server's job queue with a handler for each kind of job (today the transcription of voice
+ * notes), and the work it starts with.
+ */
+export type BackgroundJobs = {
   queue: JobQueue;
   /**
    * Starts the queue and, with an engine configured, queues the voice notes kept before it was
-   * set (see backfill.ts), in the background: the server answers meanwhile.
+   * set (see transcription/backfill.ts), in the background: the server answers meanwhile.
    */
   start(): void;
   /** Ends the backfill's walk and stops the queue. */
@@ -27,12 +35,12 @@ export type BackgroundWork = {
   queueTranscription(trx: Transaction<Database>, userId: string, mediaId: string): Promise<void>;
 };
 
-export function createBackgroundWork(options: {
+export function createBackgroundJobs(options: {
   db: Db;
   settings: Settings;
   mediaFiles: MediaFileStore;
   log: QueueLog;
-}): BackgroundWork {
+}): BackgroundJobs {
   const { db, settings, mediaFiles, log } = options;
   const engine = settings.transcription;
   const queue = createJobQueue({
