@@ -5,7 +5,7 @@ import { requireDay } from '../http/dayParam';
 import { idText, pagingQuery, readPaging } from '../http/schemas';
 import { STORED_NAME, removeMediaFiles } from '../media/mediaFiles';
 import { toMediaItem } from '../media/mediaRecords';
-import { deleteOwnMedia, findStoredFile, listMedia, saveUploadedMedia } from '../media/mediaStore';
+import { deleteOwnMedia, findStoredFile, listMedia, saveUploadedMedia } from '../media/mediaRows';
 import { intakeOf, receiveUpload } from '../media/uploadIntake';
 import { sendStoredFile } from '../media/sendStoredFile';
 import { plausibleOffset } from '../days';
