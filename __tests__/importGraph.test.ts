@@ -127,7 +127,7 @@ describe('borders', () => {
     const { arrows } = graph.buildGraph(
       tree({
         'contract/limits.ts': 'export const MAX = 75;',
-        'server/src/pages/pageStore.ts': "import { MAX } from '../../../contract/limits';",
+        'server/src/pages/pageWrites.ts': "import { MAX } from '../../../contract/limits';",
         'components/TitleField.tsx': "import { MAX } from '@/contract/limits';",
       }),
     );

@@ -37,10 +37,10 @@ describe('lint holds the borders between modules', () => {
     ['theme/zz.ts', "import { decorative } from '@/components/ui/accessibility';"],
     ['api/zz.ts', "import { decorative } from '@/components/ui/accessibility';"],
     ['utils/zz.ts', "import Home from '@/app/(protected)/(tabs)/home';"],
-    ['server/src/db/zz.ts', "import { savePageText } from '../pages/pageStore';"],
+    ['server/src/db/zz.ts', "import { savePageText } from '../pages/pageWrites';"],
     [
       'server/src/db/migrations/postgres/zz.ts',
-      "import { savePageText } from '../../../pages/pageStore';",
+      "import { savePageText } from '../../../pages/pageWrites';",
     ],
   ])('%s may not say %s', async (file, importing) => {
     expect(await failedRules(file, `${importing}\nexport const used = 1;\n`)).toEqual([

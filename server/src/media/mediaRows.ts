@@ -2,7 +2,7 @@ import type { Kysely, Transaction } from 'kysely';
 import type { Database } from '../db/schema';
 import { notFound } from '../http/errors';
 import { newId } from '../ids';
-import { findOrCreatePage, refreshSearchRow, touchPage } from '../pages/pageStore';
+import { findOrCreatePage, refreshSearchRow, touchPage } from '../pages/pageWrites';
 import type { MediaRowWithDay } from './mediaRecords';
 import type { StoredKind } from './sniff';
 

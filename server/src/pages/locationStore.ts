@@ -3,7 +3,7 @@ import type { Database, LocationsTable } from '../db/schema';
 import { notFound } from '../http/errors';
 import { newId, nowIso } from '../ids';
 import type { PageRow } from './pageRecords';
-import { findOrCreatePage, findOwnPage, refreshSearchRow, touchPage } from './pageStore';
+import { findOrCreatePage, findOwnPage, refreshSearchRow, touchPage } from './pageWrites';
 
 /** A pinned place's own columns, as the route has checked and shaped them. */
 export type PlaceColumns = Omit<

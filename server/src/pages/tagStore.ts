@@ -3,7 +3,7 @@ import { engineOf, equalsNoCase } from '../db/engine';
 import type { Database } from '../db/schema';
 import { newId, nowIso } from '../ids';
 import type { PageRow } from './pageRecords';
-import { findOrCreatePage, findOwnPage, refreshSearchRow, touchPage } from './pageStore';
+import { findOrCreatePage, findOwnPage, refreshSearchRow, touchPage } from './pageWrites';
 import { CUSTOM_CATEGORY } from '../../../contract/values';
 
 export type TagChange = { name: string; category: string; active: boolean };

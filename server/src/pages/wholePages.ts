@@ -1,7 +1,7 @@
 import type { Insertable, Kysely } from 'kysely';
 import type { Database, LocationsTable, MediaTable } from '../db/schema';
 import { newId } from '../ids';
-import { refreshSearchRow } from './pageStore';
+import { refreshSearchRow } from './pageWrites';
 
 /** A tag as it was set on a page, with the time it was set. */
 export type WholeTag = { category: string; name: string; created_at: string };

@@ -14,15 +14,13 @@ import { removeMediaFiles } from '../media/mediaFiles';
 import { buildPageRecord, buildPageRecords } from '../pages/pageRecords';
 import {
   countSearchMatches,
-  deleteOwnPage,
   findPagesOfDay,
   listBookmarkedPages,
   listPageDays,
   listPages,
   searchPages,
-  setBookmark,
-} from '../pages/pageQueries';
-import { savePageText } from '../pages/pageStore';
+} from '../pages/pageReads';
+import { deleteOwnPage, savePageText, setBookmark } from '../pages/pageWrites';
 import {
   JOURNAL_PAGE_SIZE,
   PAGE_TITLE_MAX_LENGTH,

@@ -1,7 +1,7 @@
 import type { Db } from '../db/database';
 import type { MediaFileStore } from '../media/fileStore';
 import { PermanentJobError, type JobHandler } from '../jobs/jobQueue';
-import { refreshSearchRow } from '../pages/pageStore';
+import { refreshSearchRow } from '../pages/pageWrites';
 import { TranscriptionError, type Transcriber } from './transcriber';
 
 export const TRANSCRIBE_JOB = 'transcribe';

@@ -1,8 +1,8 @@
+// Reads of a user's pages: the feed, the bookmarks, a search and its count, the days written and
+// one day's page. The writes are pageWrites.ts.
 import type { Kysely } from 'kysely';
 import { compiledRead } from '../db/compiledRead';
 import type { Database } from '../db/schema';
-import { notFound } from '../http/errors';
-import { nowIso } from '../ids';
 import type { PageRow } from './pageRecords';
 import { searchIndexOf } from './search/searchIndexOf';
 
@@ -101,45 +101,3 @@ export const findPagesOfDay: (db: Db, userId: string, day: string) => Promise<Pa
   compiledRead((db: Db, userId: string, day: string) =>
     db.selectFrom('pages').selectAll().where('user_id', '=', userId).where('day', '=', day),
   );
-
-/** Sets or clears the bookmark on one of the user's pages; false when the page is not theirs. */
-export async function setBookmark(
-  db: Db,
-  userId: string,
-  pageId: string,
-  favourite: boolean,
-): Promise<boolean> {
-  const result = await db
-    .updateTable('pages')
-    .set({ favourite: favourite ? 1 : 0, updated_at: nowIso() })
-    .where('id', '=', pageId)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
-  return result.numUpdatedRows > 0n;
-}
-
-/**
- * Deletes one of the user's pages (404 when it is not theirs) with its index row, and returns
- * its media file names, which the caller removes from disk once the transaction commits.
- */
-export function deleteOwnPage(db: Db, userId: string, pageId: string): Promise<(string | null)[]> {
-  return db.transaction().execute(async (trx) => {
-    const page = await trx
-      .selectFrom('pages')
-      .select(['id', 'seq', 'day'])
-      .where('id', '=', pageId)
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
-    if (!page) throw notFound('Page');
-    const media = await trx
-      .selectFrom('media')
-      .select(['file_name', 'thumb_name'])
-      .where('page_id', '=', page.id)
-      .where('user_id', '=', userId)
-      .execute();
-    await searchIndexOf(trx).remove(trx, [page]);
-    // Tags, places and media rows go with the page (foreign keys cascade).
-    await trx.deleteFrom('pages').where('id', '=', page.id).where('user_id', '=', userId).execute();
-    return media.flatMap((m) => [m.file_name, m.thumb_name]);
-  });
-}

@@ -1,9 +1,12 @@
+// Writes to a user's pages: a page's text, its bookmark and its deletion, and the steps every
+// write to a page goes through inside its transaction (finding or making the page, touching it,
+// its search row), which the tag, place, media and transcript stores call as well.
 import type { Kysely, Transaction } from 'kysely';
 import { isPostgres } from '../db/engine';
 import type { Database } from '../db/schema';
 import { notFound } from '../http/errors';
 import { newId, nowIso } from '../ids';
-import { findPagesOfDay } from './pageQueries';
+import { findPagesOfDay } from './pageReads';
 import type { PageRow } from './pageRecords';
 import { searchIndexOf } from './search/searchIndexOf';
 
@@ -168,5 +171,51 @@ export async function savePageText(
     if (offset !== null)
       await trx.updateTable('users').set({ tz_offset: offset }).where('id', '=', userId).execute();
     return { page: saved, created: inserted !== null };
+  });
+}
+
+/** Sets or clears the bookmark on one of the user's pages; false when the page is not theirs. */
+export async function setBookmark(
+  db: Kysely<Database>,
+  userId: string,
+  pageId: string,
+  favourite: boolean,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('pages')
+    .set({ favourite: favourite ? 1 : 0, updated_at: nowIso() })
+    .where('id', '=', pageId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return result.numUpdatedRows > 0n;
+}
+
+/**
+ * Deletes one of the user's pages (404 when it is not theirs) with its index row, and returns
+ * its media file names, which the caller removes from disk once the transaction commits.
+ */
+export function deleteOwnPage(
+  db: Kysely<Database>,
+  userId: string,
+  pageId: string,
+): Promise<(string | null)[]> {
+  return db.transaction().execute(async (trx) => {
+    const page = await trx
+      .selectFrom('pages')
+      .select(['id', 'seq', 'day'])
+      .where('id', '=', pageId)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    if (!page) throw notFound('Page');
+    const media = await trx
+      .selectFrom('media')
+      .select(['file_name', 'thumb_name'])
+      .where('page_id', '=', page.id)
+      .where('user_id', '=', userId)
+      .execute();
+    await searchIndexOf(trx).remove(trx, [page]);
+    // Tags, places and media rows go with the page (foreign keys cascade).
+    await trx.deleteFrom('pages').where('id', '=', page.id).where('user_id', '=', userId).execute();
+    return media.flatMap((m) => [m.file_name, m.thumb_name]);
   });
 }
