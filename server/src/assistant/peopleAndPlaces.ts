@@ -3,6 +3,7 @@ import { MONTH_NAMES } from '../journalText/days';
 import type { JournalPage } from '../journalText/journal';
 import { sentencesOf } from '../journalText/sentences';
 import { isAdjectiveLemma, isKinWord, namesATime } from './meaning/wordNet';
+import { INNER_NAME } from './retrieval/pageIndex';
 import { MAX_LISTED_ENTRIES, type RetrievedEntry } from './retrieve';
 import type { DayRange } from './timeExpressions';
 
@@ -20,7 +21,6 @@ const NOT_NAMES = new Set([
   'Saturday',
   'Sunday',
 ]);
-const NAME = /(?<=[\p{Ll}\p{N},;:'’)] )\p{Lu}[\p{Ll}'’-]+/gu;
 
 /**
  * The people of the days asked about, most often named first: capitalised words inside
@@ -37,7 +37,7 @@ export function peopleOf(pages: JournalPage[], range: DayRange | null): Retrieve
   for (const page of pages) {
     const placeWords = new Set(page.places.join(' ').split(/[^\p{L}'’-]+/u));
     for (const sentence of sentencesOf(textOf(page))) {
-      const found = (sentence.match(NAME) ?? [])
+      const found = (sentence.match(INNER_NAME) ?? [])
         .map((word) => word.replace(/['’]s$/, ''))
         .filter((name) => !NOT_NAMES.has(name) && !placeWords.has(name) && !known.has(name));
       if (found.length === 0) continue;

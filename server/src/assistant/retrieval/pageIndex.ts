@@ -30,7 +30,7 @@ export type PageIndex = {
 };
 
 /** A capitalised word inside a sentence, not its first. */
-const INNER_NAME = /(?<=[\p{Ll}\p{N},;:'’)] )\p{Lu}[\p{Ll}'’-]+/gu;
+export const INNER_NAME = /(?<=[\p{Ll}\p{N},;:'’)] )\p{Lu}[\p{Ll}'’-]+/gu;
 
 const indexCache = new Map<string, { index: PageIndex; bytes: number }>();
 export const INDEX_CACHE_LIMIT = 50_000;
