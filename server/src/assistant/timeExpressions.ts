@@ -1,4 +1,4 @@
-import { addDays, spokenDay } from '../journalText/days';
+import { addDays, MONTH_NAMES, spokenDay } from '../journalText/days';
 import { capitalise } from '../journalText/phrasing';
 
 /**
@@ -37,20 +37,7 @@ export type TimeReading = {
   leftOut?: string;
 };
 
-const MONTHS = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-];
+const MONTHS = MONTH_NAMES.map((name) => name.toLowerCase());
 const MONTH_SHORT: Record<string, number> = {};
 MONTHS.forEach((name, index) => {
   MONTH_SHORT[name] = index;
