@@ -1,5 +1,6 @@
 import path from 'node:path';
-import { countSubject, listDays } from '../src/assistant/composeKinds';
+import { listDays } from '../src/assistant/composeKinds';
+import { countSubject } from '../src/assistant/countSubject';
 import { NOTHING_FOUND } from '../src/assistant/composeLocal';
 import { resolveFollowUp, type Turn } from '../src/assistant/conversation';
 import { answerQuestion, type EngineTurn } from '../src/assistant/engine';

@@ -3,6 +3,8 @@ import { spokenDay } from '../journalText/days';
 import { listing } from '../journalText/phrasing';
 import { sentencesOf } from '../journalText/sentences';
 import { MAX_REFERENCES, quotable, referenceOf, type Answer } from './answer';
+import { countSubject, withCapitals } from './countSubject';
+import { FEELING_FLOOR } from './retrieval/weights';
 import type { Retrieval, RetrievedEntry } from './retrieve';
 
 /**
@@ -223,8 +225,6 @@ function places(retrieval: Retrieval, dated: RetrievedEntry[]): Answer | null {
   return answerOf(lines.length === 1 ? [opening] : [opening, ...lines], named);
 }
 
-const FEELING_FLOOR = 0.3;
-
 /** The sentence of the page that says most strongly how it felt, in the asked direction. */
 function feelingSentence(entry: RetrievedEntry, sign: number): string | null {
   const sentences = analyse([entry.page.description, ...entry.page.transcripts].join('\n'));
@@ -271,133 +271,4 @@ function more(retrieval: Retrieval, entries: RetrievedEntry[]): Answer {
     named.map((entry) => `On ${dayLine(retrieval, entry, quote(entry, entry.passages.length))}`),
     named,
   );
-}
-
-const PAST: Record<string, string> = {
-  be: 'were',
-  begin: 'began',
-  break: 'broke',
-  bring: 'brought',
-  buy: 'bought',
-  catch: 'caught',
-  come: 'came',
-  do: 'did',
-  drink: 'drank',
-  drive: 'drove',
-  eat: 'ate',
-  fall: 'fell',
-  feel: 'felt',
-  fly: 'flew',
-  get: 'got',
-  give: 'gave',
-  go: 'went',
-  have: 'had',
-  hear: 'heard',
-  keep: 'kept',
-  leave: 'left',
-  lose: 'lost',
-  make: 'made',
-  meet: 'met',
-  pay: 'paid',
-  read: 'read',
-  ride: 'rode',
-  run: 'ran',
-  say: 'said',
-  see: 'saw',
-  sing: 'sang',
-  sit: 'sat',
-  sleep: 'slept',
-  speak: 'spoke',
-  spend: 'spent',
-  swim: 'swam',
-  take: 'took',
-  teach: 'taught',
-  tell: 'told',
-  think: 'thought',
-  throw: 'threw',
-  wake: 'woke',
-  win: 'won',
-  write: 'wrote',
-};
-
-export function pastOf(verb: string): string {
-  const known = PAST[verb];
-  if (known) return known;
-  if (verb.endsWith('e')) return `${verb}d`;
-  if (/[^aeiou]y$/.test(verb)) return `${verb.slice(0, -1)}ied`;
-  if (/^[^aeiou]*[aeiou][bdgmnprt]$/.test(verb)) return `${verb}${verb.at(-1)}ed`;
-  return `${verb}ed`;
-}
-
-const PERSON: Record<string, string> = {
-  i: 'you',
-  me: 'you',
-  my: 'your',
-  mine: 'yours',
-  myself: 'yourself',
-  am: 'are',
-  we: 'you',
-  our: 'your',
-  us: 'you',
-};
-
-function secondPerson(words: string[]): string {
-  return words.map((word) => PERSON[word] ?? word).join(' ');
-}
-
-/**
- * The subject of a count in the question's own words: "How many times did I go swimming in
- * May?" → "You went swimming"; "How many pottery classes did I go to?" → "You went to pottery
- * classes". Time words are left to the range's label.
- */
-export function countSubject(question: string, timeWords: string[]): string {
-  const drop = new Set(timeWords);
-  const words = question
-    .toLowerCase()
-    .replace(/[’']/g, "'")
-    .replace(/[^a-z0-9' -]+/g, ' ')
-    .split(/\s+/)
-    .filter((word) => word !== '');
-  const trimmed = (list: string[]): string[] => {
-    const kept = list.filter((word) => !drop.has(word));
-    while (
-      kept.length > 0 &&
-      /^(in|on|at|during|since|between|from|this|last|the)$/.test(kept.at(-1) as string)
-    )
-      kept.pop();
-    return kept;
-  };
-  const text = words.join(' ');
-  let match = /^how (?:many times|often) (?:did|do) (?:i|we) (\S+)(.*)$/.exec(text);
-  if (match) {
-    return `You ${secondPerson([pastOf(match[1] as string), ...trimmed((match[2] as string).split(' ').filter(Boolean))])}`;
-  }
-  match = /^how (?:many times|often) (have|had|was|were|am) (?:i|we) (.*)$/.exec(text);
-  if (match) {
-    const verb = match[1] === 'was' || match[1] === 'am' ? 'were' : match[1];
-    return `You ${secondPerson([verb as string, ...trimmed((match[2] as string).split(' ').filter(Boolean))])}`;
-  }
-  match = /^how many (.+?) (?:did|do|have|had) (?:i|we) (\S+)(.*)$/.exec(text);
-  if (match) {
-    const rest = trimmed((match[3] as string).split(' ').filter(Boolean));
-    const verb = match[2] === 'been' ? 'were' : pastOf(match[2] as string);
-    return `You ${secondPerson([verb, ...rest, ...(match[1] as string).split(' ')])}:`.replace(
-      /:$/,
-      '',
-    );
-  }
-  return 'Your journal mentions it';
-}
-
-/** The subject in the question's own capitals ("You saw Maya"), the leading "You" kept. */
-function withCapitals(subject: string, question: string): string {
-  const written = new Map<string, string>();
-  for (const word of question.split(/[^\p{L}\p{N}'’-]+/u)) {
-    if (word !== '' && word !== word.toLowerCase() && word !== 'I')
-      written.set(word.toLowerCase().replace(/’/g, "'"), word);
-  }
-  return subject
-    .split(' ')
-    .map((word, position) => (position === 0 ? word : (written.get(word) ?? word)))
-    .join(' ');
 }
