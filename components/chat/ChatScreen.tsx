@@ -114,6 +114,19 @@ export function ChatScreen(): ReactElement {
     const stamp = item.created_at ? formatMessageTime(item.created_at) : '';
     return (
       <View style={styles.message}>
+        {/* A question, then the answer to it, as a conversation reads. */}
+        {item.question ? (
+          <View style={styles.sentColumn}>
+            <View style={[styles.sent, { backgroundColor: SENT_BUBBLE }]}>
+              <FormattedText text={item.question} type="question" />
+            </View>
+            {stamp !== '' ? (
+              <KivoText variant="caption" style={[styles.stamp, { color: colors.tertiaryText }]}>
+                {stamp}
+              </KivoText>
+            ) : null}
+          </View>
+        ) : null}
         {item.answer ? (
           <View style={styles.received}>
             <FormattedText
@@ -151,18 +164,6 @@ export function ChatScreen(): ReactElement {
                   : null}
               </View>
             ) : null}
-            {stamp !== '' ? (
-              <KivoText variant="caption" style={[styles.stamp, { color: colors.tertiaryText }]}>
-                {stamp}
-              </KivoText>
-            ) : null}
-          </View>
-        ) : null}
-        {item.question ? (
-          <View style={styles.sentColumn}>
-            <View style={[styles.sent, { backgroundColor: SENT_BUBBLE }]}>
-              <FormattedText text={item.question} type="question" />
-            </View>
             {stamp !== '' ? (
               <KivoText variant="caption" style={[styles.stamp, { color: colors.tertiaryText }]}>
                 {stamp}

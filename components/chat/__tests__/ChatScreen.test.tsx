@@ -95,6 +95,17 @@ describe('opening the chat', () => {
     expect(list.props.data.map((m: MessageRecord) => m._id)).toEqual(['m2', 'm1']);
   });
 
+  it('draws each question above its answer', async () => {
+    serveConversations({ c1: [message(1)] });
+    openChat('?conversationId=c1');
+    await screen.findByText('Answer 1');
+    // The drawn texts, in the order they are laid out (the list's data prop left aside).
+    const drawn = JSON.stringify(screen.toJSON());
+    const at = (text: string): number => drawn.indexOf(`"children":["${text}"]`);
+    expect(at('Question 1')).toBeGreaterThan(-1);
+    expect(at('Question 1')).toBeLessThan(at('Answer 1'));
+  });
+
   it('shows the failure when the conversation cannot be read', async () => {
     serveConversations({});
     openChat('?conversationId=gone');
