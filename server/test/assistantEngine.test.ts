@@ -152,6 +152,12 @@ describe('reading a question', () => {
       { kind: 'when', followsUp: false, context: '' },
       null,
     ],
+    [
+      'And the weekend before?',
+      earlier('What did I do last weekend?', ['2026-07-18']),
+      { kind: 'summary', topic: '', followsUp: true },
+      ['2026-07-11', '2026-07-12'],
+    ],
     // Whole without a topic of their own: read alone, not as the earlier count.
     [
       'Summarise my week',
@@ -213,6 +219,8 @@ describe('answering the question asked', () => {
     ['Rang the leisure centre: the pool opens on Thursday, so I plan to swim then.'],
     ['No swim today, the changing rooms are shut.'],
     ['Might swim at the lido tomorrow if the sun stays out.'],
+    ['A walk by the river instead of a swim.'],
+    ['Far too tired after work to swim.'],
   ])('counts no swim on a day that only meant, planned or denied one: "%s"', (description) => {
     const journal = [
       page('2026-07-02', 'Lido', 'Swam forty lengths at the lido.'),

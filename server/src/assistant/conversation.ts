@@ -35,6 +35,23 @@ const POINTING =
 
 const WHOLE_WITHOUT_TOPIC = new Set<QuestionKind>(['people', 'where', 'summary', 'feeling']);
 
+const SATURDAY = 6;
+
+/**
+ * "And the weekend before?": the Saturday and Sunday wholly before `base` (or, after, the first
+ * Saturday after it and its Sunday), not seven days.
+ */
+function weekendBeside(base: string, after: boolean, today: string): DayRange {
+  const weekday = (day: string): number => new Date(`${day}T00:00:00.000Z`).getUTCDay();
+  let saturday = addDays(base, after ? 1 : -2);
+  while (weekday(saturday) !== SATURDAY) saturday = addDays(saturday, after ? 1 : -1);
+  return {
+    from: saturday,
+    to: addDays(saturday, 1),
+    label: `the weekend ${after ? 'after' : 'before'} ${spokenDay(base, today)}`,
+  };
+}
+
 function daysOf(turn: Turn): string[] {
   return turn.references.map((reference) => reference.date.slice(0, 10));
 }
@@ -104,18 +121,24 @@ export function resolveFollowUp(question: string, turns: Turn[], today: string):
     const after = relative[2] === 'after';
     const base = after ? (earlier.range?.to ?? sorted.at(-1)) : (earlier.range?.from ?? sorted[0]);
     if (base) {
-      const range: DayRange = after
-        ? {
-            from: addDays(base, 1),
-            to: addDays(base, length),
-            label: `the ${unit} after ${spokenDay(base, today)}`,
-          }
-        : {
-            from: addDays(base, -length),
-            to: addDays(base, -1),
-            label: `the ${unit} before ${spokenDay(base, today)}`,
-          };
-      const topicLeft = ownTerms.length > 0 ? own.topic : '';
+      const range: DayRange =
+        unit === 'weekend'
+          ? weekendBeside(base, after, today)
+          : after
+            ? {
+                from: addDays(base, 1),
+                to: addDays(base, length),
+                label: `the ${unit} after ${spokenDay(base, today)}`,
+              }
+            : {
+                from: addDays(base, -length),
+                to: addDays(base, -1),
+                label: `the ${unit} before ${spokenDay(base, today)}`,
+              };
+      // What the question names besides "the weekend before" ("and the week after at work?").
+      const besides = own.topic.trim().replace(new RegExp(RELATIVE.source, 'i'), '');
+      const topicLeft =
+        questionTerms(besides, new Set(own.timeWords)).length > 0 ? besides.trim() : '';
       return {
         ...own,
         kind: topicLeft ? own.kind : 'summary',

@@ -181,12 +181,13 @@ function wordsOf(text: string): Word[] {
 
 /**
  * Words that deny what their sentence names, or make it something that did not happen (yet):
- * negation ("didn't swim", "no choir tonight", "skipped the gym", "called off") and intent or
- * the future ("meant to swim", "I plan to go", "might join", "at the hospital tomorrow"). The
- * usual cue words of negation and modality in English, as clinical text readers use them.
+ * negation ("didn't swim", "no choir tonight", "skipped the gym", "called off", "a walk instead
+ * of a run", "too tired to run") and intent or the future ("meant to swim", "I plan to go",
+ * "might join", "at the hospital tomorrow"). The usual cue words of negation and modality in
+ * English, as clinical text readers use them.
  */
 const DENIAL =
-  /\b(?:not|no|never|didn't|did not|don't|wasn't|couldn't|can't|cannot|skipped|skip|missed|cancelled|canceled|called off|meant to|mean to|plan to|plans to|planned to|planning to|going to|hope to|hoping to|want to|wanted to|would like to|might|may|will|shall|tomorrow|next week|next month|next time)\b|n't\b/i;
+  /\b(?:not|no|never|didn't|did not|don't|wasn't|couldn't|can't|cannot|skipped|skip|missed|cancelled|canceled|called off|meant to|mean to|plan to|plans to|planned to|planning to|going to|hope to|hoping to|want to|wanted to|would like to|might|may|will|shall|tomorrow|next week|next month|next time|instead of)\b|n't\b|\btoo\b[^.!?]*?\bto\b/i;
 
 /** The page's words outside sentences that deny them: its title (unless it denies), tags and places, and its other sentences. */
 export function affirmedStems(index: PageIndex, page: JournalPage): Set<string> {
