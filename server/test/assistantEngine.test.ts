@@ -282,7 +282,7 @@ describe('answering the question asked', () => {
     });
   });
 
-  it('takes no day of the year for a person ("the office Christmas party")', () => {
+  it('takes no day of the year and no city for a person ("the office Christmas party", "from Denver")', () => {
     const journal = [
       page(
         '2025-12-18',
@@ -290,6 +290,8 @@ describe('answering the question asked', () => {
         'The office Christmas party was awkward. Tom and Ana left early.',
       ),
       page('2026-01-01', 'New year', 'Long walk with Ana, then our Christmas photos with Tom.'),
+      page('2026-01-04', 'Call', 'Ana rang from Denver, where it snowed all day.'),
+      page('2026-01-06', 'Post', 'A card came from Denver with a photo of the mountains.'),
     ];
     const { answer } = answerQuestion(
       {
@@ -303,7 +305,7 @@ describe('answering the question asked', () => {
     );
     expect(answer.answer).toMatch(/\*\*Tom\*\*/);
     expect(answer.answer).toMatch(/\*\*Ana\*\*/);
-    expect(answer.answer).not.toMatch(/\*\*(Christmas|Easter)\*\*/);
+    expect(answer.answer).not.toMatch(/\*\*(Christmas|Denver)\*\*/);
   });
 
   it('names people with their capitals', () => {

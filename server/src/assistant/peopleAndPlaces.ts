@@ -2,7 +2,7 @@ import { analyse } from '../journalText/analyse';
 import { MONTH_NAMES } from '../journalText/days';
 import type { JournalPage } from '../journalText/journal';
 import { sentencesOf } from '../journalText/sentences';
-import { isAdjectiveLemma, isKinWord, namesATime } from './meaning/wordNet';
+import { isAdjectiveLemma, isKinWord, namesATimeOrPlace } from './meaning/wordNet';
 import { INNER_NAME } from './retrieval/pageIndex';
 import { MAX_LISTED_ENTRIES, type RetrievedEntry } from './retrieve';
 import type { DayRange } from './timeExpressions';
@@ -49,10 +49,11 @@ export function peopleOf(pages: JournalPage[], range: DayRange | null): Retrieve
           .map((word) => word.lower),
       );
       // Nor does a word that is an adjective as well ("Portuguese", "Thai"): names are not;
-      // nor a day of the year ("Christmas", "Easter").
+      // nor a day of the year or a place ("Christmas", "Denver").
       for (const name of found) {
         const lower = name.toLowerCase();
-        if (proper.has(lower) && !isAdjectiveLemma(lower) && !namesATime(lower)) known.add(name);
+        if (proper.has(lower) && !isAdjectiveLemma(lower) && !namesATimeOrPlace(lower))
+          known.add(name);
       }
     }
   }

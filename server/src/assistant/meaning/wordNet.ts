@@ -342,13 +342,19 @@ export function areSiblings(a: string, b: string, steps: number): boolean {
 }
 
 /**
- * Whether WordNet files the word under a time ("christmas", "easter", "halloween" are days):
- * written with a capital inside a sentence, such a word still names no one.
+ * Whether WordNet files the word under a time or a place ("christmas" and "easter" are days,
+ * "denver" and "cardiff" cities): written with a capital inside a sentence, such a word still
+ * names no one. A person called Florence or Sydney is taken for the city: a journal names
+ * places far more often than such people.
  */
-export function namesATime(word: string): boolean {
-  return /^[a-z]+$/.test(word) && kindDepth('time_period', word, TIME_STEPS) !== null;
+export function namesATimeOrPlace(word: string): boolean {
+  return (
+    /^[a-z]+$/.test(word) &&
+    (kindDepth('time_period', word, TAXONOMY_STEPS) !== null ||
+      kindDepth('location', word, TAXONOMY_STEPS) !== null)
+  );
 }
-const TIME_STEPS = 12;
+const TAXONOMY_STEPS = 14;
 
 const kinCache = new Map<string, boolean>();
 /** Taxonomy steps from "relative" to the kin words under it ("mum" is six below). */
