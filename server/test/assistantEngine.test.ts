@@ -282,6 +282,19 @@ describe('answering the question asked', () => {
     });
   });
 
+  it('quotes no day that sounds the opposite of the feeling asked', () => {
+    const journal = [
+      page('2026-07-01', 'Deadline', 'Stressed about the deadline all day.'),
+      page('2026-07-02', 'A good focused day', 'Focused and happy. I love days like this.'),
+      page('2026-07-03', 'Rain', 'Rained all day, so I read on the sofa.'),
+    ];
+    const { answer } = answerQuestion(
+      { question: 'When was I stressed?', turns: [], pages: journal, now: NOW, tzOffset: ZONE },
+      vectors,
+    );
+    expect(answer.references.map((r) => r.date.slice(0, 10))).toEqual(['2026-07-01']);
+  });
+
   it('takes no day of the year and no city for a person ("the office Christmas party", "from Denver")', () => {
     const journal = [
       page(

@@ -1,5 +1,5 @@
 import { expand, nameAliases, type Expansion } from './retrieval/expand';
-import { byFeeling, feelingOf, isFeelingWord } from './retrieval/feelings';
+import { byFeeling, contradictsFeeling, feelingOf, isFeelingWord } from './retrieval/feelings';
 import { indexPage, journalVocabulary, type PageIndex } from './retrieval/pageIndex';
 import { bestPassages } from './retrieval/passages';
 import { relevantOf, scorePages } from './retrieval/rank';
@@ -134,13 +134,23 @@ export function retrieve(input: RetrievalInput): Retrieval {
             ),
     );
   }
+  const sentimentOf = (index: PageIndex, text: string): number =>
+    index.sentences.find((sentence) => sentence.text === text)?.sentiment ?? 0;
   const entries = relevant
     .filter((item) => mode === 'all' || item.score >= top * RELATIVE_FLOOR)
+    .map((item) => ({ item, passages: bestPassages(item.index, item.page, expansions) }))
+    .filter(
+      ({ item, passages }) =>
+        !contradictsFeeling(
+          feeling,
+          passages.map((text) => sentimentOf(item.index, text)),
+        ),
+    )
     .slice(0, limit)
-    .map((item) => ({
+    .map(({ item, passages }) => ({
       page: item.page,
       score: item.score,
-      passages: bestPassages(item.index, item.page, expansions),
+      passages,
       byHeading: !item.index.sentences.some((sentence) =>
         expansions.some((matches) => sentence.stems.some((wordStem) => matches.has(wordStem))),
       ),

@@ -131,3 +131,13 @@ export function byFeeling(
 export function isFeelingWord(word: string): boolean {
   return Object.hasOwn(FEELING_WORDS, word);
 }
+
+/**
+ * Whether quoted sentences say the opposite of the feeling asked: asked "when was I stressed?",
+ * a day whose words about it all sound happy ("Focused and happy") is no answer.
+ */
+export function contradictsFeeling(feeling: Feeling | null, sentiments: number[]): boolean {
+  if (feeling !== 'positive' && feeling !== 'negative') return false;
+  const sign = feeling === 'positive' ? 1 : -1;
+  return sentiments.length > 0 && sentiments.every((value) => sign * value <= -FEELING_FLOOR);
+}
