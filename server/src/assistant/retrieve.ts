@@ -134,23 +134,20 @@ export function retrieve(input: RetrievalInput): Retrieval {
             ),
     );
   }
-  const sentimentOf = (index: PageIndex, text: string): number =>
-    index.sentences.find((sentence) => sentence.text === text)?.sentiment ?? 0;
   const entries = relevant
     .filter((item) => mode === 'all' || item.score >= top * RELATIVE_FLOOR)
-    .map((item) => ({ item, passages: bestPassages(item.index, item.page, expansions) }))
     .filter(
-      ({ item, passages }) =>
+      (item) =>
         !contradictsFeeling(
           feeling,
-          passages.map((text) => sentimentOf(item.index, text)),
+          item.index.sentences.map((sentence) => sentence.sentiment),
         ),
     )
     .slice(0, limit)
-    .map(({ item, passages }) => ({
+    .map((item) => ({
       page: item.page,
       score: item.score,
-      passages,
+      passages: bestPassages(item.index, item.page, expansions),
       byHeading: !item.index.sentences.some((sentence) =>
         expansions.some((matches) => sentence.stems.some((wordStem) => matches.has(wordStem))),
       ),

@@ -133,11 +133,15 @@ export function isFeelingWord(word: string): boolean {
 }
 
 /**
- * Whether quoted sentences say the opposite of the feeling asked: asked "when was I stressed?",
- * a day whose words about it all sound happy ("Focused and happy") is no answer.
+ * Whether a day says the opposite of the feeling asked: asked "when was I stressed?", a day with
+ * no sentence that sounds that way and one that sounds the other way ("Focused and happy. I
+ * love days like this.") is no answer, whatever word of it matched.
  */
 export function contradictsFeeling(feeling: Feeling | null, sentiments: number[]): boolean {
   if (feeling !== 'positive' && feeling !== 'negative') return false;
   const sign = feeling === 'positive' ? 1 : -1;
-  return sentiments.length > 0 && sentiments.every((value) => sign * value <= -FEELING_FLOOR);
+  return (
+    !sentiments.some((value) => sign * value >= FEELING_FLOOR) &&
+    sentiments.some((value) => sign * value <= -FEELING_FLOOR)
+  );
 }
