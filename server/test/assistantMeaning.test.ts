@@ -109,6 +109,10 @@ describe('meaning links on the third tuning journal', () => {
     expect(days(question).slice(0, 3)).toContain(day);
   });
 
+  it('finds what one of the family did in other words than the question ("engaged": a wedding)', () => {
+    expect(days('When was my brother engaged?')).toContain('2026-06-01');
+  });
+
   it('finds a thing by the name the journal gives it elsewhere ("the spaniel … named him Rufus")', () => {
     expect(days('When did my dog see a doctor?')).toEqual(['2026-04-28']);
   });

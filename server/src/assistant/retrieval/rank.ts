@@ -1,6 +1,7 @@
 import type { JournalPage } from '../../journalText/journal';
 import { isStopWord } from '../../journalText/stopWords';
 import { cosine, type WordVectors } from '../meaning/wordVectors';
+import { isKinWord } from '../meaning/wordNet';
 import type { DayRange } from '../timeExpressions';
 import type { Expansion } from './expand';
 import { affirmedStems, indexPage, pageVector, type PageIndex } from './pageIndex';
@@ -174,7 +175,9 @@ export function scorePages(
   const { input, parts, terms, expansions, contextExpansions, rarity, range, mode } = scoring;
   // Asked what someone did ("when did Osian go swimming with me?"), the person's days answer
   // only where the doing is found too; the commonest verbs ("see", "come", "visit") say little.
-  const asksName = terms.some((term) => term.name);
+  // A name proper: one of the family ("the grandchildren", "my wife") is often written only by
+  // their names, and what was done with them in other words ("collected Osian and Cerys").
+  const asksName = terms.some((term) => term.name && !term.forms.some((form) => isKinWord(form)));
   const doings = terms.flatMap((term, position) =>
     asksName && !term.key && !term.parts && specificWord(term, input.vectors) ? [position] : [],
   );
