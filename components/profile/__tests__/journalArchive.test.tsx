@@ -15,6 +15,7 @@ import { ArchiveDownloadError } from '@/platform/journalArchiveTypes';
 import { login } from '@/store/authSlice';
 import { store } from '@/store/store';
 import { formatLocalDay } from '@/utils/localeDates';
+import { phoneFormDataForTheseTests } from '@/test-utils/phoneFormData';
 
 const MB = 1024 * 1024;
 
@@ -102,20 +103,9 @@ describe('journal archive rules', () => {
   });
 });
 
-// On a phone FormData is React Native's, which takes { uri, name, type } file parts.
-// It ships without type declarations, hence the typed require.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const RNFormData: typeof FormData = require('react-native/Libraries/Network/FormData').default;
-
 describe('profile: export and import journal', () => {
   const serve = fakeApiForEachTest();
-  const nodeFormData = global.FormData;
-  beforeAll(() => {
-    global.FormData = RNFormData;
-  });
-  afterAll(() => {
-    global.FormData = nodeFormData;
-  });
+  phoneFormDataForTheseTests();
   let outputs: ReturnType<typeof spyOnOutputs>;
 
   beforeEach(() => {

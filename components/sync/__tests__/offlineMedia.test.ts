@@ -10,20 +10,12 @@ import { openOutbox } from '@/store/outbox';
 import { fakeApiForEachTest, type FakeApi, type RecordedRequest } from '@/test-utils/fakeApi';
 import { forgetKeptWords } from '@/test-utils/keptWords';
 import { signIn, TEST_TOKEN, TEST_USER_ID } from '@/test-utils/queryWrapper';
+import { phoneFormDataForTheseTests } from '@/test-utils/phoneFormData';
 
 const DAY = '2026-03-07';
 const CAPTURE = 'file:///cache/ImagePicker/capture.jpg';
 
-// On a phone FormData is React Native's, which takes { uri, name, type } file parts.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const RNFormData: typeof FormData = require('react-native/Libraries/Network/FormData').default;
-const nodeFormData = global.FormData;
-beforeAll(() => {
-  global.FormData = RNFormData;
-});
-afterAll(() => {
-  global.FormData = nodeFormData;
-});
+phoneFormDataForTheseTests();
 
 const serveApi = fakeApiForEachTest();
 const state = { down: true, uploadStatus: 200 };

@@ -12,6 +12,7 @@ import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import { pushOverHome } from '@/test-utils/screenHarness';
 import { AUDIO_TRANSCRIPTION_PROMPTS } from '@/constants/prompts';
 import * as analytics from '@/utils/analytics';
+import { phoneFormDataForTheseTests } from '@/test-utils/phoneFormData';
 
 const audio = jest.mocked(ExpoAudio);
 const RECORDING = 'file:///data/cache/Audio/recording-1.m4a';
@@ -59,16 +60,7 @@ const permission = (granted: boolean) =>
     expires: 'never',
   }) as Awaited<ReturnType<typeof ExpoAudio.getRecordingPermissionsAsync>>;
 
-// On a phone FormData is React Native's, which takes { uri, name, type } file parts.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const RNFormData: typeof FormData = require('react-native/Libraries/Network/FormData').default;
-const nodeFormData = global.FormData;
-beforeAll(() => {
-  global.FormData = RNFormData;
-});
-afterAll(() => {
-  global.FormData = nodeFormData;
-});
+phoneFormDataForTheseTests();
 
 const serveApi = fakeApiForEachTest();
 let alerts: jest.SpyInstance;

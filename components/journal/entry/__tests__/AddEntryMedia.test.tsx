@@ -16,6 +16,7 @@ import { forgetKeptWords } from '@/test-utils/keptWords';
 import { detailsPageOf, mediaItemOf, PAGE_DAY } from '@/test-utils/pageFixtures';
 import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import { pushOverHome } from '@/test-utils/screenHarness';
+import { phoneFormDataForTheseTests } from '@/test-utils/phoneFormData';
 
 const stored = (id: string): MediaItem =>
   mediaItemOf({
@@ -86,19 +87,9 @@ describe('attachments of one visit', () => {
   });
 });
 
-// React Native's FormData takes { uri, name, type } file parts; it ships without type declarations.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const RNFormData: typeof FormData = require('react-native/Libraries/Network/FormData').default;
-
 describe('the entry editor: photos as they upload', () => {
   const serveApi = fakeApiForEachTest();
-  const nodeFormData = global.FormData;
-  beforeAll(() => {
-    global.FormData = RNFormData;
-  });
-  afterAll(() => {
-    global.FormData = nodeFormData;
-  });
+  phoneFormDataForTheseTests();
   beforeEach(() => {
     signIn();
     forgetKeptWords(TEST_USER_ID);

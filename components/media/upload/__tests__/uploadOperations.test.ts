@@ -13,6 +13,7 @@ import { ADD_PHOTO } from '@/constants/actionTypes';
 import { storage } from '@/store/storage';
 import * as analytics from '@/utils/analytics';
 import { getLocalDate } from '@/utils/dates';
+import { phoneFormDataForTheseTests } from '@/test-utils/phoneFormData';
 
 type Part = [string, unknown];
 
@@ -37,17 +38,7 @@ function asset(
   return { uri, width: 10, height: 10, type };
 }
 
-// On a phone FormData is React Native's, which takes { uri, name, type } file parts.
-// It ships without type declarations, hence the typed require.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const RNFormData: typeof FormData = require('react-native/Libraries/Network/FormData').default;
-const nodeFormData = global.FormData;
-beforeAll(() => {
-  global.FormData = RNFormData;
-});
-afterAll(() => {
-  global.FormData = nodeFormData;
-});
+phoneFormDataForTheseTests();
 
 const serveApi = fakeApiForEachTest();
 let toast: jest.SpyInstance;
