@@ -14,12 +14,12 @@ import type { WordVectors } from '../meaning/wordVectors';
 import { INDEX_CACHE_LIMIT, indexPage } from './pageIndex';
 import type { Term } from './terms';
 import type { RetrievalParts } from './types';
+import { isCommonWord, isEverydayPhrase } from './commonWords';
 import {
   ALIAS_ANCHOR,
   ALIAS_SHARE,
   ALIAS_WEIGHT,
   ASKED_SENSES,
-  DEFINITION_COMMON_RANK,
   DEFINITION_WEIGHT,
   KIND_STEPS,
   KIND_WEIGHT,
@@ -71,25 +71,6 @@ function namingStems(lemma: string): string[] {
 /** A question word's matches; `firm` leaves out the loose ones (definitions), which never make a key word found. */
 export type Expansion = Map<string, number> & { firm: Map<string, number> };
 
-/**
- * A phrase made only of the commonest words ("come up", "go up", synonyms of "climb"): such
- * phrasal verbs are on every other page in another sense, so a page is not found by them.
- */
-function everydayPhrase(phrase: string, vectors: WordVectors | null): boolean {
-  if (!phrase.includes(' ')) return false;
-  return phrase.split(' ').every((part) => {
-    if (isStopWord(part)) return true;
-    const row = vectors?.indexOf(part) ?? -1;
-    return row >= 0 && row < DEFINITION_COMMON_RANK;
-  });
-}
-
-function commonWord(word: string, vectors: WordVectors | null): boolean {
-  if (word.includes(' ')) return false;
-  const row = vectors?.indexOf(word) ?? -1;
-  return row >= 0 && row < DEFINITION_COMMON_RANK;
-}
-
 /** For one question word: every stem of the journal's vocabulary it matches, with how well. */
 export function expand(
   term: Term,
@@ -108,22 +89,21 @@ export function expand(
   if (parts.lexical) for (const termStem of termStems) offer(termStem, 1);
   const noun = term.key && !term.name;
   // Without the vectors' frequency order there is no telling a common word from a rare one.
-  const specific =
-    vectors !== null &&
-    term.forms.every((form) => {
-      const row = vectors.indexOf(form);
-      return row < 0 || row >= DEFINITION_COMMON_RANK;
-    });
+  const specific = vectors !== null && term.forms.every((form) => !isCommonWord(form, vectors));
   if (parts.synonyms) {
     for (const form of term.forms) {
       const asNoun = noun && isNounLemma(form);
       for (const relation of relatedWords(form, noun, asNoun ? 'noun' : undefined)) {
         // Asked about a pool, a page naming a lake may be about another kind of water. A phrase
-        // is found whole, as the pages index their phrases ("worn out"), never by its words.
-        if (everydayPhrase(relation.word, vectors)) continue;
-        // Or a broader doing ("fly": "operate", "travel"), which a page does in countless ways.
+        // is found whole, as the pages index their phrases ("worn out"), never by its words;
+        // phrasal verbs of the commonest words ("come up" for "climb") are on every other page.
+        const phrase = relation.word.includes(' ');
+        if (phrase && isEverydayPhrase(relation.word, vectors)) continue;
+        // A very common word related to a rare one asked ("round" for "golf") is likely meant in
+        // another sense; a broader doing ("fly": "operate") is done in countless ways.
         const vague =
-          (specific && commonWord(relation.word, vectors)) || (!noun && relation.broader === true);
+          (specific && !phrase && isCommonWord(relation.word, vectors)) ||
+          (!noun && relation.broader === true);
         offer(
           stem(relation.word.replace(/ /g, '_')),
           vague ? relation.weight * VAGUE_RELATION : relation.weight,

@@ -1,16 +1,15 @@
 import type { JournalPage } from '../../journalText/journal';
-import { isStopWord } from '../../journalText/stopWords';
-import { cosine, type WordVectors } from '../meaning/wordVectors';
+import { cosine } from '../meaning/wordVectors';
 import { isKinWord } from '../meaning/wordNet';
 import type { DayRange } from '../timeExpressions';
 import type { Expansion } from './expand';
 import { affirmedStems, indexPage, pageVector, type PageIndex } from './pageIndex';
+import { isEverydayPhrase } from './commonWords';
 import type { Term } from './terms';
 import type { Feeling, RetrievalInput, RetrievalParts } from './types';
 import {
   CONTEXT_WEIGHT,
   COUNT_MATCH,
-  DEFINITION_COMMON_RANK,
   HEADING_BOOST,
   IN_RANGE_MATCH,
   JOINT_MATCH,
@@ -78,23 +77,6 @@ function holdsKeys(
 
 function strongestFirm(weights: number[]): number {
   return Math.max(0, ...weights);
-}
-
-/**
- * A word outside the commonest thousand of English, or one the vectors do not know; a phrase
- * ("look after") when one of its words is.
- */
-function specificWord(term: Term, vectors: WordVectors | null): boolean {
-  if (!vectors) return false;
-  return term.forms.every((form) =>
-    form
-      .split('_')
-      .filter((part) => !isStopWord(part))
-      .some((part) => {
-        const row = vectors.indexOf(part);
-        return row < 0 || row >= DEFINITION_COMMON_RANK;
-      }),
-  );
 }
 
 /**
@@ -179,7 +161,13 @@ export function scorePages(
   // their names, and what was done with them in other words ("collected Osian and Cerys").
   const asksName = terms.some((term) => term.name && !term.forms.some((form) => isKinWord(form)));
   const doings = terms.flatMap((term, position) =>
-    asksName && !term.key && !term.parts && specificWord(term, input.vectors) ? [position] : [],
+    asksName &&
+    !term.key &&
+    !term.parts &&
+    input.vectors !== null &&
+    term.forms.every((form) => !isEverydayPhrase(form, input.vectors))
+      ? [position]
+      : [],
   );
 
   const topicOf = topicScores(input, terms, parts);
