@@ -9,7 +9,6 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { spawn } from 'node:child_process';
 import { Readable } from 'node:stream';
 import { ZipFile } from 'yazl';
 import { buildApp } from '../src/app';
@@ -19,6 +18,7 @@ import { loadSettings } from '../src/settings';
 import { benchSignIn } from './benchSignIn';
 import { createRandom, dayBefore, journalEntry } from './journalText';
 import type { LoadFigures } from './loadRun';
+import { loadInItsOwnProcess } from './loadProcess';
 import { startServerProcess } from '../test/support/serverProcess';
 
 const SCALE = Number(process.env.BENCH_ABUSE_SCALE ?? 1);
@@ -64,32 +64,7 @@ function victimLoad(base: string, victim: Victim, seconds: number): Promise<Load
     `${base}/api/pages/page?user_id=${victim.userId}&date=2026-12-29`,
   ];
   return Promise.all(
-    urls.map(
-      (url) =>
-        new Promise<LoadFigures>((resolve, reject) => {
-          const child = spawn(
-            process.execPath,
-            [
-              '--import',
-              'tsx',
-              path.join(__dirname, 'loadRun.ts'),
-              url,
-              String(seconds),
-              String(CONNECTIONS),
-              `Bearer ${victim.token}`,
-            ],
-            { stdio: ['ignore', 'pipe', 'inherit'] },
-          );
-          let out = '';
-          child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
-          child.on('error', reject);
-          child.on('close', (code) =>
-            code === 0
-              ? resolve(JSON.parse(out) as LoadFigures)
-              : reject(new Error(`load ${code}`)),
-          );
-        }),
-    ),
+    urls.map((url) => loadInItsOwnProcess(url, seconds, CONNECTIONS, `Bearer ${victim.token}`)),
   );
 }
 

@@ -12,11 +12,11 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { spawn } from 'node:child_process';
 import { sql } from 'kysely';
 import { freshDatabase } from '../test/support/testDatabase';
 import { benchSignIn } from './benchSignIn';
 import type { LoadFigures } from './loadRun';
+import { loadInItsOwnProcess } from './loadProcess';
 import { buildApp } from '../src/app';
 import { DEV_ISSUER, devSubjectFor } from '../src/auth/devProvider';
 import { openDatabase, type Db } from '../src/db/database';
@@ -190,42 +190,6 @@ async function compareSearch(
   };
 }
 
-/**
- * Runs autocannon as its own process (scripts/loadRun.ts), so the load generator's work does
- * not share the server's event loop and CPU time (inside one process it slowed the routes it
- * measured). Latencies are fractional milliseconds.
- */
-function loadInItsOwnProcess(
-  url: string,
-  seconds: number,
-  authorization: string,
-): Promise<LoadFigures> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        path.join(__dirname, 'loadRun.ts'),
-        url,
-        String(seconds),
-        String(CONNECTIONS),
-        authorization,
-      ],
-      { stdio: ['ignore', 'pipe', 'inherit'] },
-    );
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString('utf8');
-    });
-    child.on('error', reject);
-    child.on('close', (code) => {
-      if (code !== 0) reject(new Error(`the load run exited with ${code}`));
-      else resolve(JSON.parse(out) as LoadFigures);
-    });
-  });
-}
-
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -344,12 +308,13 @@ async function benchEngine(engine: Engine, database: DatabaseSettings): Promise<
   ];
   // An unrecorded second per route first, so every route is measured with its code optimised
   // and its statements prepared, the bare route included.
-  for (const [, url] of targets) await loadInItsOwnProcess(base + url, 1, headers.authorization);
+  for (const [, url] of targets)
+    await loadInItsOwnProcess(base + url, 1, CONNECTIONS, headers.authorization);
   const runs: LoadFigures[][] = targets.map(() => []);
   for (let round = 0; round < ROUNDS; round++) {
     for (const [t, [, url]] of targets.entries()) {
       (runs[t] as LoadFigures[]).push(
-        await loadInItsOwnProcess(base + url, SECONDS, headers.authorization),
+        await loadInItsOwnProcess(base + url, SECONDS, CONNECTIONS, headers.authorization),
       );
     }
   }
