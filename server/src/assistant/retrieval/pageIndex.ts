@@ -190,7 +190,13 @@ const DENIAL =
   /\b(?:not|no|never|didn't|did not|don't|wasn't|couldn't|can't|cannot|skipped|skip|missed|cancelled|canceled|called off|meant to|mean to|plan to|plans to|planned to|planning to|going to|hope to|hoping to|want to|wanted to|would like to|might|may|will|shall|tomorrow|next week|next month|next time|instead of)\b|n't\b|\btoo\b[^.!?]*?\bto\b/i;
 
 /** The page's words outside sentences that deny them: its title (unless it denies), tags and places, and its other sentences. */
+const affirmedCache = new WeakMap<PageIndex, Set<string>>();
+
 export function affirmedStems(index: PageIndex, page: JournalPage): Set<string> {
+  // The index is kept by the page's whole text, title, tags and places included, so what it
+  // affirms is worked out once per page, not once per question.
+  const known = affirmedCache.get(index);
+  if (known) return known;
   const affirmed = new Set<string>();
   // A title can deny its day too ("No swim", "Choir called off"); tags and places never do.
   if (!DENIAL.test(page.title)) {
@@ -203,6 +209,7 @@ export function affirmedStems(index: PageIndex, page: JournalPage): Set<string> 
     if (DENIAL.test(sentence.text)) continue;
     for (const wordStem of sentence.stems) affirmed.add(wordStem);
   }
+  affirmedCache.set(index, affirmed);
   return affirmed;
 }
 
