@@ -20,6 +20,7 @@ import { createRandom, dayBefore, journalEntry } from './journalText';
 import type { LoadFigures } from './loadRun';
 import { loadInItsOwnProcess } from './loadProcess';
 import { startServerProcess } from '../test/support/serverProcess';
+import { zipBytes } from '../test/support/zipBytes';
 
 const SCALE = Number(process.env.BENCH_ABUSE_SCALE ?? 1);
 const scaled = (n: number): number => Math.max(1, Math.round(n * SCALE));
@@ -74,13 +75,7 @@ function zipOf(entries: [string, Buffer | Readable, boolean][]): Promise<Buffer>
     if (Buffer.isBuffer(content)) zip.addBuffer(content, name, { compress });
     else zip.addReadStream(content, name, { compress });
   }
-  zip.end();
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    zip.outputStream.on('data', (c: Buffer) => chunks.push(c));
-    zip.outputStream.on('error', reject);
-    zip.outputStream.on('end', () => resolve(Buffer.concat(chunks)));
-  });
+  return zipBytes(zip);
 }
 
 function journalJson(pages: unknown[], conversations: unknown[]): Buffer {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { ZipFile } from 'yazl';
 import { multipart, type SignedIn } from '../helpers';
+import { zipBytes } from './zipBytes';
 
 /** Archives written as the export writes them, for import tests. */
 
@@ -73,13 +74,7 @@ export function archiveOf(
     compress: !stored.includes('journal.json'),
   });
   for (const m of media) zip.addBuffer(m.bytes, m.file, { compress: !stored.includes(m.file) });
-  zip.end();
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    zip.outputStream.on('data', (c: Buffer) => chunks.push(c));
-    zip.outputStream.on('error', reject);
-    zip.outputStream.on('end', () => resolve(Buffer.concat(chunks)));
-  });
+  return zipBytes(zip);
 }
 
 export function importArchive(
