@@ -112,6 +112,13 @@ export function ChatScreen(): ReactElement {
     const references = item.references ?? [];
     const open = expanded[index] === true;
     const stamp = item.created_at ? formatMessageTime(item.created_at) : '';
+    // The question and the answer carry the same time.
+    const stampText =
+      stamp !== '' ? (
+        <KivoText variant="caption" style={[styles.stamp, { color: colors.tertiaryText }]}>
+          {stamp}
+        </KivoText>
+      ) : null;
     return (
       <View style={styles.message}>
         {/* A question, then the answer to it, as a conversation reads. */}
@@ -120,11 +127,7 @@ export function ChatScreen(): ReactElement {
             <View style={[styles.sent, { backgroundColor: SENT_BUBBLE }]}>
               <FormattedText text={item.question} type="question" />
             </View>
-            {stamp !== '' ? (
-              <KivoText variant="caption" style={[styles.stamp, { color: colors.tertiaryText }]}>
-                {stamp}
-              </KivoText>
-            ) : null}
+            {stampText}
           </View>
         ) : null}
         {item.answer ? (
@@ -164,11 +167,7 @@ export function ChatScreen(): ReactElement {
                   : null}
               </View>
             ) : null}
-            {stamp !== '' ? (
-              <KivoText variant="caption" style={[styles.stamp, { color: colors.tertiaryText }]}>
-                {stamp}
-              </KivoText>
-            ) : null}
+            {stampText}
           </View>
         ) : null}
       </View>
