@@ -9,13 +9,12 @@
  */
 import { spawnSync } from 'node:child_process';
 import * as chrono from 'chrono-node';
-import { isAdjectiveLemma, isDictionaryWord, isKinWord } from '../src/assistant/meaning/wordNet';
+import { isDictionaryWord, isKinWord } from '../src/assistant/meaning/wordNet';
 import { wordVectors, type WordVectors } from '../src/assistant/meaning/wordVectors';
-import { analyse } from '../src/journalText/analyse';
 import { addDays } from '../src/journalText/days';
 import type { JournalPage } from '../src/journalText/journal';
-import { sentencesOf } from '../src/journalText/sentences';
 import { loadSettings } from '../src/settings';
+import { journalNames } from '../src/assistant/peopleAndPlaces';
 import { questionTerms, retrieve } from '../src/assistant/retrieve';
 import {
   anchoredRange,
@@ -427,27 +426,7 @@ const compromiseNames: NameReader = (question) => {
 
 /** The journal's side: the names the people answer knows, as the engine finds them. */
 function winkJournalNames(pages: JournalPage[]): Set<string> {
-  const known = new Set<string>();
-  const inner = /(?<=[\p{Ll}\p{N},;:'’)] )\p{Lu}[\p{Ll}'’-]+/gu;
-  for (const page of pages) {
-    const placeWords = new Set(page.places.join(' ').split(/[^\p{L}'’-]+/u));
-    for (const sentence of sentencesOf(page.description)) {
-      const found = (sentence.match(inner) ?? [])
-        .map((word) => word.replace(/['’]s$/, ''))
-        .filter((name) => !NOT_NAMES.has(name.toLowerCase()) && !placeWords.has(name));
-      if (found.length === 0) continue;
-      const proper = new Set(
-        analyse(sentence)
-          .flatMap((part) => part.words)
-          .filter((word) => word.pos === 'PROPN')
-          .map((word) => word.lower),
-      );
-      for (const name of found)
-        if (proper.has(name.toLowerCase()) && !isAdjectiveLemma(name.toLowerCase()))
-          known.add(name.toLowerCase());
-    }
-  }
-  return known;
+  return new Set([...journalNames(pages)].map((name) => name.toLowerCase()));
 }
 
 function compromiseJournalNames(pages: JournalPage[]): Set<string> {

@@ -22,17 +22,16 @@ const NOT_NAMES = new Set([
   'Sunday',
 ]);
 
+function textOf(page: JournalPage): string {
+  return [page.description, ...page.transcripts].join('\n');
+}
+
 /**
- * The people of the days asked about, most often named first: capitalised words inside
- * sentences (not their first word, not months, weekdays or pinned places) and the family
- * however written ("mum", "my sister"), each with its days.
- * Each person's entry is their latest day, whose passage names them, in the person's order.
+ * The names of people the journal writes: a name is known by being capitalised inside a
+ * sentence somewhere in the journal (then it counts at the start of a sentence too: "Ana came
+ * to the gym"), as written ("Ana").
  */
-export function peopleOf(pages: JournalPage[], range: DayRange | null): RetrievedEntry[] {
-  const asked = pages.filter((page) => !range || (page.day >= range.from && page.day <= range.to));
-  const textOf = (page: JournalPage): string => [page.description, ...page.transcripts].join('\n');
-  // A name is known by being capitalised inside a sentence somewhere in the journal; then it
-  // counts at the start of a sentence too ("Ana came to the gym").
+export function journalNames(pages: JournalPage[]): Set<string> {
   const known = new Set<string>();
   for (const page of pages) {
     const placeWords = new Set(page.places.join(' ').split(/[^\p{L}'’-]+/u));
@@ -57,6 +56,18 @@ export function peopleOf(pages: JournalPage[], range: DayRange | null): Retrieve
       }
     }
   }
+  return known;
+}
+
+/**
+ * The people of the days asked about, most often named first: capitalised words inside
+ * sentences (not their first word, not months, weekdays or pinned places) and the family
+ * however written ("mum", "my sister"), each with its days.
+ * Each person's entry is their latest day, whose passage names them, in the person's order.
+ */
+export function peopleOf(pages: JournalPage[], range: DayRange | null): RetrievedEntry[] {
+  const asked = pages.filter((page) => !range || (page.day >= range.from && page.day <= range.to));
+  const known = journalNames(pages);
   const days = new Map<string, JournalPage[]>();
   /** How each of the family is called in the answer: "my sister", "Mum". */
   const called = new Map<string, string>();
