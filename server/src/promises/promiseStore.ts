@@ -1,4 +1,4 @@
-import type { Kysely, Selectable } from 'kysely';
+import type { Insertable, Kysely, Selectable } from 'kysely';
 import type { Database, PromisesTable } from '../db/schema';
 import { newId, nowIso } from '../ids';
 import { isPostgres } from '../db/engine';
@@ -72,35 +72,23 @@ export function insertAttempt(db: Db, userId: string, attempt: NewAttempt): Prom
   const now = nowIso();
   return db
     .insertInto('promises')
-    .values({
-      id: newId(),
-      user_id: userId,
-      promise_id: newId(),
-      parent_id: attempt.parentId,
-      title: attempt.title,
-      description: attempt.description,
-      start_date: attempt.start,
-      end_date: attempt.end,
-      status: 'active',
-      status_changed_at: now,
-      attempts: attempt.attempts,
-      retried: 0,
-      created_at: now,
-    })
+    .values(
+      attemptRow(userId, {
+        ...attempt,
+        status: 'active',
+        statusChangedAt: now,
+        retried: false,
+        createdAt: now,
+      }),
+    )
     .returningAll()
     .executeTakeFirstOrThrow();
 }
 
 /** An attempt as it was recorded elsewhere (an archive, a demo journal), with its own status and times. */
-export type RecordedAttempt = {
-  parentId: string;
-  title: string;
-  description: string;
-  start: string;
-  end: string | null;
+export type RecordedAttempt = NewAttempt & {
   status: StoredPromiseStatus;
   statusChangedAt: string;
-  attempts: number;
   retried: boolean;
   createdAt: string;
 };
@@ -111,24 +99,26 @@ export async function insertRecordedAttempt(
   userId: string,
   attempt: RecordedAttempt,
 ): Promise<void> {
-  await db
-    .insertInto('promises')
-    .values({
-      id: newId(),
-      user_id: userId,
-      promise_id: newId(),
-      parent_id: attempt.parentId,
-      title: attempt.title,
-      description: attempt.description,
-      start_date: attempt.start,
-      end_date: attempt.end,
-      status: attempt.status,
-      status_changed_at: attempt.statusChangedAt,
-      attempts: attempt.attempts,
-      retried: attempt.retried ? 1 : 0,
-      created_at: attempt.createdAt,
-    })
-    .execute();
+  await db.insertInto('promises').values(attemptRow(userId, attempt)).execute();
+}
+
+/** The row an attempt is stored as, with fresh row and promise ids. */
+function attemptRow(userId: string, attempt: RecordedAttempt): Insertable<PromisesTable> {
+  return {
+    id: newId(),
+    user_id: userId,
+    promise_id: newId(),
+    parent_id: attempt.parentId,
+    title: attempt.title,
+    description: attempt.description,
+    start_date: attempt.start,
+    end_date: attempt.end,
+    status: attempt.status,
+    status_changed_at: attempt.statusChangedAt,
+    attempts: attempt.attempts,
+    retried: attempt.retried ? 1 : 0,
+    created_at: attempt.createdAt,
+  };
 }
 
 /** Marks one of the user's attempts as retried. */
