@@ -25,21 +25,8 @@ import {
   FIXTURE_QUESTIONS,
   FIXTURE_TODAY,
 } from '../test/fixtures/assistantJournal';
-import { DEV_ENTRIES, DEV_QUESTIONS, DEV_TODAY } from '../test/fixtures/assistantDevJournal';
-import { DEV2_ENTRIES, DEV2_QUESTIONS, DEV2_TODAY } from '../test/fixtures/assistantDevJournal2';
-import { DEV3_ENTRIES, DEV3_QUESTIONS, DEV3_TODAY } from '../test/fixtures/assistantDevJournal3';
-import { DEV4_ENTRIES, DEV4_QUESTIONS, DEV4_TODAY } from '../test/fixtures/assistantDevJournal4';
-import {
-  HELD_OUT_ENTRIES,
-  HELD_OUT_QUESTIONS,
-  HELD_OUT_TODAY,
-} from '../test/fixtures/assistantHeldOut';
-import {
-  HELD_OUT2_ENTRIES,
-  HELD_OUT2_QUESTIONS,
-  HELD_OUT2_TODAY,
-} from '../test/fixtures/assistantHeldOut2';
 import { measureQuality, printQuality, type QualityEngine } from './assistantQuality';
+import { LABELLED_JOURNALS } from './labelledJournals';
 import { createRandom, dayBefore, journalEntry } from './journalText';
 
 const JOURNAL_SIZE = 1000;
@@ -179,16 +166,7 @@ function qualityByKind(): void {
       },
       vectors,
     ).answer;
-  const sets = [
-    ['the tuning fixture', FIXTURE_ENTRIES, FIXTURE_QUESTIONS, FIXTURE_TODAY, false],
-    ['the second tuning journal', DEV_ENTRIES, DEV_QUESTIONS, DEV_TODAY, false],
-    ['the third tuning journal', DEV2_ENTRIES, DEV2_QUESTIONS, DEV2_TODAY, false],
-    ['the fourth tuning journal', DEV3_ENTRIES, DEV3_QUESTIONS, DEV3_TODAY, false],
-    ['the fifth tuning journal', DEV4_ENTRIES, DEV4_QUESTIONS, DEV4_TODAY, false],
-    ['the held-out journal', HELD_OUT_ENTRIES, HELD_OUT_QUESTIONS, HELD_OUT_TODAY, true],
-    ['the second held-out journal', HELD_OUT2_ENTRIES, HELD_OUT2_QUESTIONS, HELD_OUT2_TODAY, true],
-  ] as const;
-  for (const [name, entries, questions, today, heldOut] of sets) {
+  for (const { name, entries, questions, today, heldOut } of LABELLED_JOURNALS) {
     // Tuning the engine, one looks at the tuning journals alone: --tuning leaves the held-out out.
     if (heldOut && process.argv.includes('--tuning')) continue;
     printQuality(

@@ -23,74 +23,15 @@ import {
   type TimeAnchor,
   type TimeReading,
 } from '../src/assistant/timeExpressions';
-import { DEV_ENTRIES, DEV_QUESTIONS, DEV_TODAY } from '../test/fixtures/assistantDevJournal';
-import { DEV2_ENTRIES, DEV2_QUESTIONS, DEV2_TODAY } from '../test/fixtures/assistantDevJournal2';
-import {
-  HELD_OUT_ENTRIES,
-  HELD_OUT_QUESTIONS,
-  HELD_OUT_TODAY,
-} from '../test/fixtures/assistantHeldOut';
-import {
-  HELD_OUT2_ENTRIES,
-  HELD_OUT2_QUESTIONS,
-  HELD_OUT2_TODAY,
-} from '../test/fixtures/assistantHeldOut2';
 import { PHRASES_TODAY, TIME_PHRASES } from '../test/fixtures/timePhrases';
-import {
-  FIXTURE_ENTRIES,
-  FIXTURE_QUESTIONS,
-  FIXTURE_TODAY,
-  pagesOf,
-  type FixtureEntry,
-} from '../test/fixtures/assistantJournal';
+import { pagesOf, type FixtureEntry } from '../test/fixtures/assistantJournal';
+import { LABELLED_JOURNALS, type LabelledJournal } from './labelledJournals';
 
-type LabelledQuestion = { question: string; kind: string; answers: string[] };
-type QuestionSet = {
-  name: string;
-  heldOut: boolean;
-  entries: FixtureEntry[];
-  questions: LabelledQuestion[];
-  today: string;
-};
+type QuestionSet = LabelledJournal;
+type LabelledQuestion = LabelledJournal['questions'][number];
 
 function questionSets(): QuestionSet[] {
-  return [
-    {
-      name: 'tuning: fixture journal',
-      heldOut: false,
-      entries: FIXTURE_ENTRIES,
-      questions: FIXTURE_QUESTIONS,
-      today: FIXTURE_TODAY,
-    },
-    {
-      name: 'tuning: second journal',
-      heldOut: false,
-      entries: DEV_ENTRIES,
-      questions: DEV_QUESTIONS,
-      today: DEV_TODAY,
-    },
-    {
-      name: 'tuning: third journal',
-      heldOut: false,
-      entries: DEV2_ENTRIES,
-      questions: DEV2_QUESTIONS,
-      today: DEV2_TODAY,
-    },
-    {
-      name: 'held out: first journal',
-      heldOut: true,
-      entries: HELD_OUT_ENTRIES,
-      questions: HELD_OUT_QUESTIONS,
-      today: HELD_OUT_TODAY,
-    },
-    {
-      name: 'held out: second journal',
-      heldOut: true,
-      entries: HELD_OUT2_ENTRIES,
-      questions: HELD_OUT2_QUESTIONS,
-      today: HELD_OUT2_TODAY,
-    },
-  ];
+  return LABELLED_JOURNALS;
 }
 
 let loadedVectors: WordVectors | null = null;
