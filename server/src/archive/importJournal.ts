@@ -14,6 +14,7 @@ import type { ArchiveMedia, ArchivePage } from './archiveFormat';
 import { openArchive, type OpenedArchive } from './archiveReader';
 import { notTheClaimedType } from './checkArchive';
 import { JOURNAL_SECTIONS, type SectionCount } from './journalSections';
+import { placeFields } from '../pages/placeFields';
 
 export type ImportReport = {
   /** Days whose pages were added. */
@@ -112,15 +113,7 @@ async function writePages(
       updated_at: page.updated_at,
       tags: page.tags,
       places: page.locations.map((place) => ({
-        name: place.name,
-        street: place.street,
-        city: place.city,
-        region: place.region,
-        country: place.country,
-        latitude: place.latitude,
-        longitude: place.longitude,
-        offset: place.offset,
-        timestamp: place.timestamp,
+        ...placeFields(place),
         extra: JSON.stringify(place.extra),
         created_at: place.created_at,
       })),

@@ -8,6 +8,7 @@ import {
   type ArchivePage,
   type ArchiveProfile,
 } from './archiveFormat';
+import { placeFields } from '../pages/placeFields';
 
 /** A page as written to the archive, with the stored files its media entries come from. */
 export type ExportedPage = {
@@ -104,15 +105,7 @@ export async function* readPageBatches(
           locations: locations
             .filter((l) => l.page_id === row.id)
             .map((l) => ({
-              name: l.name,
-              street: l.street,
-              city: l.city,
-              region: l.region,
-              country: l.country,
-              latitude: l.latitude,
-              longitude: l.longitude,
-              offset: l.offset,
-              timestamp: l.timestamp,
+              ...placeFields(l),
               extra: parseExtra(l.extra),
               created_at: l.created_at,
             })),

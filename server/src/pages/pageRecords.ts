@@ -8,6 +8,7 @@ import type { MediaUrlSigner } from '../media/signing';
 import { promiseConcernsDay, toPromiseRecord } from '../promises/promiseRecords';
 import { buildTagGroups } from './tagCatalogue';
 import type { PageWithChips, PageWithGroups } from '../../../contract/replies';
+import { placeFields } from './placeFields';
 
 export type PageRow = Selectable<PagesTable>;
 
@@ -140,15 +141,7 @@ export async function buildPageRecords<Form extends TagForm>(
         : pageTags.map((t) => ({ _id: t.id, tag: t.name, category: t.category }))) as TagsIn<Form>,
       locations: (locationsByPage.get(page.id) ?? []).map((l) => ({
         _id: l.id,
-        name: l.name,
-        street: l.street,
-        city: l.city,
-        region: l.region,
-        country: l.country,
-        latitude: l.latitude,
-        longitude: l.longitude,
-        offset: l.offset,
-        timestamp: l.timestamp,
+        ...placeFields(l),
         created_at: l.created_at,
       })),
       promises: promises

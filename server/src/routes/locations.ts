@@ -9,6 +9,7 @@ import { removePinnedPlace, renamePinnedPlace, savePinnedPlace } from '../pages/
 import { typedRoutes } from '../http/typedRoutes';
 import { plausibleOffset } from '../days';
 import { PLACE_NAME_MAX_LENGTH } from '../../../contract/limits';
+import { placeFields } from '../pages/placeFields';
 
 const ADDRESS_PARTS = ['name', 'street', 'city', 'region', 'country'] as const;
 const KNOWN = new Set<string>([...ADDRESS_PARTS, 'latitude', 'longitude', 'offset', 'timestamp']);
@@ -75,15 +76,7 @@ function placeRecord(row: Selectable<LocationsTable>) {
   return {
     _id: row.id,
     page_id: row.page_id,
-    name: row.name,
-    street: row.street,
-    city: row.city,
-    region: row.region,
-    country: row.country,
-    latitude: row.latitude,
-    longitude: row.longitude,
-    offset: row.offset,
-    timestamp: row.timestamp,
+    ...placeFields(row),
     created_at: row.created_at,
   };
 }
