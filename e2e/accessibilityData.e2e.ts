@@ -3,7 +3,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { expectAccessible } from './axe';
-import { apiSession, localDay } from './apiSession';
+import { apiSession, localDay, signInThroughForm, writeTaggedDay } from './apiSession';
 
 // The screens that need a filled journal to show what they hold, under axe in both palettes
 // and both high-contrast variants: the gallery with items, the viewer, a promise's details,
@@ -24,46 +24,22 @@ function button(page: Page, name: string | RegExp) {
 
 /** Ten days of entries with tags and places, a photo, two promises and one chat answered. */
 async function writeJournal(request: APIRequestContext, email: string): Promise<void> {
-  const { token, userId } = await apiSession(request, email, { fName: 'Rosa', lName: 'Parks' });
-  const headers = { Authorization: `Bearer ${token}` };
+  const session = await apiSession(request, email, { fName: 'Rosa', lName: 'Parks' });
+  const { headers, userId } = session;
   const filler =
     'The rest of the day was quiet, with a long walk by the canal and an early night reading.';
   for (let back = 0; back < 10; back += 1) {
     const tired = back % 2 === 0;
-    const date = `${localDay(back)}T00:00:00.000Z`;
-    const saved = await request.post('/api/pages/page', {
-      headers,
-      data: {
-        user_id: userId,
-        date,
-        title: tired ? 'Late meeting again' : 'Harbour with Maya',
-        description: tired
-          ? `The project meeting ran until eight and I was exhausted. Slept badly. ${filler} ${filler}`
-          : `Walked to the harbour with my friend Maya and we laughed a lot. Slept well. ${filler} ${filler}`,
-      },
-    });
-    expect(saved.ok()).toBe(true);
-    const pageId = ((await saved.json()) as { data: { _id: string } }).data._id;
-    await request.post('/api/tags/addTag', {
-      headers,
-      data: {
-        user_id: userId,
-        page_id: pageId,
-        tags: [
-          tired
-            ? { category: 'Work', name: 'Meetings', active: true }
-            : { category: 'Friends', name: 'Hangout', active: true },
-        ],
-      },
-    });
-    await request.post('/api/locations/location', {
-      headers,
-      data: {
-        user_id: userId,
-        page_id: pageId,
-        date,
-        location: { name: tired ? 'Office' : 'Harbour', latitude: 45.5, longitude: -122.6 },
-      },
+    await writeTaggedDay(request, session, {
+      date: `${localDay(back)}T00:00:00.000Z`,
+      title: tired ? 'Late meeting again' : 'Harbour with Maya',
+      description: tired
+        ? `The project meeting ran until eight and I was exhausted. Slept badly. ${filler} ${filler}`
+        : `Walked to the harbour with my friend Maya and we laughed a lot. Slept well. ${filler} ${filler}`,
+      tag: tired
+        ? { category: 'Work', name: 'Meetings' }
+        : { category: 'Friends', name: 'Hangout' },
+      place: tired ? 'Office' : 'Harbour',
     });
   }
   const photo = await request.post('/api/media/photos', {
@@ -103,12 +79,7 @@ async function writeJournal(request: APIRequestContext, email: string): Promise<
 }
 
 async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto('/');
-  await button(page, 'Sign in with Google').click();
-  await page.getByLabel('E-mail', { exact: true }).fill(email);
-  await page.getByLabel('Name', { exact: true }).fill('Rosa Parks');
-  await button(page, 'Continue').click();
-  await expect(button(page, 'New entry')).toBeVisible();
+  await signInThroughForm(page, email, 'Rosa Parks');
 }
 
 /** Each screen opened as a person would, and measured in the palette shown. */

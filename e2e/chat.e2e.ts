@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { apiSession } from './apiSession';
+import { apiSession, signInThroughForm } from './apiSession';
 
 // Kivo AI in a real browser against the real server: the gate, a question and its answer,
 // the related entry, then renaming and deleting the chat.
@@ -17,18 +17,9 @@ function text(page: Page, value: string | RegExp) {
   return page.getByText(value, { exact: typeof value === 'string' }).filter({ visible: true });
 }
 
-async function signInThroughForm(page: Page): Promise<void> {
-  await page.goto('/');
-  await button(page, 'Sign in with Google').click();
-  await page.getByLabel('E-mail', { exact: true }).fill(EMAIL);
-  await page.getByLabel('Name', { exact: true }).fill('Chat Tester');
-  await button(page, 'Continue').click();
-  await expect(button(page, 'New entry')).toBeVisible();
-}
-
 /** The same person signed in through the API, to write the journal quickly. */
 async function writeJournal(request: APIRequestContext): Promise<string> {
-  const { token, userId } = await apiSession(request, EMAIL, { fName: 'Chat', lName: 'Tester' });
+  const { headers, userId } = await apiSession(request, EMAIL, { fName: 'Chat', lName: 'Tester' });
   const day = (back: number): string =>
     new Date(Date.now() - back * 86_400_000).toISOString().slice(0, 10);
   const filler =
@@ -52,7 +43,7 @@ async function writeJournal(request: APIRequestContext): Promise<string> {
   ];
   for (const [date, title, description] of entries) {
     const res = await request.post('/api/pages/page', {
-      headers: { Authorization: `Bearer ${token}` },
+      headers,
       data: { user_id: userId, date, title, description },
     });
     expect(res.ok()).toBe(true);
@@ -64,7 +55,7 @@ test('Kivo AI: the gate, a question answered from the journal, its entry, rename
   page,
   request,
 }) => {
-  await signInThroughForm(page);
+  await signInThroughForm(page, EMAIL, 'Chat Tester');
   await page.getByRole('tab', { name: 'Conversations', exact: true }).click();
   await expect(text(page, 'Talk to your journal, ask questions, discover yourself')).toBeVisible();
 

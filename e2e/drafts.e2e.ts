@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectAccessible } from './axe';
+import { signInThroughForm } from './apiSession';
 
 // Words kept on the device: a draft that survives a reload, and saves made with the server out
-// of reach that wait, marked on the feed, until the connection is back.
+// of reach that wait, marked on the feed, until the connection is back. Each journey signs in
+// as a person of its own, so that it starts from an empty journal.
 
 function button(page: Page, name: string | RegExp) {
   return page
@@ -19,16 +21,6 @@ function entryField(page: Page) {
   return page.getByLabel('Entry', { exact: true }).filter({ visible: true });
 }
 
-/** Each journey signs in as a person of its own, so that it starts from an empty journal. */
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto('/');
-  await button(page, 'Sign in with Google').click();
-  await page.getByLabel('E-mail', { exact: true }).fill(email);
-  await page.getByLabel('Name', { exact: true }).fill('Grace Hopper');
-  await button(page, 'Continue').click();
-  await expect(button(page, 'New entry')).toBeVisible();
-}
-
 /** The calendar cell of the day before today, named as the strip names it. */
 async function yesterdayCell(page: Page) {
   const label = await page.evaluate(() => {
@@ -42,7 +34,7 @@ async function yesterdayCell(page: Page) {
 }
 
 test('a draft survives a reload: the tab asks first, and the words come back', async ({ page }) => {
-  await signIn(page, 'grace.drafts@example.test');
+  await signInThroughForm(page, 'grace.drafts@example.test', 'Grace Hopper');
   await button(page, 'New entry').click();
   await entryField(page).fill('Half a paragraph I would hate to lose');
   // The draft is written once typing pauses.
@@ -72,7 +64,7 @@ test('with the server out of reach two days wait as "Waiting to sync" and arrive
   page,
   context,
 }) => {
-  await signIn(page, 'grace.offline@example.test');
+  await signInThroughForm(page, 'grace.offline@example.test', 'Grace Hopper');
   await context.setOffline(true);
 
   await button(page, 'New entry').click();

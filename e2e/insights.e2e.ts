@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { apiSession, localDay } from './apiSession';
+import { apiSession, localDay, signInThroughForm, writeTaggedDay } from './apiSession';
 
 // The insights tab on a journal written through the API: every section filled, an area opened
 // and one of its actions unfolded, in a real browser against the real server.
@@ -15,44 +15,19 @@ function text(page: Page, value: string | RegExp): Locator {
 }
 
 async function writeJournal(request: APIRequestContext): Promise<void> {
-  const { token, userId } = await apiSession(request, EMAIL, { fName: 'Ada', lName: 'Lovelace' });
-  const headers = { Authorization: `Bearer ${token}` };
+  const session = await apiSession(request, EMAIL, { fName: 'Ada', lName: 'Lovelace' });
   for (let back = 0; back < 10; back += 1) {
     const tired = back % 2 === 0;
-    const date = `${localDay(back)}T00:00:00.000Z`;
-    const page = await request.post('/api/pages/page', {
-      headers,
-      data: {
-        user_id: userId,
-        date,
-        title: tired ? 'Late meeting again' : 'Dinner with Maya',
-        description: tired
-          ? 'The project meeting ran until eight and I was exhausted. Slept badly and woke up tired.'
-          : 'Had dinner with my friend Maya and we laughed a lot. Walked home and slept well.',
-      },
-    });
-    expect(page.ok()).toBe(true);
-    const pageId = ((await page.json()) as { data: { _id: string } }).data._id;
-    await request.post('/api/tags/addTag', {
-      headers,
-      data: {
-        user_id: userId,
-        page_id: pageId,
-        tags: [
-          tired
-            ? { category: 'Work', name: 'Meetings', active: true }
-            : { category: 'Friends', name: 'Hangout', active: true },
-        ],
-      },
-    });
-    await request.post('/api/locations/location', {
-      headers,
-      data: {
-        user_id: userId,
-        page_id: pageId,
-        date,
-        location: { name: tired ? 'Office' : 'Blue Door Café', latitude: 45.5, longitude: -122.6 },
-      },
+    await writeTaggedDay(request, session, {
+      date: `${localDay(back)}T00:00:00.000Z`,
+      title: tired ? 'Late meeting again' : 'Dinner with Maya',
+      description: tired
+        ? 'The project meeting ran until eight and I was exhausted. Slept badly and woke up tired.'
+        : 'Had dinner with my friend Maya and we laughed a lot. Walked home and slept well.',
+      tag: tired
+        ? { category: 'Work', name: 'Meetings' }
+        : { category: 'Friends', name: 'Hangout' },
+      place: tired ? 'Office' : 'Blue Door Café',
     });
   }
 }
@@ -62,12 +37,7 @@ test('insights: every section filled, an area opened and an action unfolded', as
   request,
 }) => {
   await writeJournal(request);
-  await page.goto('/');
-  await button(page, 'Sign in with Google').click();
-  await page.getByLabel('E-mail', { exact: true }).fill(EMAIL);
-  await page.getByLabel('Name', { exact: true }).fill('Ada Lovelace');
-  await button(page, 'Continue').click();
-  await expect(button(page, 'New entry')).toBeVisible();
+  await signInThroughForm(page, EMAIL, 'Ada Lovelace');
 
   await page.getByRole('tab', { name: 'Insights' }).filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/analytics$/);

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { signInThroughForm } from './apiSession';
 
 // The appearance that follows the browser's light or dark, and the layout of a wide window:
 // content in a centred column, the bar within it, more gallery columns, today's cell inside
@@ -6,15 +7,6 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 function button(page: Page, name: string): Locator {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto('/');
-  await button(page, 'Sign in with Google').click();
-  await page.getByLabel('E-mail', { exact: true }).fill(email);
-  await page.getByLabel('Name', { exact: true }).fill('Grace Hopper');
-  await button(page, 'Continue').click();
-  await expect(button(page, 'New entry')).toBeVisible();
 }
 
 async function backgroundOf(page: Page): Promise<string> {
@@ -32,7 +24,7 @@ test.describe('appearance', () => {
   test("a new person sees the system's appearance, follows it, and a choice made stands", async ({
     page,
   }) => {
-    await signIn(page, 'appearance@example.test');
+    await signInThroughForm(page, 'appearance@example.test', 'Grace Hopper');
     await expect.poll(() => backgroundOf(page)).toBe(LIGHT);
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(() => backgroundOf(page)).toBe(DARK);
@@ -64,7 +56,7 @@ test.describe('a wide window', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
   test('content, bar and new-entry button stand in a centred 720 px column', async ({ page }) => {
-    await signIn(page, 'wide@example.test');
+    await signInThroughForm(page, 'wide@example.test', 'Grace Hopper');
     const main = page.locator('[role=main]').filter({ visible: true }).first();
     const bar = page.getByTestId('bottom-navbar').filter({ visible: true });
     const column = await main.boundingBox();
