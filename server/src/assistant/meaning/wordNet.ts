@@ -158,6 +158,16 @@ function offsetsOf(line: string): number[] {
     .map(Number);
 }
 
+/** The words made from `word` as one of the synset's words ("argue" → "argument"), of `only` that part of speech. */
+function derivedFrom(synset: Synset, word: string, only?: Pos): string[] {
+  const own = synset.words.indexOf(word);
+  return synset.derivations.flatMap((link) => {
+    if (link.source !== own || (only && link.pos !== only)) return [];
+    const derived = readSynset(link.pos, link.offset)?.words[link.target];
+    return derived ? [derived] : [];
+  });
+}
+
 const cache = new Map<string, Relation[]>();
 const CACHE_LIMIT = 20_000;
 
@@ -195,12 +205,8 @@ export function relatedWords(word: string, deep = false, only?: Pos): Relation[]
       const synset = readSynset(pos, offset);
       if (!synset) continue;
       for (const synonym of synset.words) add(synonym, SYNONYM_WEIGHT);
-      const own = synset.words.indexOf(word.replace(/ /g, '_'));
-      for (const link of synset.derivations) {
-        if (link.source !== own) continue;
-        const derived = readSynset(link.pos, link.offset)?.words[link.target];
-        if (derived) add(derived, DERIVATION_WEIGHT);
-      }
+      for (const derived of derivedFrom(synset, word.replace(/ /g, '_')))
+        add(derived, DERIVATION_WEIGHT);
       for (const neighbour of synset.neighbours) {
         const related = readSynset(neighbour.pos, neighbour.offset);
         const up = HYPERNYM_POINTERS.has(neighbour.pointer);
@@ -391,12 +397,7 @@ export function derivedNouns(word: string): string[] {
     for (const offset of offsetsOf(line).slice(0, SENSES_FOLLOWED)) {
       const synset = readSynset(pos, offset);
       if (!synset) continue;
-      const own = synset.words.indexOf(word);
-      for (const link of synset.derivations) {
-        if (link.pos !== 'noun' || link.source !== own) continue;
-        const noun = readSynset('noun', link.offset)?.words[link.target];
-        if (noun && noun !== word) nouns.add(noun);
-      }
+      for (const noun of derivedFrom(synset, word, 'noun')) if (noun !== word) nouns.add(noun);
     }
   }
   const result = [...nouns];
