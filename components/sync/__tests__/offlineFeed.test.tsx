@@ -10,8 +10,8 @@ import { useOutboxSync } from '@/components/sync/useOutboxSync';
 import { openOutbox } from '@/store/outbox';
 import { store } from '@/store/store';
 import { fakeApiForEachTest, type FakeReply } from '@/test-utils/fakeApi';
-import { forgetKeptWords } from '@/test-utils/keptWords';
-import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
+import { freshDeviceForEachTest } from '@/test-utils/freshDevice';
+import { TEST_USER_ID } from '@/test-utils/queryWrapper';
 import { renderScreensInStack } from '@/test-utils/screenHarness';
 
 const NOW = new Date(2026, 2, 10, 9, 0);
@@ -95,17 +95,7 @@ function cameToTheFront(): void {
   act(() => listeners.forEach((listener) => listener('active')));
 }
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW, advanceTimers: true });
-  signIn();
-  forgetKeptWords(TEST_USER_ID);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshDeviceForEachTest(NOW);
 
 describe('writing with the server down', () => {
   it('two days saved offline show at once as "Waiting to sync" and arrive once each when the app is back', async () => {

@@ -5,9 +5,9 @@ import AddEntry from '@/app/(protected)/add-entry';
 import { readDraft } from '@/store/drafts';
 import { openOutbox } from '@/store/outbox';
 import { fakeApiForEachTest, type FakeReply } from '@/test-utils/fakeApi';
-import { forgetKeptWords } from '@/test-utils/keptWords';
+import { freshDeviceForEachTest } from '@/test-utils/freshDevice';
 import { detailsPageOf } from '@/test-utils/pageFixtures';
-import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
+import { TEST_USER_ID } from '@/test-utils/queryWrapper';
 import { pushOverHome } from '@/test-utils/screenHarness';
 import * as analytics from '@/utils/analytics';
 
@@ -66,17 +66,7 @@ async function typeAndKeep(text: string, day = DAY): Promise<void> {
   await waitFor(() => expect(readDraft(TEST_USER_ID, day)?.text).toBe(text));
 }
 
-beforeEach(() => {
-  jest.useFakeTimers({ now: NOW, advanceTimers: true });
-  signIn();
-  forgetKeptWords(TEST_USER_ID);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+freshDeviceForEachTest(NOW);
 
 describe('drafts on the device', () => {
   it('words typed survive the editor being closed by force and come back with "Draft restored"', async () => {
