@@ -15,6 +15,7 @@ import { openArchive, type OpenedArchive } from './archiveReader';
 import { notTheClaimedType } from './checkArchive';
 import { JOURNAL_SECTIONS, type SectionCount } from './journalSections';
 import { placeFields } from '../pages/placeFields';
+import { plural } from '../journalText/phrasing';
 
 export type ImportReport = {
   /** Days whose pages were added. */
@@ -144,8 +145,6 @@ async function writePages(
  * so a chain of batches awaited back to back would otherwise never give it back.
  */
 const yieldToOthers = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
-
-const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 /**
  * Says, after a failure part-way, what the import had written; everything written stays whole

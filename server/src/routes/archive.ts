@@ -20,6 +20,7 @@ import { perUser } from '../http/rateLimit';
 import { watchUploadPace } from '../http/uploadPace';
 import { nowIso } from '../ids';
 import { typedRoutes } from '../http/typedRoutes';
+import { plural } from '../journalText/phrasing';
 
 export const IMPORT_FIELD = 'archive';
 /** Where a download ticket is taken, under the API prefix; the ticket is the last segment. */
@@ -142,10 +143,6 @@ async function receiveArchive(
     }
     throw badRequest('The upload is not a valid multipart form');
   }
-}
-
-function plural(n: number, word: string): string {
-  return `${n} ${word}${n === 1 ? '' : 's'}`;
 }
 
 type DaysAndCounts = { days: string[] } & Record<string, unknown>;
