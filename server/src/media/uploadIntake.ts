@@ -4,7 +4,7 @@ import fsp from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
-import { HttpError, badRequest } from '../http/errors';
+import { HttpError, asUploadError, badRequest } from '../http/errors';
 import type { MediaFileStore } from './fileStore';
 import { removeMediaFiles } from './mediaFiles';
 import { sniffFile, type StoredKind } from './sniff';
@@ -61,20 +61,6 @@ export async function receiveUpload(
     await Promise.all(upload.files.map((f) => fsp.rm(f.tempPath, { force: true })));
     throw asUploadError(err);
   }
-}
-
-/**
- * The multipart parser reports a truncated body, a missing boundary or other garbage as a
- * plain Error: that is the client's fault. Our own errors, the library's coded limits and
- * system errors (a full disk) keep their meaning.
- */
-function asUploadError(err: unknown): unknown {
-  if (!(err instanceof Error)) return err;
-  const coded = err as Error & { statusCode?: unknown; code?: unknown; syscall?: unknown };
-  if (typeof coded.statusCode === 'number' || coded.code !== undefined || coded.syscall) {
-    return err;
-  }
-  return badRequest('The upload is not a valid multipart form');
 }
 
 /** The received files on their way to the store, with what it takes to undo them. */

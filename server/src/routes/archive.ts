@@ -15,7 +15,7 @@ import {
   takeDownloadTicket,
 } from '../archive/downloadTickets';
 import type { ImportReport } from '../archive/importJournal';
-import { HttpError, badRequest, notFound } from '../http/errors';
+import { HttpError, asUploadError, badRequest, notFound } from '../http/errors';
 import { perUser } from '../http/rateLimit';
 import { watchUploadPace } from '../http/uploadPace';
 import { nowIso } from '../ids';
@@ -137,11 +137,7 @@ async function receiveArchive(
     return received;
   } catch (err) {
     if (received) await fsp.rm(received, { force: true });
-    const coded = err as { statusCode?: unknown; code?: unknown; syscall?: unknown };
-    if (typeof coded.statusCode === 'number' || coded.code !== undefined || coded.syscall) {
-      throw err;
-    }
-    throw badRequest('The upload is not a valid multipart form');
+    throw asUploadError(err);
   }
 }
 
