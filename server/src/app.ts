@@ -23,7 +23,7 @@ import { createBackgroundJobs } from './jobs/backgroundJobs';
 import { openIncomingFolder } from './media/abandonedUploads';
 import { createMediaFileStore } from './media/createMediaFileStore';
 import { MEDIA_ROUTE_PREFIX, createMediaUrlSigner } from './media/signing';
-import { registerArchiveRoutes } from './routes/archive';
+import { EXPORT_DOWNLOAD_PATH, registerArchiveRoutes } from './routes/archive';
 import { registerAuthRoutes } from './routes/auth';
 import { registerChatRoutes } from './routes/chat';
 import { registerDevRoutes } from './routes/dev';
@@ -42,11 +42,11 @@ import { createWorkerPool } from './workers/workerPool';
 
 export const API_PREFIX = '/api';
 
-/** The path alone: query strings (search terms, ids) and media signatures never reach a log. */
 // A single-use download address holds its ticket in the path: it is left out of logs as the
 // media addresses' signatures are.
-const EXPORT_DOWNLOAD_PREFIX = '/api/export/download';
+const EXPORT_DOWNLOAD_PREFIX = `${API_PREFIX}${EXPORT_DOWNLOAD_PATH}`;
 
+/** The path alone: query strings (search terms, ids) and media signatures never reach a log. */
 export function loggablePath(url: string): string {
   const pathOnly = url.split('?')[0] ?? '';
   if (pathOnly.startsWith(MEDIA_ROUTE_PREFIX)) return `${MEDIA_ROUTE_PREFIX}/…`;
