@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { chatDialogStyles } from '@/components/chat/chatDialogStyles';
 import { decorative } from '@/components/ui/accessibility';
+import { BackdropButton } from '@/components/ui/BackdropButton';
 import { DialogModal } from '@/components/ui/DialogModal';
 import { sheetEdge } from '@/components/ui/sheetEdge';
 import { KivoText } from '@/theme/KivoText';
@@ -33,13 +34,7 @@ export function ChatLockedDialog({
       onRequestClose={onClose}
     >
       <View style={chatDialogStyles.backdrop}>
-        {/* The dimmed backdrop is its own button, beside the notice rather than around it. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-        />
+        <BackdropButton label="Close" onPress={onClose} />
         <View
           style={[chatDialogStyles.card, { backgroundColor: colors.background }, sheetEdge(colors)]}
         >

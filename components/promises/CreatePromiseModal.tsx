@@ -17,6 +17,7 @@ import { DESCRIPTION_MAX_LENGTH } from '@/components/promises/promiseEditorState
 import type { RetryTarget } from '@/components/promises/usePromiseCardActions';
 import { usePromiseEditor } from '@/components/promises/usePromiseEditor';
 import { accessibleState, decorative, onAccentLabelStyle } from '@/components/ui/accessibility';
+import { BackdropButton } from '@/components/ui/BackdropButton';
 import { DialogModal } from '@/components/ui/DialogModal';
 import { Heading } from '@/components/ui/Heading';
 import { DatePicker } from '@/platform/DatePicker';
@@ -68,12 +69,7 @@ export function CreatePromiseModal({
         bgColor="transparent"
         androidGradient={[BACKDROP, BACKDROP]}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close the promise editor"
-          onPress={editor.closeModal}
-          style={StyleSheet.absoluteFill}
-        />
+        <BackdropButton label="Close the promise editor" onPress={editor.closeModal} />
         <KeyboardAvoidingView behavior="padding" style={styles.avoider} pointerEvents="box-none">
           <View
             style={[

@@ -5,6 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { decorative } from '@/components/ui/accessibility';
+import { BackdropButton } from '@/components/ui/BackdropButton';
 import { DialogModal } from '@/components/ui/DialogModal';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -47,13 +48,7 @@ export function MediaSheet({
       onRequestClose={onClose}
     >
       <View style={styles.overlay}>
-        {/* The dimmed backdrop is its own button, beside the sheet rather than around it. */}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Close media choices"
-          onPress={onClose}
-          style={StyleSheet.absoluteFill}
-        />
+        <BackdropButton label="Close media choices" onPress={onClose} />
         <View
           style={[
             styles.sheet,
