@@ -7,6 +7,7 @@ import {
   DELETION_EXPORT_HINT,
   DELETION_LOSSES,
 } from '@/components/profile/profileRules';
+import { ArchiveNoticeLine } from '@/components/profile/ArchiveNoticeLine';
 import { EXPORT_LABEL, progressText } from '@/components/profile/journalArchiveRules';
 import type { JournalArchive } from '@/components/profile/useJournalArchive';
 import { accessibleState, decorative } from '@/components/ui/accessibility';
@@ -37,8 +38,7 @@ export function DeleteAccountDialog({
   const colors = useThemeColors();
   const task = archive.task;
   const exporting = task.kind === 'exporting';
-  const busy = archive.task.kind !== 'idle';
-  const notice = archive.exportNotice;
+  const busy = task.kind !== 'idle';
 
   return (
     <DialogModal
@@ -95,7 +95,7 @@ export function DeleteAccountDialog({
               {EXPORT_LABEL}
             </KivoText>
           </Pressable>
-          {task.kind === 'exporting' ? (
+          {exporting ? (
             <KivoText
               variant="caption"
               accessibilityLiveRegion="polite"
@@ -103,15 +103,9 @@ export function DeleteAccountDialog({
             >
               {progressText(task.progress)}
             </KivoText>
-          ) : notice ? (
-            <KivoText
-              variant="caption"
-              accessibilityLiveRegion="polite"
-              style={{ color: notice.tone === 'error' ? colors.errorText : colors.successText }}
-            >
-              {notice.text}
-            </KivoText>
-          ) : null}
+          ) : (
+            <ArchiveNoticeLine notice={archive.exportNotice} />
+          )}
 
           <View style={styles.choices}>
             <Pressable

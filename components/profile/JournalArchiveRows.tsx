@@ -8,7 +8,8 @@ import {
   progressFraction,
   progressText,
 } from '@/components/profile/journalArchiveRules';
-import type { ArchiveNotice, JournalArchive } from '@/components/profile/useJournalArchive';
+import { ArchiveNoticeLine } from '@/components/profile/ArchiveNoticeLine';
+import type { JournalArchive } from '@/components/profile/useJournalArchive';
 import { accessibleState, decorative } from '@/components/ui/accessibility';
 import { KivoText } from '@/theme/KivoText';
 import { useThemeColors } from '@/theme/useThemeColors';
@@ -51,23 +52,6 @@ function ArchiveRow({
       </Pressable>
       {children}
     </View>
-  );
-}
-
-function NoticeLine({ notice }: { notice: ArchiveNotice }): ReactElement | null {
-  const colors = useThemeColors();
-  if (!notice) return null;
-  return (
-    <KivoText
-      variant="caption"
-      accessibilityLiveRegion="polite"
-      style={[
-        styles.detail,
-        { color: notice.tone === 'error' ? colors.errorText : colors.successText },
-      ]}
-    >
-      {notice.text}
-    </KivoText>
   );
 }
 
@@ -118,7 +102,7 @@ export function JournalArchiveRows({ archive }: { archive: JournalArchive }): Re
             </KivoText>
           </View>
         ) : (
-          <NoticeLine notice={exportNotice} />
+          <ArchiveNoticeLine notice={exportNotice} style={styles.detail} />
         )}
       </ArchiveRow>
       <ArchiveRow
@@ -133,7 +117,7 @@ export function JournalArchiveRows({ archive }: { archive: JournalArchive }): Re
             {`Importing ${task.fileName}…`}
           </KivoText>
         ) : (
-          <NoticeLine notice={importNotice} />
+          <ArchiveNoticeLine notice={importNotice} style={styles.detail} />
         )}
       </ArchiveRow>
     </View>
