@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
 import type { MediaFileStore } from '../media/fileStore';
-import { mediaBytesOf, quotaMessage } from '../media/mediaQuota';
+import { holdMediaQuota } from '../media/mediaQuota';
 import { sniffFile } from '../media/sniff';
 import { makeThumbnail } from '../media/thumbnails';
 import { addWholePages } from '../pages/wholePages';
@@ -192,10 +192,7 @@ export async function importJournalArchive(
   const wantedBytes = checked.pages
     .filter((p) => !held.has(p.date))
     .reduce((sum, p) => sum + p.mediaBytes, 0);
-  const keptBytes = await mediaBytesOf(db, userId);
-  if (keptBytes + wantedBytes > target.mediaQuotaBytes) {
-    throw new HttpError(413, quotaMessage(target.mediaQuotaBytes, keptBytes, wantedBytes));
-  }
+  await holdMediaQuota(db, userId, target.mediaQuotaBytes, wantedBytes);
 
   const report: ImportReport = {
     imported: [],
@@ -231,11 +228,8 @@ export async function importJournalArchive(
       }
       // Uploads may have been added meanwhile: the quota is held again before each batch.
       if (written > 0) {
-        const now = await mediaBytesOf(db, userId);
         const batchBytes = [...staged.values()].reduce((sum, f) => sum + f.bytes, 0);
-        if (now + batchBytes > target.mediaQuotaBytes) {
-          throw new HttpError(413, quotaMessage(target.mediaQuotaBytes, now, batchBytes));
-        }
+        await holdMediaQuota(db, userId, target.mediaQuotaBytes, batchBytes);
       }
       const imported = await writePages(db, userId, wanted, staged, report.counts);
       for (const page of imported) {

@@ -11,7 +11,7 @@ import { sendStoredFile } from '../media/sendStoredFile';
 import { plausibleOffset } from '../days';
 import { perUser } from '../http/rateLimit';
 import { watchUploadPace } from '../http/uploadPace';
-import { mediaBytesOf, quotaMessage } from '../media/mediaQuota';
+import { holdMediaQuota } from '../media/mediaQuota';
 import { mediaItemSchema } from '../../../contract/replySchemas';
 import { typedRoutes } from '../http/typedRoutes';
 
@@ -56,10 +56,7 @@ export function registerMediaRoutes(instance: FastifyInstance, ctx: AppContext):
         }
         if (files.length === 0) throw badRequest('No files were sent; add them as "files"');
         const adding = files.reduce((sum, file) => sum + file.size, 0);
-        const kept = await mediaBytesOf(db, userId);
-        if (kept + adding > settings.mediaQuotaBytes) {
-          throw new HttpError(413, quotaMessage(settings.mediaQuotaBytes, kept, adding));
-        }
+        await holdMediaQuota(db, userId, settings.mediaQuotaBytes, adding);
         const day = requireDay(fields.date ?? '');
         const offset =
           fields.offset !== undefined && /^-?\d{1,4}$/.test(fields.offset)
