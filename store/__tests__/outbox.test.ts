@@ -6,26 +6,19 @@ import {
   readStoredOutbox,
   updateOutbox,
 } from '@/store/outbox';
-import { queueSave, type OutboxItem } from '@/store/outboxQueue';
 import { storage } from '@/store/storage';
 import { forgetKeptWords } from '@/test-utils/keptWords';
+import { withSavedDay } from '@/test-utils/outboxFixtures';
 
 const USER = 'u-1';
-
-const saved = (items: readonly OutboxItem[], day: string, text: string): OutboxItem[] =>
-  queueSave(items, {
-    day,
-    typed: { title: '', text },
-    base: null,
-    writtenAt: `t-${day}`,
-    failures: 1,
-  });
 
 beforeEach(() => forgetKeptWords(USER));
 
 describe('the outbox kept on the device', () => {
   it('survives the process: a fresh start reads the same days back in order', () => {
-    updateOutbox(USER, (items) => saved(saved(items, '2026-03-02', 'a'), '2026-03-01', 'b'));
+    updateOutbox(USER, (items) =>
+      withSavedDay(withSavedDay(items, '2026-03-02', 'a'), '2026-03-01', 'b'),
+    );
     // As a new process would: nothing in memory until opened.
     forgetOpenedOutbox();
     expect(outboxSnapshot(USER)).toEqual([]);
@@ -35,9 +28,12 @@ describe('the outbox kept on the device', () => {
   it('a save made in another tab meanwhile is kept when this tab changes the outbox', () => {
     openOutbox(USER);
     // The other tab writes to the same store.
-    storage.set(outboxKey(USER), JSON.stringify(saved([], '2026-03-02', 'from the other tab')));
+    storage.set(
+      outboxKey(USER),
+      JSON.stringify(withSavedDay([], '2026-03-02', 'from the other tab')),
+    );
 
-    updateOutbox(USER, (items) => saved(items, '2026-03-03', 'from this tab'));
+    updateOutbox(USER, (items) => withSavedDay(items, '2026-03-03', 'from this tab'));
 
     expect(readStoredOutbox(USER).map((item) => item.page?.text)).toEqual([
       'from the other tab',
@@ -47,7 +43,7 @@ describe('the outbox kept on the device', () => {
   });
 
   it('an emptied outbox leaves nothing stored', () => {
-    updateOutbox(USER, (items) => saved(items, '2026-03-02', 'a'));
+    updateOutbox(USER, (items) => withSavedDay(items, '2026-03-02', 'a'));
     updateOutbox(USER, () => []);
     expect(storage.getString(outboxKey(USER))).toBeUndefined();
   });

@@ -1,6 +1,7 @@
 import type { PageRecord } from '@/api/journalRecords';
 import { pendingPageId, withPendingPages } from '@/components/journal/pendingPages';
-import { queueSave, settleItem, type OutboxItem } from '@/store/outboxQueue';
+import { settleItem, type OutboxItem } from '@/store/outboxQueue';
+import { withSavedDay } from '@/test-utils/outboxFixtures';
 import { feedPageOf } from '@/test-utils/pageFixtures';
 
 function page(id: string, day: string, description = 'server words'): PageRecord {
@@ -8,17 +9,7 @@ function page(id: string, day: string, description = 'server words'): PageRecord
 }
 
 function outbox(...days: [string, string][]): OutboxItem[] {
-  return days.reduce<OutboxItem[]>(
-    (items, [day, text]) =>
-      queueSave(items, {
-        day,
-        typed: { title: '', text },
-        base: null,
-        writtenAt: `t-${day}`,
-        failures: 1,
-      }),
-    [],
-  );
+  return days.reduce<OutboxItem[]>((items, [day, text]) => withSavedDay(items, day, text), []);
 }
 
 const FEED = [page('p10', '2026-03-10'), page('p08', '2026-03-08'), page('p05', '2026-03-05')];
