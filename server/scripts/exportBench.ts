@@ -15,6 +15,7 @@ import { sql } from 'kysely';
 import { benchSignIn } from './benchSignIn';
 import { buildApp } from '../src/app';
 import { openDatabase } from '../src/db/database';
+import { incomingFolderOf } from '../src/media/abandonedUploads';
 import { createMediaFileStore } from '../src/media/createMediaFileStore';
 import { addWholePages, type WholeMedia, type WholePage } from '../src/pages/wholePages';
 import { loadSettings, type Settings } from '../src/settings';
@@ -43,7 +44,7 @@ async function seed(
 ): Promise<void> {
   const { db } = await openDatabase(dataDir, settings.database);
   const mediaDir = path.join(dataDir, 'media');
-  const incomingDir = path.join(mediaDir, '.incoming');
+  const incomingDir = incomingFolderOf(mediaDir);
   const mediaFiles = createMediaFileStore(settings.mediaStore, mediaDir);
   const random = createRandom(11);
   const today = new Date().toISOString().slice(0, 10);

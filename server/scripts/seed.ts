@@ -12,6 +12,7 @@ import sharp from 'sharp';
 import { DEV_ISSUER, devSubjectFor } from '../src/auth/devProvider';
 import { openDatabase, type Db } from '../src/db/database';
 import { newId, nowIso } from '../src/ids';
+import { incomingFolderOf } from '../src/media/abandonedUploads';
 import { createMediaFileStore } from '../src/media/createMediaFileStore';
 import type { MediaFileStore } from '../src/media/fileStore';
 import { removeMediaFiles } from '../src/media/mediaFiles';
@@ -69,7 +70,7 @@ async function demoImage(index: number): Promise<Buffer> {
 export async function seedDemo(): Promise<{ userId: string; pages: number }> {
   const settings = loadSettings();
   const mediaDir = path.join(settings.dataDir, 'media');
-  const workDir = path.join(mediaDir, '.incoming');
+  const workDir = incomingFolderOf(mediaDir);
   fs.mkdirSync(workDir, { recursive: true });
   const mediaFiles = createMediaFileStore(settings.mediaStore, mediaDir);
   const { db } = await openDatabase(settings.dataDir, settings.database);

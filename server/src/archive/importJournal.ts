@@ -5,6 +5,7 @@ import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
 import type { MediaFileStore } from '../media/fileStore';
 import { holdMediaQuota } from '../media/mediaQuota';
+import { incomingFolderOf } from '../media/abandonedUploads';
 import { sniffFile } from '../media/sniff';
 import { makeThumbnail } from '../media/thumbnails';
 import { addWholePages } from '../pages/wholePages';
@@ -202,8 +203,7 @@ export async function importJournalArchive(
   };
   const archive = wantedBytes > 0 ? await openArchive(archiveFile, limits) : null;
   const stagingDir = path.join(
-    mediaDir,
-    '.incoming',
+    incomingFolderOf(mediaDir),
     `import-${crypto.randomBytes(8).toString('hex')}`,
   );
   let written = 0;

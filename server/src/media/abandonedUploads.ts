@@ -1,12 +1,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+/** The folder inside the media folder where uploads and archives are unpacked while checked. */
+export function incomingFolderOf(mediaDir: string): string {
+  return path.join(mediaDir, '.incoming');
+}
+
 /**
  * The folder uploads are streamed into while they are checked, made if it is missing and
  * cleared of what uploads cut short by a stopped server left behind.
  */
 export function openIncomingFolder(mediaDir: string, requestMs: number): string {
-  const tempDir = path.join(mediaDir, '.incoming');
+  const tempDir = incomingFolderOf(mediaDir);
   fs.mkdirSync(tempDir, { recursive: true });
   removeAbandonedUploads(tempDir, requestMs);
   return tempDir;

@@ -18,6 +18,7 @@ import {
 } from '@aws-sdk/client-s3';
 import type { S3Settings } from '../settings';
 import { missingFile, type MediaFileStore } from './fileStore';
+import { incomingFolderOf } from './abandonedUploads';
 import { runIndexed } from '../runIndexed';
 
 /**
@@ -164,7 +165,7 @@ export function createS3FileStore(settings: S3Settings, workDir: string): MediaF
     },
     close: () => client.destroy(),
     async withLocalFile(name, work) {
-      const dir = path.join(workDir, '.incoming');
+      const dir = incomingFolderOf(workDir);
       await fsp.mkdir(dir, { recursive: true });
       const copy = path.join(dir, `${crypto.randomBytes(16).toString('hex')}${path.extname(name)}`);
       try {
