@@ -12,6 +12,7 @@ import { fakeApiForEachTest, type FakeApi, type RecordedRequest } from '@/test-u
 import { signIn } from '@/test-utils/queryWrapper';
 import { renderScreens } from '@/test-utils/screenHarness';
 import { formatLocalDay } from '@/utils/localeDates';
+import { PICKER_GRANTED } from '@/test-utils/pickerPermissions';
 
 const PHOTOS_EMPTY = 'Start capturing your favorite moments and relive memories';
 const VOICE_EMPTY = 'Start recording your thoughts and memories';
@@ -163,12 +164,6 @@ describe('spinner and empty state', () => {
 });
 
 describe('the capture bar', () => {
-  const granted = {
-    granted: true,
-    status: ImagePicker.PermissionStatus.GRANTED,
-    canAskAgain: true,
-    expires: 'never',
-  } as const;
   const picked = {
     canceled: false,
     assets: [{ uri: 'file:///cache/picked.jpg', width: 10, height: 10, type: 'image' as const }],
@@ -180,8 +175,10 @@ describe('the capture bar', () => {
     ['Camera', 'a photo taken and uploaded', picked, 2],
     ['Upload', 'a library upload', picked, 2],
   ] as const)('%s: %s refetches the grid only on success', async (button, _c, result, lists) => {
-    jest.spyOn(ImagePicker, 'requestCameraPermissionsAsync').mockResolvedValue(granted);
-    jest.spyOn(ImagePicker, 'requestMediaLibraryPermissionsAsync').mockResolvedValue(granted);
+    jest.spyOn(ImagePicker, 'requestCameraPermissionsAsync').mockResolvedValue(PICKER_GRANTED);
+    jest
+      .spyOn(ImagePicker, 'requestMediaLibraryPermissionsAsync')
+      .mockResolvedValue(PICKER_GRANTED);
     const camera = jest
       .spyOn(ImagePicker, 'launchCameraAsync')
       .mockResolvedValue(result as ImagePicker.ImagePickerResult);

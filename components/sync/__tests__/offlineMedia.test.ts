@@ -11,6 +11,7 @@ import { fakeApiForEachTest, type FakeApi, type RecordedRequest } from '@/test-u
 import { forgetKeptWords } from '@/test-utils/keptWords';
 import { signIn, TEST_TOKEN, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import { phoneFormDataForTheseTests } from '@/test-utils/phoneFormData';
+import { PICKER_GRANTED } from '@/test-utils/pickerPermissions';
 
 const DAY = '2026-03-07';
 const CAPTURE = 'file:///cache/ImagePicker/capture.jpg';
@@ -51,12 +52,7 @@ beforeEach(() => {
   jest.spyOn(File.prototype, 'delete').mockImplementation(function (this: File) {
     deleted.push(this.uri);
   });
-  jest.spyOn(ImagePicker, 'requestCameraPermissionsAsync').mockResolvedValue({
-    granted: true,
-    status: ImagePicker.PermissionStatus.GRANTED,
-    canAskAgain: true,
-    expires: 'never',
-  });
+  jest.spyOn(ImagePicker, 'requestCameraPermissionsAsync').mockResolvedValue(PICKER_GRANTED);
   jest.spyOn(ImagePicker, 'launchCameraAsync').mockResolvedValue({
     canceled: false,
     assets: [{ uri: CAPTURE, width: 10, height: 10, type: 'image' }],

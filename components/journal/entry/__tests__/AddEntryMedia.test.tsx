@@ -17,6 +17,7 @@ import { detailsPageOf, mediaItemOf, PAGE_DAY } from '@/test-utils/pageFixtures'
 import { signIn, TEST_USER_ID } from '@/test-utils/queryWrapper';
 import { pushOverHome } from '@/test-utils/screenHarness';
 import { phoneFormDataForTheseTests } from '@/test-utils/phoneFormData';
+import { PICKER_GRANTED } from '@/test-utils/pickerPermissions';
 
 const stored = (id: string): MediaItem =>
   mediaItemOf({
@@ -96,12 +97,9 @@ describe('the entry editor: photos as they upload', () => {
     jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(ImagePicker, 'requestMediaLibraryPermissionsAsync').mockResolvedValue({
-      granted: true,
-      status: ImagePicker.PermissionStatus.GRANTED,
-      canAskAgain: true,
-      expires: 'never',
-    });
+    jest
+      .spyOn(ImagePicker, 'requestMediaLibraryPermissionsAsync')
+      .mockResolvedValue(PICKER_GRANTED);
     jest.spyOn(ImagePicker, 'launchImageLibraryAsync').mockResolvedValue({
       canceled: false,
       assets: [{ uri: 'file:///picked/beach.jpg', width: 10, height: 10, type: 'image' }],

@@ -14,22 +14,11 @@ import { storage } from '@/store/storage';
 import * as analytics from '@/utils/analytics';
 import { getLocalDate } from '@/utils/dates';
 import { phoneFormDataForTheseTests } from '@/test-utils/phoneFormData';
+import { PICKER_DENIED, PICKER_GRANTED } from '@/test-utils/pickerPermissions';
 
 type Part = [string, unknown];
 
 const DAY = '2026-03-07T00:00:00.000Z';
-const granted: ImagePicker.PermissionResponse = {
-  granted: true,
-  status: ImagePicker.PermissionStatus.GRANTED,
-  canAskAgain: true,
-  expires: 'never',
-};
-const denied: ImagePicker.PermissionResponse = {
-  granted: false,
-  status: ImagePicker.PermissionStatus.DENIED,
-  canAskAgain: false,
-  expires: 'never',
-};
 
 function asset(
   uri: string,
@@ -77,12 +66,18 @@ function toastTitles(): string[] {
   );
 }
 
-function camera(result: ImagePicker.ImagePickerResult, permission = granted): jest.SpyInstance {
+function camera(
+  result: ImagePicker.ImagePickerResult,
+  permission = PICKER_GRANTED,
+): jest.SpyInstance {
   jest.spyOn(ImagePicker, 'requestCameraPermissionsAsync').mockResolvedValue(permission);
   return jest.spyOn(ImagePicker, 'launchCameraAsync').mockResolvedValue(result);
 }
 
-function library(result: ImagePicker.ImagePickerResult, permission = granted): jest.SpyInstance {
+function library(
+  result: ImagePicker.ImagePickerResult,
+  permission = PICKER_GRANTED,
+): jest.SpyInstance {
   jest.spyOn(ImagePicker, 'requestMediaLibraryPermissionsAsync').mockResolvedValue(permission);
   return jest.spyOn(ImagePicker, 'launchImageLibraryAsync').mockResolvedValue(result);
 }
@@ -168,7 +163,7 @@ describe('taking a photo or a video', () => {
 
   it('a refused camera uploads nothing, shows nothing and sets the flag', async () => {
     const { requests } = serve({ body: {} });
-    const launch = camera({ canceled: true, assets: null }, denied);
+    const launch = camera({ canceled: true, assets: null }, PICKER_DENIED);
     await expect(TakeVideoGlobal(TEST_TOKEN, TEST_USER_ID, DAY)).resolves.toBe(false);
     expect(launch).not.toHaveBeenCalled();
     expect(requests).toHaveLength(0);
@@ -285,7 +280,7 @@ describe('selecting from the library', () => {
 
   it('a refused library shows the permission alert and gives false', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const launch = library({ canceled: true, assets: null }, denied);
+    const launch = library({ canceled: true, assets: null }, PICKER_DENIED);
     await expect(SelectPhotoGlobal(TEST_TOKEN, TEST_USER_ID)).resolves.toBe(false);
     expect(alert).toHaveBeenCalledWith(
       'Permission Denied',
