@@ -4,6 +4,7 @@ import type { Database } from '../db/schema';
 import { newId } from '../ids';
 import { addCustomTags } from '../pages/tagStore';
 import { insertRecordedAttempt } from '../promises/promiseStore';
+import { titleKey } from '../promises/promiseRecords';
 import { titleFromQuestion } from '../chat/chatStore';
 import { TAG_NAME_MAX_LENGTH } from '../../../contract/limits';
 import { STORED_PROMISE_STATUSES } from '../../../contract/values';
@@ -92,7 +93,7 @@ type PromiseState = {
 };
 
 const promiseKey = (p: { title: string; start_date: string; created_at: string }): string =>
-  `${p.title.trim().toLowerCase()}\n${p.start_date}\n${p.created_at}`;
+  `${titleKey(p.title)}\n${p.start_date}\n${p.created_at}`;
 
 const promises: JournalSection<ArchivePromise, PromiseState> = {
   key: 'promises',
@@ -156,7 +157,7 @@ const promises: JournalSection<ArchivePromise, PromiseState> = {
     return {
       held: new Set(existing.map(promiseKey)),
       activeTitles: new Set(
-        existing.filter((p) => p.status === 'active').map((p) => p.title.trim().toLowerCase()),
+        existing.filter((p) => p.status === 'active').map((p) => titleKey(p.title)),
       ),
       parents: new Map(),
     };
@@ -166,7 +167,7 @@ const promises: JournalSection<ArchivePromise, PromiseState> = {
     const key = promiseKey;
     let imported = 0;
     for (const row of rows) {
-      const title = row.title.trim().toLowerCase();
+      const title = titleKey(row.title);
       if (held.has(key(row)) || (row.status === 'active' && activeTitles.has(title))) continue;
       let parent = parents.get(row.parent_id);
       if (!parent) {

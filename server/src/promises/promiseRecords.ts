@@ -38,3 +38,8 @@ export function promiseConcernsDay(row: PromiseRow, day: string, tzOffset: numbe
   if (row.status !== 'active' && day > localDayOf(row.status_changed_at, tzOffset)) return false;
   return true;
 }
+
+/** A promise's title as two are compared: an account holds one active promise of a title. */
+export function titleKey(title: string): string {
+  return title.trim().toLowerCase();
+}

@@ -4,7 +4,7 @@ import { parseInstant } from '../days';
 import { badRequest, conflict, notFound } from '../http/errors';
 import { idText } from '../http/schemas';
 import { newId } from '../ids';
-import { toPromiseRecord } from '../promises/promiseRecords';
+import { titleKey, toPromiseRecord } from '../promises/promiseRecords';
 import {
   deletePromise,
   findOwnPromise,
@@ -46,8 +46,7 @@ function readDates({ start_date, end_date }: Dates): { start: string; end: strin
   return { start, end };
 }
 
-const sameTitle = (a: string, b: string): boolean =>
-  a.trim().toLowerCase() === b.trim().toLowerCase();
+const sameTitle = (a: string, b: string): boolean => titleKey(a) === titleKey(b);
 
 export function registerPromiseRoutes(instance: FastifyInstance, ctx: AppContext): void {
   const app = typedRoutes(instance);
