@@ -164,11 +164,11 @@ const promises: JournalSection<ArchivePromise, PromiseState> = {
   },
   async add(trx, userId, rows, state) {
     const { held, activeTitles, parents } = state;
-    const key = promiseKey;
     let imported = 0;
     for (const row of rows) {
       const title = titleKey(row.title);
-      if (held.has(key(row)) || (row.status === 'active' && activeTitles.has(title))) continue;
+      const key = promiseKey(row);
+      if (held.has(key) || (row.status === 'active' && activeTitles.has(title))) continue;
       let parent = parents.get(row.parent_id);
       if (!parent) {
         parent = newId();
@@ -186,7 +186,7 @@ const promises: JournalSection<ArchivePromise, PromiseState> = {
         retried: row.retried,
         createdAt: row.created_at,
       });
-      held.add(key(row));
+      held.add(key);
       if (row.status === 'active') activeTitles.add(title);
       imported += 1;
     }
