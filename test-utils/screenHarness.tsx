@@ -40,6 +40,13 @@ function Home(): ReactElement {
   return <Text>Home tab</Text>;
 }
 
+/** A stand-in for a screen a test only arrives at: it reads "<name> screen". */
+export function stubScreen(name: string): () => ReactElement {
+  return function StubScreen(): ReactElement {
+    return <Text>{name} screen</Text>;
+  };
+}
+
 /**
  * Renders `screens` (route name to component) plus a stand-in home tab, opened at
  * `initialUrl`; a `home` in `screens` replaces the stand-in.

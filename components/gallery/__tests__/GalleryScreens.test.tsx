@@ -1,7 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import type { ReactElement } from 'react';
-import { Dimensions, FlatList, StyleSheet, Text } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import GalleryLayout from '@/app/(protected)/(tabs)/gallery/_layout';
@@ -10,7 +9,7 @@ import VoiceNotes from '@/app/(protected)/(tabs)/gallery/voiceNotes';
 import { LIBRARY_UPLOAD_SUCCESS_MSG } from '@/api/media';
 import { fakeApiForEachTest, type FakeApi, type RecordedRequest } from '@/test-utils/fakeApi';
 import { signIn } from '@/test-utils/queryWrapper';
-import { renderScreens } from '@/test-utils/screenHarness';
+import { renderScreens, stubScreen } from '@/test-utils/screenHarness';
 import { formatLocalDay } from '@/utils/localeDates';
 import { PICKER_GRANTED } from '@/test-utils/pickerPermissions';
 
@@ -71,18 +70,13 @@ function serve(lists: {
 const listRequests = (path: string) =>
   api.requests.filter((r) => r.method === 'GET' && r.path === path).map((r) => r.rawQuery);
 
-const Stub = (name: string) =>
-  function StubScreen(): ReactElement {
-    return <Text>{name} screen</Text>;
-  };
-
 function renderGallery(url = '/gallery/photosAndVideos'): void {
   renderScreens(
     {
       'gallery/_layout': GalleryLayout,
       'gallery/photosAndVideos': PhotosAndVideos,
       'gallery/voiceNotes': VoiceNotes,
-      voice: Stub('Recorder'),
+      voice: stubScreen('Recorder'),
     },
     url,
   );

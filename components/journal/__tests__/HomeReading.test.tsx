@@ -1,6 +1,4 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactElement } from 'react';
-import { Text } from 'react-native';
 
 import Home from '@/app/(protected)/(tabs)/home';
 import { pageDetailsKey } from '@/api/journalKeys';
@@ -9,13 +7,8 @@ import { CARD_PREVIEW_CHARS, CARD_TEXT_LINES } from '@/components/journal/cardPr
 import { installFakeApi, type FakeApi, type RecordedRequest } from '@/test-utils/fakeApi';
 import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';
 import { signIn } from '@/test-utils/queryWrapper';
-import { renderScreens } from '@/test-utils/screenHarness';
+import { renderScreens, stubScreen } from '@/test-utils/screenHarness';
 import { dayjs, getLocalDate } from '@/utils/dates';
-
-const Stub = (name: string) =>
-  function StubScreen(): ReactElement {
-    return <Text>{name} screen</Text>;
-  };
 
 const shortDay = (yearsBack: number, monthsBack = 0): string =>
   dayjs(FIXED_NOW).subtract(yearsBack, 'year').subtract(monthsBack, 'month').format('YYYY-MM-DD');
@@ -69,7 +62,7 @@ function serve({ feed = [], bookmarks = [], dates = [], days = {} }: Journal): F
 }
 
 const renderHome = (): ReturnType<typeof renderScreens> =>
-  renderScreens({ home: Home, 'page-details': Stub('Details') }, '/home');
+  renderScreens({ home: Home, 'page-details': stubScreen('Details') }, '/home');
 
 beforeEach(() => {
   fixDate();

@@ -5,7 +5,7 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderHook, screen, waitFor } from 'expo-router/testing-library';
 import { PostHog } from 'posthog-react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { AccessibilityInfo, FlatList, Text } from 'react-native';
+import { AccessibilityInfo, FlatList } from 'react-native';
 import { Provider } from 'react-redux';
 
 import Home from '@/app/(protected)/(tabs)/home';
@@ -22,14 +22,9 @@ import {
 } from '@/test-utils/fakeApi';
 import { FIXED_NOW, fixDate } from '@/test-utils/fixedClock';
 import { signIn } from '@/test-utils/queryWrapper';
-import { renderScreens, renderScreensInStack } from '@/test-utils/screenHarness';
+import { renderScreens, renderScreensInStack, stubScreen } from '@/test-utils/screenHarness';
 import { SEARCH_TERM_MAX_LENGTH } from '@/contract/limits';
 import { dayjs, getLocalDate } from '@/utils/dates';
-
-const Stub = (name: string) =>
-  function StubScreen(): ReactElement {
-    return <Text>{name} screen</Text>;
-  };
 
 const pastDay = getLocalDate(dayjs(FIXED_NOW).subtract(3, 'day'));
 
@@ -88,9 +83,9 @@ function renderHome(): ReturnType<typeof renderScreens> {
   return renderScreens(
     {
       home: Home,
-      'page-details': Stub('Details'),
-      'add-entry': Stub('Editor'),
-      voice: Stub('Recorder'),
+      'page-details': stubScreen('Details'),
+      'add-entry': stubScreen('Editor'),
+      voice: stubScreen('Recorder'),
     },
     '/home',
   );
@@ -490,7 +485,7 @@ describe('calendar strip', () => {
   ])('brings today into view when the home screen %s', async (_n, coveredAtOnce) => {
     serve();
     const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    const app = renderScreensInStack({ home: Home, 'add-entry': Stub('Editor') }, '/home');
+    const app = renderScreensInStack({ home: Home, 'add-entry': stubScreen('Editor') }, '/home');
     await screen.findByRole('button', { name: 'Get Started' });
     const todayInView = { offset: (31 - 7) * layOutStrip(364), animated: true };
     if (coveredAtOnce) {
