@@ -203,6 +203,9 @@ function readReferences(text: string): ArchiveConversation['messages'][number]['
   }
 }
 
+const conversationKey = (c: { title: string; created_at: string }): string =>
+  `${c.title}\n${c.created_at}`;
+
 const conversations: JournalSection<ArchiveConversation, Set<string>> = {
   key: 'conversations',
   async read(db, userId) {
@@ -294,12 +297,12 @@ const conversations: JournalSection<ArchiveConversation, Set<string>> = {
       .select(['title', 'created_at'])
       .where('user_id', '=', userId)
       .execute();
-    return new Set(existing.map((c) => `${c.title}\n${c.created_at}`));
+    return new Set(existing.map(conversationKey));
   },
   async add(trx, userId, rows, held) {
     let imported = 0;
     for (const row of rows) {
-      const key = `${row.title}\n${row.created_at}`;
+      const key = conversationKey(row);
       if (held.has(key)) continue;
       const id = newId();
       await trx
