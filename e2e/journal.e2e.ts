@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import zlib from 'zlib';
 
 import { expectAccessible } from './axe';
+import { signInThroughForm } from './apiSession';
 
 // One person's day, end to end: the web build against the real server with the
 // development sign-in, in a real browser.
@@ -71,12 +72,7 @@ function text(page: Page, value: string) {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await button(page, 'Sign in with Google').click();
-  await page.getByLabel('E-mail', { exact: true }).fill('ada@example.test');
-  await page.getByLabel('Name', { exact: true }).fill('Ada Lovelace');
-  await button(page, 'Continue').click();
-  await expect(button(page, 'New entry')).toBeVisible();
+  await signInThroughForm(page, 'ada@example.test', 'Ada Lovelace');
 }
 
 /** Today's local day as the browser sees it, "YYYY-MM-DD". */

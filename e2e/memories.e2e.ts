@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { execSync } from 'child_process';
+import { signInThroughForm } from './apiSession';
 
 // A voice note end to end: Chromium's fake microphone records into the web build, the real
 // server stores the note, and it comes back in the voice-note grid and the viewer.
@@ -30,14 +31,8 @@ function control(page: Page, role: 'button' | 'tab', name: string) {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await control(page, 'button', 'Sign in with Google').click();
-  await page
-    .getByLabel('E-mail', { exact: true })
-    .fill(`mira.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.test`);
-  await page.getByLabel('Name', { exact: true }).fill('Mira Okafor');
-  await control(page, 'button', 'Continue').click();
-  await expect(control(page, 'button', 'New entry')).toBeVisible();
+  const email = `mira.${Date.now()}.${Math.floor(Math.random() * 1e6)}@example.test`;
+  await signInThroughForm(page, email, 'Mira Okafor');
 }
 
 test('record a voice note, play it, save it, and find it in Memories', async ({ page }) => {

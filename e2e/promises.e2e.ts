@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { signInThroughForm } from './apiSession';
 
 // A promise's life, end to end: the web build against the real server with the development
 // sign-in, in a real browser. Made, broken by holding "Broken" for a second, retried with
@@ -15,12 +16,7 @@ function text(page: Page, value: string): Locator {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await button(page, 'Sign in with Google').click();
-  await page.getByLabel('E-mail', { exact: true }).fill('grace@example.test');
-  await page.getByLabel('Name', { exact: true }).fill('Grace Hopper');
-  await button(page, 'Continue').click();
-  await expect(button(page, 'New entry')).toBeVisible();
+  await signInThroughForm(page, 'grace@example.test', 'Grace Hopper');
 }
 
 /** Holds the pointer down on `control` for `ms`, then lets go on it. */
