@@ -20,7 +20,7 @@ import { createRandom, dayBefore, journalEntry } from './journalText';
 import type { LoadFigures } from './loadRun';
 import { loadInItsOwnProcess } from './loadProcess';
 import { startServerProcess } from '../test/support/serverProcess';
-import { zipBytes } from '../test/support/zipBytes';
+import { zipBytes } from '../test/support/zips';
 
 const SCALE = Number(process.env.BENCH_ABUSE_SCALE ?? 1);
 const scaled = (n: number): number => Math.max(1, Math.round(n * SCALE));

@@ -1,5 +1,5 @@
-import yauzl from 'yauzl';
 import { call, signIn, startServer, type SignedIn, type TestServer } from './helpers';
+import { unzip } from './support/zips';
 
 // The browser's export: a single-use, short-lived download address made for the signed-in user,
 // so the archive streams to a file without the bearer token in any address.
@@ -7,14 +7,9 @@ import { call, signIn, startServer, type SignedIn, type TestServer } from './hel
 const START = new Date('2026-12-20T10:00:00.000Z');
 
 async function journalOf(archive: Buffer): Promise<string> {
-  const zip = await yauzl.fromBufferPromise(archive, { lazyEntries: true });
-  for await (const entry of zip.eachEntry()) {
-    if (entry.fileName !== 'journal.json') continue;
-    const chunks: Buffer[] = [];
-    for await (const chunk of await zip.openReadStreamPromise(entry)) chunks.push(chunk as Buffer);
-    return Buffer.concat(chunks).toString('utf8');
-  }
-  throw new Error('No journal.json in the archive');
+  const journal = (await unzip(archive)).get('journal.json');
+  if (!journal) throw new Error('No journal.json in the archive');
+  return journal.toString('utf8');
 }
 
 describe('the single-use download address of an export', () => {

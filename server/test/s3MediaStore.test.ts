@@ -4,7 +4,6 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Readable } from 'node:stream';
-import yauzl from 'yauzl';
 import { loadSettings } from '../src/settings';
 import {
   call,
@@ -20,6 +19,7 @@ import {
   type TestServer,
 } from './helpers';
 import { startS3StandIn, type S3StandIn } from './support/s3StandIn';
+import { unzip } from './support/zips';
 import { signInOn, startServerProcess, type ServerProcess } from './support/serverProcess';
 import {
   startTranscriptionStandIn,
@@ -329,18 +329,6 @@ describe('removing media from an S3 store', () => {
 });
 
 describe('export and import with an S3 store', () => {
-  async function unzip(archive: Buffer): Promise<Map<string, Buffer>> {
-    const zip = await yauzl.fromBufferPromise(archive, { lazyEntries: true });
-    const entries = new Map<string, Buffer>();
-    for await (const entry of zip.eachEntry()) {
-      const chunks: Buffer[] = [];
-      for await (const chunk of await zip.openReadStreamPromise(entry))
-        chunks.push(chunk as Buffer);
-      entries.set(entry.fileName, Buffer.concat(chunks));
-    }
-    return entries;
-  }
-
   it('exports the original media read from the bucket, and an import stores them there again', async () => {
     const me = await signIn(s3.app, 'export@kivo.test');
     const jpeg = await fixtures.jpeg();

@@ -1,7 +1,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { ZipFile } from 'yazl';
 import { multipart, type SignedIn } from '../helpers';
-import { zipBytes } from './zipBytes';
+import { zipBytes } from './zips';
 
 /** Archives written as the export writes them, for import tests. */
 
