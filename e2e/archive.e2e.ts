@@ -30,10 +30,10 @@ async function writePage(
   email: string,
   page: { date: string; title: string; description: string },
 ): Promise<void> {
-  const { token, userId } = await apiSession(request, email, { fName: 'Ada', lName: 'Lovelace' });
+  const { headers, userId } = await apiSession(request, email, { fName: 'Ada', lName: 'Lovelace' });
   const saved = await request.post('/api/pages/page', {
     data: { user_id: userId, ...page },
-    headers: { Authorization: `Bearer ${token}` },
+    headers,
   });
   expect(saved.ok()).toBe(true);
 }

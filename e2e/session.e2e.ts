@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { apiSession } from './apiSession';
+import { apiSession, type ApiSession } from './apiSession';
 
 // The session's whole life in a real browser: the web build against the real server
 // with the development identity provider on.
@@ -32,13 +32,10 @@ async function expectHeader(page: Page, word: string): Promise<void> {
 
 const GRACE = { fName: 'Grace', lName: 'Hopper' };
 
-async function journalOf(
-  request: APIRequestContext,
-  session: { token: string; userId: string },
-): Promise<unknown[]> {
+async function journalOf(request: APIRequestContext, session: ApiSession): Promise<unknown[]> {
   const reply = await request.get('/api/pages/getHomepage', {
     params: { user_id: session.userId, page: 1, limit: 10 },
-    headers: { Authorization: `Bearer ${session.token}` },
+    headers: session.headers,
   });
   expect(reply.ok()).toBe(true);
   return ((await reply.json()) as { data: unknown[] }).data;
@@ -125,7 +122,7 @@ test('deleting the account starts an empty journal for the same e-mail', async (
   const first = await apiSession(request, email, GRACE);
   const written = await request.post('/api/pages/page', {
     data: { user_id: first.userId, date: '2026-01-05', title: 'Before', description: 'A day' },
-    headers: { Authorization: `Bearer ${first.token}` },
+    headers: first.headers,
   });
   expect(written.ok()).toBe(true);
   expect(await journalOf(request, first)).toHaveLength(1);
@@ -147,7 +144,7 @@ test('deleting the account starts an empty journal for the same e-mail', async (
   // The old session is gone with the account; a new sign-in finds nothing.
   const stale = await request.get('/api/pages/getHomepage', {
     params: { user_id: first.userId, page: 1, limit: 10 },
-    headers: { Authorization: `Bearer ${first.token}` },
+    headers: first.headers,
   });
   expect(stale.status()).toBe(401);
   const again = await apiSession(request, email, GRACE);
