@@ -18,15 +18,17 @@ export function openIncomingFolder(mediaDir: string, requestMs: number): string 
 }
 
 /**
- * Removes what uploads cut short by a stopped server left behind. Only files older than the
- * longest a request may take go, so another server sharing the folder keeps its uploads.
+ * Removes what uploads and imports cut short by a stopped server left behind. Only what is
+ * older than the longest a request may take goes, so another server sharing the folder keeps
+ * its uploads.
  */
 function removeAbandonedUploads(tempDir: string, requestMs: number): void {
   const cutoff = Date.now() - requestMs;
   for (const name of fs.readdirSync(tempDir)) {
     const file = path.join(tempDir, name);
     try {
-      if (fs.statSync(file).mtimeMs < cutoff) fs.rmSync(file, { force: true });
+      // An import unpacks into a folder of its own: that goes whole.
+      if (fs.statSync(file).mtimeMs < cutoff) fs.rmSync(file, { force: true, recursive: true });
     } catch {
       // Gone already (another server cleaned it up).
     }
