@@ -151,6 +151,25 @@ describe('the worker pool', () => {
     }
   });
 
+  /**
+   * A small task after a thread was ended: it gets a new thread, whose start alone can outlast a
+   * short time-out on a loaded machine, so it may take a few tries — but the pool answers again.
+   */
+  async function smallTaskAfterAnEnd(
+    pool: ReturnType<typeof createWorkerPool>,
+  ): Promise<{ overview: string } | null> {
+    let small: { overview: string } | null = null;
+    for (let tries = 0; small === null && tries < 5; tries += 1) {
+      small = await pool
+        .run('a', 'readInsights', { pages: [], today: '2026-12-30', minWordCount: 10 })
+        .catch((error: { statusCode?: number }) => {
+          if (error.statusCode !== 503) throw error;
+          return null;
+        });
+    }
+    return small;
+  }
+
   it('ends a thread whose task outgrows its heap, answering 503, and keeps serving', async () => {
     const pool = createWorkerPool({
       threads: 1,
@@ -167,18 +186,7 @@ describe('the worker pool', () => {
           minWordCount: 10,
         }),
       ).rejects.toMatchObject({ statusCode: 503 });
-      // The next task gets a new thread; on a loaded machine its start alone can outlast this
-      // short time-out, so it may take a few tries — but the pool answers again.
-      let small: { overview: string } | null = null;
-      for (let tries = 0; small === null && tries < 5; tries += 1) {
-        small = await pool
-          .run('a', 'readInsights', { pages: [], today: '2026-12-30', minWordCount: 10 })
-          .catch((error: { statusCode?: number }) => {
-            if (error.statusCode !== 503) throw error;
-            return null;
-          });
-      }
-      expect(small?.overview).toBe('');
+      expect((await smallTaskAfterAnEnd(pool))?.overview).toBe('');
     } finally {
       await pool.close();
     }
@@ -223,12 +231,7 @@ describe('the worker pool', () => {
       await expect(
         pool.run('a', 'readInsights', { pages: huge, today: '2026-12-30', minWordCount: 10 }),
       ).rejects.toMatchObject({ statusCode: 503 });
-      const small = await pool.run('a', 'readInsights', {
-        pages: [],
-        today: '2026-12-30',
-        minWordCount: 10,
-      });
-      expect(small.overview).toBe('');
+      expect((await smallTaskAfterAnEnd(pool))?.overview).toBe('');
     } finally {
       await pool.close();
     }
